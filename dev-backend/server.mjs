@@ -1,0 +1,247 @@
+// Development backend: an in-memory stand-in for the real API, seeded from JSON.
+// Each file in routes/ adds the endpoints of one family.
+import http from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Busboy from 'busboy';
+import { Server as SocketServer } from 'socket.io';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const API_PREFIX = '/api/v1';
+
+export class HttpError extends Error {
+  constructor(status, body) {
+    super(typeof body === 'string' ? body : body?.message ?? `HTTP ${status}`);
+    this.status = status;
+    this.body = typeof body === 'string' ? { message: body } : body;
+  }
+}
+
+async function loadSeed() {
+  const db = JSON.parse(await readFile(path.join(here, 'seed.json'), 'utf8'));
+  const extraDir = path.join(here, 'seed');
+  for (const name of (await readdir(extraDir).catch(() => [])).sort()) {
+    if (!name.endsWith('.json')) continue;
+    Object.assign(db, JSON.parse(await readFile(path.join(extraDir, name), 'utf8')));
+  }
+  return db;
+}
+
+function compile(pattern) {
+  const names = [];
+  const source = pattern
+    .split('/')
+    .map((part) => {
+      if (!part.startsWith(':')) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      names.push(part.slice(1));
+      return '([^/]+)';
+    })
+    .join('/');
+  return { regex: new RegExp(`^${source}/?$`), names };
+}
+
+const mimeTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function readBody(req) {
+  const type = req.headers['content-type'] ?? '';
+  if (type.startsWith('multipart/form-data')) {
+    return new Promise((resolve, reject) => {
+      const fields = {};
+      const files = [];
+      const parser = Busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } });
+      parser.on('field', (name, value) => {
+        fields[name] = value;
+      });
+      parser.on('file', (name, stream, info) => {
+        const chunks = [];
+        stream.on('data', (chunk) => chunks.push(chunk));
+        stream.on('end', () => files.push({ field: name, filename: info.filename, mimeType: info.mimeType, size: Buffer.concat(chunks).length }));
+      });
+      parser.on('close', () => resolve({ body: fields, files }));
+      parser.on('error', reject);
+      req.pipe(parser);
+    });
+  }
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text === '') return resolve({ body: {}, files: [] });
+      try {
+        resolve({ body: JSON.parse(text), files: [] });
+      } catch {
+        reject(new HttpError(400, 'Invalid JSON body'));
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Starts the server. `port` 0 picks a free one. `staticDir` serves the built app
+ * with a fallback to index.html.
+ */
+export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticDir = null, quiet = false } = {}) {
+  const db = await loadSeed();
+  db.sessions ??= {};
+  const routes = [];
+  const allowedOrigins = new Set(['http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost', 'http://localhost', 'https://localhost']);
+
+  const app = {
+    db,
+    /** Registers a route; `auth` (default true) refuses calls without a valid bearer token. */
+    route(method, pattern, handler, { auth = true } = {}) {
+      routes.push({ method, ...compile(API_PREFIX + pattern), handler, auth });
+    },
+    /** Issues a session token for a user id. */
+    issueToken(userId) {
+      const token = randomBytes(24).toString('hex');
+      db.sessions[token] = userId;
+      return token;
+    },
+    userForToken(token) {
+      const id = token ? db.sessions[token] : undefined;
+      return id ? db.users.find((u) => u.id === id) ?? null : null;
+    },
+    /** Emits a socket event to every connection of a user. */
+    emitToUser(userId, event, payload) {
+      io.to(`user:${userId}`).emit(event, payload);
+    },
+    emitToRoom(room, event, payload) {
+      io.to(room).emit(event, payload);
+    },
+    nextId(prefix) {
+      db.counters ??= {};
+      db.counters[prefix] = (db.counters[prefix] ?? 0) + 1;
+      return `${prefix}_${Date.now().toString(36)}${db.counters[prefix]}`;
+    },
+    socketHandlers: [],
+    /** Adds a per-connection socket handler: fn(socket, user). */
+    onSocket(fn) {
+      app.socketHandlers.push(fn);
+    },
+    HttpError,
+  };
+
+  const routesDir = path.join(here, 'routes');
+  for (const name of (await readdir(routesDir)).sort()) {
+    if (!name.endsWith('.mjs') || name.endsWith('.test.mjs')) continue;
+    const module = await import(pathToFileURL(path.join(routesDir, name)).href);
+    module.register(app);
+  }
+
+  function bearer(header) {
+    const match = /^Bearer\s+(.+)$/i.exec(header ?? '');
+    return match ? match[1].trim() : null;
+  }
+
+  function send(res, status, body, headers = {}) {
+    if (body === undefined || status === 204) {
+      res.writeHead(status, headers);
+      res.end();
+      return;
+    }
+    if (Buffer.isBuffer(body) || typeof body === 'string') {
+      res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+      res.end(body);
+      return;
+    }
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+    res.end(JSON.stringify(body));
+  }
+
+  async function serveStatic(req, res, pathname) {
+    if (!staticDir) return send(res, 404, { message: 'Not found' });
+    const safe = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = path.join(staticDir, safe);
+    if (!file.startsWith(path.resolve(staticDir))) return send(res, 404, { message: 'Not found' });
+    const info = await stat(file).catch(() => null);
+    if (!info || info.isDirectory()) file = path.join(staticDir, 'index.html');
+    const ext = path.extname(file);
+    const body = await readFile(file).catch(() => null);
+    if (!body) return send(res, 404, { message: 'Not found' });
+    const type = path.basename(file) === '.env' ? 'text/plain; charset=utf-8' : mimeTypes[ext] ?? 'application/octet-stream';
+    const cache = file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+    res.end(body);
+  }
+
+  const server = http.createServer(async (req, res) => {
+    const origin = req.headers.origin;
+    const cors = origin && allowedOrigins.has(origin)
+      ? { 'access-control-allow-origin': origin, 'access-control-allow-headers': 'authorization, content-type, accept', 'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS', vary: 'origin' }
+      : {};
+    for (const [key, value] of Object.entries(cors)) res.setHeader(key, value);
+    if (req.method === 'OPTIONS') return send(res, 204);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!url.pathname.startsWith(API_PREFIX)) return serveStatic(req, res, url.pathname);
+    const candidates = routes.filter((r) => r.regex.test(url.pathname));
+    const route = candidates.find((r) => r.method === req.method);
+    if (!route) return send(res, candidates.length ? 405 : 404, { message: candidates.length ? 'Method not allowed' : 'Not found' });
+    try {
+      const token = bearer(req.headers.authorization);
+      const user = app.userForToken(token);
+      if (route.auth && !user) throw new HttpError(401, 'Unauthorized');
+      const match = route.regex.exec(url.pathname);
+      const params = Object.fromEntries(route.names.map((name, i) => [name, decodeURIComponent(match[i + 1])]));
+      const { body, files } = await readBody(req);
+      const result = await route.handler({ params, query: Object.fromEntries(url.searchParams), body, files, user, token, db, app, headers: req.headers });
+      if (result && typeof result === 'object' && '$status' in result) return send(res, result.$status, result.body);
+      return send(res, 200, result ?? {});
+    } catch (error) {
+      if (error instanceof HttpError) return send(res, error.status, error.body);
+      if (!quiet) console.error('[dev-backend]', req.method, url.pathname, error);
+      return send(res, 500, { message: 'Internal server error' });
+    }
+  });
+
+  const io = new SocketServer(server, { cors: { origin: [...allowedOrigins] }, transports: ['websocket'] });
+  io.use((socket, next) => {
+    const token = socket.handshake.auth?.token ?? bearer(socket.handshake.headers.authorization);
+    const user = app.userForToken(typeof token === 'string' ? token.replace(/^Bearer\s+/i, '') : null);
+    if (!user) return next(new Error('Unauthorized'));
+    socket.data.user = user;
+    next();
+  });
+  io.on('connection', (socket) => {
+    const user = socket.data.user;
+    socket.join(`user:${user.id}`);
+    for (const handler of app.socketHandlers) handler(socket, user);
+  });
+
+  await new Promise((resolve) => server.listen(port, host, resolve));
+  const address = server.address();
+  const url = `http://${host}:${address.port}`;
+  return {
+    url,
+    port: address.port,
+    app,
+    io,
+    async close() {
+      io.close();
+      await new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT ?? 8080);
+  const staticDir = process.env.STATIC_DIR ? path.resolve(process.env.STATIC_DIR) : null;
+  const backend = await startDevBackend({ port, staticDir });
+  console.log(`[dev-backend] listening on ${backend.url}`);
+}

@@ -1,0 +1,89 @@
+import { isNativePlatform } from './native_platform';
+
+/**
+ * The app's small persistent store. Everything is loaded into memory when the
+ * store opens, so reads are synchronous; writes update memory at once and can be
+ * awaited until they reach the disk.
+ */
+export abstract class KeyValueStore {
+  abstract read<T = unknown>(key: string): T | null;
+  abstract hasData(key: string): boolean;
+  abstract write(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract keys(): string[];
+}
+
+/** Where a store keeps its raw (JSON-encoded) values. */
+export interface KeyValueBackend {
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, raw: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Keys that hold secrets: kept in Keystore-backed storage on the device. */
+export const secretKeys: ReadonlySet<string> = new Set(['auth_token']);
+
+export class MemoryBackedStore extends KeyValueStore {
+  private readonly values = new Map<string, unknown>();
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly secretBackend: KeyValueBackend = backend,
+  ) {
+    super();
+  }
+
+  async open(): Promise<this> {
+    const [plain, secret] = await Promise.all([
+      this.backend.loadAll(),
+      this.secretBackend === this.backend ? Promise.resolve<Record<string, string>>({}) : this.secretBackend.loadAll(),
+    ]);
+    for (const [key, raw] of Object.entries({ ...plain, ...secret })) {
+      const belongsHere = this.backendFor(key) === (key in secret ? this.secretBackend : this.backend);
+      if (!belongsHere) continue;
+      try {
+        this.values.set(key, JSON.parse(raw));
+      } catch {
+        this.values.set(key, raw);
+      }
+    }
+    return this;
+  }
+
+  read<T = unknown>(key: string): T | null {
+    return this.values.has(key) ? (this.values.get(key) as T) : null;
+  }
+
+  hasData(key: string): boolean {
+    return this.values.has(key) && this.values.get(key) !== null;
+  }
+
+  write(key: string, value: unknown): Promise<void> {
+    if (value === undefined || value === null) return this.remove(key);
+    this.values.set(key, value);
+    return this.backendFor(key).set(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.backendFor(key).remove(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  private backendFor(key: string): KeyValueBackend {
+    return secretKeys.has(key) ? this.secretBackend : this.backend;
+  }
+}
+
+/** Opens the store of this platform (step 2 of start-up). */
+export async function openKeyValueStore(): Promise<KeyValueStore> {
+  if (isNativePlatform()) {
+    const { preferencesBackend, secureStorageBackend } = await import('./key_value_store_capacitor');
+    return new MemoryBackedStore(preferencesBackend(), secureStorageBackend()).open();
+  }
+  const { localStorageBackend } = await import('./key_value_store_browser');
+  return new MemoryBackedStore(localStorageBackend()).open();
+}

@@ -1,0 +1,6 @@
+import type { ApiClient } from '../data/network/api_client';
+
+// Placeholder until this repository lands; the constructor is final.
+export class SitterRepository {
+  constructor(readonly api: ApiClient) {}
+}

@@ -1,0 +1,171 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import type { Registry } from '../helper/registry';
+
+export interface NamedRoute {
+  name: string;
+  build: (args: unknown) => ReactNode;
+}
+
+export interface RouteEntry {
+  readonly id: string;
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly build: () => ReactNode;
+  /** Settles the promise of the push that opened this route. */
+  readonly complete: (result: unknown) => void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route named "${name}".`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export type Screen = ReactNode | (() => ReactNode);
+export type RoutePredicate = (entry: RouteEntry) => boolean;
+
+let nextRouteId = 1;
+
+/**
+ * The stack of routes. Screens under the top stay mounted; removing a route
+ * disposes the registry entries registered while it was shown.
+ */
+export class AppNavigator {
+  stack: RouteEntry[] = [];
+  private readonly routes = new Map<string, NamedRoute>();
+  private readonly listeners = new Set<(change: 'push' | 'pop' | 'replace') => void>();
+
+  constructor(
+    private readonly registry: Registry,
+    routes: readonly NamedRoute[] = [],
+  ) {
+    makeObservable<AppNavigator, 'insert' | 'removeEntries'>(this, {
+      stack: observable.ref,
+      insert: action,
+      removeEntries: action,
+    });
+    for (const route of routes) this.routes.set(route.name, route);
+    registry.currentRoute = () => this.top?.id ?? null;
+  }
+
+  setRoutes(routes: readonly NamedRoute[]): void {
+    this.routes.clear();
+    for (const route of routes) this.routes.set(route.name, route);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Pushes a named route; fails with `UnknownRouteError` for a name the table lacks. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const [entry, done] = this.named<T>(name, args);
+    this.insert([entry], 0);
+    this.emit('push');
+    return done;
+  }
+
+  push<T = unknown>(screen: Screen, name: string | null = null): Promise<T | undefined> {
+    const [entry, done] = this.entry<T>(screen, name, undefined);
+    this.insert([entry], 0);
+    this.emit('push');
+    return done;
+  }
+
+  /** Replaces the top route. */
+  replace<T = unknown>(screen: Screen, name: string | null = null): Promise<T | undefined> {
+    const [entry, done] = this.entry<T>(screen, name, undefined);
+    this.insert([entry], 1);
+    this.emit('replace');
+    return done;
+  }
+
+  replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const [entry, done] = this.named<T>(name, args);
+    this.insert([entry], 1);
+    this.emit('replace');
+    return done;
+  }
+
+  /** Replaces the whole stack. */
+  replaceAll<T = unknown>(screen: Screen, name: string | null = null): Promise<T | undefined> {
+    const [entry, done] = this.entry<T>(screen, name, undefined);
+    this.insert([entry], this.stack.length);
+    this.emit('replace');
+    return done;
+  }
+
+  replaceAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const [entry, done] = this.named<T>(name, args);
+    this.insert([entry], this.stack.length);
+    this.emit('replace');
+    return done;
+  }
+
+  /** Pops the top route, completing its push with `result`. Returns false at the root. */
+  back(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const entry = this.top!;
+    this.removeEntries(1);
+    entry.complete(result);
+    this.emit('pop');
+    return true;
+  }
+
+  /** Pops until `until` holds for the top route (a route name or a predicate). */
+  backUntil(until: string | RoutePredicate): void {
+    const test = typeof until === 'string' ? (e: RouteEntry) => e.name === until : until;
+    while (this.canPop && !test(this.top!)) this.back();
+  }
+
+  onChange(listener: (change: 'push' | 'pop' | 'replace') => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private named<T>(name: string, args: unknown): [RouteEntry, Promise<T | undefined>] {
+    const route = this.routes.get(name);
+    if (!route) throw new UnknownRouteError(name);
+    return this.entry<T>(() => route.build(args), name, args);
+  }
+
+  private entry<T>(screen: Screen, name: string | null, args: unknown): [RouteEntry, Promise<T | undefined>] {
+    let complete!: (result: unknown) => void;
+    const done = new Promise<T | undefined>((resolve) => {
+      complete = (result) => resolve(result as T | undefined);
+    });
+    const build = typeof screen === 'function' ? (screen as () => ReactNode) : () => screen;
+    const entry: RouteEntry = { id: `route-${nextRouteId++}`, name, arguments: args, build, complete };
+    return [entry, done];
+  }
+
+  /** Puts `entries` on top after removing `removeCount` routes from the top. */
+  private insert(entries: RouteEntry[], removeCount: number): void {
+    const removed = removeCount > 0 ? this.stack.slice(this.stack.length - removeCount) : [];
+    this.stack = [...this.stack.slice(0, this.stack.length - removeCount), ...entries];
+    for (const entry of removed.reverse()) {
+      this.registry.disposeRoute(entry.id);
+      entry.complete(undefined);
+    }
+  }
+
+  private removeEntries(count: number): void {
+    const removed = this.stack.slice(this.stack.length - count);
+    this.stack = this.stack.slice(0, this.stack.length - count);
+    for (const entry of removed) this.registry.disposeRoute(entry.id);
+  }
+
+  private emit(change: 'push' | 'pop' | 'replace'): void {
+    for (const listener of this.listeners) listener(change);
+  }
+}

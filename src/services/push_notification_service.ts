@@ -1,0 +1,4 @@
+// Placeholder until push notifications land.
+export class PushNotificationService {
+  async init(): Promise<void> {}
+}

@@ -1,0 +1,41 @@
+// Build settings, fixed when the app is built (see .env.example).
+function setting(value: string | undefined, fallback = ''): string {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+function defaultOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
+}
+
+const env = import.meta.env;
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export const AppConfig = {
+  /** Origin of the REST API ("/api/v1" below it) and of the socket. */
+  get backendOrigin(): string {
+    return setting(env.VITE_BACKEND_ORIGIN, defaultOrigin()).replace(/\/+$/, '');
+  },
+  get apiBaseUrl(): string {
+    return `${AppConfig.backendOrigin}/api/v1`;
+  },
+  websiteOrigin: setting(env.VITE_WEBSITE_ORIGIN, 'https://www.example.com').replace(/\/+$/, ''),
+  shareLinkBase: setting(env.VITE_SHARE_LINK_BASE, 'https://www.example.com/posts').replace(/\/+$/, ''),
+  citySearchContact: setting(env.VITE_CITY_SEARCH_CONTACT, 'contact@example.com'),
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID),
+  firebase: {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY),
+    appId: setting(env.VITE_FIREBASE_APP_ID),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID),
+    storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET),
+  } satisfies FirebaseOptions,
+};
