@@ -1,0 +1,273 @@
+/**
+ * The shared JSON reading toolkit of every record (Part 2 conventions): lenient
+ * about keys, strict about types.
+ *
+ * - Keys: a reader takes one key or a list of keys, tried in order; the first key
+ *   whose value is neither null nor absent wins (a later key is not consulted even
+ *   when the winner has the wrong type). Missing everywhere gives the default.
+ * - Types: a present value of another JSON type fails with `JsonTypeError` (a
+ *   `TypeError`, never an `ApiException`). A list fails as a whole when one of its
+ *   elements fails.
+ * - Numbers: JavaScript's reading. JSON 12.0 and 12 are the same number, so a
+ *   whole real passes as an integer, and text forms print JavaScript numbers
+ *   (12.0 gives "12", 4.5 gives "4.5").
+ *
+ * Typical use:
+ *   const id = readString(json, ['id', '_id'], '');
+ *   const total = readDouble(json, ['totalAmount', 'total_amount']); // number | undefined
+ *   const pets = readObjectList(json, 'pets', BookingPet.fromJson);
+ */
+import { parseIsoDate, parseIsoDateStrict } from '../utils/iso_date';
+
+/** A decoded JSON object with text keys. */
+export type JsonObject = Record<string, unknown>;
+
+/** One key or the keys to try, in order. */
+export type JsonKeys = string | readonly string[];
+
+/** A present value of the wrong JSON type; `path` names where (e.g. "pets[0].weight"). */
+export class JsonTypeError extends TypeError {
+  override readonly name = 'JsonTypeError';
+
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: string,
+  ) {
+    super(`Expected ${expected} at "${path}", got ${actual}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  /** The same error, located under `prefix` (used by nested readers). */
+  under(prefix: string): JsonTypeError {
+    const path = this.path.startsWith('[') ? `${prefix}${this.path}` : `${prefix}.${this.path}`;
+    return new JsonTypeError(path, this.expected, this.actual);
+  }
+}
+
+/** The JSON type name of a value: "null", "boolean", "number", "string", "array", "object" (or JS typeof). */
+export function jsonTypeOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** True for a JSON object (a plain object, not an array, not null). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** `value` as a JSON object, else a `JsonTypeError` located at `path`. */
+export function asJsonObject(value: unknown, path = '$'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonTypeError(path, 'object', jsonTypeOf(value));
+  return value;
+}
+
+function keyList(keys: JsonKeys): readonly string[] {
+  return typeof keys === 'string' ? [keys] : keys;
+}
+
+/**
+ * The first key of `keys` whose value is neither null nor absent, with that value;
+ * undefined when there is none.
+ */
+export function pickEntry(json: JsonObject, keys: JsonKeys): { key: string; value: unknown } | undefined {
+  for (const key of keyList(keys)) {
+    const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+    if (value !== null && value !== undefined) return { key, value };
+  }
+  return undefined;
+}
+
+/** The raw value of the first non-null key (any JSON type), or undefined. */
+export function readRaw(json: JsonObject, keys: JsonKeys): unknown {
+  return pickEntry(json, keys)?.value;
+}
+
+/**
+ * The text form of any JSON value: a text as is, a number as JavaScript prints
+ * it (12, 4.5), true/false, null (or undefined) as "null", an array or object
+ * as its JSON text.
+ */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A JSON string. */
+export function readString(json: JsonObject, keys: JsonKeys): string | undefined;
+export function readString(json: JsonObject, keys: JsonKeys, fallback: string): string;
+export function readString(json: JsonObject, keys: JsonKeys, fallback?: string): string | undefined {
+  const entry = pickEntry(json, keys);
+  if (!entry) return fallback;
+  if (typeof entry.value !== 'string') throw new JsonTypeError(entry.key, 'string', jsonTypeOf(entry.value));
+  return entry.value;
+}
+
+/** The text form (see `textForm`) of any JSON value; never fails. */
+export function readTextForm(json: JsonObject, keys: JsonKeys): string | undefined;
+export function readTextForm(json: JsonObject, keys: JsonKeys, fallback: string): string;
+export function readTextForm(json: JsonObject, keys: JsonKeys, fallback?: string): string | undefined {
+  const entry = pickEntry(json, keys);
+  return entry ? textForm(entry.value) : fallback;
+}
+
+function number(entry: { key: string; value: unknown }): number {
+  if (typeof entry.value !== 'number' || !Number.isFinite(entry.value)) {
+    throw new JsonTypeError(entry.key, 'number', jsonTypeOf(entry.value));
+  }
+  return entry.value;
+}
+
+/** Any JSON number, integer or real, kept as a JavaScript number. */
+export function readDouble(json: JsonObject, keys: JsonKeys): number | undefined;
+export function readDouble(json: JsonObject, keys: JsonKeys, fallback: number): number;
+export function readDouble(json: JsonObject, keys: JsonKeys, fallback?: number): number | undefined {
+  const entry = pickEntry(json, keys);
+  return entry ? number(entry) : fallback;
+}
+
+/** A JSON integer only: a number with a fraction (4.7) fails; 4.0 reads as 4 (JavaScript's reading). */
+export function readInt(json: JsonObject, keys: JsonKeys): number | undefined;
+export function readInt(json: JsonObject, keys: JsonKeys, fallback: number): number;
+export function readInt(json: JsonObject, keys: JsonKeys, fallback?: number): number | undefined {
+  const entry = pickEntry(json, keys);
+  if (!entry) return fallback;
+  const value = number(entry);
+  if (!Number.isInteger(value)) throw new JsonTypeError(entry.key, 'integer', 'real');
+  return value;
+}
+
+/** Any JSON number with its fraction cut off (towards zero): 2.9 gives 2, -2.9 gives -2. */
+export function readTruncatedInt(json: JsonObject, keys: JsonKeys): number | undefined;
+export function readTruncatedInt(json: JsonObject, keys: JsonKeys, fallback: number): number;
+export function readTruncatedInt(json: JsonObject, keys: JsonKeys, fallback?: number): number | undefined {
+  const entry = pickEntry(json, keys);
+  return entry ? Math.trunc(number(entry)) || 0 : fallback;
+}
+
+/** A JSON boolean (true or false); any other present value fails. */
+export function readBool(json: JsonObject, keys: JsonKeys): boolean | undefined;
+export function readBool(json: JsonObject, keys: JsonKeys, fallback: boolean): boolean;
+export function readBool(json: JsonObject, keys: JsonKeys, fallback?: boolean): boolean | undefined {
+  const entry = pickEntry(json, keys);
+  if (!entry) return fallback;
+  if (typeof entry.value !== 'boolean') throw new JsonTypeError(entry.key, 'boolean', jsonTypeOf(entry.value));
+  return entry.value;
+}
+
+/** A flag: true only for the JSON literal true; anything else (the text "true" included) is false. Never fails. */
+export function readFlag(json: JsonObject, keys: JsonKeys): boolean {
+  return pickEntry(json, keys)?.value === true;
+}
+
+/** A JSON object, returned as it is (not copied). */
+export function readMap(json: JsonObject, keys: JsonKeys): JsonObject | undefined;
+export function readMap(json: JsonObject, keys: JsonKeys, fallback: JsonObject): JsonObject;
+export function readMap(json: JsonObject, keys: JsonKeys, fallback?: JsonObject): JsonObject | undefined {
+  const entry = pickEntry(json, keys);
+  return entry ? asJsonObject(entry.value, entry.key) : fallback;
+}
+
+/**
+ * A JSON object turned into a record by `reader`; absent or null gives undefined,
+ * or the reader applied to `{}` when `readEmptyWhenMissing` is true. Type errors
+ * inside are located under the key ("sitter.hourlyRate").
+ */
+export function readObject<T>(json: JsonObject, keys: JsonKeys, reader: (json: JsonObject) => T): T | undefined;
+export function readObject<T>(json: JsonObject, keys: JsonKeys, reader: (json: JsonObject) => T, readEmptyWhenMissing: true): T;
+export function readObject<T>(
+  json: JsonObject,
+  keys: JsonKeys,
+  reader: (json: JsonObject) => T,
+  readEmptyWhenMissing = false,
+): T | undefined {
+  const entry = pickEntry(json, keys);
+  if (!entry) return readEmptyWhenMissing ? reader({}) : undefined;
+  return located(entry.key, () => reader(asJsonObject(entry.value, entry.key)));
+}
+
+/**
+ * A JSON array, each element passed through `itemReader` (default: kept as it
+ * comes). Absent or null gives `fallback` (default an empty list); a non-array,
+ * or one element that its reader refuses, fails the whole list.
+ */
+export function readList<T = unknown>(
+  json: JsonObject,
+  keys: JsonKeys,
+  itemReader: (item: unknown, index: number) => T = (item) => item as T,
+  fallback: T[] = [],
+): T[] {
+  const entry = pickEntry(json, keys);
+  if (!entry) return fallback;
+  if (!Array.isArray(entry.value)) throw new JsonTypeError(entry.key, 'array', jsonTypeOf(entry.value));
+  return entry.value.map((item, index) => located(`${entry.key}[${index}]`, () => itemReader(item, index)));
+}
+
+/** A JSON array of objects, each read by `reader`; a non-object element fails the whole list. */
+export function readObjectList<T>(json: JsonObject, keys: JsonKeys, reader: (json: JsonObject) => T): T[] {
+  return readList(json, keys, (item) => reader(asJsonObject(item, '')));
+}
+
+/**
+ * Reads `array` element by element with `reader`, locating type errors as
+ * "[i]"; for answers that are themselves lists.
+ */
+export function readArray<T>(array: readonly unknown[], reader: (item: unknown, index: number) => T): T[] {
+  return array.map((item, index) => located(`[${index}]`, () => reader(item, index)));
+}
+
+/**
+ * A lenient ISO 8601 date: a non-empty JSON string that parses gives the date;
+ * anything else (absent, another type, a text that does not parse) gives undefined.
+ * Never fails. Without "Z" or an offset the text is local time.
+ */
+export function readLenientDate(json: JsonObject, keys: JsonKeys): Date | undefined {
+  return parseIsoDate(readRaw(json, keys));
+}
+
+/**
+ * A strict ISO 8601 date: absent or null gives undefined; a string that does not
+ * parse fails with `IsoDateFormatError`; another JSON type with `JsonTypeError`.
+ */
+export function readStrictDate(json: JsonObject, keys: JsonKeys): Date | undefined {
+  const entry = pickEntry(json, keys);
+  if (!entry) return undefined;
+  if (typeof entry.value !== 'string') throw new JsonTypeError(entry.key, 'string', jsonTypeOf(entry.value));
+  return parseIsoDateStrict(entry.value);
+}
+
+/** A text spelling a decimal integer ("30", " -4 "), else undefined; "4.5", "0x1A", "" give undefined. */
+export function parseDecimalInt(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A text spelling a decimal number ("3.2", " 1e3 ", "-.5"), else undefined; "", "far", "0x10" give undefined. */
+export function parseDecimalNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function located<T>(prefix: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonTypeError && prefix !== '') {
+      throw error.path === '' ? new JsonTypeError(prefix, error.expected, error.actual) : error.under(prefix);
+    }
+    throw error;
+  }
+}
