@@ -1,0 +1,45 @@
+// Distance helpers shared by the provider, post and map routes of the dev backend.
+const EARTH_RADIUS_M = 6371000;
+
+/** Great-circle distance in metres. */
+export function distanceMeters(lat1, lng1, lat2, lng2) {
+  const rad = (deg) => (deg * Math.PI) / 180;
+  const dLat = rad(lat2 - lat1);
+  const dLng = rad(lng2 - lng1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a));
+}
+
+/** Reads a required finite number from a query value; throws 400 otherwise. */
+export function queryNumber(app, query, key, fallback) {
+  const raw = query[key];
+  if (raw === undefined || raw === '') {
+    if (fallback !== undefined) return fallback;
+    throw new app.HttpError(400, `${key} is required`);
+  }
+  const value = Number(raw);
+  if (!Number.isFinite(value)) throw new app.HttpError(400, `${key} must be a number`);
+  return value;
+}
+
+/** Reads the centre of a nearby query (lat within ±90, lng within ±180). */
+export function queryCentre(app, query) {
+  const lat = queryNumber(app, query, 'lat');
+  const lng = queryNumber(app, query, 'lng');
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new app.HttpError(400, 'lat/lng out of range');
+  return { lat, lng };
+}
+
+/** [lng, lat] of a GeoJSON point, or null. */
+export function pointOf(location) {
+  const coords = location?.coordinates;
+  return Array.isArray(coords) && coords.length >= 2 ? { lng: coords[0], lat: coords[1] } : null;
+}
+
+export function hasRole(user, role) {
+  return user?.role === role || (Array.isArray(user?.roles) && user.roles.includes(role));
+}
+
+export function isObject(value) {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

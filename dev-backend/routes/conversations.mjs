@@ -1,0 +1,180 @@
+// Conversations between an owner and a provider: list, messages, attachments, deletion, phone sharing
+// and starting a conversation. New and deleted messages are also pushed to the conversation's room.
+import { hasRole } from '../lib/geo.mjs';
+
+const MAX_MESSAGE_LENGTH = 5000;
+const MAX_ATTACHMENTS = 10;
+
+function conversations(db) {
+  db.conversations ??= [];
+  return db.conversations;
+}
+
+function messages(db) {
+  db.chatMessages ??= [];
+  return db.chatMessages;
+}
+
+function avatarUrl(avatar) {
+  if (typeof avatar === 'string') return avatar;
+  return typeof avatar?.url === 'string' ? avatar.url : '';
+}
+
+function person(db, userId) {
+  const user = db.users.find((u) => u.id === userId);
+  const profile = [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])].find((p) => p.id === userId);
+  return { id: userId, name: user?.name ?? profile?.name ?? '', avatar: avatarUrl(profile?.avatar ?? user?.avatar) };
+}
+
+function roleIn(conversation, userId) {
+  if (conversation.ownerId === userId) return 'owner';
+  if (conversation.providerId === userId) return conversation.providerRole;
+  return null;
+}
+
+function messageView(db, message) {
+  const sender = person(db, message.senderId);
+  return { ...message, senderName: sender.name, senderImage: sender.avatar };
+}
+
+function conversationView(db, conversation, userId) {
+  const mine = conversation.ownerId === userId;
+  const otherId = mine ? conversation.providerId : conversation.ownerId;
+  const last = messages(db).filter((m) => m.conversationId === conversation.id && !m.isDeleted).at(-1);
+  return {
+    id: conversation.id,
+    otherParty: { ...person(db, otherId), role: mine ? conversation.providerRole : 'owner' },
+    lastMessage: last?.body ?? '',
+    lastMessageTime: last?.createdAt ?? conversation.updatedAt,
+    unreadCount: 0,
+    isOnline: false,
+    createdAt: conversation.createdAt,
+    updatedAt: conversation.updatedAt,
+  };
+}
+
+function joined(app, db, user, conversationId) {
+  const conversation = conversations(db).find((c) => c.id === conversationId);
+  if (!conversation) throw new app.HttpError(404, 'Conversation not found');
+  const role = roleIn(conversation, user.id);
+  if (!role) throw new app.HttpError(403, 'Not a participant of this conversation');
+  return { conversation, role };
+}
+
+// The sender is the token's user; a body naming anyone else is refused rather than trusted.
+function checkClaimedSender(app, fields, user, role) {
+  if (fields.senderId !== undefined && fields.senderId !== null && String(fields.senderId) !== user.id) {
+    throw new app.HttpError(403, 'senderId does not match the signed-in user');
+  }
+  if (fields.senderRole !== undefined && fields.senderRole !== null && fields.senderRole !== role) {
+    throw new app.HttpError(403, 'senderRole does not match your role in this conversation');
+  }
+}
+
+function addMessage(app, db, conversation, fields) {
+  const now = new Date().toISOString();
+  const message = { id: app.nextId('msg'), conversationId: conversation.id, attachments: [], isDeleted: false, createdAt: now, ...fields };
+  messages(db).push(message);
+  conversation.updatedAt = now;
+  const view = messageView(db, message);
+  app.emitToRoom(`conversation:${conversation.id}`, 'message:new', view);
+  return view;
+}
+
+function startConversation(app, db, ownerId, providerId, providerRole, opener) {
+  let conversation = conversations(db).find((c) => c.ownerId === ownerId && c.providerId === providerId);
+  if (!conversation) {
+    const now = new Date().toISOString();
+    conversation = { id: app.nextId('conv'), ownerId, providerId, providerRole, createdAt: now, updatedAt: now };
+    conversations(db).push(conversation);
+  }
+  if (opener) addMessage(app, db, conversation, { senderId: opener.senderId, senderRole: opener.senderRole, body: opener.body });
+  return conversation;
+}
+
+function requiredQuery(app, query, key) {
+  const value = query[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new app.HttpError(400, `${key} is required`);
+  return value;
+}
+
+export function register(app) {
+  app.route('GET', '/conversations/list', ({ db, user }) => {
+    const mine = conversations(db).filter((c) => roleIn(c, user.id));
+    const views = mine.map((c) => conversationView(db, c, user.id));
+    views.sort((a, b) => Date.parse(b.lastMessageTime) - Date.parse(a.lastMessageTime));
+    return { conversations: views };
+  });
+
+  app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params }) => {
+    const { conversation } = joined(app, db, user, params.conversationId);
+    return { messages: messages(db).filter((m) => m.conversationId === conversation.id).map((m) => messageView(db, m)) };
+  });
+
+  app.route('POST', '/conversations/:conversationId/messages', ({ db, user, params, body }) => {
+    const { conversation, role } = joined(app, db, user, params.conversationId);
+    checkClaimedSender(app, body, user, role);
+    const text = body.body;
+    if (typeof text !== 'string' || text.trim() === '') throw new app.HttpError(400, 'Message must not be empty');
+    if (text.length > MAX_MESSAGE_LENGTH) throw new app.HttpError(400, 'Message is too long');
+    return { message: addMessage(app, db, conversation, { senderId: user.id, senderRole: role, body: text }) };
+  });
+
+  app.route('POST', '/conversations/:conversationId/messages/attachments', ({ db, user, params, body, files }) => {
+    const { conversation, role } = joined(app, db, user, params.conversationId);
+    checkClaimedSender(app, body, user, role);
+    const attached = files.filter((f) => f.field === 'files');
+    const text = typeof body.body === 'string' ? body.body : '';
+    if (attached.length === 0 && text.trim() === '') throw new app.HttpError(400, 'Nothing to send');
+    if (attached.length > MAX_ATTACHMENTS) throw new app.HttpError(400, `At most ${MAX_ATTACHMENTS} files`);
+    if (text.length > MAX_MESSAGE_LENGTH) throw new app.HttpError(400, 'Message is too long');
+    const attachments = attached.map((f) => `https://files.kelvoran.test/chat/${conversation.id}/${app.nextId('file')}-${f.filename}`);
+    return { message: addMessage(app, db, conversation, { senderId: user.id, senderRole: role, body: text, attachments }) };
+  });
+
+  app.route('DELETE', '/conversations/:conversationId/messages/:messageId', ({ db, user, params }) => {
+    const { conversation } = joined(app, db, user, params.conversationId);
+    const message = messages(db).find((m) => m.id === params.messageId && m.conversationId === conversation.id);
+    if (!message) throw new app.HttpError(404, 'Message not found');
+    if (message.senderId !== user.id) throw new app.HttpError(403, 'Only the sender can delete this message');
+    Object.assign(message, { isDeleted: true, deletedAt: new Date().toISOString(), body: '', attachments: [] });
+    app.emitToRoom(`conversation:${conversation.id}`, 'message:deleted', { conversationId: conversation.id, messageId: message.id });
+    return { deleted: true, messageId: message.id };
+  });
+
+  app.route('POST', '/conversations/:conversationId/share-phone', ({ db, user, params }) => {
+    const { conversation, role } = joined(app, db, user, params.conversationId);
+    if (role === 'owner') throw new app.HttpError(403, 'Only the provider can share a phone number here');
+    const profile = [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])].find((p) => p.id === user.id);
+    const phone = profile?.mobile ? `${profile.countryCode ?? ''}${profile.mobile}` : user.phone ?? '';
+    if (!phone) throw new app.HttpError(400, 'No phone number on your profile');
+    const message = addMessage(app, db, conversation, { senderId: user.id, senderRole: 'system', body: `Phone number shared: ${phone}` });
+    return { message, phone };
+  });
+
+  app.route('POST', '/conversations/start', ({ db, user, query, body }) => {
+    if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can start this conversation');
+    const providerId = requiredQuery(app, query, 'sitterId');
+    const isWalker = (db.walkerProfiles ?? []).some((p) => p.id === providerId);
+    const isSitter = (db.sitterProfiles ?? []).some((p) => p.id === providerId);
+    if (!isWalker && !isSitter) throw new app.HttpError(404, 'Provider not found');
+    if (providerId === user.id) throw new app.HttpError(400, 'You cannot chat with yourself');
+    const opener = typeof body.message === 'string' && body.message.trim() !== ''
+      ? { senderId: user.id, senderRole: 'owner', body: body.message.slice(0, MAX_MESSAGE_LENGTH) }
+      : null;
+    const conversation = startConversation(app, db, user.id, providerId, isSitter ? 'sitter' : 'walker', opener);
+    return { conversation: conversationView(db, conversation, user.id) };
+  });
+
+  for (const role of ['sitter', 'walker']) {
+    app.route('POST', `/conversations/start-by-${role}`, ({ db, user, query }) => {
+      if (!hasRole(user, role)) throw new app.HttpError(403, `Only ${role}s can start this conversation`);
+      const ownerId = requiredQuery(app, query, 'ownerId');
+      const owner = db.users.find((u) => u.id === ownerId);
+      if (!owner || !hasRole(owner, 'owner')) throw new app.HttpError(404, 'Owner not found');
+      if (ownerId === user.id) throw new app.HttpError(400, 'You cannot chat with yourself');
+      const conversation = startConversation(app, db, ownerId, user.id, role, null);
+      return { conversation: conversationView(db, conversation, user.id) };
+    });
+  }
+}

@@ -1,0 +1,130 @@
+// Pets: the owner's pets, creation with its first pictures, edits, picture changes and deletion.
+import { hasRole, isObject } from '../lib/geo.mjs';
+
+const MAX_CREATION_PHOTOS = 10;
+const TEXT_FIELDS = [
+  'petName', 'breed', 'dob', 'weight', 'height', 'passportNumber', 'chipNumber', 'medicationAllergies', 'category',
+  'vaccination', 'bio', 'colour', 'profileView', 'age', 'behavior', 'emergencyAuthorizationText',
+];
+const VET_FIELDS = ['regularVet', 'emergencyVet'];
+
+function pets(db) {
+  db.pets ??= [];
+  return db.pets;
+}
+
+function findPet(app, db, petId) {
+  const pet = pets(db).find((p) => p.id === petId);
+  if (!pet) throw new app.HttpError(404, 'Pet not found');
+  return pet;
+}
+
+function ownPet(app, db, user, petId) {
+  const pet = findPet(app, db, petId);
+  if (pet.ownerId !== user.id) throw new app.HttpError(403, 'Not your pet');
+  return pet;
+}
+
+function mediaUrl(petId, file) {
+  return `https://images.kelvoran.test/pets/${petId}/${Date.now().toString(36)}-${file.filename}`;
+}
+
+// Applies the editable fields of `fields` to `pet`; unknown keys (ids, owner, media) are ignored.
+function applyFields(app, pet, fields) {
+  for (const key of TEXT_FIELDS) {
+    const value = fields[key];
+    if (value === undefined) continue;
+    if (value !== null && typeof value !== 'string' && typeof value !== 'number') throw new app.HttpError(400, `${key} must be a text`);
+    pet[key] = value ?? '';
+  }
+  if (fields.vaccinations !== undefined) {
+    if (!Array.isArray(fields.vaccinations)) throw new app.HttpError(400, 'vaccinations must be a list');
+    pet.vaccinations = fields.vaccinations.map(String);
+  }
+  for (const key of VET_FIELDS) {
+    if (fields[key] === undefined) continue;
+    if (!isObject(fields[key])) throw new app.HttpError(400, `${key} must be an object`);
+    const vet = fields[key];
+    pet[key] = { name: String(vet.name ?? ''), phone: String(vet.phone ?? ''), address: String(vet.address ?? '') };
+  }
+  if (fields.emergencyInterventionAuthorization !== undefined) {
+    pet.emergencyInterventionAuthorization = fields.emergencyInterventionAuthorization === true;
+  }
+}
+
+function ownerInfo(db, ownerId) {
+  const owner = db.users.find((u) => u.id === ownerId);
+  if (!owner) return undefined;
+  const avatar = typeof owner.avatar === 'string' ? owner.avatar : owner.avatar?.url ?? '';
+  return { name: owner.name ?? '', avatar, city: owner.city ?? '' };
+}
+
+export function register(app) {
+  app.route('GET', '/pets/me', ({ db, user }) => ({ pets: pets(db).filter((p) => p.ownerId === user.id) }));
+
+  app.route('POST', '/pets/create-pet-profile', ({ db, user, body }) => {
+    if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can add pets');
+    if (!isObject(body.pet)) throw new app.HttpError(400, 'pet must be an object');
+    if (typeof body.pet.petName !== 'string' || body.pet.petName.trim() === '') throw new app.HttpError(400, 'petName is required');
+    const now = new Date().toISOString();
+    const pet = {
+      id: app.nextId('pet'), ownerId: user.id, petName: '', breed: '', dob: '', weight: '', height: '', passportNumber: '',
+      chipNumber: '', medicationAllergies: '', category: '', vaccination: '', bio: '', colour: '', profileView: '', age: '',
+      vaccinations: [], behavior: '', regularVet: { name: '', phone: '', address: '' }, emergencyVet: { name: '', phone: '', address: '' },
+      emergencyInterventionAuthorization: false, emergencyAuthorizationText: '', photos: [], videos: [],
+      createdAt: now, updatedAt: now, avatar: { url: '', publicId: '' }, passportImage: { url: '', publicId: '', uploadedAt: '' },
+    };
+    applyFields(app, pet, body.pet);
+    pets(db).push(pet);
+    return { message: 'Pet created', pet };
+  });
+
+  app.route('POST', '/pets/create-pet-profile/images', ({ db, user, query, files }) => {
+    const pet = ownPet(app, db, user, query.petId ?? '');
+    if (files.some((f) => !f.mimeType.startsWith('image/'))) throw new app.HttpError(400, 'Only pictures can be uploaded');
+    const photos = files.filter((f) => f.field === 'photo');
+    if (photos.length > MAX_CREATION_PHOTOS) throw new app.HttpError(400, `At most ${MAX_CREATION_PHOTOS} photos`);
+    const avatar = files.find((f) => f.field === 'avatar');
+    const passport = files.find((f) => f.field === 'passportImage');
+    if (avatar) pet.avatar = { url: mediaUrl(pet.id, avatar), publicId: `pets/${pet.id}/avatar` };
+    if (passport) pet.passportImage = { url: mediaUrl(pet.id, passport), publicId: `pets/${pet.id}/passport`, uploadedAt: new Date().toISOString() };
+    for (const photo of photos) pet.photos.push({ url: mediaUrl(pet.id, photo) });
+    return { message: 'Pet media uploaded', pet };
+  });
+
+  app.route('GET', '/pets/:petId', ({ db, params }) => {
+    const pet = findPet(app, db, params.petId);
+    const owner = ownerInfo(db, pet.ownerId);
+    return owner ? { pet, owner } : { pet };
+  });
+
+  app.route('PUT', '/pets/:petId', ({ db, user, params, body }) => {
+    const pet = ownPet(app, db, user, params.petId);
+    applyFields(app, pet, body);
+    pet.updatedAt = new Date().toISOString();
+    return { message: 'Pet updated', pet };
+  });
+
+  // One path serves both the picture upload (multipart) and its removal (JSON action).
+  app.route('PUT', '/pets/:petId/media', ({ db, user, params, body, files }) => {
+    const pet = ownPet(app, db, user, params.petId);
+    if (files.length) {
+      const file = files.find((f) => f.field === 'avatar');
+      if (!file) throw new app.HttpError(400, 'avatar file is required');
+      if (!file.mimeType.startsWith('image/')) throw new app.HttpError(400, 'avatar must be a picture');
+      pet.avatar = { url: mediaUrl(pet.id, file), publicId: `pets/${pet.id}/avatar` };
+      return { message: 'Pet picture updated', pet };
+    }
+    if (body.action === 'delete' && body.mediaType === 'avatar') {
+      pet.avatar = { url: '', publicId: '' };
+      return { message: 'Pet picture removed', pet };
+    }
+    throw new app.HttpError(400, 'Nothing to do');
+  });
+
+  app.route('DELETE', '/pets/:petId', ({ db, user, params }) => {
+    const pet = ownPet(app, db, user, params.petId);
+    db.pets = pets(db).filter((p) => p !== pet);
+    return { $status: 204 };
+  });
+}

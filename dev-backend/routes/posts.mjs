@@ -1,0 +1,180 @@
+// Posts: the open feeds, reservation requests (also near a point), likes, comments and the owner's edits.
+import { distanceMeters, hasRole, isObject, queryCentre, queryNumber } from '../lib/geo.mjs';
+
+const VENUES = ['owners_home', 'sitters_home'];
+const MAX_COMMENT_LENGTH = 2000;
+
+function posts(db) {
+  db.posts ??= [];
+  return db.posts;
+}
+
+function avatarUrl(avatar) {
+  if (typeof avatar === 'string') return avatar;
+  return typeof avatar?.url === 'string' ? avatar.url : '';
+}
+
+function isRequest(post) {
+  return Boolean(post.startDate || post.endDate || post.serviceTypes?.length || post.location || post.petId);
+}
+
+// The owner's e-mail stays out of the feeds: everyone can read them.
+function view(db, post) {
+  const owner = db.users.find((u) => u.id === post.ownerId);
+  return {
+    ...post,
+    owner: { id: post.ownerId, name: owner?.name ?? '', avatar: avatarUrl(owner?.avatar) },
+    likesCount: post.likes?.length ?? 0,
+    commentsCount: post.comments?.length ?? 0,
+  };
+}
+
+function findPost(app, db, postId) {
+  const post = posts(db).find((p) => p.id === postId);
+  if (!post) throw new app.HttpError(404, 'Post not found');
+  return post;
+}
+
+function ownPost(app, db, user, postId) {
+  const post = findPost(app, db, postId);
+  if (post.ownerId !== user.id) throw new app.HttpError(403, 'Only the author can change this post');
+  return post;
+}
+
+function dateText(app, value, key) {
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) throw new app.HttpError(400, `${key} must be a date`);
+  return value;
+}
+
+function newRequestPost(app, db, user, fields, images) {
+  if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can publish requests');
+  const body = typeof fields.body === 'string' ? fields.body : '';
+  const startDate = dateText(app, fields.startDate, 'startDate');
+  const endDate = dateText(app, fields.endDate, 'endDate');
+  if (Date.parse(endDate) < Date.parse(startDate)) throw new app.HttpError(400, 'endDate must not be before startDate');
+  const serviceTypes = fields.serviceTypes;
+  if (!Array.isArray(serviceTypes) || serviceTypes.some((s) => typeof s !== 'string' || s.trim() === '')) {
+    throw new app.HttpError(400, 'serviceTypes must be a list of service types');
+  }
+  if (typeof fields.petId !== 'string' || fields.petId === '') throw new app.HttpError(400, 'petId is required');
+  const pet = (db.pets ?? []).find((p) => p.id === fields.petId && p.ownerId === user.id);
+  if (!pet) throw new app.HttpError(400, 'Unknown pet');
+  if (!isObject(fields.location) || typeof fields.location.city !== 'string') throw new app.HttpError(400, 'location.city is required');
+  if (fields.houseSittingVenue !== undefined && !VENUES.includes(fields.houseSittingVenue)) {
+    throw new app.HttpError(400, 'houseSittingVenue must be owners_home or sitters_home');
+  }
+  const now = new Date().toISOString();
+  const post = {
+    id: app.nextId('post'),
+    postType: images.length ? 'media' : 'text',
+    body, startDate, endDate, serviceTypes,
+    ...(fields.houseSittingVenue ? { houseSittingVenue: fields.houseSittingVenue } : {}),
+    petId: pet.id,
+    location: { city: fields.location.city },
+    notes: typeof fields.notes === 'string' ? fields.notes : '',
+    images: images.map((f) => ({ url: `https://images.kelvoran.test/posts/${app.nextId('img')}-${f.filename}`, uploadedAt: now })),
+    videos: [], likes: [], comments: [],
+    ownerId: user.id,
+    pets: [{ id: pet.id, petName: pet.petName }],
+    translations: {}, sourceLanguage: '', reservedBy: null,
+    createdAt: now, updatedAt: now,
+  };
+  posts(db).unshift(post);
+  return { message: 'Request published', post: view(db, post) };
+}
+
+export function register(app) {
+  app.route('GET', '/posts', ({ db }) => ({ posts: posts(db).map((p) => view(db, p)) }), { auth: false });
+
+  app.route('GET', '/posts/media', ({ db }) => ({
+    posts: posts(db).filter((p) => p.postType === 'media').map((p) => view(db, p)),
+  }), { auth: false });
+
+  app.route('GET', '/posts/requests', ({ db }) => ({
+    posts: posts(db).filter(isRequest).map((p) => view(db, p)),
+  }));
+
+  app.route('GET', '/posts/requests/nearby', ({ db, query }) => {
+    const { lat, lng } = queryCentre(app, query);
+    const maxKm = queryNumber(app, query, 'maxDistance', 25);
+    const nearby = [];
+    for (const post of posts(db)) {
+      const at = post.location;
+      if (!isRequest(post) || post.reservedBy || typeof at?.lat !== 'number' || typeof at?.lng !== 'number') continue;
+      const distanceKm = distanceMeters(lat, lng, at.lat, at.lng) / 1000;
+      if (distanceKm > maxKm) continue;
+      const owner = db.users.find((u) => u.id === post.ownerId);
+      nearby.push({
+        id: post.id, ownerName: owner?.name ?? '', body: post.body, serviceTypes: post.serviceTypes ?? [],
+        location: { city: at.city ?? '', lat: at.lat, lng: at.lng }, distanceKm: Math.round(distanceKm * 100) / 100,
+      });
+    }
+    return { posts: nearby.sort((a, b) => a.distanceKm - b.distanceKm) };
+  });
+
+  app.route('GET', '/posts/by-id/:postId', ({ db, params }) => ({ post: view(db, findPost(app, db, params.postId)) }));
+
+  app.route('POST', '/posts', ({ db, user, body }) => newRequestPost(app, db, user, body, []));
+
+  app.route('POST', '/posts/with-media', ({ db, user, body, files }) => {
+    let location;
+    try {
+      location = JSON.parse(body.location ?? '');
+    } catch {
+      throw new app.HttpError(400, 'location must be a JSON object');
+    }
+    const fields = { ...body, location, serviceTypes: body.serviceTypes ? [body.serviceTypes] : [] };
+    const images = files.filter((f) => f.field === 'image');
+    if (images.some((f) => !f.mimeType.startsWith('image/'))) throw new app.HttpError(400, 'images must be pictures');
+    return newRequestPost(app, db, user, fields, images);
+  });
+
+  app.route('PATCH', '/posts/:postId', ({ db, user, params, body }) => {
+    const post = ownPost(app, db, user, params.postId);
+    if (typeof body.body !== 'string') throw new app.HttpError(400, 'body must be a text');
+    const startDate = body.startDate === undefined ? post.startDate : dateText(app, body.startDate, 'startDate');
+    const endDate = body.endDate === undefined ? post.endDate : dateText(app, body.endDate, 'endDate');
+    if (startDate && endDate && Date.parse(endDate) < Date.parse(startDate)) {
+      throw new app.HttpError(400, 'endDate must not be before startDate');
+    }
+    if (body.houseSittingVenue !== undefined && !VENUES.includes(body.houseSittingVenue)) {
+      throw new app.HttpError(400, 'houseSittingVenue must be owners_home or sitters_home');
+    }
+    Object.assign(post, { body: body.body, startDate, endDate, updatedAt: new Date().toISOString() });
+    if (body.houseSittingVenue !== undefined) post.houseSittingVenue = body.houseSittingVenue;
+    return { message: 'Post updated', post: view(db, post) };
+  });
+
+  app.route('DELETE', '/posts/:postId', ({ db, user, params }) => {
+    const post = ownPost(app, db, user, params.postId);
+    db.posts = posts(db).filter((p) => p !== post);
+    return { message: 'Post deleted', deleted: true };
+  });
+
+  app.route('POST', '/posts/:postId/like', ({ db, user, params }) => {
+    const post = findPost(app, db, params.postId);
+    post.likes ??= [];
+    if (!post.likes.some((l) => l.userId === user.id)) post.likes.push({ userId: user.id, createdAt: new Date().toISOString() });
+    return { message: 'Liked', liked: true, likesCount: post.likes.length };
+  });
+
+  app.route('POST', '/posts/:postId/dislike', ({ db, user, params }) => {
+    const post = findPost(app, db, params.postId);
+    post.likes = (post.likes ?? []).filter((l) => l.userId !== user.id);
+    return { message: 'Like removed', liked: false, likesCount: post.likes.length };
+  });
+
+  app.route('POST', '/posts/:postId/comments', ({ db, user, params, body }) => {
+    const post = findPost(app, db, params.postId);
+    const text = body.body;
+    if (typeof text !== 'string' || text.trim() === '') throw new app.HttpError(400, 'Comment must not be empty');
+    if (text.length > MAX_COMMENT_LENGTH) throw new app.HttpError(400, 'Comment is too long');
+    const comment = {
+      id: app.nextId('cmt'), userId: user.id, userRole: user.role ?? '', authorName: user.name ?? '',
+      authorAvatar: avatarUrl(user.avatar), body: text, createdAt: new Date().toISOString(),
+    };
+    post.comments ??= [];
+    post.comments.push(comment);
+    return { message: 'Comment added', comment, commentsCount: post.comments.length };
+  });
+}

@@ -1,0 +1,107 @@
+// Sitter profiles: public lists and detail, and the signed-in sitter's own profile, rates and picture.
+import { distanceMeters, hasRole, isObject, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+
+const RATE_KEYS = ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate'];
+const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];
+
+function profiles(db) {
+  db.sitterProfiles ??= [];
+  return db.sitterProfiles;
+}
+
+// Contact details stay with the sitter; everyone else sees the public card.
+function publicView(profile) {
+  const view = { ...profile };
+  for (const key of PRIVATE_KEYS) delete view[key];
+  return view;
+}
+
+function ownProfile(app, db, user) {
+  if (!hasRole(user, 'sitter')) throw new app.HttpError(403, 'Only sitters can do this');
+  let profile = profiles(db).find((p) => p.id === user.id);
+  if (!profile) {
+    profile = {
+      id: user.id, name: user.name ?? '', email: user.email ?? '', mobile: '', countryCode: '', language: '', address: '',
+      location: { type: 'Point', coordinates: [], city: user.city ?? '' }, bio: '', skills: [], service: [],
+      rating: 0, reviewsCount: 0, reviews: [], hourlyRate: 0, dailyRate: 0, weeklyRate: 0, monthlyRate: 0,
+      currency: 'EUR', identityVerified: false, isTopSitter: false, averageRating: 0, isBoosted: false, avatar: { url: '' },
+    };
+    profiles(db).push(profile);
+  }
+  return profile;
+}
+
+function optionalText(app, body, key) {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new app.HttpError(400, `${key} must be a text`);
+  return value;
+}
+
+export function register(app) {
+  app.route('GET', '/sitters', ({ db }) => ({ sitters: profiles(db).map(publicView) }));
+
+  app.route('GET', '/sitters/nearby', ({ db, query }) => {
+    const { lat, lng } = queryCentre(app, query);
+    const radius = queryNumber(app, query, 'radiusInMeters', 10000);
+    const sitters = profiles(db)
+      .map((p) => ({ p, at: pointOf(p.location) }))
+      .filter(({ at }) => at)
+      .map(({ p, at }) => ({ ...publicView(p), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
+      .filter((s) => s.distanceInMeters <= radius)
+      .sort((a, b) => a.distanceInMeters - b.distanceInMeters);
+    return { sitters };
+  });
+
+  app.route('GET', '/sitters/me/rates', ({ db, user }) => {
+    const profile = ownProfile(app, db, user);
+    return Object.fromEntries([...RATE_KEYS.map((k) => [k, profile[k] ?? 0]), ['currency', profile.currency ?? 'EUR']]);
+  });
+
+  app.route('PUT', '/sitters/me/rates', ({ db, user, body }) => {
+    const profile = ownProfile(app, db, user);
+    for (const key of RATE_KEYS) {
+      const value = body[key];
+      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+        throw new app.HttpError(400, `${key} must be a number of 0 or more`);
+      }
+    }
+    for (const key of RATE_KEYS) profile[key] = body[key];
+    return { message: 'Rates updated', ...Object.fromEntries(RATE_KEYS.map((k) => [k, profile[k]])), currency: profile.currency };
+  });
+
+  app.route('PUT', '/sitters/me/profile', ({ db, user, body }) => {
+    const profile = ownProfile(app, db, user);
+    const name = optionalText(app, body, 'name');
+    if (name !== undefined && name.trim() === '') throw new app.HttpError(400, 'name must not be empty');
+    for (const key of ['name', 'email', 'mobile', 'countryCode', 'address', 'bio', 'language']) {
+      const value = optionalText(app, body, key);
+      if (value !== undefined) profile[key] = value;
+    }
+    if (body.location !== undefined && body.location !== null) {
+      if (!isObject(body.location)) throw new app.HttpError(400, 'location must be an object');
+      profile.location = { ...profile.location, ...body.location };
+    }
+    if (body.skills !== undefined && body.skills !== null) {
+      if (typeof body.skills !== 'string' && !Array.isArray(body.skills)) throw new app.HttpError(400, 'skills must be a text or a list');
+      profile.skills = body.skills;
+    }
+    if (name !== undefined) user.name = name;
+    return { message: 'Profile updated', sitter: profile };
+  });
+
+  app.route('PUT', '/sitters/me/avatar', ({ db, user, files }) => {
+    const profile = ownProfile(app, db, user);
+    const file = files.find((f) => f.field === 'avatar');
+    if (!file) throw new app.HttpError(400, 'avatar file is required');
+    if (!file.mimeType.startsWith('image/')) throw new app.HttpError(400, 'avatar must be an image');
+    profile.avatar = { url: `https://images.kelvoran.test/avatars/${app.nextId(user.id)}.jpg` };
+    return { message: 'Profile picture updated', avatar: profile.avatar, sitter: profile };
+  });
+
+  app.route('GET', '/sitters/:sitterId', ({ db, user, params }) => {
+    const profile = profiles(db).find((p) => p.id === params.sitterId);
+    if (!profile) throw new app.HttpError(404, 'Sitter not found');
+    return { sitter: profile.id === user.id ? profile : publicView(profile) };
+  });
+}

@@ -1,0 +1,102 @@
+// Walker profiles: open lists and detail, and the signed-in walker's own profile and walk prices.
+import { distanceMeters, hasRole, isObject, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+
+const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];
+const EDITABLE_TEXT_KEYS = ['name', 'email', 'mobile', 'countryCode', 'language', 'address', 'bio', 'skills', 'coverageCity'];
+const WALK_LENGTHS = [30, 60];
+
+function profiles(db) {
+  db.walkerProfiles ??= [];
+  return db.walkerProfiles;
+}
+
+function publicView(profile) {
+  const view = { ...profile };
+  for (const key of PRIVATE_KEYS) delete view[key];
+  return view;
+}
+
+function ownProfile(app, db, user) {
+  if (!hasRole(user, 'walker')) throw new app.HttpError(403, 'Only walkers can do this');
+  let profile = profiles(db).find((p) => p.id === user.id);
+  if (!profile) {
+    profile = {
+      id: user.id, name: user.name ?? '', email: user.email ?? '', mobile: '', countryCode: '', language: '', address: '',
+      location: { type: 'Point', coordinates: [], city: user.city ?? '' }, bio: '', skills: '', rating: 0, reviewsCount: 0,
+      walkRates: [], coverageCity: user.city ?? '', identityVerified: false, isTopWalker: false, averageRating: 0,
+      isBoosted: false, currency: 'EUR', avatar: { url: '' },
+    };
+    profiles(db).push(profile);
+  }
+  return profile;
+}
+
+function readRate(app, rate) {
+  if (!isObject(rate)) throw new app.HttpError(400, 'each walk rate must be an object');
+  const { durationMinutes, basePrice, currency = 'EUR', enabled = true } = rate;
+  if (!WALK_LENGTHS.includes(durationMinutes)) throw new app.HttpError(400, 'durationMinutes must be 30 or 60');
+  if (typeof basePrice !== 'number' || !Number.isFinite(basePrice) || basePrice < 0) {
+    throw new app.HttpError(400, 'basePrice must be a number of 0 or more');
+  }
+  if (typeof currency !== 'string' || typeof enabled !== 'boolean') throw new app.HttpError(400, 'invalid walk rate');
+  return { durationMinutes, basePrice, currency, enabled };
+}
+
+export function register(app) {
+  app.route('GET', '/walkers', ({ db, query }) => {
+    const page = Math.max(1, Math.floor(queryNumber(app, query, 'page', 1)));
+    const limit = Math.min(100, Math.max(1, Math.floor(queryNumber(app, query, 'limit', 20))));
+    const all = profiles(db).map(publicView);
+    return { walkers: all.slice((page - 1) * limit, page * limit), page, limit, total: all.length };
+  }, { auth: false });
+
+  app.route('GET', '/walkers/nearby', ({ db, query }) => {
+    const { lat, lng } = queryCentre(app, query);
+    const radius = queryNumber(app, query, 'radiusInMeters', 10000);
+    const walkers = profiles(db)
+      .map((p) => ({ p, at: pointOf(p.location) }))
+      .filter(({ at }) => at)
+      .map(({ p, at }) => ({ ...publicView(p), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
+      .filter((w) => w.distanceInMeters <= radius)
+      .sort((a, b) => a.distanceInMeters - b.distanceInMeters);
+    return { walkers };
+  }, { auth: false });
+
+  app.route('GET', '/walkers/me', ({ db, user }) => ({ walker: ownProfile(app, db, user) }));
+
+  app.route('PATCH', '/walkers/me', ({ db, user, body }) => {
+    const profile = ownProfile(app, db, user);
+    for (const key of EDITABLE_TEXT_KEYS) {
+      const value = body[key];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') throw new app.HttpError(400, `${key} must be a text`);
+      if (key === 'name' && value.trim() === '') throw new app.HttpError(400, 'name must not be empty');
+      profile[key] = value;
+    }
+    if (body.location !== undefined && body.location !== null) {
+      if (!isObject(body.location)) throw new app.HttpError(400, 'location must be an object');
+      profile.location = { ...profile.location, ...body.location };
+    }
+    if (typeof body.name === 'string') user.name = body.name;
+    return { message: 'Profile updated', walker: profile };
+  });
+
+  app.route('GET', '/walkers/me/rates', ({ db, user }) => ({ walkRates: ownProfile(app, db, user).walkRates ?? [] }));
+
+  app.route('PUT', '/walkers/me/rates', ({ db, user, body }) => {
+    const profile = ownProfile(app, db, user);
+    if (!Array.isArray(body.walkRates)) throw new app.HttpError(400, 'walkRates must be a list');
+    const rates = body.walkRates.map((rate) => readRate(app, rate));
+    if (new Set(rates.map((r) => r.durationMinutes)).size !== rates.length) {
+      throw new app.HttpError(400, 'one price per walk length');
+    }
+    profile.walkRates = rates;
+    return { message: 'Walk rates updated', walkRates: rates };
+  });
+
+  app.route('GET', '/walkers/:walkerId', ({ db, params }) => {
+    const profile = profiles(db).find((p) => p.id === params.walkerId);
+    if (!profile) throw new app.HttpError(404, 'Walker not found');
+    return { walker: publicView(profile) };
+  }, { auth: false });
+}
