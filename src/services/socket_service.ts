@@ -1,6 +1,198 @@
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { AppConfig } from '../utils/app_config';
 
-// Placeholder until the socket service lands; the constructor is final.
+export type SocketPayload = Record<string, unknown>;
+export type SocketPayloadCallback = (payload: SocketPayload) => void;
+type Hook = () => unknown;
+
+export const missingTokenMessage = 'Auth token not found. Please login again.';
+
+/** Reconnection: first delay 1 s, longest 5 s, five attempts, then the socket gives up. */
+export const socketReconnection = { reconnectionDelay: 1000, reconnectionDelayMax: 5000, reconnectionAttempts: 5 } as const;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+function isPayload(value: unknown): value is SocketPayload {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The app's one Socket.IO connection. It belongs to the login session: whoever
+ * stores a new token or ends the session calls `disconnect` first, so that the
+ * next `connect` presents the new token.
+ */
 export class SocketService {
-  constructor(readonly store: KeyValueStore) {}
+  /** The current socket; other controllers add and remove their own handlers on it. */
+  socket: Socket | null = null;
+  isConnected = false;
+  readonly onConnectedHooks: Hook[] = [];
+
+  private socketToken: string | null = null;
+  private opening: Promise<void> | null = null;
+  /** Bumped by every replacement and disconnect, so a stale opening gives up. */
+  private generation = 0;
+
+  constructor(
+    private readonly _storage: KeyValueStore,
+    private readonly serverUrl: () => string = () => AppConfig.backendOrigin,
+  ) {}
+
+  /**
+   * Opens the connection unless one is open or still being attempted with the
+   * same token. Resolves once the socket exists and its handlers are set, not
+   * when it is connected.
+   */
+  async connect(): Promise<void> {
+    const token = this.storedToken();
+    if (!token) throw new Error(missingTokenMessage);
+    if (this.opening) return this.opening;
+    const current = this.socket;
+    // `active` stays true while the socket connects or retries by itself.
+    if (current && (this.isConnected || current.active) && this.socketToken === token) return;
+    const opening = this.open(token);
+    this.opening = opening;
+    try {
+      await opening;
+    } finally {
+      if (this.opening === opening) this.opening = null;
+    }
+  }
+
+  disconnect(): void {
+    this.generation++;
+    this.opening = null;
+    this.closeCurrent();
+  }
+
+  joinConversation(conversationId: string | number): void {
+    const socket = this.connectedSocket();
+    if (!socket) return;
+    const payload: Record<string, string> = { conversationId: text(conversationId) };
+    const role = this.storedRole();
+    if (role) payload.role = role;
+    const userId = this.storedUserId();
+    if (userId) payload.userId = userId;
+    socket.emit('conversation:join', payload);
+  }
+
+  leaveConversation(conversationId: string | number): void {
+    this.connectedSocket()?.emit('conversation:leave', { conversationId: text(conversationId) });
+  }
+
+  onNewMessage(callback: SocketPayloadCallback): void {
+    this.listen('message:new', callback);
+  }
+
+  onMessageDeleted(callback: SocketPayloadCallback): void {
+    this.listen('message:deleted', callback);
+  }
+
+  /** Removes every handler of `event` from the current socket, whoever added it. */
+  removeListener(event: string): void {
+    this.socket?.off(event);
+  }
+
+  /** Runs `hook` after every connect; at once too when connected now. */
+  addOnConnectedHook(hook: Hook): void {
+    this.onConnectedHooks.push(hook);
+    if (this.isConnected) runQuietly(hook);
+  }
+
+  private async open(token: string): Promise<void> {
+    const generation = ++this.generation;
+    const { io } = await import('socket.io-client');
+    if (generation !== this.generation) return;
+    this.closeCurrent();
+    const options: Partial<ManagerOptions & SocketOptions> = {
+      transports: ['websocket'],
+      // A browser WebSocket cannot carry headers, so the token also rides in the
+      // handshake payload; platforms that can send the header still do.
+      auth: { token },
+      extraHeaders: { Authorization: `Bearer ${token}` },
+      autoConnect: true,
+      reconnection: true,
+      ...socketReconnection,
+      // A cached manager would keep the headers of an earlier session's token.
+      forceNew: true,
+    };
+    const socket = io(this.serverUrl(), options);
+    this.socket = socket;
+    this.socketToken = token;
+    socket.on('connect', () => {
+      if (socket !== this.socket) return;
+      this.isConnected = true;
+      this.identify(socket);
+      for (const hook of [...this.onConnectedHooks]) runQuietly(hook);
+    });
+    socket.on('disconnect', () => {
+      if (socket === this.socket) this.isConnected = false;
+    });
+    // The client retries by itself; nothing to report.
+    socket.on('connect_error', () => undefined);
+  }
+
+  private identify(socket: Socket): void {
+    const role = this.storedRole();
+    const userId = this.storedUserId();
+    if (role && userId) socket.emit('user:identify', { role, userId });
+  }
+
+  private closeCurrent(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this.socketToken = null;
+    this.isConnected = false;
+    if (!socket) return;
+    socket.off();
+    socket.disconnect();
+  }
+
+  private listen(event: string, callback: SocketPayloadCallback): void {
+    this.socket?.on(event, (payload: unknown) => {
+      if (!isPayload(payload)) return;
+      try {
+        callback(payload);
+      } catch {
+        // A failing listener must not break the socket's other handlers.
+      }
+    });
+  }
+
+  private connectedSocket(): Socket | null {
+    return this.socket && this.isConnected ? this.socket : null;
+  }
+
+  private storedToken(): string {
+    return text(this._storage.read('auth_token')).trim();
+  }
+
+  private storedRole(): string {
+    return text(this._storage.read('user_role'));
+  }
+
+  private storedUserId(): string {
+    let profile = this._storage.read('user_profile');
+    if (typeof profile === 'string') {
+      try {
+        profile = JSON.parse(profile);
+      } catch {
+        return '';
+      }
+    }
+    return isPayload(profile) ? text(profile.id) : '';
+  }
+}
+
+function runQuietly(hook: Hook): void {
+  try {
+    const result = hook();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // One failing hook must not keep the others from running.
+  }
 }
