@@ -5,6 +5,8 @@ import type { Registry } from '../helper/registry';
 export interface NamedRoute {
   name: string;
   build: (args: unknown) => ReactNode;
+  /** False for screens drawn without the toolkit's theme (the splash), so they paint at once. */
+  themed?: boolean;
 }
 
 export interface RouteEntry {
@@ -12,6 +14,7 @@ export interface RouteEntry {
   readonly name: string | null;
   readonly arguments: unknown;
   readonly build: () => ReactNode;
+  readonly themed: boolean;
   /** Settles the promise of the push that opened this route. */
   readonly complete: (result: unknown) => void;
 }
@@ -136,16 +139,16 @@ export class AppNavigator {
   private named<T>(name: string, args: unknown): [RouteEntry, Promise<T | undefined>] {
     const route = this.routes.get(name);
     if (!route) throw new UnknownRouteError(name);
-    return this.entry<T>(() => route.build(args), name, args);
+    return this.entry<T>(() => route.build(args), name, args, route.themed ?? true);
   }
 
-  private entry<T>(screen: Screen, name: string | null, args: unknown): [RouteEntry, Promise<T | undefined>] {
+  private entry<T>(screen: Screen, name: string | null, args: unknown, themed = true): [RouteEntry, Promise<T | undefined>] {
     let complete!: (result: unknown) => void;
     const done = new Promise<T | undefined>((resolve) => {
       complete = (result) => resolve(result as T | undefined);
     });
     const build = typeof screen === 'function' ? (screen as () => ReactNode) : () => screen;
-    const entry: RouteEntry = { id: `route-${nextRouteId++}`, name, arguments: args, build, complete };
+    const entry: RouteEntry = { id: `route-${nextRouteId++}`, name, arguments: args, build, themed, complete };
     return [entry, done];
   }
 

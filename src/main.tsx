@@ -1,0 +1,53 @@
+import '@fontsource/poppins/700.css';
+import '@fontsource/poppins/800.css';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/600.css';
+import { createElement, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp, type MyAppProps } from './app';
+import { fetchPackagedEnv } from './helper/env_file';
+import { startApp } from './helper/start_app';
+import { firebaseStartup } from './platform/firebase_app';
+import { openKeyValueStore } from './platform/key_value_store';
+import { notificationLaunchDetails } from './platform/notification_launch';
+import { textScaleSource } from './platform/text_scale';
+import { AppPages } from './routes/app_pages';
+import { appBackDispatcher, appNavigator } from './routes/navigation';
+import { screenScaler } from './utils/screen_scaler';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  let started;
+  try {
+    started = await startApp({
+      openStore: openKeyValueStore,
+      fetchEnv: fetchPackagedEnv,
+      launchDetails: notificationLaunchDetails(),
+      firebase: firebaseStartup(),
+      startDeepLinks: async () => undefined,
+    });
+  } catch (error) {
+    console.error('[KELVORAN] start-up failed:', error instanceof Error ? error.message : 'unknown error');
+    container.textContent = 'Kelvoran could not start.';
+    return;
+  }
+  void textScaleSource()
+    .read()
+    .then((scale) => screenScaler.setSystemTextScale(scale))
+    .catch(() => undefined);
+
+  appNavigator.setRoutes(AppPages.pages);
+  void appNavigator.replaceAllNamed('/splash');
+
+  let Root: ComponentType<MyAppProps> = MyApp;
+  if (started.env.sentryDsn !== '') {
+    const { startCrashReporting } = await import('./platform/crash_reporting');
+    Root = await startCrashReporting({ dsn: started.env.sentryDsn, tracesSampleRate: started.env.sentryTracesSampleRate }, MyApp);
+  }
+  root.render(
+    createElement(Root, { navigator: appNavigator, backDispatcher: appBackDispatcher, themeController: started.themeController }),
+  );
+}
+
+void main();

@@ -1,0 +1,57 @@
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { AppNavigator, RouteEntry } from './app_navigator';
+import { RouteContext } from './route_context';
+import './navigator_view.css';
+
+const MuiThemeScope = lazy(() => import('../widgets/mui_theme_scope'));
+
+/** Starts fetching the toolkit's theme early, while a bare screen (the splash) shows. */
+export function preloadThemedScreens(): void {
+  void import('../widgets/mui_theme_scope');
+}
+
+function RouteLoading() {
+  return <div className="route-loading" aria-busy="true" />;
+}
+
+const RouteLayer = observer(function RouteLayer({ entry, isTop, animate }: { entry: RouteEntry; isTop: boolean; animate: boolean }) {
+  // The screen is built once per route; it keeps its state while routes cover it.
+  const content = useRef<ReactNode>(null);
+  if (content.current === null) content.current = entry.build();
+  return (
+    <RouteContext.Provider value={entry.id}>
+      <div
+        className={`route-layer${animate ? ' route-layer--enter' : ''}`}
+        data-route={entry.name ?? undefined}
+        aria-hidden={!isTop}
+        inert={!isTop}
+        style={{ visibility: isTop ? 'visible' : 'hidden' }}
+      >
+        <Suspense fallback={<RouteLoading />}>
+          {entry.themed ? <MuiThemeScope>{content.current}</MuiThemeScope> : content.current}
+        </Suspense>
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/** Draws the route stack: every route stays mounted, only the top one shows. */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const seen = useRef(new Set<string>());
+  const first = useRef(true);
+  const stack = navigator.stack;
+  useEffect(() => {
+    first.current = false;
+  }, []);
+  return (
+    <div className="navigator">
+      {stack.map((entry, index) => {
+        const isNew = !seen.current.has(entry.id);
+        seen.current.add(entry.id);
+        const animate = isNew && !first.current && index > 0;
+        return <RouteLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={animate} />;
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,119 @@
+import { useMemo, type ReactNode } from 'react';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material';
+import { argbFromHex, hexFromArgb, SchemeTonalSpot, Hct } from '@material/material-color-utilities';
+import { observer } from 'mobx-react-lite';
+import { AppColors } from '../utils/app_colors';
+import { screenScaler } from '../utils/screen_scaler';
+import { useColorContext } from './app_theme_context';
+
+const seed = '#EF4324';
+
+function schemeFor(dark: boolean) {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  return {
+    secondary: hex(scheme.secondary),
+    tertiary: hex(scheme.tertiary),
+    error: hex(scheme.error),
+    surface: hex(scheme.surface),
+    onSurface: hex(scheme.onSurface),
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    outline: hex(scheme.outline),
+  };
+}
+
+/** The light and dark themes, built from the brand seed. */
+export function buildTheme(dark: boolean, fontScale: (size: number) => number): Theme {
+  const m3 = schemeFor(dark);
+  const textPrimary = dark ? '#F5F5F5' : '#000000';
+  const secondaryText = dark ? '#B0B0B0' : '#414651';
+  return createTheme({
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
+      secondary: { main: m3.secondary },
+      error: { main: m3.error },
+      background: { default: dark ? '#121212' : '#F7F7F8', paper: dark ? '#242424' : '#FFFFFF' },
+      text: { primary: textPrimary, secondary: dark ? '#B0B0B0' : m3.onSurfaceVariant },
+      divider: dark ? '#333333' : 'rgba(0, 0, 0, 0.12)',
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily: 'Inter, system-ui, sans-serif',
+      fontSize: fontScale(14),
+      h6: { fontFamily: 'Poppins, sans-serif', fontWeight: 700 },
+      button: { textTransform: 'none', fontWeight: 600 },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: dark ? '#1E1E1E' : '#FFFFFF',
+            backgroundImage: 'none',
+            color: AppColors.primary,
+          },
+        },
+      },
+      MuiCard: { styleOverrides: { root: { backgroundColor: dark ? '#242424' : '#FFFFFF', backgroundImage: 'none' } } },
+      MuiListItemIcon: { styleOverrides: { root: { color: dark ? '#F5F5F5' : '#414651' } } },
+      MuiListItemText: { styleOverrides: { primary: { color: textPrimary } } },
+      MuiInputLabel: { styleOverrides: { root: { color: dark ? '#B0B0B0' : '#414651' } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: dark
+            ? {
+                backgroundColor: '#242424',
+                borderRadius: 14,
+                '& .MuiOutlinedInput-notchedOutline': { borderColor: '#333333', borderWidth: 1 },
+                '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 1.5 },
+              }
+            : {},
+          input: { '&::placeholder': { color: dark ? '#B0B0B0' : '#A1A1A1', opacity: 1 } },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: dark ? '#242424' : '#FFFFFF', backgroundImage: 'none' } },
+      },
+      MuiDialogTitle: {
+        styleOverrides: { root: { color: dark ? '#F5F5F5' : '#000000', fontSize: fontScale(18), fontWeight: 600 } },
+      },
+      MuiDialogContentText: {
+        styleOverrides: { root: { color: dark ? '#F5F5F5' : '#000000', fontSize: fontScale(14), fontWeight: 400 } },
+      },
+      MuiRadio: dark ? {} : { styleOverrides: { root: { color: secondaryText, '&.Mui-checked': { color: AppColors.primary } } } },
+      MuiCheckbox: dark
+        ? {}
+        : {
+            styleOverrides: {
+              root: { color: '#414651', '&.Mui-checked': { color: AppColors.primary } },
+            },
+          },
+      MuiSwitch: dark
+        ? {}
+        : {
+            styleOverrides: {
+              switchBase: {
+                color: '#A1A1A1',
+                '&.Mui-checked': { color: AppColors.primary },
+                '&.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.primary, opacity: 0.4 },
+              },
+              track: { backgroundColor: '#A1A1A1', opacity: 0.3 },
+            },
+          },
+    },
+  });
+}
+
+/** Gives the toolkit's components the app's theme (loaded with the first screen that uses them). */
+export const MuiThemeScope = observer(function MuiThemeScope({ children }: { children: ReactNode }) {
+  const { dark } = useColorContext();
+  const textScale = screenScaler.textScale;
+  const widthRatio = screenScaler.widthRatio;
+  const theme = useMemo(() => buildTheme(dark, (size) => size * widthRatio * textScale), [dark, textScale, widthRatio]);
+  return (
+    <ThemeProvider theme={theme}>{children}</ThemeProvider>
+  );
+});
+
+export default MuiThemeScope;
