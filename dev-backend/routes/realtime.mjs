@@ -1,0 +1,57 @@
+// Socket events of a signed-in connection (identify, conversation rooms), the push-token endpoint
+// and the live "notification.new" event. The handshake itself is authenticated by the server.
+import { hasRole, isObject } from '../lib/geo.mjs';
+
+const MAX_PUSH_TOKEN_LENGTH = 4096;
+const PUSH_PLATFORMS = new Set(['android', 'ios', 'web']);
+
+function text(value) {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+function isParticipant(db, conversationId, userId) {
+  const conversation = (db.conversations ?? []).find((c) => c.id === conversationId);
+  return conversation !== undefined && (conversation.ownerId === userId || conversation.providerId === userId);
+}
+
+/**
+ * Tells the recipient of a freshly created notification at once. The notification routes call this
+ * for every notification they store; `userId` is its recipient.
+ */
+export function announceNotification(app, userId, notification) {
+  app.emitToUser(userId, 'notification.new', notification);
+}
+
+export function register(app) {
+  app.onSocket((socket, user) => {
+    socket.on('user:identify', (payload) => {
+      // The connection already sits in its own user's room; a claim of another identity is ignored.
+      if (!isObject(payload) || text(payload.userId) !== user.id) return;
+      const role = text(payload.role);
+      if (hasRole(user, role)) socket.data.role = role;
+    });
+
+    socket.on('conversation:join', (payload) => {
+      const conversationId = isObject(payload) ? text(payload.conversationId) : '';
+      if (conversationId && isParticipant(app.db, conversationId, user.id)) socket.join(`conversation:${conversationId}`);
+    });
+
+    socket.on('conversation:leave', (payload) => {
+      const conversationId = isObject(payload) ? text(payload.conversationId) : '';
+      if (conversationId) socket.leave(`conversation:${conversationId}`);
+    });
+  });
+
+  app.route('POST', '/users/fcm-token', ({ body, user, db }) => {
+    const token = isObject(body) ? text(body.token) : '';
+    const platform = isObject(body) ? text(body.platform) || 'android' : '';
+    if (!token) throw new app.HttpError(400, 'token is required');
+    if (token.length > MAX_PUSH_TOKEN_LENGTH) throw new app.HttpError(400, 'token is too long');
+    if (!PUSH_PLATFORMS.has(platform)) throw new app.HttpError(400, 'platform must be android, ios or web');
+    db.pushTokens ??= [];
+    // A device token belongs to whoever signed in on that device last.
+    db.pushTokens = db.pushTokens.filter((entry) => entry.token !== token);
+    db.pushTokens.push({ userId: user.id, token, platform, updatedAt: new Date().toISOString() });
+    return { success: true };
+  });
+}

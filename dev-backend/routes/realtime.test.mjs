@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { io as connectSocket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startDevBackend } from '../server.mjs';
+
+let backend;
+const sockets = [];
+
+async function post(path, body, token) {
+  const res = await fetch(`${backend.url}/api/v1${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+async function socketFor(userId) {
+  const socket = connectSocket(backend.url, { transports: ['websocket'], auth: { token: backend.app.issueToken(userId) }, forceNew: true, reconnection: false });
+  sockets.push(socket);
+  await new Promise((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+function received(socket, event) {
+  const payloads = [];
+  socket.on(event, (payload) => payloads.push(payload));
+  return payloads;
+}
+
+/** A round trip to the server, so that events sent before it have been handled. */
+async function settle(socket) {
+  socket.emit('conversation:leave', { conversationId: 'none' });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0, quiet: true });
+});
+
+afterAll(async () => {
+  for (const socket of sockets) socket.disconnect();
+  await backend.close();
+});
+
+describe('conversation rooms', () => {
+  it('lets participants join and leave, and no one else in', async () => {
+    const owner = await socketFor('u_owner_1');
+    const walker = await socketFor('u_walker_1');
+    const ownerGot = received(owner, 'message:new');
+    const walkerGot = received(walker, 'message:new');
+
+    owner.emit('conversation:join', { conversationId: 'conv_1', role: 'owner', userId: 'u_owner_1' });
+    walker.emit('conversation:join', { conversationId: 'conv_1', role: 'walker', userId: 'u_walker_1' });
+    await settle(owner);
+    await settle(walker);
+    backend.app.emitToRoom('conversation:conv_1', 'message:new', { id: 'm1' });
+    await vi.waitFor(() => expect(ownerGot).toEqual([{ id: 'm1' }]));
+
+    owner.emit('conversation:leave', { conversationId: 'conv_1' });
+    await settle(owner);
+    backend.app.emitToRoom('conversation:conv_1', 'message:new', { id: 'm2' });
+    await settle(owner);
+    expect(ownerGot).toEqual([{ id: 'm1' }]);
+    expect(walkerGot).toEqual([]);
+  });
+});
+
+describe('POST /users/fcm-token', () => {
+  it('keeps one entry per device token, for the user who registered it last', async () => {
+    const owner = backend.app.issueToken('u_owner_1');
+    const sitter = backend.app.issueToken('u_sitter_1');
+    expect(await post('/users/fcm-token', { token: 'device-a', platform: 'android' }, owner)).toEqual({ status: 200, body: { success: true } });
+    await post('/users/fcm-token', { token: 'device-a', platform: 'android' }, sitter);
+    expect(backend.app.db.pushTokens.filter((e) => e.token === 'device-a').map((e) => e.userId)).toEqual(['u_sitter_1']);
+  });
+
+  it.each([
+    ['no token', { platform: 'android' }, 400],
+    ['a blank token', { token: '  ', platform: 'android' }, 400],
+    ['an unknown platform', { token: 't', platform: 'fax' }, 400],
+    ['a token too long', { token: 'x'.repeat(5000), platform: 'android' }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await post('/users/fcm-token', body, backend.app.issueToken('u_owner_1'))).status).toBe(status);
+  });
+
+  it('needs a signed-in caller', async () => {
+    expect((await post('/users/fcm-token', { token: 't', platform: 'android' })).status).toBe(401);
+  });
+});
