@@ -6,7 +6,7 @@ import path from 'node:path';
 
 /** The runtime settings of ".env" (not the VITE_ build settings) become the packaged asset "/.env". */
 function runtimeEnvFile(): string {
-  const file = path.resolve(__dirname, '.env');
+  const file = path.resolve(import.meta.dirname, '.env');
   if (!existsSync(file)) {
     throw new Error('.env is missing: copy .env.example to .env (npm scripts do this for you).');
   }
@@ -56,5 +56,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
+    // Its ES modules import paths without extensions, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

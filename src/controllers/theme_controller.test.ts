@@ -1,0 +1,46 @@
+import { FakeKeyValueStore } from '../platform/key_value_store_fake';
+import { AppColors } from '../utils/app_colors';
+import { parseThemeMode, ThemeController } from './theme_controller';
+
+describe('ThemeController', () => {
+  it.each([
+    [undefined, 'light'],
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['DARK', 'light'],
+    ['Dark', 'light'],
+    [1, 'light'],
+  ])('restores stored %j as %s', (stored, mode) => {
+    const store = new FakeKeyValueStore(stored === undefined ? {} : { theme_mode: stored });
+    const controller = new ThemeController(store);
+    controller.onInit();
+    expect(controller.themeMode).toBe(mode);
+    expect(parseThemeMode(stored)).toBe(mode);
+  });
+
+  it('stores the chosen mode', async () => {
+    const store = new FakeKeyValueStore();
+    const controller = new ThemeController(store);
+    await controller.setMode('system');
+    expect(controller.themeMode).toBe('system');
+    expect(store.raw.get('theme_mode')).toBe('"system"');
+  });
+});
+
+describe('AppColors.roleAccent', () => {
+  it.each([
+    ['walker', '#16A34A'],
+    ['Sitter', '#1A73E8'],
+    ['owner', '#EF4324'],
+    ['pet_sitter', '#EF4324'],
+    [null, '#EF4324'],
+  ])('%s gives %s', (role, colour) => {
+    expect(AppColors.roleAccent(role)).toBe(colour);
+  });
+
+  it('follows the theme for the card colour', () => {
+    expect(AppColors.card({ dark: true })).toBe('#242424');
+    expect(AppColors.card({ dark: false })).toBe('#FFFFFF');
+  });
+});

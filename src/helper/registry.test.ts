@@ -1,0 +1,121 @@
+import { Registry, RegistryLookupError } from './registry';
+
+class Counter {
+  static built = 0;
+  started = 0;
+  closed = 0;
+  constructor() {
+    Counter.built += 1;
+  }
+  onInit() {
+    this.started += 1;
+  }
+  onClose() {
+    this.closed += 1;
+  }
+}
+
+class Other {}
+
+describe('Registry', () => {
+  let registry: Registry;
+  let route: string | null;
+
+  beforeEach(() => {
+    registry = new Registry();
+    route = null;
+    registry.currentRoute = () => route;
+    Counter.built = 0;
+  });
+
+  it('starts an instance when it is registered and finds it by type and tag', () => {
+    const plain = registry.put(Counter, new Counter());
+    const tagged = registry.put(Counter, new Counter(), { tag: 'booking-1' });
+    expect(plain.started).toBe(1);
+    expect(registry.find(Counter)).toBe(plain);
+    expect(registry.find(Counter, 'booking-1')).toBe(tagged);
+    expect(registry.find(Counter, 'booking-1')).not.toBe(plain);
+  });
+
+  it('keeps the live instance when the same type is registered again, without starting the new one', () => {
+    const first = registry.put(Counter, new Counter());
+    const second = new Counter();
+    expect(registry.put(Counter, second)).toBe(first);
+    expect(second.started).toBe(0);
+    expect(registry.find(Counter)).toBe(first);
+  });
+
+  it('fails with a clear error for an unregistered type', () => {
+    expect(() => registry.find(Other)).toThrow(RegistryLookupError);
+    expect(() => registry.find(Other)).toThrow(/"Other" is not registered/);
+    expect(() => registry.find(Counter, 'x')).toThrow(/with tag "x"/);
+    expect(registry.maybeFind(Other)).toBeNull();
+  });
+
+  it.each([
+    { name: 'lazy, not rebuilt', rebuild: false, afterDispose: false },
+    { name: 'lazy, rebuilt after disposal', rebuild: true, afterDispose: true },
+  ])('builds a lazy entry on first lookup ($name)', ({ rebuild, afterDispose }) => {
+    registry.lazyPut(Counter, () => new Counter(), { rebuildAfterDispose: rebuild });
+    expect(Counter.built).toBe(0);
+    expect(registry.isRegistered(Counter)).toBe(true);
+    route = 'route-a';
+    const first = registry.find(Counter);
+    expect(first.started).toBe(1);
+    expect(registry.find(Counter)).toBe(first);
+    registry.disposeRoute('route-a');
+    expect(first.closed).toBe(1);
+    expect(registry.isRegistered(Counter)).toBe(afterDispose);
+    if (afterDispose) {
+      const second = registry.find(Counter);
+      expect(second).not.toBe(first);
+      expect(Counter.built).toBe(2);
+    }
+  });
+
+  it('registers the result of an asynchronous builder only when it completes', async () => {
+    let finish!: (value: Counter) => void;
+    const pending = registry.putAsync(Counter, () => new Promise<Counter>((resolve) => (finish = resolve)), { permanent: true });
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(registry.isPending(Counter)).toBe(true);
+    finish(new Counter());
+    const instance = await pending;
+    expect(registry.find(Counter)).toBe(instance);
+    expect(instance.started).toBe(1);
+    expect(registry.isPending(Counter)).toBe(false);
+  });
+
+  it('disposes non-permanent entries with the route they were registered in, and only those', () => {
+    route = 'route-a';
+    const inA = registry.put(Counter, new Counter(), { tag: 'a' });
+    const permanent = registry.put(Counter, new Counter(), { tag: 'p', permanent: true });
+    const explicit = registry.put(Counter, new Counter(), { tag: 'b', routeId: 'route-b' });
+    const noRoute = registry.put(Counter, new Counter(), { tag: 'none', routeId: null });
+    registry.disposeRoute('route-a');
+    expect(inA.closed).toBe(1);
+    expect(registry.isRegistered(Counter, 'a')).toBe(false);
+    expect([permanent.closed, explicit.closed, noRoute.closed]).toEqual([0, 0, 0]);
+    registry.disposeRoute('route-b');
+    expect(explicit.closed).toBe(1);
+    expect(registry.isRegistered(Counter, 'none')).toBe(true);
+  });
+
+  it.each([
+    { permanent: false, force: false, deleted: true },
+    { permanent: true, force: false, deleted: false },
+    { permanent: true, force: true, deleted: true },
+  ])('delete (permanent $permanent, force $force) deletes: $deleted', ({ permanent, force, deleted }) => {
+    const instance = registry.put(Counter, new Counter(), { permanent });
+    expect(registry.delete(Counter, { force })).toBe(deleted);
+    expect(registry.isRegistered(Counter)).toBe(!deleted);
+    expect(instance.closed).toBe(deleted ? 1 : 0);
+  });
+
+  it('registers anew after a forced delete', () => {
+    const first = registry.put(Counter, new Counter(), { permanent: true });
+    registry.delete(Counter, { force: true });
+    const second = registry.put(Counter, new Counter());
+    expect(second).not.toBe(first);
+    expect(second.started).toBe(1);
+  });
+});

@@ -1,0 +1,36 @@
+import { ApiClient } from '../data/network/api_client';
+import { SubscriptionController } from '../controllers/subscription_controller';
+import { KeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from '../platform/key_value_store_fake';
+import { AuthRepository } from '../repositories/auth_repository';
+import { SocketService } from '../services/socket_service';
+import { Registry } from './registry';
+import { setupDependencies } from './setup_dependencies';
+
+describe('setupDependencies', () => {
+  it('registers nothing new on a second call and keeps the existing instances', () => {
+    const registry = new Registry();
+    const store = new FakeKeyValueStore();
+    setupDependencies(store, registry);
+    const before = [KeyValueStore, ApiClient, AuthRepository, SocketService].map((type) => registry.find(type as never));
+    setupDependencies(new FakeKeyValueStore(), registry);
+    const after = [KeyValueStore, ApiClient, AuthRepository, SocketService].map((type) => registry.find(type as never));
+    expect(after).toEqual(before);
+    expect(registry.find(KeyValueStore)).toBe(store);
+    registry.reset();
+  });
+
+  it('builds the subscription controller on first lookup and again after it was disposed', () => {
+    const registry = new Registry();
+    let route: string | null = null;
+    registry.currentRoute = () => route;
+    setupDependencies(new FakeKeyValueStore(), registry);
+    route = 'shop';
+    const first = registry.find(SubscriptionController);
+    registry.disposeRoute('shop');
+    const second = registry.find(SubscriptionController);
+    expect(second).toBeInstanceOf(SubscriptionController);
+    expect(second).not.toBe(first);
+    registry.reset();
+  });
+});

@@ -1,0 +1,51 @@
+import { FakeFirebaseStartup } from '../platform/firebase_app';
+import { FakeKeyValueStore } from '../platform/key_value_store_fake';
+import { FakeNotificationLaunch } from '../platform/notification_launch';
+import { ThemeController } from '../controllers/theme_controller';
+import { ApiClient } from '../data/network/api_client';
+import { EnvFileError } from './env_file';
+import { Registry } from './registry';
+import { startApp, type StartupPlatform } from './start_app';
+
+function platform(overrides: Partial<StartupPlatform> = {}): StartupPlatform {
+  return {
+    openStore: async () => new FakeKeyValueStore({ theme_mode: 'dark' }),
+    fetchEnv: async () => 'SENTRY_DSN_FRONTEND=\nSENTRY_TRACES_SAMPLE_RATE=abc\n',
+    launchDetails: new FakeNotificationLaunch(),
+    firebase: new FakeFirebaseStartup(),
+    startDeepLinks: async () => undefined,
+    registry: new Registry(),
+    ...overrides,
+  };
+}
+
+describe('startApp', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('goes on when Firebase fails, and registers the dependencies and the theme', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const registry = new Registry();
+    const started = await startApp(platform({ registry, firebase: new FakeFirebaseStartup(new Error('unreachable')) }));
+    expect(log).toHaveBeenCalledWith('Firebase error is unreachable');
+    expect(registry.isRegistered(ApiClient)).toBe(true);
+    expect(registry.find(ThemeController)).toBe(started.themeController);
+    expect(started.themeController.themeMode).toBe('dark');
+    expect(started.env.sentryDsn).toBe('');
+    expect(started.env.sentryTracesSampleRate).toBe(0);
+    expect(started.env.paymentsLive).toBe(true);
+    registry.reset();
+  });
+
+  it.each([
+    ['missing', async () => null],
+    ['empty', async () => '  \n'],
+    ['unreachable', async () => Promise.reject(new Error('offline'))],
+  ])('does not start when the environment file is %s', async (_label, fetchEnv) => {
+    await expect(startApp(platform({ fetchEnv }))).rejects.toBeInstanceOf(EnvFileError);
+  });
+
+  it('does not wait for the deep-link listener', async () => {
+    const started = startApp(platform({ startDeepLinks: () => new Promise(() => undefined) }));
+    await expect(started).resolves.toBeDefined();
+  });
+});

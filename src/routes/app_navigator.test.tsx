@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { appRegistry, type Registry } from '../helper/registry';
+import { useController } from '../helper/use_controller';
+import { AppNavigator, UnknownRouteError } from './app_navigator';
+import { BackDispatcher } from './back_dispatcher';
+import { NavigatorView } from './navigator_view';
+import { AppPages, signUpUserType } from './app_pages';
+
+class ScreenController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function CounterScreen({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label}:{count}
+    </button>
+  );
+}
+
+describe('AppNavigator', () => {
+  let registry: Registry;
+  let navigator: AppNavigator;
+
+  beforeEach(() => {
+    registry = appRegistry;
+    registry.reset();
+    navigator = new AppNavigator(registry, [
+      { name: '/a', build: () => <CounterScreen label="a" />, themed: false },
+      { name: '/b', build: (args) => <CounterScreen label={`b-${String(args)}`} />, themed: false },
+    ]);
+  });
+
+  it('resolves a push with the result of back, and back until a named route', async () => {
+    void navigator.pushNamed('/a');
+    const result = navigator.pushNamed<string>('/b', 1);
+    void navigator.push(<div />, 'c');
+    navigator.backUntil('/b');
+    expect(navigator.top?.name).toBe('/b');
+    navigator.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(navigator.back()).toBe(false);
+  });
+
+  it('fails for a route name the table lacks', () => {
+    expect(() => navigator.pushNamed('/chat')).toThrow(UnknownRouteError);
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it('keeps covered screens mounted with their state', () => {
+    void navigator.pushNamed('/a');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => screen.getByText('a:0').click());
+    act(() => void navigator.pushNamed('/b', 2));
+    act(() => void navigator.back());
+    expect(screen.getByText('a:1')).toBeVisible();
+  });
+
+  it('disposes a route controller when the route goes', async () => {
+    let controller: ScreenController | null = null;
+    function ControlledScreen() {
+      controller = useController(ScreenController, () => new ScreenController());
+      return <div>controlled</div>;
+    }
+    void navigator.pushNamed('/a');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(<ControlledScreen />));
+    await screen.findByText('controlled', {}, { timeout: 5000 });
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    act(() => void navigator.replaceAll(<div>home</div>));
+    expect(controller!.closed).toBe(true);
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+
+  it('gives the system back to an open overlay first', () => {
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    const dispatcher = new BackDispatcher(navigator);
+    let dialogOpen = true;
+    const release = dispatcher.intercept(() => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    });
+    expect(dispatcher.handleBack()).toBe(true);
+    expect(navigator.stack).toHaveLength(2);
+    release();
+    expect(dispatcher.handleBack()).toBe(true);
+    expect(navigator.stack).toHaveLength(1);
+    expect(dispatcher.handleBack()).toBe(false);
+  });
+});
+
+describe('AppPages', () => {
+  it('holds the nine named routes in order', () => {
+    expect(AppPages.pages.map((p) => p.name)).toEqual([
+      '/splash',
+      '/login',
+      '/signup',
+      '/home-owner',
+      '/home-sitter',
+      '/terms',
+      '/privacy',
+      '/referrals',
+      '/sitter/availability',
+    ]);
+  });
+
+  it.each([
+    [undefined, 'pet_owner'],
+    [['pet_walker'], 'pet_owner'],
+    [{ userType: 3 }, 'pet_owner'],
+    [{ userType: 'pet_walker' }, 'pet_walker'],
+  ])('"/signup" with %j signs up %s', (args, userType) => {
+    expect(signUpUserType(args)).toBe(userType);
+  });
+});
