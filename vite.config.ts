@@ -32,23 +32,12 @@ function packagedEnv(): Plugin {
   };
 }
 
-/** One chunk per screen area, loaded when the area is first shown. */
-function areaChunk(id: string): string | undefined {
-  const match = /[/\\]src[/\\]views[/\\]([^/\\]+)[/\\]/.exec(id);
-  if (match && match[1] !== 'splash') return `area-${match[1]}`;
-  return undefined;
-}
-
 export default defineConfig({
   plugins: [react(), packagedEnv()],
   build: {
     target: 'es2022',
+    manifest: true,
     chunkSizeWarningLimit: 800,
-    rollupOptions: {
-      output: {
-        manualChunks: areaChunk,
-      },
-    },
   },
   test: {
     globals: true,

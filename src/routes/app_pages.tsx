@@ -2,19 +2,19 @@ import type { NamedRoute } from './app_navigator';
 import { lazyScreen } from './lazy_screen';
 import { SplashScreen } from '../views/splash/splash_screen';
 
-const LoginScreen = lazyScreen(() => import('../views/auth/login_screen').then((m) => m.LoginScreen));
-const SignUpScreen = lazyScreen(() => import('../views/auth/sign_up_screen').then((m) => m.SignUpScreen));
-const BottomNavWrapper = lazyScreen(() => import('../views/pet_owner/bottom_nav_wrapper').then((m) => m.BottomNavWrapper));
+const LoginScreen = lazyScreen(() => import('../views/auth').then((m) => m.LoginScreen));
+const SignUpScreen = lazyScreen(() => import('../views/auth').then((m) => m.SignUpScreen));
+const BottomNavWrapper = lazyScreen(() => import('../views/pet_owner').then((m) => m.BottomNavWrapper));
 const SitterNavWrapper = lazyScreen(() =>
-  import('../views/pet_sitter/bottom_wrapper/sitter_nav_wrapper').then((m) => m.SitterNavWrapper),
+  import('../views/pet_sitter').then((m) => m.SitterNavWrapper),
 );
 const TermsAndConditionsScreen = lazyScreen(() =>
-  import('../views/profile/terms_and_conditions_screen').then((m) => m.TermsAndConditionsScreen),
+  import('../views/profile').then((m) => m.TermsAndConditionsScreen),
 );
-const PrivacyPolicyScreen = lazyScreen(() => import('../views/profile/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen));
-const MyReferralsScreen = lazyScreen(() => import('../views/profile/my_referrals_screen').then((m) => m.MyReferralsScreen));
+const PrivacyPolicyScreen = lazyScreen(() => import('../views/profile').then((m) => m.PrivacyPolicyScreen));
+const MyReferralsScreen = lazyScreen(() => import('../views/profile').then((m) => m.MyReferralsScreen));
 const AvailabilityCalendarScreen = lazyScreen(() =>
-  import('../views/pet_sitter/profile/availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen),
+  import('../views/pet_sitter').then((m) => m.AvailabilityCalendarScreen),
 );
 
 /** "/signup" reads a map's text "userType"; anything else signs up an owner. */

@@ -1,0 +1,45 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// @ts-expect-error plain JavaScript module
+import { startDevBackend } from '../dev-backend/server.mjs';
+// @ts-expect-error plain JavaScript module
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Harness {
+  url: string;
+  browser: Browser;
+  /** A fresh phone-sized page; `storage` pre-fills the app's key-value store. */
+  newPage(options?: { dark?: boolean; storage?: Record<string, unknown> }): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const backend = await startDevBackend({ port: 0, quiet: true, staticDir: path.join(root, 'dist') });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  return {
+    url: backend.url,
+    browser,
+    async newPage({ dark = false, storage = {} } = {}) {
+      const context = await browser.newContext({ viewport: { width: 393, height: 852 }, colorScheme: dark ? 'dark' : 'light' });
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('kelvoran.e2e.seeded')) return;
+        sessionStorage.setItem('kelvoran.e2e.seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kelvoran.${key}`, value);
+      }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])));
+      const page = await context.newPage();
+      return { page, context };
+    },
+    async close() {
+      await browser.close();
+      await backend.close();
+    },
+  };
+}

@@ -1,0 +1,22 @@
+// Builds the app and serves it with the dev backend on one origin.
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureEnv } from './ensure_env.mjs';
+import { startDevBackend } from '../dev-backend/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+ensureEnv();
+execSync('npx vite build', { cwd: root, stdio: 'inherit' });
+const port = Number(process.env.PORT ?? 8080);
+const backend = await startDevBackend({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: path.join(root, 'dist') });
+console.log(`
+Kelvoran is running at ${backend.url}
+Open it in a browser (a phone-sized window, 393×852, looks best).
+
+Demo accounts (password "Demo1234"):
+  owner   owner@kelvoran.test
+  sitter  sitter@kelvoran.test
+  walker  walker@kelvoran.test
+
+Press Ctrl+C to stop.`);

@@ -1,0 +1,3 @@
+// The auth area, loaded as one chunk.
+export { LoginScreen } from './login_screen';
+export { SignUpScreen } from './sign_up_screen';

@@ -1,0 +1,2 @@
+// The payment area, loaded as one chunk.
+export { StripePaymentScreen } from './stripe_payment_screen';

@@ -1,0 +1,2 @@
+// The pet owner area, loaded as one chunk.
+export { BottomNavWrapper } from './bottom_nav_wrapper';

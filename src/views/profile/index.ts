@@ -1,0 +1,4 @@
+// The profile area, loaded as one chunk.
+export { TermsAndConditionsScreen } from './terms_and_conditions_screen';
+export { PrivacyPolicyScreen } from './privacy_policy_screen';
+export { MyReferralsScreen } from './my_referrals_screen';
