@@ -192,7 +192,8 @@ export function readObject<T>(
 ): T | undefined {
   const entry = pickEntry(json, keys);
   if (!entry) return readEmptyWhenMissing ? reader({}) : undefined;
-  return located(entry.key, () => reader(asJsonObject(entry.value, entry.key)));
+  const object = asJsonObject(entry.value, entry.key);
+  return located(entry.key, () => reader(object));
 }
 
 /**

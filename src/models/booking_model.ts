@@ -1,0 +1,262 @@
+// Booking records (Part 2.101): BookingModel with BookingPricing, BookingSitter,
+// BookingUser, BookingPet and BookingAvatar, and the currency rule shared by the
+// records. Readers only: the app never sends these back.
+import {
+  isJsonObject,
+  readDouble,
+  readInt,
+  readMap,
+  readObject,
+  readObjectList,
+  readRaw,
+  readString,
+  readTextForm,
+  textForm,
+  type JsonObject,
+} from './json_reader';
+
+/**
+ * The currency rule: no value (undefined or null) gives "EUR"; otherwise the
+ * value's text form trimmed and upper-cased, "EUR" when that is empty.
+ */
+export function parseCurrency(value: unknown): string {
+  if (value === null || value === undefined) return 'EUR';
+  const code = textForm(value).trim().toUpperCase();
+  return code === '' ? 'EUR' : code;
+}
+
+/** A picture reference: a JSON string is the url; an object gives its "url"; anything else the empty url. */
+export class BookingAvatar {
+  constructor(readonly url: string = '') {}
+
+  static fromJson(json: JsonObject): BookingAvatar {
+    return new BookingAvatar(readString(json, 'url', ''));
+  }
+
+  /** The avatar of any "avatar" value: a string, an object, or anything else (empty url). */
+  static fromValue(value: unknown): BookingAvatar {
+    if (typeof value === 'string') return new BookingAvatar(value);
+    if (isJsonObject(value)) return BookingAvatar.fromJson(value);
+    return new BookingAvatar('');
+  }
+}
+
+export interface BookingPricingFields {
+  basePrice?: number;
+  platformFee?: number;
+  totalPrice?: number;
+  netAmount?: number;
+  currency?: string;
+  pricingTier?: string;
+  appliedRate?: number;
+  totalHours?: number;
+  totalDays?: number;
+}
+
+/** The price breakdown of a booking; every field optional. */
+export interface BookingPricing extends Readonly<BookingPricingFields> {}
+export class BookingPricing {
+  constructor(fields: BookingPricingFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): BookingPricing {
+    return new BookingPricing({
+      basePrice: readDouble(json, ['basePrice', 'base_price', 'netPayout', 'net_payout']),
+      platformFee: readDouble(json, ['platformFee', 'platform_fee', 'commission']),
+      totalPrice: readDouble(json, ['totalPrice', 'total_price']),
+      netAmount: readDouble(json, ['netAmount', 'net_amount', 'netPayout', 'net_payout']),
+      currency: readString(json, 'currency'),
+      pricingTier: readString(json, ['pricingTier', 'pricing_tier']),
+      appliedRate: readDouble(json, ['appliedRate', 'applied_rate']),
+      totalHours: readDouble(json, ['totalHours', 'total_hours']),
+      totalDays: readDouble(json, ['totalDays', 'total_days']),
+    });
+  }
+}
+
+export interface BookingSitterFields {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  city?: string;
+  rating: number;
+  reviewsCount: number;
+  hourlyRate: number;
+  currency: string;
+  avatar: BookingAvatar;
+}
+
+/** The provider party of a booking: a sitter or a walker. */
+export interface BookingSitter extends Readonly<BookingSitterFields> {}
+export class BookingSitter {
+  constructor(fields: BookingSitterFields) {
+    Object.assign(this, fields);
+  }
+
+  /** The currency rule (see `parseCurrency`); also used by the application and provider records. */
+  static parseSitterCurrency(value: unknown): string {
+    return parseCurrency(value);
+  }
+
+  static fromJson(json: JsonObject): BookingSitter {
+    const location = readRaw(json, 'location');
+    return new BookingSitter({
+      id: readString(json, 'id', ''),
+      name: readString(json, 'name', ''),
+      email: readString(json, 'email', ''),
+      phone: readString(json, ['phone', 'mobile'], ''),
+      city: isJsonObject(location) ? readObject(json, 'location', (loc) => readString(loc, 'city')) : undefined,
+      rating: readDouble(json, 'rating', 0),
+      reviewsCount: readInt(json, 'reviewsCount', 0),
+      hourlyRate: readDouble(json, 'hourlyRate', 0),
+      currency: parseCurrency(readRaw(json, ['currency', 'hourlyRateCurrency'])),
+      avatar: BookingAvatar.fromValue(readRaw(json, 'avatar')),
+    });
+  }
+}
+
+export interface BookingUserFields {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  location: string;
+  avatar: BookingAvatar;
+}
+
+/** The owner party of a booking. */
+export interface BookingUser extends Readonly<BookingUserFields> {}
+export class BookingUser {
+  constructor(fields: BookingUserFields) {
+    Object.assign(this, fields);
+  }
+
+  /**
+   * "location" is read as a text, then "address". When "location" is an object
+   * (a user record's {city, lat, lng}), its non-empty "city" text is kept, else
+   * the "address" text, else "" (the Part leaves this case to the implementer).
+   */
+  static fromJson(json: JsonObject): BookingUser {
+    const rawLocation = readRaw(json, 'location');
+    let location: string;
+    if (isJsonObject(rawLocation)) {
+      const city = rawLocation.city;
+      location = typeof city === 'string' && city !== '' ? city : readString(json, 'address', '');
+    } else {
+      location = readString(json, ['location', 'address'], '');
+    }
+    return new BookingUser({
+      id: readString(json, 'id', ''),
+      name: readString(json, 'name', ''),
+      email: readString(json, 'email', ''),
+      phone: readString(json, ['phone', 'mobile'], ''),
+      location,
+      avatar: BookingAvatar.fromValue(readRaw(json, 'avatar')),
+    });
+  }
+}
+
+export interface BookingPetFields {
+  petName: string;
+  breed: string;
+  category: string;
+  weight: string;
+  height: string;
+  colour: string;
+  vaccination: string;
+  medicationAllergies: string;
+  avatar: BookingAvatar;
+}
+
+/** One pet of a booking. Weight, height and colour are text forms of any value. */
+export interface BookingPet extends Readonly<BookingPetFields> {}
+export class BookingPet {
+  constructor(fields: BookingPetFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): BookingPet {
+    return new BookingPet({
+      petName: readString(json, 'petName', ''),
+      breed: readString(json, 'breed', ''),
+      category: readString(json, 'category', ''),
+      weight: readTextForm(json, 'weight', ''),
+      height: readTextForm(json, 'height', ''),
+      colour: readTextForm(json, ['colour', 'color'], ''),
+      vaccination: readString(json, 'vaccination', ''),
+      medicationAllergies: readString(json, 'medicationAllergies', ''),
+      avatar: BookingAvatar.fromValue(readRaw(json, 'avatar')),
+    });
+  }
+}
+
+export interface BookingModelFields {
+  id: string;
+  petName: string;
+  petWeight: string;
+  petHeight: string;
+  petColor: string;
+  description: string;
+  date: string;
+  timeSlot: string;
+  /** Kept as sent ("Accepted" stays "Accepted"); compare lower-cased. */
+  status: string;
+  createdAt: string;
+  owner: BookingUser;
+  sitter: BookingSitter;
+  pets: BookingPet[];
+  /** Kept as sent; compare lower-cased. */
+  paymentStatus?: string;
+  totalAmount?: number;
+  basePrice?: number;
+  pricing?: BookingPricing;
+  cancelledAt?: string;
+  cancellationReason?: string;
+  serviceType?: string;
+  houseSittingVenue?: string;
+  duration?: number;
+  specialInstructions?: string;
+}
+
+/** A booking as every booking, payment and notification screen reads it. */
+export interface BookingModel extends Readonly<BookingModelFields> {}
+export class BookingModel {
+  constructor(fields: BookingModelFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): BookingModel {
+    // All four party keys must be objects, null or absent, whichever is used.
+    for (const key of ['sitter', 'walker', 'owner', 'otherParty']) readMap(json, key);
+
+    const pets = readObjectList(json, 'pets', BookingPet.fromJson);
+    const first = pets[0];
+    return new BookingModel({
+      id: readString(json, 'id', ''),
+      petName: first ? first.petName : readString(json, 'petName', ''),
+      petWeight: first ? first.weight : readTextForm(json, 'petWeight', ''),
+      petHeight: first ? first.height : readTextForm(json, 'petHeight', ''),
+      petColor: first ? first.colour : readTextForm(json, 'petColor', ''),
+      description: readString(json, 'description', ''),
+      date: readString(json, 'date', ''),
+      timeSlot: readString(json, 'timeSlot', ''),
+      status: readString(json, 'status', ''),
+      createdAt: readString(json, 'createdAt', ''),
+      owner: readObject(json, ['owner', 'otherParty'], BookingUser.fromJson, true),
+      sitter: readObject(json, ['sitter', 'walker', 'otherParty'], BookingSitter.fromJson, true),
+      pets,
+      paymentStatus: readString(json, 'paymentStatus'),
+      totalAmount: readDouble(json, ['totalAmount', 'total_amount']),
+      basePrice: readDouble(json, ['basePrice', 'base_price']),
+      pricing: readObject(json, 'pricing', BookingPricing.fromJson),
+      cancelledAt: readString(json, ['cancelledAt', 'cancelled_at']),
+      cancellationReason: readString(json, ['cancellationReason', 'cancellation_reason']),
+      serviceType: readString(json, ['serviceType', 'service_type']),
+      houseSittingVenue: readString(json, ['houseSittingVenue', 'house_sitting_venue']),
+      duration: readInt(json, 'duration'),
+      specialInstructions: readString(json, ['specialInstructions', 'special_instructions']),
+    });
+  }
+}
