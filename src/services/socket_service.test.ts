@@ -155,6 +155,23 @@ describe('SocketService', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
+  it('stops running a hook once it is removed', async () => {
+    const { service: s, store } = service();
+    const kept = vi.fn();
+    const removed = vi.fn();
+    s.addOnConnectedHook(kept);
+    const remove = s.addOnConnectedHook(removed);
+    await s.connect();
+    await until(() => s.isConnected);
+    remove();
+    remove();
+    await store.write('auth_token', 'tok-2');
+    await s.connect();
+    await until(() => s.isConnected);
+    expect(kept).toHaveBeenCalledTimes(2);
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
   it('reconnects after the server restarts, identifying again and running the hooks again', async () => {
     const { service: s } = service();
     const hook = vi.fn();

@@ -97,10 +97,14 @@ export class SocketService {
     this.socket?.off(event);
   }
 
-  /** Runs `hook` after every connect; at once too when connected now. */
-  addOnConnectedHook(hook: Hook): void {
+  /** Runs `hook` after every connect; at once too when connected now. Returns its removal. */
+  addOnConnectedHook(hook: Hook): () => void {
     this.onConnectedHooks.push(hook);
     if (this.isConnected) runQuietly(hook);
+    return () => {
+      const index = this.onConnectedHooks.indexOf(hook);
+      if (index >= 0) this.onConnectedHooks.splice(index, 1);
+    };
   }
 
   private async open(token: string): Promise<void> {
