@@ -96,7 +96,8 @@ function readBody(req) {
  * Starts the server. `port` 0 picks a free one. `staticDir` serves the built app
  * with a fallback to index.html.
  */
-export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticDir = null, quiet = false } = {}) {
+export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticDir: staticRoot = null, quiet = false } = {}) {
+  const staticDir = staticRoot ? path.resolve(staticRoot) : null;
   const db = await loadSeed();
   db.sessions ??= {};
   const routes = [];

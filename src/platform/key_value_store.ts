@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native_platform';
+import { localStorageBackend } from './key_value_store_browser';
 
 /**
  * The app's small persistent store. Everything is loaded into memory when the
@@ -84,6 +85,5 @@ export async function openKeyValueStore(): Promise<KeyValueStore> {
     const { preferencesBackend, secureStorageBackend } = await import('./key_value_store_capacitor');
     return new MemoryBackedStore(preferencesBackend(), secureStorageBackend()).open();
   }
-  const { localStorageBackend } = await import('./key_value_store_browser');
   return new MemoryBackedStore(localStorageBackend()).open();
 }

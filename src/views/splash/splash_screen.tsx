@@ -35,6 +35,8 @@ function openDestination(): void {
 export const SplashScreen = observer(function SplashScreen() {
   const s = screenScaler;
   useEffect(() => {
+    // Marks the first frame drawn with the splash (read by the start-up benchmark).
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('kelvoran:splash-painted')));
     void systemStatusBar().setTransparentLight().catch(() => undefined);
     preloadThemedScreens();
     const timer = window.setTimeout(openDestination, splashDelayMs);
