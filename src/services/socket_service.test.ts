@@ -1,73 +1,13 @@
 // @vitest-environment node
-import { createServer, type Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Server, type Socket as ServerSocket } from 'socket.io';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
+import { TestSocketServer, waitUntil as until } from '../test_support/socket_io_server';
 import { missingTokenMessage, SocketService } from './socket_service';
-
-interface Received {
-  event: string;
-  payload: unknown;
-  socketId: string;
-}
-
-/** A Socket.IO server on loopback that records the handshakes and events it gets. */
-class TestServer {
-  http!: HttpServer;
-  io!: Server;
-  port = 0;
-  handshakes: { auth: unknown; authorization: string | undefined }[] = [];
-  received: Received[] = [];
-  sockets: ServerSocket[] = [];
-  acceptedTokens = new Set(['tok-1', 'tok-2']);
-
-  async start(port = 0): Promise<void> {
-    this.http = createServer();
-    this.io = new Server(this.http, { transports: ['websocket'] });
-    this.io.use((socket, next) => {
-      const auth = socket.handshake.auth as { token?: string };
-      this.handshakes.push({ auth, authorization: socket.handshake.headers.authorization });
-      if (!this.acceptedTokens.has(auth.token ?? '')) return next(new Error('Unauthorized'));
-      next();
-    });
-    this.io.on('connection', (socket) => {
-      this.sockets.push(socket);
-      socket.onAny((event, payload) => this.received.push({ event, payload, socketId: socket.id! }));
-    });
-    await new Promise<void>((resolve) => this.http.listen(port, '127.0.0.1', resolve));
-    this.port = (this.http.address() as AddressInfo).port;
-  }
-
-  get url(): string {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  connectedCount(): number {
-    return this.io.of('/').sockets.size;
-  }
-
-  events(name: string): Received[] {
-    return this.received.filter((r) => r.event === name);
-  }
-
-  async stop(): Promise<void> {
-    this.io.close();
-    this.http.closeAllConnections();
-    await new Promise<void>((resolve) => this.http.close(() => resolve()));
-  }
-}
 
 const signedIn = { auth_token: 'tok-1', user_role: 'owner', user_profile: { id: 'u_owner_1', name: 'Ana' } };
 
-function until(check: () => boolean, timeout = 4000): Promise<void> {
-  return vi.waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  }, { timeout, interval: 10 });
-}
-
 describe('SocketService', () => {
-  let server: TestServer;
+  let server: TestSocketServer;
   let services: SocketService[];
 
   function service(store: Record<string, unknown> = signedIn): { service: SocketService; store: FakeKeyValueStore } {
@@ -79,7 +19,7 @@ describe('SocketService', () => {
 
   beforeEach(async () => {
     services = [];
-    server = new TestServer();
+    server = new TestSocketServer();
     await server.start();
   });
 
