@@ -4,12 +4,13 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { SocketService } from '../services/socket_service';
-import { Registry } from './registry';
+import { appRegistry } from './registry';
 import { setupDependencies } from './setup_dependencies';
 
 describe('setupDependencies', () => {
   it('registers nothing new on a second call and keeps the existing instances', () => {
-    const registry = new Registry();
+    const registry = appRegistry;
+    registry.reset();
     const store = new FakeKeyValueStore();
     setupDependencies(store, registry);
     const before = [KeyValueStore, ApiClient, AuthRepository, SocketService].map((type) => registry.find(type as never));
@@ -21,7 +22,8 @@ describe('setupDependencies', () => {
   });
 
   it('builds the subscription controller on first lookup and again after it was disposed', () => {
-    const registry = new Registry();
+    const registry = appRegistry;
+    registry.reset();
     let route: string | null = null;
     registry.currentRoute = () => route;
     setupDependencies(new FakeKeyValueStore(), registry);

@@ -4,7 +4,7 @@ import { FakeNotificationLaunch } from '../platform/notification_launch';
 import { ThemeController } from '../controllers/theme_controller';
 import { ApiClient } from '../data/network/api_client';
 import { EnvFileError } from './env_file';
-import { Registry } from './registry';
+import { appRegistry } from './registry';
 import { startApp, type StartupPlatform } from './start_app';
 
 function platform(overrides: Partial<StartupPlatform> = {}): StartupPlatform {
@@ -14,17 +14,21 @@ function platform(overrides: Partial<StartupPlatform> = {}): StartupPlatform {
     launchDetails: new FakeNotificationLaunch(),
     firebase: new FakeFirebaseStartup(),
     startDeepLinks: async () => undefined,
-    registry: new Registry(),
+    registry: appRegistry,
     ...overrides,
   };
 }
 
 describe('startApp', () => {
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => appRegistry.reset());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    appRegistry.reset();
+  });
 
   it('goes on when Firebase fails, and registers the dependencies and the theme', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const registry = new Registry();
+    const registry = appRegistry;
     const started = await startApp(platform({ registry, firebase: new FakeFirebaseStartup(new Error('unreachable')) }));
     expect(log).toHaveBeenCalledWith('Firebase error is unreachable');
     expect(registry.isRegistered(ApiClient)).toBe(true);
