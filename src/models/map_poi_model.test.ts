@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError, type JsonObject } from './json_reader';
 import { MapPOI, PoiCategories } from './map_poi_model';
+import { appTranslations } from '../localization/app_translations';
 
 describe('MapPOI.fromJson', () => {
   it('reads a full point', () => {
@@ -77,6 +78,12 @@ describe('PoiCategories', () => {
       expect(PoiCategories.label(category, translate)).toBe(`<${key}>`);
       expect(codePoints(PoiCategories.emoji(category))).toEqual(codePoints(emoji));
     }
+  });
+
+  it('translates into the interface language by default', () => {
+    appTranslations.replaceTables({ en_US: { poi_vet: 'Veterinarian', poi_other: 'Other' }, fr_FR: { poi_vet: 'V\u{E9}t\u{E9}rinaire' } }, 'fr_FR');
+    expect(PoiCategories.label('vet')).toBe('V\u{E9}t\u{E9}rinaire');
+    expect(PoiCategories.label('zoo')).toBe('Other');
   });
 
   it('lists the nine known ids in order', () => {

@@ -1,5 +1,6 @@
 import { readDouble, readMap, readString, readTextForm, type JsonObject } from './json_reader';
 import { readGeoPoint } from './geo_point';
+import { tr } from '../localization/app_translations';
 
 export interface MapPOIFields {
   id: string;
@@ -89,6 +90,7 @@ export const PoiCategories = {
   ids: Object.keys(POI_EMOJI) as readonly string[],
   /** "poi_" and the id for a known category, else "poi_other". */
   labelKey: (category: string): string => (isKnownCategory(category) ? `poi_${category}` : 'poi_other'),
-  label: (category: string, translate: Translate): string => translate(PoiCategories.labelKey(category)),
+  /** The translated label in the interface language. */
+  label: (category: string, translate: Translate = tr): string => translate(PoiCategories.labelKey(category)),
   emoji: (category: string): string => (isKnownCategory(category) ? POI_EMOJI[category] : OTHER_POI_EMOJI),
 } as const;

@@ -1,6 +1,97 @@
 import type { ApiClient } from '../data/network/api_client';
+import { ApiException } from '../data/network/api_exception';
+import { apiPath } from '../data/network/api_path';
+import { isJsonObject, type JsonObject } from '../models/json_reader';
+import { PostModel } from '../models/post_model';
+import { objectAnswer, objectItems } from './repository_helpers';
 
-// Placeholder until this repository lands; the constructor is final.
+/** A date for the backend: a `Date` is written as local time without zone; a text is sent as it is. */
+export type PostDate = Date | string;
+
+export interface PostUpdate {
+  postId: string;
+  body: string;
+  startDate?: PostDate;
+  endDate?: PostDate;
+  houseSittingVenue?: string;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+// The editor's dates are picked on the device's calendar, so they travel as local times.
+function localIsoText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+function dateText(date: PostDate): string {
+  return typeof date === 'string' ? date : localIsoText(date);
+}
+
+/** The "posts" list of an object, else a list answer; anything else fails with `message`. */
+function feed(answer: unknown, message: string): PostModel[] {
+  if (isJsonObject(answer) && Array.isArray(answer.posts)) return objectItems(answer.posts, PostModel.fromJson);
+  if (Array.isArray(answer)) return objectItems(answer, PostModel.fromJson);
+  throw new ApiException(message, undefined, answer);
+}
+
+/** The feeds, one post, the owner's edits and deletion, likes and comments. */
 export class PostRepository {
-  constructor(readonly api: ApiClient) {}
+  constructor(private readonly api: ApiClient) {}
+
+  /** Open: sent without the bearer token even when signed in. */
+  async getAllPosts(): Promise<PostModel[]> {
+    return feed(await this.api.get('/posts'), 'Unexpected get all posts response.');
+  }
+
+  /** Open: sent without the bearer token even when signed in. */
+  async getMediaPosts(): Promise<PostModel[]> {
+    return feed(await this.api.get('/posts/media'), 'Unexpected get media posts response.');
+  }
+
+  async getRequestPosts(): Promise<PostModel[]> {
+    return feed(await this.api.get('/posts/requests', { requiresAuth: true }), 'Unexpected get request posts response.');
+  }
+
+  /** Never fails: a refusal, a wrong shape or an unreadable post gives undefined. */
+  async getPostById(postId: string): Promise<PostModel | undefined> {
+    try {
+      const answer = await this.api.get(apiPath`/posts/by-id/${postId}`, { requiresAuth: true });
+      return isJsonObject(answer) && isJsonObject(answer.post) ? PostModel.fromJson(answer.post) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Fields not given are left out, never sent as null. */
+  async updatePost({ postId, body, startDate, endDate, houseSittingVenue }: PostUpdate): Promise<JsonObject> {
+    const request: JsonObject = { body };
+    if (startDate !== undefined) request.startDate = dateText(startDate);
+    if (endDate !== undefined) request.endDate = dateText(endDate);
+    if (houseSittingVenue !== undefined) request.houseSittingVenue = houseSittingVenue;
+    const answer = await this.api.patch(apiPath`/posts/${postId}`, request);
+    return objectAnswer(answer, 'Unexpected update post response.');
+  }
+
+  async deletePost(postId: string): Promise<JsonObject> {
+    return objectAnswer(await this.api.delete(apiPath`/posts/${postId}`), 'Unexpected delete post response.');
+  }
+
+  async likePost(postId: string): Promise<JsonObject> {
+    const answer = await this.api.post(apiPath`/posts/${postId}/like`, { requiresAuth: true });
+    return objectAnswer(answer, 'Unexpected like post response.');
+  }
+
+  /** Takes back the caller's own like. */
+  async dislikePost(postId: string): Promise<JsonObject> {
+    const answer = await this.api.post(apiPath`/posts/${postId}/dislike`, { requiresAuth: true });
+    return objectAnswer(answer, 'Unexpected dislike post response.');
+  }
+
+  async addComment({ body, postId }: { body: string; postId: string }): Promise<JsonObject> {
+    const answer = await this.api.post(apiPath`/posts/${postId}/comments`, { body: { body }, requiresAuth: true });
+    return objectAnswer(answer, 'Unexpected add comment response.');
+  }
 }
