@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startDevBackend } from '../server.mjs';
+
+let backend;
+
+beforeEach(async () => {
+  backend = await startDevBackend({ port: 0, quiet: true });
+});
+afterEach(async () => {
+  await backend.close();
+});
+
+const request = {
+  body: 'Garde de Mina',
+  startDate: '2027-05-01T08:00:00.000Z',
+  endDate: '2027-05-03T08:00:00.000Z',
+  serviceTypes: ['pet_sitting'],
+  petId: 'pet_2',
+  location: { city: 'Lyon' },
+};
+
+async function send(path, userId, init) {
+  const res = await fetch(`${backend.url}/api/v1${path}`, {
+    ...init,
+    headers: { ...init.headers, authorization: `Bearer ${backend.app.issueToken(userId)}` },
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+const postJson = (userId, body) => send('/posts', userId, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('publishing reservation requests', () => {
+  it('publishes a request of the owner\'s own pet at the top of the feed', async () => {
+    const { status, body } = await postJson('u_owner_1', request);
+    expect(status).toBe(200);
+    expect(body.post).toMatchObject({ postType: 'text', petId: 'pet_2', pets: [{ id: 'pet_2', petName: 'Mina' }], owner: { id: 'u_owner_1' } });
+    const feed = await (await fetch(`${backend.url}/api/v1/posts`)).json();
+    expect(feed.posts[0].id).toBe(body.post.id);
+    expect(feed.posts[0].owner).not.toHaveProperty('email');
+  });
+
+  it.each([
+    ['a provider', 'u_sitter_1', request, 403],
+    ['dates in the wrong order', 'u_owner_1', { ...request, endDate: '2027-04-01T08:00:00.000Z' }, 400],
+    ['a pet of someone else', 'u_owner_1', { ...request, petId: 'pet_x' }, 400],
+    ['a bad venue', 'u_owner_1', { ...request, houseSittingVenue: 'garden' }, 400],
+  ])('refuses %s', async (_, userId, body, status) => {
+    expect((await postJson(userId, body)).status).toBe(status);
+  });
+
+  it('publishes with pictures as a media post', async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ ...request, serviceTypes: 'pet_sitting', location: JSON.stringify({ city: 'Lyon' }) })) {
+      form.append(key, value);
+    }
+    form.append('image', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png');
+    form.append('image', new Blob([new Uint8Array([2])], { type: 'image/jpeg' }), 'b.jpg');
+    const { status, body } = await send('/posts/with-media', 'u_owner_1', { method: 'POST', body: form });
+    expect(status).toBe(200);
+    expect(body.post).toMatchObject({ postType: 'media', serviceTypes: ['pet_sitting'], location: { city: 'Lyon' } });
+    expect(body.post.images).toHaveLength(2);
+  });
+});
