@@ -1,0 +1,101 @@
+// Shared helpers of the account, booking and notification routes of the dev backend.
+import { isObject } from './geo.mjs';
+
+export const ROLES = ['owner', 'sitter', 'walker'];
+
+/** The dev backend's e-mail codes: one fixed code, so the demo and the tests can type it. */
+export const DEV_CODE = '123456';
+
+/** The user record as the sign-in answers carry it (no password, no codes). */
+export function publicUser(user) {
+  const { password: _password, verificationCode: _code, resetCode: _reset, ...rest } = user;
+  return { ...rest, roles: [...(user.roles ?? [user.role])] };
+}
+
+/** The user's account as a ProfileModel (Part 2.120). */
+export function profileView(db, user) {
+  const pets = (db.pets ?? []).filter((p) => p.ownerId === user.id);
+  const bookings = (db.bookings ?? []).filter((b) => b.ownerId === user.id || b.providerId === user.id);
+  const posts = (db.posts ?? []).filter((p) => p.ownerId === user.id || p.owner?.id === user.id);
+  const tasks = (db.tasks ?? []).filter((t) => t.ownerId === user.id);
+  const reviewsGiven = (db.reviews ?? []).filter((r) => r.reviewerId === user.id);
+  const reviewsReceived = (db.reviews ?? []).filter((r) => r.revieweeId === user.id);
+  const location = isObject(user.location) ? user.location : { city: user.city ?? '', lat: user.lat ?? null, lng: user.lng ?? null };
+  return {
+    id: user.id,
+    name: user.name ?? '',
+    email: user.email ?? '',
+    mobile: user.mobile ?? user.phone ?? '',
+    language: user.language ?? 'fr',
+    address: user.address ?? '',
+    location,
+    acceptedTerms: user.acceptedTerms ?? true,
+    service: user.service ?? [],
+    verified: user.verified === true,
+    role: user.role,
+    roles: [...(user.roles ?? [user.role])],
+    createdAt: user.createdAt ?? '2025-10-01T08:00:00.000Z',
+    updatedAt: user.updatedAt ?? user.createdAt ?? '2025-10-01T08:00:00.000Z',
+    avatar: isObject(user.avatar) ? user.avatar : { url: '', publicId: '' },
+    pets,
+    bookings: bookings.map((b) => b.id),
+    posts: posts.map((p) => p.id),
+    tasks,
+    reviewsGiven,
+    reviewsReceived,
+    stats: {
+      petsCount: pets.length,
+      bookingsCount: bookings.length,
+      postsCount: posts.length,
+      tasksCount: tasks.length,
+      reviewsGivenCount: reviewsGiven.length,
+      reviewsReceivedCount: reviewsReceived.length,
+    },
+  };
+}
+
+/** A provider's profile (sitter or walker), else the user record, else null. */
+export function providerOf(db, id) {
+  const sitter = (db.sitterProfiles ?? []).find((p) => p.id === id);
+  if (sitter) return { role: 'sitter', profile: sitter };
+  const walker = (db.walkerProfiles ?? []).find((p) => p.id === id);
+  if (walker) return { role: 'walker', profile: walker };
+  const user = (db.users ?? []).find((u) => u.id === id && (u.roles ?? [u.role]).some((r) => r === 'sitter' || r === 'walker'));
+  return user ? { role: (user.roles ?? [user.role]).includes('sitter') ? 'sitter' : 'walker', profile: user } : null;
+}
+
+/** Stores a notification, pushes "notification.new" to the recipient's sockets and returns it. */
+export function notify(app, db, { recipientId, recipientRole, actorId = '', actorRole = '', type, title, body, data = {} }) {
+  db.notifications ??= [];
+  const notification = {
+    id: app.nextId('ntf'),
+    recipientRole,
+    recipientId,
+    actorRole,
+    actorId,
+    type,
+    title,
+    body,
+    data,
+    readAt: null,
+    createdAt: new Date().toISOString(),
+  };
+  db.notifications.push(notification);
+  app.emitToUser(recipientId, 'notification.new', notification);
+  return notification;
+}
+
+/** A required non-empty text of a body; 400 otherwise. */
+export function requiredText(app, body, key) {
+  const value = body?.[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new app.HttpError(400, `${key} is required`);
+  return value;
+}
+
+/** An optional text of a body (absent or null gives undefined); 400 for another type. */
+export function optionalText(app, body, key) {
+  const value = body?.[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new app.HttpError(400, `${key} must be a text`);
+  return value;
+}

@@ -1,0 +1,146 @@
+// Auth family: e-mail sign-in and sign-up with an e-mail code, Google sign-in,
+// the service choice, password recovery and change. Codes are always DEV_CODE.
+import { DEV_CODE, optionalText, publicUser, requiredText, ROLES } from '../lib/accounts.mjs';
+import { isObject } from '../lib/geo.mjs';
+
+const SERVICE_LABELS = ['Pet Sitting', 'Day Care', 'Dog Walking', 'House Sitting'];
+
+function byEmail(db, email) {
+  const wanted = String(email ?? '').trim().toLowerCase();
+  return db.users.find((u) => String(u.email ?? '').toLowerCase() === wanted) ?? null;
+}
+
+function queryEmail(app, query) {
+  const email = query.email;
+  if (typeof email !== 'string' || email.trim() === '') throw new app.HttpError(400, 'email is required');
+  return email;
+}
+
+function signedIn(app, user) {
+  return { token: app.issueToken(user.id), role: user.role, user: publicUser(user), availableRoles: [...(user.roles ?? [user.role])] };
+}
+
+function hasSession(db, userId) {
+  return Object.values(db.sessions).includes(userId);
+}
+
+function checkPassword(app, password) {
+  if (typeof password !== 'string' || password.length < 8) throw new app.HttpError(400, 'Password must be at least 8 characters');
+}
+
+export function register(app) {
+  app.route('POST', '/auth/login', ({ db, body }) => {
+    const email = requiredText(app, body, 'email');
+    const password = requiredText(app, body, 'password');
+    const user = byEmail(db, email);
+    if (!user || user.password !== password) throw new app.HttpError(401, 'Invalid email or password');
+    if (user.verified !== true) {
+      user.verificationCode = DEV_CODE;
+      throw new app.HttpError(403, 'Email not verified. A new verification code has been sent to your email.');
+    }
+    return { message: 'Login successful', ...signedIn(app, user) };
+  }, { auth: false });
+
+  app.route('POST', '/auth/signup', ({ db, body }) => {
+    const role = requiredText(app, body, 'role');
+    if (!ROLES.includes(role)) throw new app.HttpError(400, 'role must be owner, sitter or walker');
+    if (!isObject(body.user)) throw new app.HttpError(400, 'user must be an object');
+    const record = body.user;
+    const email = requiredText(app, record, 'email').trim();
+    checkPassword(app, record.password);
+    const existing = byEmail(db, email);
+    if (existing) {
+      if ((existing.roles ?? []).includes(role)) throw new app.HttpError(409, 'An account with this email already exists');
+      existing.roles = [...(existing.roles ?? [existing.role]), role];
+      return { message: `Role ${role} added to your account`, user: publicUser(existing) };
+    }
+    const user = {
+      ...record,
+      id: app.nextId('u'),
+      email,
+      name: optionalText(app, record, 'name') ?? '',
+      role,
+      roles: [role],
+      verified: false,
+      verificationCode: DEV_CODE,
+      createdAt: new Date().toISOString(),
+    };
+    db.users.push(user);
+    return { $status: 201, body: { message: 'Account created. A verification code has been sent to your email.', user: publicUser(user) } };
+  }, { auth: false });
+
+  // Dev Google sign-in: the id token is "dev-google:<email>" (or any text, taken as the e-mail).
+  app.route('POST', '/auth/google', ({ db, body }) => {
+    const idToken = requiredText(app, body, 'idToken');
+    const role = optionalText(app, body, 'role');
+    const email = idToken.startsWith('dev-google:') ? idToken.slice('dev-google:'.length) : idToken;
+    if (!email.includes('@')) throw new app.HttpError(401, 'Invalid Google token');
+    let user = byEmail(db, email);
+    if (user) return { message: 'Login successful', isNewUser: false, ...signedIn(app, user) };
+    if (!role || !ROLES.includes(role)) throw new app.HttpError(400, 'role is required to create an account with Google');
+    user = { id: app.nextId('u'), email, name: email.split('@')[0], role, roles: [role], verified: true, password: null, createdAt: new Date().toISOString() };
+    db.users.push(user);
+    return { message: 'Account created', isNewUser: true, ...signedIn(app, user) };
+  }, { auth: false });
+
+  // Open while the account has no session; once it has one, the caller must present it.
+  app.route('POST', '/auth/choose-service', ({ db, query, body, user: caller }) => {
+    const email = queryEmail(app, query);
+    const user = byEmail(db, email);
+    if (!user) throw new app.HttpError(404, 'User not found');
+    if (hasSession(db, user.id) && caller?.id !== user.id) throw new app.HttpError(401, 'Unauthorized');
+    if (!Array.isArray(body.service) || body.service.some((s) => typeof s !== 'string')) {
+      throw new app.HttpError(400, 'service must be a list of texts');
+    }
+    const unknown = body.service.filter((s) => !SERVICE_LABELS.includes(s));
+    if (unknown.length) throw new app.HttpError(400, `Unknown service: ${unknown.join(', ')}`);
+    user.service = [...body.service];
+    return { message: 'Services saved', user: publicUser(user) };
+  }, { auth: false });
+
+  app.route('POST', '/auth/verify', ({ db, query, body }) => {
+    const user = byEmail(db, queryEmail(app, query));
+    if (!user) throw new app.HttpError(404, 'User not found');
+    const code = requiredText(app, body, 'code');
+    if (code !== (user.verificationCode ?? DEV_CODE)) throw new app.HttpError(400, 'Invalid verification code');
+    user.verified = true;
+    delete user.verificationCode;
+    return { message: 'Email verified', ...signedIn(app, user) };
+  }, { auth: false });
+
+  app.route('POST', '/auth/resend-code', ({ db, query }) => {
+    const user = byEmail(db, queryEmail(app, query));
+    if (!user) throw new app.HttpError(404, 'User not found');
+    user.verificationCode = DEV_CODE;
+    return { message: 'A new verification code has been sent to your email.' };
+  }, { auth: false });
+
+  app.route('POST', '/auth/forgot-password', ({ db, body }) => {
+    const user = byEmail(db, requiredText(app, body, 'email'));
+    if (!user) throw new app.HttpError(404, 'No account with this email');
+    user.resetCode = DEV_CODE;
+    return { message: 'A password reset code has been sent to your email.' };
+  }, { auth: false });
+
+  app.route('POST', '/auth/verify-password-reset-otp', ({ db, body }) => {
+    const user = byEmail(db, requiredText(app, body, 'email'));
+    if (!user || !user.resetCode || requiredText(app, body, 'code') !== user.resetCode) throw new app.HttpError(400, 'Invalid or expired code');
+    return { message: 'Code verified', verified: true };
+  }, { auth: false });
+
+  app.route('POST', '/auth/reset-password', ({ db, body }) => {
+    const user = byEmail(db, requiredText(app, body, 'email'));
+    if (!user || !user.resetCode || requiredText(app, body, 'code') !== user.resetCode) throw new app.HttpError(400, 'Invalid or expired code');
+    checkPassword(app, body.newPassword);
+    user.password = body.newPassword;
+    delete user.resetCode;
+    return { message: 'Password reset successfully' };
+  }, { auth: false });
+
+  app.route('PUT', '/auth/change-password', ({ user, body }) => {
+    checkPassword(app, body.newPassword);
+    if (body.newPassword !== body.confirmPassword) throw new app.HttpError(400, 'Passwords do not match');
+    user.password = body.newPassword;
+    return { message: 'Password changed successfully' };
+  });
+}

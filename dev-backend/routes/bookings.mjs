@@ -1,0 +1,190 @@
+// Bookings family: the owner's booking requests, agreement, cancellation and
+// payment, and the providers' answers (Parts 2.104 and 2.105).
+import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
+import { bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
+import { hasRole } from '../lib/geo.mjs';
+
+function find(app, db, id) {
+  const booking = bookings(db).find((b) => b.id === id);
+  if (!booking) throw new app.HttpError(404, 'Booking not found');
+  return booking;
+}
+
+function asOwner(app, user, booking) {
+  if (booking.ownerId !== user.id) throw new app.HttpError(403, 'This booking is not yours');
+}
+
+function asProvider(app, user, booking) {
+  if (booking.providerId !== user.id) throw new app.HttpError(403, 'This booking is not addressed to you');
+}
+
+function tellOwner(app, db, booking, type, title, body) {
+  notify(app, db, { recipientId: booking.ownerId, recipientRole: 'owner', actorId: booking.providerId, actorRole: booking.providerRole, type, title, body, data: { bookingId: booking.id } });
+}
+
+function tellProvider(app, db, booking, type, title, body) {
+  notify(app, db, { recipientId: booking.providerId, recipientRole: booking.providerRole, actorId: booking.ownerId, actorRole: 'owner', type, title, body, data: { bookingId: booking.id } });
+}
+
+const SERVICE_TYPES = ['home_visit', 'dog_walking', 'overnight_stay', 'long_stay', 'boarding', 'pet_sitting', 'house_sitting', 'day_care'];
+
+export function register(app) {
+  // The bookings of the signed-in user in the active role, newest first.
+  app.route('GET', '/bookings/my', ({ db, user, query }) => {
+    const role = user.role;
+    const mine = bookings(db).filter((b) => (role === 'owner' ? b.ownerId === user.id : b.providerId === user.id && b.providerRole === role));
+    const status = typeof query.status === 'string' && query.status !== '' ? query.status.toLowerCase() : null;
+    const list = mine.filter((b) => status === null || b.status.toLowerCase() === status).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return { bookings: list.map((b) => bookingView(db, b)) };
+  });
+
+  app.route('POST', '/bookings', ({ db, user, query, body }) => {
+    if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can book');
+    const providerId = query.walkerId ?? query.sitterId;
+    if (typeof providerId !== 'string' || providerId === '') throw new app.HttpError(400, 'sitterId or walkerId is required');
+    const provider = providerOf(db, providerId);
+    if (!provider) throw new app.HttpError(404, 'Provider not found');
+    const providerRole = query.walkerId !== undefined ? 'walker' : provider.role;
+    if (!Array.isArray(body.petIds) || body.petIds.length === 0 || body.petIds.some((id) => typeof id !== 'string')) {
+      throw new app.HttpError(400, 'petIds must be a non-empty list of pet ids');
+    }
+    const serviceDate = requiredText(app, body, 'serviceDate');
+    const timeSlot = requiredText(app, body, 'timeSlot');
+    const serviceType = requiredText(app, body, 'serviceType');
+    if (!SERVICE_TYPES.includes(serviceType)) throw new app.HttpError(400, `Unknown serviceType: ${serviceType}`);
+    if (typeof body.basePrice !== 'number' || !(body.basePrice > 0)) throw new app.HttpError(400, 'basePrice must be a positive number');
+    if (body.duration !== undefined && !Number.isInteger(body.duration)) throw new app.HttpError(400, 'duration must be an integer');
+    const booking = {
+      id: app.nextId('bk'),
+      ownerId: user.id,
+      providerId,
+      providerRole,
+      petIds: body.petIds,
+      description: optionalText(app, body, 'description') ?? '',
+      serviceDate,
+      timeSlot,
+      serviceType,
+      startDate: optionalText(app, body, 'startDate'),
+      endDate: optionalText(app, body, 'endDate'),
+      houseSittingVenue: optionalText(app, body, 'houseSittingVenue'),
+      duration: body.duration,
+      pricing: pricingFor(body.basePrice, provider.profile.currency ?? 'EUR'),
+      status: 'pending',
+      paymentStatus: 'pending',
+      createdAt: new Date().toISOString(),
+    };
+    bookings(db).push(booking);
+    tellProvider(app, db, booking, 'booking_new', 'Nouvelle demande de réservation', `${user.name ?? 'Un propriétaire'} vous a envoyé une demande.`);
+    return { $status: 201, body: { message: 'Booking request sent', booking: bookingView(db, booking) } };
+  });
+
+  app.route('GET', '/bookings/:bookingId/agreement', ({ db, user, params }) => {
+    const booking = find(app, db, params.bookingId);
+    if (booking.ownerId !== user.id && booking.providerId !== user.id) throw new app.HttpError(403, 'This booking is not yours');
+    return {
+      agreement: {
+        bookingId: booking.id,
+        status: booking.status,
+        pricing: booking.pricing,
+        terms: 'Le paiement est conservé par la plateforme jusqu\u2019à la fin de la prestation.',
+        agreedAt: booking.agreedAt ?? null,
+      },
+      booking: bookingView(db, booking),
+    };
+  });
+
+  app.route('PUT', '/bookings/:bookingId/agree', ({ db, user, params }) => {
+    const booking = find(app, db, params.bookingId);
+    asOwner(app, user, booking);
+    if (booking.status !== 'accepted') throw new app.HttpError(409, `A booking in the state ${booking.status} cannot be agreed to`);
+    booking.status = 'agreed';
+    booking.agreedAt = new Date().toISOString();
+    tellProvider(app, db, booking, 'booking_agreed', 'Réservation confirmée', 'Le propriétaire a confirmé la réservation.');
+    return { message: 'Booking agreed', booking: bookingView(db, booking) };
+  });
+
+  app.route('DELETE', '/bookings/:bookingId/cancel', ({ db, user, params, query }) => {
+    const booking = find(app, db, params.bookingId);
+    asOwner(app, user, booking);
+    if (query.sitterId !== booking.providerId) throw new app.HttpError(400, 'sitterId does not match the booking');
+    if (booking.status === 'cancelled') throw new app.HttpError(409, 'Booking already cancelled');
+    booking.status = 'cancelled';
+    booking.cancelledAt = new Date().toISOString();
+    booking.cancellationReason = 'Cancelled by the owner';
+    tellProvider(app, db, booking, 'booking_cancelled', 'Réservation annulée', 'Le propriétaire a annulé la réservation.');
+    return { message: 'Booking cancelled', booking: bookingView(db, booking) };
+  });
+
+  app.route('POST', '/bookings/:bookingId/self-cancel', ({ db, user, params }) => {
+    const booking = find(app, db, params.bookingId);
+    asOwner(app, user, booking);
+    if (booking.paymentStatus === 'paid') throw new app.HttpError(409, 'A paid booking cannot be cancelled here');
+    booking.status = 'cancelled';
+    booking.cancelledAt = new Date().toISOString();
+    booking.cancellationReason = 'Cancelled by the owner';
+    return { message: 'Booking cancelled', booking: bookingView(db, booking) };
+  });
+
+  app.route('POST', '/bookings/:bookingId/create-payment-intent', ({ db, user, params, body }) => {
+    const booking = find(app, db, params.bookingId);
+    asOwner(app, user, booking);
+    if (!['accepted', 'agreed'].includes(booking.status)) throw new app.HttpError(409, 'The provider has not accepted this booking yet');
+    if (booking.paymentStatus === 'paid') throw new app.HttpError(409, 'Booking already paid');
+    const id = `pi_${app.nextId('dev')}`;
+    booking.paymentIntent = { id, clientSecret: `${id}_secret_dev`, useLoyaltyCredit: body.useLoyaltyCredit === true };
+    return {
+      paymentIntentId: id,
+      clientSecret: booking.paymentIntent.clientSecret,
+      amount: booking.pricing.totalPrice,
+      currency: booking.pricing.currency ?? 'EUR',
+    };
+  });
+
+  app.route('POST', '/bookings/:bookingId/confirm-payment/:paymentIntentId', ({ db, user, params }) => {
+    const booking = find(app, db, params.bookingId);
+    asOwner(app, user, booking);
+    if (booking.paymentIntent?.id !== params.paymentIntentId) throw new app.HttpError(400, 'Unknown payment intent');
+    booking.paymentStatus = 'paid';
+    booking.status = 'confirmed';
+    db.ownerPayments ??= [];
+    db.ownerPayments.push({
+      id: app.nextId('pay'),
+      ownerId: user.id,
+      bookingId: booking.id,
+      amount: booking.pricing.totalPrice,
+      currency: booking.pricing.currency ?? 'EUR',
+      status: 'paid',
+      paymentIntentId: params.paymentIntentId,
+      createdAt: new Date().toISOString(),
+    });
+    tellProvider(app, db, booking, 'booking_paid', 'Paiement reçu', 'La réservation a été payée.');
+    return { message: 'Payment confirmed', booking: bookingView(db, booking) };
+  });
+
+  app.route('POST', '/bookings/:bookingId/cancel-payment-intent', ({ db, user, params }) => {
+    const booking = find(app, db, params.bookingId);
+    asOwner(app, user, booking);
+    delete booking.paymentIntent;
+    return { message: 'Payment intent cancelled' };
+  });
+
+  // The provider's side (Part 2.105).
+  app.route('POST', '/bookings/:bookingId/respond', ({ db, user, params, body }) => {
+    const booking = find(app, db, params.bookingId);
+    asProvider(app, user, booking);
+    if (body.action !== 'accept' && body.action !== 'reject') throw new app.HttpError(400, 'action must be accept or reject');
+    if (!['pending', 'requested'].includes(booking.status)) throw new app.HttpError(409, `A booking in the state ${booking.status} cannot be answered`);
+    booking.status = body.action === 'accept' ? 'accepted' : 'rejected';
+    if (body.action === 'accept') tellOwner(app, db, booking, 'booking_accepted', 'Réservation acceptée', 'Votre demande a été acceptée. Vous pouvez payer.');
+    else tellOwner(app, db, booking, 'booking_rejected', 'Réservation refusée', 'Votre demande a été refusée.');
+    return { message: `Booking ${booking.status}`, booking: bookingView(db, booking) };
+  });
+
+  app.route('POST', '/bookings/:bookingId/cancel-request', ({ db, user, params }) => {
+    const booking = find(app, db, params.bookingId);
+    asProvider(app, user, booking);
+    booking.cancellationRequestedAt = new Date().toISOString();
+    tellOwner(app, db, booking, 'booking_cancel_request', 'Demande d\u2019annulation', 'Le prestataire demande l\u2019annulation.');
+    return { message: 'Cancellation requested', booking: bookingView(db, booking) };
+  });
+}

@@ -1,0 +1,183 @@
+// Owner family: applications to the owner's requests (and the providers' side of
+// them), blocked providers, personal tasks, reviews and the owner's payments.
+import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
+import { bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
+import { hasRole, isObject } from '../lib/geo.mjs';
+
+function list(db, key) {
+  db[key] ??= [];
+  return db[key];
+}
+
+function applicationView(db, application) {
+  const provider = providerOf(db, application.providerId)?.profile ?? { id: application.providerId };
+  return {
+    id: application.id,
+    petName: (db.pets ?? []).find((p) => p.id === application.petIds?.[0])?.petName ?? application.petName ?? '',
+    description: application.description ?? '',
+    serviceDate: application.serviceDate,
+    timeSlot: application.timeSlot ?? '',
+    status: application.status,
+    sitter: {
+      id: provider.id,
+      name: provider.name ?? '',
+      service: Array.isArray(provider.service) ? provider.service : provider.skills ? [provider.skills].flat() : [],
+      hourlyRate: typeof provider.hourlyRate === 'number' ? provider.hourlyRate : provider.walkRates?.[0]?.basePrice ?? 0,
+      currency: provider.currency ?? 'EUR',
+    },
+    pricing: application.pricing,
+    ...(application.bookingId ? { bookingId: application.bookingId } : {}),
+    ownerId: application.ownerId,
+    postId: application.postId,
+    serviceType: application.serviceType,
+    createdAt: application.createdAt,
+  };
+}
+
+function sitterCard(db, id) {
+  const found = providerOf(db, id);
+  const p = found?.profile ?? { id };
+  const { email: _e, mobile: _m, countryCode: _c, address: _a, password: _p, ...card } = p;
+  if (!isObject(card.avatar)) card.avatar = { url: '' };
+  return card;
+}
+
+export function register(app) {
+  // Owners see the applications to their requests; providers their own applications.
+  app.route('GET', '/applications/my', ({ db, user }) => {
+    const all = list(db, 'applications');
+    const mine = user.role === 'owner' ? all.filter((a) => a.ownerId === user.id) : all.filter((a) => a.providerId === user.id);
+    return { applications: mine.map((a) => applicationView(db, a)) };
+  });
+
+  app.route('POST', '/applications', ({ db, user, query, body }) => {
+    if (!hasRole(user, 'sitter') && !hasRole(user, 'walker')) throw new app.HttpError(403, 'Only sitters and walkers can apply');
+    const ownerId = query.ownerId;
+    if (typeof ownerId !== 'string' || !db.users.some((u) => u.id === ownerId)) throw new app.HttpError(404, 'Owner not found');
+    if (!Array.isArray(body.petIds) || body.petIds.length === 0) throw new app.HttpError(400, 'petIds must not be empty');
+    if (typeof body.basePrice !== 'number' || !(body.basePrice > 0)) throw new app.HttpError(400, 'basePrice must be a positive number');
+    const application = {
+      id: app.nextId('app'),
+      ownerId,
+      providerId: user.id,
+      providerRole: user.role === 'walker' ? 'walker' : 'sitter',
+      petIds: body.petIds,
+      serviceType: requiredText(app, body, 'serviceType'),
+      serviceDate: requiredText(app, body, 'serviceDate'),
+      timeSlot: requiredText(app, body, 'timeSlot'),
+      houseSittingVenue: optionalText(app, body, 'houseSittingVenue'),
+      duration: body.duration,
+      postId: optionalText(app, body, 'postId'),
+      description: '',
+      pricing: pricingFor(body.basePrice),
+      status: 'pending',
+      createdAt: new Date().toISOString(),
+    };
+    list(db, 'applications').push(application);
+    notify(app, db, { recipientId: ownerId, recipientRole: 'owner', actorId: user.id, actorRole: application.providerRole, type: 'application_new', title: 'Nouvelle candidature', body: `${user.name ?? 'Un prestataire'} a postulé à votre demande.`, data: { applicationId: application.id } });
+    return { $status: 201, body: { message: 'Application sent', application: applicationView(db, application) } };
+  });
+
+  app.route('POST', '/applications/:applicationId/respond', ({ db, user, params, body }) => {
+    const application = list(db, 'applications').find((a) => a.id === params.applicationId);
+    if (!application) throw new app.HttpError(404, 'Application not found');
+    if (application.ownerId !== user.id) throw new app.HttpError(403, 'This application is not addressed to you');
+    if (body.action !== 'accept' && body.action !== 'reject') throw new app.HttpError(400, 'action must be accept or reject');
+    if (application.status !== 'pending') throw new app.HttpError(409, `Application already ${application.status}`);
+    application.status = body.action === 'accept' ? 'accepted' : 'rejected';
+    let booking = null;
+    if (application.status === 'accepted') {
+      booking = {
+        id: app.nextId('bk'),
+        ownerId: user.id,
+        providerId: application.providerId,
+        providerRole: application.providerRole,
+        petIds: application.petIds,
+        description: application.description ?? '',
+        serviceDate: application.serviceDate,
+        timeSlot: application.timeSlot,
+        serviceType: application.serviceType,
+        houseSittingVenue: application.houseSittingVenue,
+        duration: application.duration,
+        pricing: application.pricing,
+        status: 'accepted',
+        paymentStatus: 'pending',
+        createdAt: new Date().toISOString(),
+      };
+      bookings(db).push(booking);
+      application.bookingId = booking.id;
+    }
+    notify(app, db, { recipientId: application.providerId, recipientRole: application.providerRole, actorId: user.id, actorRole: 'owner', type: `application_${application.status}`, title: 'Candidature', body: `Votre candidature a été ${application.status === 'accepted' ? 'acceptée' : 'refusée'}.`, data: { applicationId: application.id, bookingId: booking?.id ?? null } });
+    return { message: `Application ${application.status}`, application: applicationView(db, application), ...(booking ? { booking: bookingView(db, booking) } : {}) };
+  });
+
+  app.route('POST', '/applications/:applicationId/cancel-request', ({ db, user, params }) => {
+    const application = list(db, 'applications').find((a) => a.id === params.applicationId);
+    if (!application) throw new app.HttpError(404, 'Application not found');
+    if (application.providerId !== user.id) throw new app.HttpError(403, 'This application is not yours');
+    application.status = 'cancelled';
+    return { message: 'Application cancelled', application: applicationView(db, application) };
+  });
+
+  app.route('GET', '/blocks', ({ db, user }) => ({
+    blocks: list(db, 'blocks').filter((b) => b.blockerId === user.id).map((b) => ({ ...b, blocked: sitterCard(db, b.blockedId) })),
+  }));
+
+  app.route('POST', '/blocks', ({ db, user, body }) => {
+    const sitterId = requiredText(app, body, 'sitterId');
+    const provider = providerOf(db, sitterId);
+    if (!provider) throw new app.HttpError(404, 'Provider not found');
+    if (list(db, 'blocks').some((b) => b.blockerId === user.id && b.blockedId === sitterId)) throw new app.HttpError(409, 'Already blocked');
+    const now = new Date().toISOString();
+    const block = { id: app.nextId('blk'), blockerId: user.id, blockedId: sitterId, blockedRole: provider.role, createdAt: now, updatedAt: now };
+    list(db, 'blocks').push(block);
+    return { $status: 201, body: { message: 'User blocked', block: { ...block, blocked: sitterCard(db, sitterId) } } };
+  });
+
+  app.route('DELETE', '/blocks', ({ db, user, body }) => {
+    const sitterId = requiredText(app, body, 'sitterId');
+    const before = list(db, 'blocks').length;
+    db.blocks = db.blocks.filter((b) => !(b.blockerId === user.id && b.blockedId === sitterId));
+    if (db.blocks.length === before) throw new app.HttpError(404, 'This user is not blocked');
+    return { message: 'User unblocked' };
+  });
+
+  app.route('GET', '/tasks', ({ db, user }) => ({ tasks: list(db, 'tasks').filter((t) => t.ownerId === user.id) }));
+
+  app.route('POST', '/tasks', ({ db, user, body }) => {
+    const now = new Date().toISOString();
+    const task = { id: app.nextId('task'), ownerId: user.id, title: requiredText(app, body, 'title'), description: optionalText(app, body, 'description') ?? '', createdAt: now, updatedAt: now };
+    list(db, 'tasks').push(task);
+    return { $status: 201, body: { message: 'Task created', task } };
+  });
+
+  app.route('POST', '/reviews', ({ db, user, body }) => {
+    const revieweeId = requiredText(app, body, 'revieweeId');
+    const provider = providerOf(db, revieweeId);
+    if (!provider) throw new app.HttpError(404, 'Reviewee not found');
+    if (typeof body.rating !== 'number' || body.rating < 1 || body.rating > 5) throw new app.HttpError(400, 'rating must be between 1 and 5');
+    const bookingId = optionalText(app, body, 'bookingId');
+    if (bookingId !== undefined) {
+      const booking = bookings(db).find((b) => b.id === bookingId);
+      if (!booking || booking.ownerId !== user.id) throw new app.HttpError(404, 'Booking not found');
+    }
+    const review = {
+      id: app.nextId('rev'),
+      reviewerId: user.id,
+      authorName: user.name ?? '',
+      revieweeId,
+      revieweeRole: optionalText(app, body, 'revieweeRole') ?? provider.role,
+      bookingId: bookingId ?? null,
+      rating: body.rating,
+      comment: optionalText(app, body, 'comment') ?? '',
+      createdAt: new Date().toISOString(),
+    };
+    list(db, 'reviews').push(review);
+    if (Array.isArray(provider.profile.reviews)) provider.profile.reviews.push(review);
+    return { $status: 201, body: { message: 'Review submitted', review } };
+  });
+
+  app.route('GET', '/owner/payments/history', ({ db, user }) => ({
+    history: list(db, 'ownerPayments').filter((p) => p.ownerId === user.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
+  }));
+}

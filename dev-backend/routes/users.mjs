@@ -1,0 +1,55 @@
+// Users family: the signed-in user's profile, its update and picture, the role
+// switch and the deletion of the account.
+import { optionalText, profileView, publicUser, ROLES } from '../lib/accounts.mjs';
+import { isObject } from '../lib/geo.mjs';
+
+const TEXT_FIELDS = ['name', 'email', 'mobile', 'phone', 'language', 'address', 'city', 'countryCode', 'bio'];
+
+export function register(app) {
+  app.route('GET', '/users/me/profile', ({ db, user }) => ({ profile: profileView(db, user) }));
+
+  app.route('PUT', '/users/me/profile-picture', ({ db, user, files }) => {
+    const file = files.find((f) => f.field === 'avatar');
+    if (!file) throw new app.HttpError(400, 'avatar file is required');
+    if (!file.mimeType.startsWith('image/')) throw new app.HttpError(400, 'avatar must be an image');
+    const publicId = `avatars/${app.nextId(user.id)}`;
+    user.avatar = { url: `https://images.kelvoran.test/${publicId}.jpg`, publicId };
+    user.updatedAt = new Date().toISOString();
+    return { message: 'Profile picture updated', profile: profileView(db, user) };
+  });
+
+  app.route('PUT', '/users/:userId/profile', ({ db, user, params, body }) => {
+    if (params.userId !== user.id) throw new app.HttpError(403, 'You can only update your own profile');
+    for (const key of TEXT_FIELDS) optionalText(app, body, key);
+    if (body.name !== undefined && String(body.name).trim() === '') throw new app.HttpError(400, 'name must not be empty');
+    if (body.location !== undefined && body.location !== null && !isObject(body.location)) {
+      throw new app.HttpError(400, 'location must be an object');
+    }
+    for (const key of TEXT_FIELDS) if (typeof body[key] === 'string') user[key] = body[key];
+    if (typeof body.phone === 'string' && typeof body.mobile !== 'string') user.mobile = body.phone;
+    if (isObject(body.location)) user.location = { ...(isObject(user.location) ? user.location : {}), ...body.location };
+    if (Array.isArray(body.service)) user.service = body.service.filter((s) => typeof s === 'string');
+    user.updatedAt = new Date().toISOString();
+    return { message: 'Profile updated', profile: profileView(db, user) };
+  });
+
+  app.route('POST', '/users/switch-role', ({ user, body }) => {
+    const target = body.targetRole;
+    if (typeof target !== 'string' || !ROLES.includes(target)) {
+      throw new app.HttpError(400, { message: 'Invalid target role', details: 'targetRole must be owner, sitter or walker' });
+    }
+    const roles = user.roles ?? [user.role];
+    if (!roles.includes(target)) {
+      throw new app.HttpError(403, { message: 'Role not available', details: `This account has no ${target} profile yet.` });
+    }
+    user.role = target;
+    return { message: `Switched to ${target}`, token: app.issueToken(user.id), role: target, user: publicUser(user), availableRoles: [...roles] };
+  });
+
+  // An empty 204 answer: the client treats it as success.
+  app.route('DELETE', '/users/me', ({ db, user }) => {
+    db.users = db.users.filter((u) => u.id !== user.id);
+    for (const [token, id] of Object.entries(db.sessions)) if (id === user.id) delete db.sessions[token];
+    return { $status: 204 };
+  });
+}
