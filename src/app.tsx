@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ThemeController } from './controllers/theme_controller';
 import type { AppNavigator } from './routes/app_navigator';
 import type { BackDispatcher } from './routes/back_dispatcher';
+import { appTranslations, fallbackLocale, languageTag } from './localization/app_translations';
 import { NavigatorView } from './routes/navigator_view';
 import { systemBack } from './platform/system_back';
 import { AppColors } from './utils/app_colors';
@@ -76,6 +77,7 @@ export const MyApp = observer(function MyApp({ navigator, backDispatcher, themeC
         ref={frame}
         className="app-frame"
         data-theme={dark ? 'dark' : 'light'}
+        lang={languageTag(appTranslations.locale ?? fallbackLocale)}
         style={{ background: AppColors.scaffold({ dark }), color: AppColors.textPrimary({ dark }) }}
         onPointerDown={blurOnOutsideTap}
       >

@@ -2,10 +2,12 @@ import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/800.css';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/600.css';
-import { createElement, type ComponentType } from 'react';
+import { createElement, Fragment, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, type MyAppProps } from './app';
 import { fetchPackagedEnv } from './helper/env_file';
+import { appTranslations } from './localization/app_translations';
+import { LocalizationService } from './localization/localization_service';
 import { startApp } from './helper/start_app';
 import { firebaseStartup } from './platform/firebase_app';
 import { openKeyValueStore } from './platform/key_value_store';
@@ -14,6 +16,8 @@ import { textScaleSource } from './platform/text_scale';
 import { AppPages } from './routes/app_pages';
 import { appBackDispatcher, appNavigator } from './routes/navigation';
 import { screenScaler } from './utils/screen_scaler';
+import { ModernToastHost } from './widgets/modern_toast_host';
+import { OverlayHost } from './widgets/overlay_host';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root')!;
@@ -32,6 +36,8 @@ async function main(): Promise<void> {
     container.textContent = 'Kelvoran could not start.';
     return;
   }
+  // The tables load while the splash shows; the splash waits for them before it leaves.
+  void appTranslations.setLocale(LocalizationService.getInitialLocale());
   void textScaleSource()
     .read()
     .then((scale) => screenScaler.setSystemTextScale(scale))
@@ -46,7 +52,12 @@ async function main(): Promise<void> {
     Root = await startCrashReporting({ dsn: started.env.sentryDsn, tracesSampleRate: started.env.sentryTracesSampleRate }, MyApp);
   }
   root.render(
-    createElement(Root, { navigator: appNavigator, backDispatcher: appBackDispatcher, themeController: started.themeController }),
+    createElement(Root, {
+      navigator: appNavigator,
+      backDispatcher: appBackDispatcher,
+      themeController: started.themeController,
+      overlays: createElement(Fragment, null, createElement(OverlayHost), createElement(ModernToastHost)),
+    }),
   );
 }
 

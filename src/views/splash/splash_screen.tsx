@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appRegistry } from '../../helper/registry';
+import { appTranslations } from '../../localization/app_translations';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { systemStatusBar } from '../../platform/status_bar';
 import { appNavigator } from '../../routes/navigation';
@@ -39,8 +40,17 @@ export const SplashScreen = observer(function SplashScreen() {
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('kelvoran:splash-painted')));
     void systemStatusBar().setTransparentLight().catch(() => undefined);
     preloadThemedScreens();
-    const timer = window.setTimeout(openDestination, splashDelayMs);
-    return () => window.clearTimeout(timer);
+    let left = false;
+    // The next screen needs its texts: wait for the tables if they are still loading.
+    const timer = window.setTimeout(() => {
+      void appTranslations.whenReady().then(() => {
+        if (!left) openDestination();
+      });
+    }, splashDelayMs);
+    return () => {
+      left = true;
+      window.clearTimeout(timer);
+    };
   }, []);
   const card = s.r(120);
   return (

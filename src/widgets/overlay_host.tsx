@@ -1,0 +1,64 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { appBackDispatcher } from '../routes/navigation';
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+}
+
+/** Dialogs drawn above every route, newest on top. */
+export class OverlayStack {
+  entries: OverlayEntry[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { entries: observable.ref, open: action, close: action });
+  }
+
+  /** Shows `build`'s content until the returned function (also handed to `build`) closes it. */
+  open(build: (close: () => void) => ReactNode): () => void {
+    const id = this.nextId++;
+    const close = () => this.close(id);
+    this.entries = [...this.entries, { id, content: build(close) }];
+    return close;
+  }
+
+  close(id: number): void {
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+  }
+}
+
+export const overlayStack = new OverlayStack();
+
+const OverlayCloseContext = createContext<(() => void) | null>(null);
+
+/** Closes the overlay that draws the caller; null outside one. */
+export function useOverlayClose(): (() => void) | null {
+  return useContext(OverlayCloseContext);
+}
+
+function OverlayLayer({ entry, stack }: { entry: OverlayEntry; stack: OverlayStack }) {
+  useEffect(() => {
+    // The system back closes the newest dialog instead of leaving the screen.
+    const release = appBackDispatcher.intercept(() => {
+      if (stack.entries[stack.entries.length - 1]?.id !== entry.id) return false;
+      stack.close(entry.id);
+      return true;
+    });
+    return release;
+  }, [entry.id, stack]);
+  return <OverlayCloseContext.Provider value={() => stack.close(entry.id)}>{entry.content}</OverlayCloseContext.Provider>;
+}
+
+/** Draws the open dialogs; rendered once by the root view, under the toasts. */
+export const OverlayHost = observer(function OverlayHost({ stack = overlayStack }: { stack?: OverlayStack }) {
+  return (
+    <>
+      {stack.entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} stack={stack} />
+      ))}
+    </>
+  );
+});
