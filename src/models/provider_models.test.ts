@@ -97,7 +97,7 @@ describe('WalkerModel.fromJson', () => {
     [{ id: 17 }, 'id'],
     [{ location: { coordinates: 'x' } }, 'location.coordinates'],
     [{ location: { coordinates: ['2.3', 48] } }, 'location.coordinates[0]'],
-    [{ walkRates: [{ enabled: 'yes' }] }, 'enabled'],
+    [{ walkRates: [3, { enabled: 'yes' }] }, 'walkRates[1].enabled'],
     [{ reviewsCount: '3' }, 'reviewsCount'],
     [{ avatar: 'u' }, 'avatar'],
   ])('%j fails', (json, path) => {

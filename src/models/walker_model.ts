@@ -8,6 +8,7 @@ import {
   readBool,
   readDouble,
   readFlag,
+  readList,
   readObject,
   readRaw,
   readString,
@@ -130,7 +131,10 @@ export class WalkerModel {
       skills: readString(json, 'skills'),
       rating: readDouble(json, 'rating', 0),
       reviewsCount: readTruncatedInt(json, 'reviewsCount', 0),
-      walkRates: Array.isArray(rates) ? rates.filter(isJsonObject).map((rate) => WalkRate.fromJson(rate)) : [],
+      // Only an array is read; its non-object elements are skipped.
+      walkRates: Array.isArray(rates)
+        ? readList(json, 'walkRates', (rate) => (isJsonObject(rate) ? WalkRate.fromJson(rate) : undefined)).filter((rate) => rate !== undefined)
+        : [],
       coverageCity: readString(json, 'coverageCity', ''),
       identityVerified: readFlag(json, 'identityVerified'),
       isTopWalker: readFlag(json, 'isTopWalker'),
