@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FormKey } from '../utils/form_key';
+import { TextEditingController } from '../utils/text_editing_controller';
+import { CustomTextField } from './custom_text_field';
+import { FormScope } from './form_scope';
+
+describe('CustomTextField', () => {
+  it('starts obscured and flips with the eye button', () => {
+    render(<CustomTextField label="Password" controller={new TextEditingController('secret')} isPassword showPasswordToggle />);
+    const input = screen.getByLabelText('Password');
+    expect(input).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input).toHaveAttribute('type', 'text');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input).toHaveAttribute('type', 'password');
+  });
+
+  it('keeps its obscured state when the parent changes isPassword later', () => {
+    const controller = new TextEditingController();
+    const { rerender } = render(<CustomTextField label="Code" controller={controller} isPassword />);
+    rerender(<CustomTextField label="Code" controller={controller} isPassword={false} />);
+    expect(screen.getByLabelText('Code')).toHaveAttribute('type', 'password');
+  });
+
+  it.each([
+    [{ isPassword: true, maxLines: 5 }, 'INPUT'],
+    [{ maxLines: 5 }, 'TEXTAREA'],
+    [{}, 'INPUT'],
+  ])('with %j draws an %s', (props, tag) => {
+    render(<CustomTextField label="Notes" controller={new TextEditingController()} {...props} />);
+    expect(screen.getByLabelText('Notes').tagName).toBe(tag);
+  });
+
+  it('writes edits into the controller', () => {
+    const controller = new TextEditingController();
+    render(<CustomTextField label="Email" controller={controller} keyboardType="emailAddress" />);
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'ana@example.com' } });
+    expect(controller.text).toBe('ana@example.com');
+    act(() => controller.setText('other@example.com'));
+    expect(screen.getByLabelText('Email')).toHaveValue('other@example.com');
+  });
+
+  it('shows the validator error once the form is checked, and follows edits after that', () => {
+    const formKey = new FormKey();
+    const controller = new TextEditingController();
+    const required = (value: string) => (value === '' ? 'Required' : null);
+    render(
+      <FormScope formKey={formKey}>
+        <CustomTextField label="Name" controller={controller} validator={required} />
+      </FormScope>,
+    );
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: '' } });
+    expect(screen.queryByText('Required')).toBeNull();
+    let valid = true;
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('Required')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Ana' } });
+    expect(screen.queryByText('Required')).toBeNull();
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(true);
+  });
+});

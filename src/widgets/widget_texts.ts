@@ -1,0 +1,7 @@
+/** Fixed English labels of the shared components' icon buttons, read by screen readers only. */
+export const WidgetTexts = {
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  notifications: 'Notifications',
+  back: 'Back',
+} as const;
