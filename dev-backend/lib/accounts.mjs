@@ -12,7 +12,7 @@ export function publicUser(user) {
   return { ...rest, roles: [...(user.roles ?? [user.role])] };
 }
 
-/** The user's account as a ProfileModel (Part 2.120). */
+/** The user's account as a ProfileModel. */
 export function profileView(db, user) {
   const pets = (db.pets ?? []).filter((p) => p.ownerId === user.id);
   const bookings = (db.bookings ?? []).filter((b) => b.ownerId === user.id || b.providerId === user.id);

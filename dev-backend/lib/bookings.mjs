@@ -1,4 +1,4 @@
-// How the dev backend stores bookings and shows them in the shapes of Part 2.101.
+// How the dev backend stores bookings and shows them in the shapes the app reads.
 import { isObject } from './geo.mjs';
 import { providerOf } from './accounts.mjs';
 

@@ -1,5 +1,5 @@
 // Bookings family: the owner's booking requests, agreement, cancellation and
-// payment, and the providers' answers (Parts 2.104 and 2.105).
+// payment, and the providers' answers.
 import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
 import { bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
 import { hasRole } from '../lib/geo.mjs';
@@ -168,7 +168,7 @@ export function register(app) {
     return { message: 'Payment intent cancelled' };
   });
 
-  // The provider's side (Part 2.105).
+  // The provider's side.
   app.route('POST', '/bookings/:bookingId/respond', ({ db, user, params, body }) => {
     const booking = find(app, db, params.bookingId);
     asProvider(app, user, booking);

@@ -1,4 +1,4 @@
-// Notification record (Part 2.126). The reader never fails: texts take the text
+// Notification record. The reader never fails: texts take the text
 // form of any value and the dates fall back.
 import { isJsonObject, readLenientDate, readRaw, readTextForm, type JsonObject } from './json_reader';
 

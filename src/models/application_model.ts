@@ -1,4 +1,4 @@
-// Application records (Part 2.102): an owner's view of a provider's application.
+// Application records: an owner's view of a provider's application.
 import { BookingPricing, parseCurrency } from './booking_model';
 import { isJsonObject, readDouble, readObject, readRaw, readString, textForm, type JsonObject } from './json_reader';
 

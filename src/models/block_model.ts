@@ -1,4 +1,4 @@
-// Account records (Part 2.120): one entry of the owner's blocked providers.
+// Account records: one entry of the owner's blocked providers.
 import { readObject, readString, type JsonObject } from './json_reader';
 import { SitterModel } from './sitter_model';
 

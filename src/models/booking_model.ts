@@ -1,4 +1,4 @@
-// Booking records (Part 2.101): BookingModel with BookingPricing, BookingSitter,
+// Booking records: BookingModel with BookingPricing, BookingSitter,
 // BookingUser, BookingPet and BookingAvatar, and the currency rule shared by the
 // records. Readers only: the app never sends these back.
 import {

@@ -1,5 +1,5 @@
 /**
- * The shared JSON reading toolkit of every record (Part 2 conventions): lenient
+ * The shared JSON reading toolkit of every record: lenient
  * about keys, strict about types.
  *
  * - Keys: a reader takes one key or a list of keys, tried in order; the first key

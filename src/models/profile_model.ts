@@ -1,4 +1,4 @@
-// Account records (Part 2.120): the signed-in user's profile with its counters
+// Account records: the signed-in user's profile with its counters
 // and avatar. Date-like fields stay texts.
 import { isJsonObject, readBool, readDouble, readList, readObject, readRaw, readString, readTruncatedInt, textForm, type JsonObject } from './json_reader';
 

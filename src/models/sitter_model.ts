@@ -1,4 +1,4 @@
-// Provider records, sitters (Part 2.103): SitterModel with SitterAvatar, and the
+// Provider records, sitters: SitterModel with SitterAvatar, and the
 // location and distance rules shared with the walker record.
 import { parseCurrency } from './booking_model';
 import {

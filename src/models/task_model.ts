@@ -1,4 +1,4 @@
-// Account records (Part 2.120): one personal task note of an owner.
+// Account records: one personal task note of an owner.
 import { readString, type JsonObject } from './json_reader';
 
 export interface TaskModelFields {

@@ -1,4 +1,4 @@
-// Provider records, walkers (Part 2.103): WalkerModel with WalkerAvatar and the
+// Provider records, walkers: WalkerModel with WalkerAvatar and the
 // walk price WalkRate (the one record the app also writes).
 import { parseCurrency } from './booking_model';
 import {
@@ -110,7 +110,7 @@ export class WalkerModel {
     Object.assign(this, fields);
   }
 
-  /** The walker's currency rule: the same as `parseCurrency` (Part 2.101). */
+  /** The walker's currency rule: the same as `parseCurrency`. */
   static parseCurrency(value: unknown): string {
     return parseCurrency(value);
   }

@@ -3,7 +3,7 @@ import { objectAnswer } from '../data/network/api_answers';
 import type { JsonObject } from '../models/json_reader';
 
 /**
- * Everything under "/auth" (Part 2.121). Every answer must be a JSON object,
+ * Everything under "/auth". Every answer must be a JSON object,
  * returned as it is; anything else fails with the operation's text. Open calls
  * carry no token, except `chooseService`, which sends the stored token when
  * there is one. Operations with two or more arguments take named arguments.

@@ -2,7 +2,7 @@ import type { ApiClient, UploadFile } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
 import { asJsonObject, isJsonObject, type JsonObject } from '../models/json_reader';
-import { objectItems } from './repository_helpers';
+import { objectItems } from '../data/network/api_answers';
 
 export interface OutgoingMessage {
   body: string;

@@ -11,7 +11,7 @@ function countOf(value: unknown): { found: boolean; count?: number } {
   return { found: false };
 }
 
-/** The count lookup of Part 2.126. */
+/** The unread-count lookup. */
 function lookUpCount(json: JsonObject): number | undefined {
   const top = countOf(readRaw(json, ['count', 'unreadCount', 'unread', 'totalUnread', 'unread_count']));
   if (top.found) return top.count; // a text that does not parse gives none; "data" is not consulted
@@ -20,7 +20,7 @@ function lookUpCount(json: JsonObject): number | undefined {
   return countOf(readRaw(data, ['count', 'unreadCount', 'unread'])).count;
 }
 
-/** The notification inbox (Part 2.126). All four operations are signed in. */
+/** The notification inbox. All four operations are signed in. */
 export class NotificationsRepository {
   constructor(readonly api: ApiClient) {}
 

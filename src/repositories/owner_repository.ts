@@ -55,7 +55,7 @@ const hasRate = (sitter: SitterModel) => sitter.hourlyRate > 0 || sitter.dailyRa
 const notBlank = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
 
 /**
- * The owner's side of the backend (Part 2.104). Every request is authenticated;
+ * The owner's side of the backend. Every request is authenticated;
  * one request per operation; no state. Operations with two or more arguments
  * take one object of named arguments.
  */

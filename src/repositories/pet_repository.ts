@@ -3,7 +3,7 @@ import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
 import { asJsonObject, isJsonObject, type JsonObject } from '../models/json_reader';
 import { PetModel } from '../models/pet_model';
-import { objectAnswer, objectItems } from './repository_helpers';
+import { objectAnswer, objectItems } from '../data/network/api_answers';
 
 /** The backend takes at most this many photos with a new pet; further ones are dropped. */
 export const maxCreationPhotos = 10;

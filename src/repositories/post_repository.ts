@@ -3,7 +3,7 @@ import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
 import { PostModel } from '../models/post_model';
-import { objectAnswer, objectItems } from './repository_helpers';
+import { objectAnswer, objectItems } from '../data/network/api_answers';
 
 /** A date for the backend: a `Date` is written as local time without zone; a text is sent as it is. */
 export type PostDate = Date | string;

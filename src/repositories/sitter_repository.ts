@@ -3,7 +3,7 @@ import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
 import { BookingModel } from '../models/booking_model';
 import { isJsonObject, readList, type JsonObject } from '../models/json_reader';
-import { listUnder, objectAnswer } from './repository_helpers';
+import { listUnder, objectAnswer } from '../data/network/api_answers';
 
 export interface CreateApplicationInput {
   basePrice: number;

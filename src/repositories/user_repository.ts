@@ -9,7 +9,7 @@ function strictObject(answer: unknown, message: string): JsonObject {
   throw new ApiException(message, undefined, answer);
 }
 
-/** The signed-in user (Part 2.121): profile, picture, role switch, account deletion. All signed in. */
+/** The signed-in user: profile, picture, role switch, account deletion. All signed in. */
 export class UserRepository {
   constructor(readonly api: ApiClient) {}
 

@@ -12,7 +12,7 @@ const repo = () => new WalkerRepository(api.client);
 describe('WalkerRepository open reads', () => {
   it.each<[string, (r: WalkerRepository) => Promise<unknown>, string]>([
     ['getAllWalkers', (r) => r.getAllWalkers(), '/api/v1/walkers?page=1&limit=20'],
-    ['getNearbyWalkers', (r) => r.getNearbyWalkers({ lat: 48.85, lng: 2, radiusInMeters: 5000 }), '/api/v1/walkers/nearby?lat=48.85&lng=2.0&radiusInMeters=5000'],
+    ['getNearbyWalkers', (r) => r.getNearbyWalkers({ lat: 48.85, lng: 2, radiusInMeters: 5000 }), '/api/v1/walkers/nearby?lat=48.85&lng=2&radiusInMeters=5000'],
     ['getWalkerProfile', (r) => r.getWalkerProfile('w 1'), '/api/v1/walkers/w%201'],
   ])('%s is sent without the bearer token', async (_, call, url) => {
     await call(repo());

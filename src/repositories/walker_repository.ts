@@ -4,7 +4,7 @@ import { apiPath } from '../data/network/api_path';
 import { BookingModel } from '../models/booking_model';
 import { isJsonObject, readObjectList, type JsonObject } from '../models/json_reader';
 import { WalkerModel, WalkRate } from '../models/walker_model';
-import { objectAnswer, realQueryText } from './repository_helpers';
+import { objectAnswer } from '../data/network/api_answers';
 
 const unexpectedShape = 'Unexpected walker response shape.';
 
@@ -36,7 +36,7 @@ export class WalkerRepository {
   /** Open: sent without the bearer token. */
   async getNearbyWalkers({ lat, lng, radiusInMeters }: { lat: number; lng: number; radiusInMeters: number }): Promise<WalkerModel[]> {
     const answer = await this.api.get('/walkers/nearby', {
-      queryParameters: { lat: realQueryText(lat), lng: realQueryText(lng), radiusInMeters: String(Math.trunc(radiusInMeters)) },
+      queryParameters: { lat: String(lat), lng: String(lng), radiusInMeters: String(Math.trunc(radiusInMeters)) },
     });
     return objectsUnder(this._asMap(answer), 'walkers', WalkerModel.fromJson);
   }

@@ -1,5 +1,5 @@
 /**
- * ISO 8601 dates, one helper for the whole app (Part 2 conventions).
+ * ISO 8601 dates, one helper for the whole app.
  *
  * Parsing goes through date-fns `parseISO`: a text with "Z" or an offset is a UTC
  * instant; one without a zone designator is local time ("2026-03-01T08:00:00" is

@@ -1,8 +1,8 @@
 /**
- * Shape checks of repository answers (Part 2 conventions): the failures carry
+ * Shape checks of repository answers: the failures carry
  * the operation's text, the answer as `details` and no status code.
  */
-import { isJsonObject, readObjectList, type JsonObject } from '../../models/json_reader';
+import { asJsonObject, isJsonObject, readObjectList, type JsonObject } from '../../models/json_reader';
 import { ApiException } from './api_exception';
 
 /**
@@ -31,4 +31,9 @@ export function listUnder<T>(answer: unknown, key: string, message: string, read
     throw new ApiException(message, undefined, answer);
   }
   return readObjectList(answer, key, reader);
+}
+
+/** Each element of a list answer, which must be a JSON object, read by `reader` in order. */
+export function objectItems<T>(items: readonly unknown[], reader: (json: JsonObject) => T): T[] {
+  return items.map((item, index) => reader(asJsonObject(item, `[${index}]`)));
 }

@@ -1,5 +1,5 @@
 /**
- * The one REST client of the app (Part 1.103).
+ * The one REST client of the app.
  *
  * Every request goes through `fetch`, looked up on each call so that on the
  * device Capacitor's native HTTP (the `CapacitorHttp` plugin, which patches
@@ -304,7 +304,7 @@ function decodeAnswer(response: Response, bytes: Uint8Array): unknown {
 
 const messageKeys = ['details', 'message', 'error', 'error_message', 'detail', 'description'];
 
-/** The value rule of Part 1.103: a non-blank text, a list's first element (followed down), an object's first value when a non-blank text. */
+/** The value rule of error bodies: a non-blank text, a list's first element (followed down), an object's first value when a non-blank text. */
 function messageOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value.trim() !== '' ? value : undefined;
   if (Array.isArray(value)) return value.length > 0 ? messageOf(value[0]) : undefined;
@@ -316,7 +316,7 @@ function messageOf(value: unknown): string | undefined {
 }
 
 /**
- * The error-message rule of Part 1.103: the details themselves when a non-blank
+ * The error-message rule: the details themselves when a non-blank
  * text; for an object the first of "details", "message", "error",
  * "error_message", "detail", "description" (keys compared in lower case) that
  * yields a message; for a list its first element; else "Request failed (S)".

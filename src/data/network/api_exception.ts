@@ -1,7 +1,7 @@
 import { textForm } from '../../models/json_reader';
 
 /**
- * The app's one failure type for requests (Part 1.103). `statusCode` is present
+ * The app's one failure type for requests. `statusCode` is present
  * only when the failure comes from an HTTP answer outside 200-299; `details` holds
  * the decoded error body (its raw text when not JSON), the stored token value for
  * a missing token, or the answer that failed a repository's shape check.
