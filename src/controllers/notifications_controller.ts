@@ -1,5 +1,315 @@
-// Placeholder until the notifications controller lands; the constructor is final.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { ApiException } from '../data/network/api_exception';
+import { appRegistry } from '../helper/registry';
+import type { AppNotificationModel } from '../models/app_notification_model';
+import { KeyValueStore } from '../platform/key_value_store';
+import { NotificationsRepository } from '../repositories/notifications_repository';
+import { SocketService } from '../services/socket_service';
+
+type Badge = 'unreadHome' | 'unreadChat' | 'unreadBookings';
+
+/** Which tab badge a live notification raises, by its lower-cased type. */
+const badgeOfType: ReadonlyMap<string, Badge> = new Map([
+  ['new_message', 'unreadChat'],
+  ['payment_success', 'unreadBookings'],
+  ['payment_failed', 'unreadBookings'],
+  ['booking_paid', 'unreadBookings'],
+  ['application_accepted', 'unreadBookings'],
+  ['booking_new', 'unreadHome'],
+  ['application_new', 'unreadHome'],
+  ['booking_accepted', 'unreadHome'],
+]);
+
+const badges: readonly Badge[] = ['unreadBookings', 'unreadChat', 'unreadHome'];
+
+/** Beyond this many remembered ids the oldest `seenIdsForgetCount` are forgotten. */
+export const seenIdsLimit = 200;
+export const seenIdsForgetCount = 100;
+
+const liveEvent = 'notification.new';
+
+function idText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value);
+}
+
+function storedCount(value: unknown): number {
+  const count = typeof value === 'string' ? Number(value) : value;
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/**
+ * The signed-in account's notification inbox: pages, the server's unread count,
+ * the three tab badges (kept in the store) and the live "notification.new"
+ * events, counted once whether they come by socket or by push.
+ */
 export class NotificationsController {
-  onInit(): void {}
-  onClose(): void {}
+  notifications: AppNotificationModel[] = [];
+  unreadCount = 0;
+  unreadBookings = 0;
+  unreadChat = 0;
+  unreadHome = 0;
+  isLoading = false;
+  isLoadingMore = false;
+  nextCursor: string | null = null;
+  /** Why the last first-page load failed; empty when it did not. */
+  error = '';
+  /** Why the last next-page load failed; empty when it did not. */
+  loadMoreError = '';
+
+  private readonly _notificationsRepository: NotificationsRepository;
+  private readonly _storage: KeyValueStore;
+  private readonly _seenIds = new Set<string>();
+  private readonly disposers: (() => void)[] = [];
+  private detachLiveHandler: (() => void) | null = null;
+  private closed = false;
+  /** Bumped by every first-page load, so that answers of an older list are dropped. */
+  private generation = 0;
+
+  constructor() {
+    this._notificationsRepository = appRegistry.find(NotificationsRepository);
+    this._storage = appRegistry.find(KeyValueStore);
+    makeObservable<NotificationsController, 'handleLiveNotification'>(this, {
+      notifications: observable.ref,
+      unreadCount: observable,
+      unreadBookings: observable,
+      unreadChat: observable,
+      unreadHome: observable,
+      isLoading: observable,
+      isLoadingMore: observable,
+      nextCursor: observable,
+      error: observable,
+      loadMoreError: observable,
+      clearHomeBadge: action,
+      clearChatBadge: action,
+      clearBookingsBadge: action,
+      bumpUnreadCountImmediate: action,
+      bumpUnreadHomeImmediate: action,
+      handleLiveNotification: action,
+    });
+  }
+
+  onInit(): void {
+    runInAction(() => {
+      for (const badge of badges) this[badge] = storedCount(this._storage.read(badge));
+    });
+    this.disposers.push(() => this.detachLiveHandler?.());
+    this._attachSocketListener();
+    void this._ensureSocketConnectedAndListen();
+    try {
+      const socketService = appRegistry.find(SocketService);
+      this.disposers.push(socketService.addOnConnectedHook(() => this._attachSocketListener()));
+    } catch {
+      // No socket service: no live notifications.
+    }
+    void this.refreshUnreadCount();
+  }
+
+  onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const dispose of this.disposers.splice(0).reverse()) {
+      try {
+        dispose();
+      } catch {
+        // Keep closing the rest.
+      }
+    }
+  }
+
+  async loadInitial(): Promise<void> {
+    const generation = ++this.generation;
+    runInAction(() => {
+      this.isLoading = true;
+      this.error = '';
+      this.nextCursor = null;
+    });
+    try {
+      const page = await this._notificationsRepository.getMyNotifications();
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.notifications = [...page.notifications];
+        this.nextCursor = page.nextCursor || null;
+      });
+      await this.refreshUnreadCount();
+    } catch (error) {
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.error = failureText(error);
+        this.notifications = [];
+      });
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The next page; nothing when there is none or one is loading. A failure stays in `loadMoreError`. */
+  async loadMore(): Promise<void> {
+    const cursor = this.nextCursor;
+    if (!cursor || this.isLoadingMore) return;
+    const generation = this.generation;
+    runInAction(() => {
+      this.isLoadingMore = true;
+      this.loadMoreError = '';
+    });
+    try {
+      const page = await this._notificationsRepository.getMyNotifications(cursor);
+      // A reload since asking started a new list; this page belongs to the old one.
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        if (page.notifications.length === 0) {
+          this.nextCursor = null;
+          return;
+        }
+        const held = new Set(this.notifications.map((n) => n.id));
+        const fresh = page.notifications.filter((n) => !held.has(n.id));
+        if (fresh.length > 0) this.notifications = [...this.notifications, ...fresh];
+        this.nextCursor = page.nextCursor || null;
+      });
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.loadMoreError = failureText(error)));
+      console.warn('[Notifications] loadMore error:', failureText(error));
+    } finally {
+      runInAction(() => (this.isLoadingMore = false));
+    }
+  }
+
+  refreshAll(): Promise<void> {
+    return this.loadInitial();
+  }
+
+  async refreshUnreadCount(): Promise<void> {
+    try {
+      const count = await this._notificationsRepository.getUnreadCount();
+      runInAction(() => (this.unreadCount = count));
+    } catch {
+      // The bell keeps its last count.
+    }
+  }
+
+  async markAsRead(notification: AppNotificationModel): Promise<void> {
+    if (notification.readAt) return;
+    try {
+      await this._notificationsRepository.markAsRead(notification.id);
+      runInAction(() => {
+        const index = this.notifications.findIndex((n) => n.id === notification.id);
+        if (index < 0) return;
+        const next = [...this.notifications];
+        next[index] = next[index].copyWith({ readAt: new Date() });
+        this.notifications = next;
+      });
+      await this.refreshUnreadCount();
+    } catch {
+      // Stays unread; the next tap tries again.
+    }
+  }
+
+  async markAllAsRead(): Promise<void> {
+    try {
+      await this._notificationsRepository.markAllAsRead();
+      const now = new Date();
+      runInAction(() => {
+        this.notifications = this.notifications.map((n) => (n.readAt ? n : n.copyWith({ readAt: now })));
+        this.unreadCount = 0;
+      });
+    } catch {
+      // Nothing changes when the request fails.
+    }
+  }
+
+  clearHomeBadge(): void {
+    this.setBadge('unreadHome', 0);
+  }
+
+  clearChatBadge(): void {
+    this.setBadge('unreadChat', 0);
+  }
+
+  clearBookingsBadge(): void {
+    this.setBadge('unreadBookings', 0);
+  }
+
+  bumpUnreadCountImmediate(): void {
+    this.unreadCount += 1;
+  }
+
+  bumpUnreadHomeImmediate(): void {
+    this.setBadge('unreadHome', this.unreadHome + 1);
+  }
+
+  /**
+   * True when the payload repeats a notification already counted; otherwise
+   * remembers its id. Shared by the socket and the foreground push handler.
+   */
+  _markSeenOrDupe(payload: Record<string, unknown>): boolean {
+    const raw = [payload.id, payload._id, payload.notificationId].find((value) => value !== undefined && value !== null);
+    const id = idText(raw);
+    if (id === '') return false;
+    if (this._seenIds.has(id)) return true;
+    this._seenIds.add(id);
+    if (this._seenIds.size > seenIdsLimit) {
+      let forget = seenIdsForgetCount;
+      for (const old of this._seenIds) {
+        if (forget-- <= 0) break;
+        this._seenIds.delete(old);
+      }
+    }
+    return false;
+  }
+
+  /** Keeps exactly one live handler on the current socket, however often it runs. */
+  _attachSocketListener(): void {
+    if (this.closed) return;
+    try {
+      const socket = appRegistry.maybeFind(SocketService)?.socket;
+      if (!socket) return;
+      this.detachLiveHandler?.();
+      socket.off(liveEvent);
+      socket.on(liveEvent, this.liveHandler);
+      this.detachLiveHandler = () => socket.off(liveEvent, this.liveHandler);
+    } catch {
+      // No socket: nothing to listen to.
+    }
+  }
+
+  async _ensureSocketConnectedAndListen(): Promise<void> {
+    try {
+      const socketService = appRegistry.maybeFind(SocketService);
+      if (!socketService) return;
+      if (!socketService.isConnected) await socketService.connect();
+      this._attachSocketListener();
+    } catch {
+      // Signed out: the hook attaches the handler after a later connect.
+    }
+  }
+
+  private readonly liveHandler = (data: unknown): void => {
+    if (this.closed) return;
+    try {
+      this.handleLiveNotification(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {});
+    } catch {
+      // A malformed event changes nothing.
+    }
+  };
+
+  private handleLiveNotification(payload: Record<string, unknown>): void {
+    if (this._markSeenOrDupe(payload)) return;
+    const rawType = payload.type ?? '';
+    if (typeof rawType !== 'string') return;
+    this.unreadCount += 1;
+    const badge = badgeOfType.get(rawType.toLowerCase());
+    if (badge) this.setBadge(badge, this[badge] + 1);
+  }
+
+  private setBadge(badge: Badge, value: number): void {
+    runInAction(() => (this[badge] = value));
+    this._storage.write(badge, value).catch(() => undefined);
+  }
 }

@@ -71,3 +71,25 @@ export function waitUntil(check: () => boolean, timeout = 4000): Promise<void> {
     { timeout, interval: 10 },
   );
 }
+
+/**
+ * Emits `payloads` as `event` to every client and waits until `client` has
+ * handled them: events of one connection arrive in order, so a marker sent
+ * last tells when the ones before have been handled.
+ */
+export async function deliverToClient(
+  server: TestSocketServer,
+  client: { on(event: string, fn: () => void): unknown; off(event: string, fn: () => void): unknown },
+  event: string,
+  ...payloads: unknown[]
+): Promise<void> {
+  let marked = false;
+  const onMarker = () => {
+    marked = true;
+  };
+  client.on('test:marker', onMarker);
+  for (const payload of payloads) server.io.emit(event, payload);
+  server.io.emit('test:marker');
+  await waitUntil(() => marked);
+  client.off('test:marker', onMarker);
+}
