@@ -1,5 +1,7 @@
 // Socket events of a signed-in connection (identify, conversation rooms), the push-token endpoint
-// and the live "notification.new" event. The handshake itself is authenticated by the server.
+// and a development endpoint that notifies the caller. The handshake itself is authenticated by the server;
+// every stored notification reaches its recipient as "notification.new" through lib/accounts.mjs `notify`.
+import { notify } from '../lib/accounts.mjs';
 import { hasRole, isObject } from '../lib/geo.mjs';
 
 const MAX_PUSH_TOKEN_LENGTH = 4096;
@@ -12,14 +14,6 @@ function text(value) {
 function isParticipant(db, conversationId, userId) {
   const conversation = (db.conversations ?? []).find((c) => c.id === conversationId);
   return conversation !== undefined && (conversation.ownerId === userId || conversation.providerId === userId);
-}
-
-/**
- * Tells the recipient of a freshly created notification at once. The notification routes call this
- * for every notification they store; `userId` is its recipient.
- */
-export function announceNotification(app, userId, notification) {
-  app.emitToUser(userId, 'notification.new', notification);
 }
 
 export function register(app) {
@@ -53,5 +47,21 @@ export function register(app) {
     db.pushTokens = db.pushTokens.filter((entry) => entry.token !== token);
     db.pushTokens.push({ userId: user.id, token, platform, updatedAt: new Date().toISOString() });
     return { success: true };
+  });
+
+  // Development only: lets a browser test make the running app receive one notification.
+  app.route('POST', '/dev/notifications', ({ body, user, db }) => {
+    const fields = isObject(body) ? body : {};
+    const type = text(fields.type) || 'booking_new';
+    const data = isObject(fields.data) ? fields.data : {};
+    const notification = notify(app, db, {
+      recipientId: user.id,
+      recipientRole: user.role,
+      type,
+      title: text(fields.title) || 'Test notification',
+      body: text(fields.body),
+      data,
+    });
+    return { $status: 201, body: { notification } };
   });
 }

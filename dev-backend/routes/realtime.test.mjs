@@ -91,3 +91,22 @@ describe('POST /users/fcm-token', () => {
     expect((await post('/users/fcm-token', { token: 't', platform: 'android' })).status).toBe(401);
   });
 });
+
+describe('POST /dev/notifications', () => {
+  it('stores a notification for the caller and tells the caller live', async () => {
+    const socket = await socketFor('u_sitter_1');
+    const live = received(socket, 'notification.new');
+    const token = backend.app.issueToken('u_sitter_1');
+    const created = await post('/dev/notifications', { type: 'new_message', data: { conversationId: 'conv_1' } }, token);
+    expect(created.status).toBe(201);
+    expect(created.body.notification).toMatchObject({ recipientId: 'u_sitter_1', recipientRole: 'sitter', type: 'new_message', readAt: null });
+    await vi.waitFor(() => expect(live).toEqual([created.body.notification]));
+
+    const res = await fetch(`${backend.url}/api/v1/notifications/my/unread-count`, { headers: { authorization: `Bearer ${token}` } });
+    expect((await res.json()).count).toBeGreaterThanOrEqual(1);
+  });
+
+  it('needs a signed-in caller', async () => {
+    expect((await post('/dev/notifications', {})).status).toBe(401);
+  });
+});
