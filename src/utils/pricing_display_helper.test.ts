@@ -1,0 +1,23 @@
+import { PricingDisplayHelper, type RatedBooking } from './pricing_display_helper';
+
+const booking = (pricing: RatedBooking['pricing'], hourlyRate = 15, currency = 'EUR'): RatedBooking => ({
+  pricing,
+  sitter: { currency, hourlyRate },
+});
+
+describe('PricingDisplayHelper.sitterBookingRateLine', () => {
+  it.each<[string, RatedBooking, string]>([
+    ['no breakdown', booking(null), '€15.00/hr'],
+    ['a breakdown without tier', booking({ basePrice: 80 }), '€15.00/hr'],
+    ['an empty tier', booking({ pricingTier: '', basePrice: 80 }), '€15.00/hr'],
+    ['weekly, nothing but the hourly rate', booking({ pricingTier: 'weekly' }), '€15.00/wk'],
+    ['weekly with a base price', booking({ pricingTier: 'weekly', basePrice: 300, appliedRate: 250 }), '€300.00/wk'],
+    ['monthly with an applied rate', booking({ pricingTier: 'monthly', appliedRate: 900 }), '€900.00/mo'],
+    ['monthly with an applied rate of 0', booking({ pricingTier: 'monthly', appliedRate: 0 }), '€15.00/hr'],
+    ['a zero base price, then the applied rate', booking({ pricingTier: 'daily', basePrice: 0, appliedRate: 40 }), '€40.00/hr'],
+    ['a negative applied rate falls back to the hourly line', booking({ pricingTier: 'weekly', appliedRate: -1 }), '€15.00/hr'],
+    ['the provider currency, and a tier compared exactly', booking({ pricingTier: 'Weekly', basePrice: 20 }, 15, 'GBP'), '£20.00/hr'],
+  ])('%s', (_, input, line) => {
+    expect(PricingDisplayHelper.sitterBookingRateLine(input)).toBe(line);
+  });
+});

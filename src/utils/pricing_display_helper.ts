@@ -1,0 +1,38 @@
+import { CurrencyHelper } from './currency_helper';
+
+/** What the rate line reads of a booking (a `BookingModel` fits). */
+export interface RatedBooking {
+  readonly pricing?: {
+    readonly pricingTier?: string | null;
+    readonly basePrice?: number | null;
+    readonly appliedRate?: number | null;
+  } | null;
+  readonly sitter: { readonly currency: string; readonly hourlyRate: number };
+}
+
+const tierSuffix: Readonly<Record<string, string>> = { weekly: '/wk', monthly: '/mo' };
+
+function isNumber(value: number | null | undefined): value is number {
+  return typeof value === 'number' && !Number.isNaN(value);
+}
+
+/** The provider's rate on a booking card: "€15.00/hr", or the weekly or monthly rate the price was computed with. */
+export const PricingDisplayHelper = {
+  sitterBookingRateLine(booking: RatedBooking): string {
+    const { currency, hourlyRate } = booking.sitter;
+    const pricing = booking.pricing;
+    const tier = pricing?.pricingTier;
+    if (pricing && typeof tier === 'string' && tier !== '') {
+      const { basePrice, appliedRate } = pricing;
+      let rate: number;
+      if (isNumber(basePrice) && basePrice > 0) rate = basePrice;
+      else if (isNumber(appliedRate)) rate = appliedRate;
+      else rate = hourlyRate;
+      if (rate > 0) {
+        const suffix = Object.hasOwn(tierSuffix, tier) ? tierSuffix[tier] : '/hr';
+        return `${CurrencyHelper.format(currency, rate)}${suffix}`;
+      }
+    }
+    return `${CurrencyHelper.format(currency, hourlyRate)}/hr`;
+  },
+};
