@@ -14,6 +14,7 @@ import { openKeyValueStore } from './platform/key_value_store';
 import { notificationLaunchDetails } from './platform/notification_launch';
 import { textScaleSource } from './platform/text_scale';
 import { AppPages } from './routes/app_pages';
+import { DeepLinkService } from './services/deep_link_service';
 import { appBackDispatcher, appNavigator } from './routes/navigation';
 import { screenScaler } from './utils/screen_scaler';
 import { ModernToastHost } from './widgets/modern_toast_host';
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
       fetchEnv: fetchPackagedEnv,
       launchDetails: notificationLaunchDetails(),
       firebase: firebaseStartup(),
-      startDeepLinks: async () => undefined,
+      startDeepLinks: () => DeepLinkService.instance.start(),
     });
   } catch (error) {
     console.error('[KELVORAN] start-up failed:', error instanceof Error ? error.message : 'unknown error');

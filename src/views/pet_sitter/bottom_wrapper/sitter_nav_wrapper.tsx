@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '../../../widgets/screen_placeholder';
+import { RoleShellPlaceholder } from '../../../widgets/role_shell_placeholder';
 
 export function SitterNavWrapper() {
-  return <ScreenPlaceholder name="SitterNavWrapper" detail="The pet sitter's home." />;
+  return <RoleShellPlaceholder name="SitterNavWrapper" role="sitter" detail="The pet sitter's home." />;
 }

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '../../../widgets/screen_placeholder';
+import { RoleShellPlaceholder } from '../../../widgets/role_shell_placeholder';
 
 export function WalkerNavWrapper() {
-  return <ScreenPlaceholder name="WalkerNavWrapper" detail="The dog walker's home." />;
+  return <RoleShellPlaceholder name="WalkerNavWrapper" role="walker" detail="The dog walker's home." />;
 }
