@@ -98,7 +98,7 @@ const defaultFeedback: DeepLinkFeedback = {
 };
 
 const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() =>
-  import('../views/payment/stripe_payment_screen').then((m) => m.StripePaymentScreen),
+  import('../views/payment').then((m) => m.StripePaymentScreen),
 );
 
 /**
