@@ -1,8 +1,10 @@
+import { Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { appRegistry } from '../helper/registry';
-import { actionButtonColor, CustomAppBar, NotificationBellAction, roleBadgeFor } from './custom_app_bar';
+import { appNavigator } from '../routes/navigation';
+import { actionButtonColor, BoostQuickAction, CustomAppBar, NotificationBellAction, roleBadgeFor } from './custom_app_bar';
 
 afterEach(() => appRegistry.reset());
 
@@ -38,6 +40,17 @@ describe('NotificationBellAction', () => {
     expect(badge()).toBe('4');
     act(() => runInAction(() => (controller.unreadCount = 12)));
     expect(badge()).toBe('12');
+  });
+});
+
+describe('BoostQuickAction', () => {
+  it('pushes the coin shop on its profile-boost tab', async () => {
+    render(<BoostQuickAction role="walker" />);
+    const before = appNavigator.stack.length;
+    fireEvent.click(screen.getByRole('button'));
+    expect(appNavigator.stack.length).toBe(before + 1);
+    render(<Suspense fallback={null}>{appNavigator.top!.build()}</Suspense>);
+    expect(await screen.findByText('Opens on the profile boost tab.')).toBeInTheDocument();
   });
 });
 

@@ -43,7 +43,8 @@ const ConfirmationDialogView = observer(function CustomConfirmationDialog({
 
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
-    card.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+    // The card takes the focus, so that a screen reader starts on it and no button looks pressed.
+    card.current?.focus({ preventScroll: true });
     return () => previous?.focus?.({ preventScroll: true });
   }, []);
 
@@ -60,6 +61,7 @@ const ConfirmationDialogView = observer(function CustomConfirmationDialog({
     >
       <div
         ref={card}
+        tabIndex={-1}
         className="confirmation-dialog__card"
         style={{
           background: AppColors.card(colors),

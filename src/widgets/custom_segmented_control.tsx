@@ -36,9 +36,12 @@ function FittedLabel({ text, fontSize, color }: { text: string; fontSize: number
       setScale(needed > available && needed > 0 ? available / needed : 1);
     };
     measure();
+    // Web fonts can arrive after the first measure and widen the label.
+    void document.fonts?.ready.then(measure);
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [text, fontSize]);
   return (
