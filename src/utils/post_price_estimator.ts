@@ -32,6 +32,15 @@ const weeksPerMonth = 4;
 const minimumDayCareRate = 5;
 const minimumHourlyRate = 1;
 
+// The breakdown's words are French in every language.
+const words = {
+  oneDay: '1 jour',
+  days: (count: number) => `${count} jours`,
+  oneWeek: '1 semaine',
+  oneMonth: '1 mois',
+  hours: (label: string) => `${label}h`,
+} as const;
+
 // The estimator's own symbols; CurrencyHelper has a different table.
 const symbols: Readonly<Record<string, string>> = { EUR: '€', USD: '$', CAD: '$', AUD: '$', GBP: '£' };
 
@@ -49,7 +58,7 @@ function positive(value: number): boolean {
 }
 
 function daysLabel(days: number): string {
-  return days === 1 ? '1 jour' : `${days} jours`;
+  return days === 1 ? words.oneDay : words.days(days);
 }
 
 function estimate(net: number, currency: string, label: string, rate: number): PostPriceEstimate {
@@ -61,7 +70,7 @@ function walkPrice(minutes: number, hourlyRate: number, currency: string): PostP
   // By the half hour, at least one.
   const hours = Math.ceil(Math.max(minutes / 60, 0.5) * 2) / 2;
   const label = Number.isInteger(hours) ? String(hours) : hours.toFixed(1);
-  return estimate(hourlyRate * hours, currency, `${label}h`, hourlyRate);
+  return estimate(hourlyRate * hours, currency, words.hours(label), hourlyRate);
 }
 
 function stayPrice(minutes: number, services: readonly string[], input: PostPriceInput): PostPriceEstimate | null {
@@ -106,11 +115,11 @@ function stayPrice(minutes: number, services: readonly string[], input: PostPric
 
   if (days >= daysPerMonth && positive(monthly)) {
     const net = Math.floor(days / daysPerMonth) * monthly + (days % daysPerMonth) * (monthly / daysPerMonth);
-    return estimate(net, currency, days === daysPerMonth ? '1 mois' : `${days} jours`, monthly);
+    return estimate(net, currency, days === daysPerMonth ? words.oneMonth : words.days(days), monthly);
   }
   if (days >= daysPerWeek && positive(weekly)) {
     const net = Math.floor(days / daysPerWeek) * weekly + (days % daysPerWeek) * (weekly / daysPerWeek);
-    return estimate(net, currency, days === daysPerWeek ? '1 semaine' : `${days} jours`, weekly);
+    return estimate(net, currency, days === daysPerWeek ? words.oneWeek : words.days(days), weekly);
   }
   // A short stay with the provider's own day rate is billed by the day, not as
   // round-the-clock hours at an eighth of that rate (three days at 40 would read 360).
@@ -120,7 +129,7 @@ function stayPrice(minutes: number, services: readonly string[], input: PostPric
   if (!positive(hourly) || hourly < minimumHourlyRate) return null;
   const hours = Math.round(Math.max(minutes / 60, 1) * 100) / 100;
   const label = Number.isInteger(hours) ? String(hours) : hours.toFixed(2);
-  return estimate(hourly * hours, currency, `${label}h`, hourly);
+  return estimate(hourly * hours, currency, words.hours(label), hourly);
 }
 
 /**
