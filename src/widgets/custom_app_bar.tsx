@@ -14,7 +14,7 @@ import { useRipple } from './ripple';
 import { WidgetTexts } from './widget_texts';
 import './custom_app_bar.css';
 
-const CoinShopScreen = lazyScreen(() => import('../views/boost/coin_shop_screen').then((m) => m.CoinShopScreen));
+const CoinShopScreen = lazyScreen(() => import('../views/boost').then((m) => m.CoinShopScreen));
 
 // The accounts work supplies AuthController; until its file exists the bar shows no role badge.
 const authModules = import.meta.glob<{ AuthController?: RegistryKey<object> }>('../controllers/auth_controller.ts', {

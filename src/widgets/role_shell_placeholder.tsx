@@ -3,11 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { appRegistry } from '../helper/registry';
 import { DeepLinkService } from '../services/deep_link_service';
-import { AppColors } from '../utils/app_colors';
-import { screenScaler } from '../utils/screen_scaler';
-import { InterText, PoppinsText } from './app_text';
-import { useColorContext } from './app_theme_context';
 import { CustomAppBar } from './custom_app_bar';
+import { ScreenPlaceholder } from './screen_placeholder';
 
 export interface RoleShellPlaceholderProps {
   /** The shell's final name. */
@@ -30,25 +27,11 @@ export const RoleShellPlaceholder = observer(function RoleShellPlaceholder({ nam
     return controller;
   });
   useEffect(() => DeepLinkService.onShellShown(), []);
-  const colors = useColorContext();
-  const s = screenScaler;
   return (
-    <div data-screen={name} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
-      <CustomAppBar title="Kelvoran" avatarUrl="" showBell role={role} unreadCount={() => notifications.unreadCount} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: s.h(12),
-          padding: s.w(24),
-        }}
-      >
-        <PoppinsText text={name} fontSize={20} fontWeight={700} color={AppColors.textPrimary(colors)} textAlign="center" />
-        <InterText text={detail} fontSize={14} color={AppColors.textSecondary(colors)} textAlign="center" />
-      </div>
-    </div>
+    <ScreenPlaceholder
+      name={name}
+      detail={detail}
+      appBar={<CustomAppBar title="Kelvoran" avatarUrl="" showBell role={role} unreadCount={() => notifications.unreadCount} />}
+    />
   );
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
@@ -8,8 +9,15 @@ import { AppBarBackButton, CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
 import { WidgetTexts } from './widget_texts';
 
+export interface ScreenPlaceholderProps {
+  name: string;
+  detail?: string;
+  /** Replaces the plain bar (titled with the name, with back when the stack can pop). */
+  appBar?: ReactNode;
+}
+
 /** Stands in for a screen that is not built yet, under that screen's name. */
-export const ScreenPlaceholder = observer(function ScreenPlaceholder({ name, detail }: { name: string; detail?: string }) {
+export const ScreenPlaceholder = observer(function ScreenPlaceholder({ name, detail, appBar }: ScreenPlaceholderProps) {
   const colors = useColorContext();
   const s = screenScaler;
   const canPop = appNavigator.canPop;
@@ -18,7 +26,7 @@ export const ScreenPlaceholder = observer(function ScreenPlaceholder({ name, det
       data-screen={name}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors), minHeight: '100%' }}
     >
-      <CustomAppBar title={name} avatarUrl="" showBell={false} role="" leading={canPop ? <AppBarBackButton /> : undefined} />
+      {appBar ?? <CustomAppBar title={name} avatarUrl="" showBell={false} role="" leading={canPop ? <AppBarBackButton /> : undefined} />}
       <div
         style={{
           flex: 1,

@@ -1,0 +1,2 @@
+// The shop area, loaded as one chunk.
+export { CoinShopScreen } from './coin_shop_screen';
