@@ -5,7 +5,8 @@
  * device Capacitor's native HTTP (the `CapacitorHttp` plugin, which patches
  * `fetch` when enabled in capacitor.config) carries it. Nothing is logged.
  */
-import mime from 'mime';
+// The standard types cover every upload the app makes (images, videos, documents).
+import mime from 'mime/lite';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { AppConfig } from '../../utils/app_config';
 import { isJsonObject, textForm, type JsonObject } from '../../models/json_reader';
