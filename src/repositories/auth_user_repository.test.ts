@@ -8,6 +8,7 @@ import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { parseMultipart, reply, startLocalHttpServer, type LocalHttpServer } from '../test_support/local_http_server';
 import { AuthRepository } from './auth_repository';
 import { UserRepository } from './user_repository';
+import { failure } from '../test_support/failure';
 
 let server: LocalHttpServer;
 let status: number;
@@ -30,14 +31,6 @@ beforeEach(() => {
   users = new UserRepository(api);
 });
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as ApiException;
-  }
-  throw new Error('expected a failure');
-}
 
 const photo = { name: '/data/user/0/cache/me.png', data: new Uint8Array([1, 2]) };
 
@@ -77,14 +70,14 @@ describe('AuthRepository and UserRepository requests', () => {
 
   it.each(operations)('%s: a list answer fails with its text, the list as details, no status', async (_name, call, _m, _u, _b, _t, message) => {
     answer = '[1,"two"]';
-    const error = await failure(call());
+    const error = await failure<ApiException>(call());
     expect(error).toBeInstanceOf(ApiException);
     expect([error.message, error.statusCode, error.details]).toEqual([message, undefined, [1, 'two']]);
   });
 
   it.each(operations.filter(([name]) => name !== 'deleteAccount'))('%s: an empty 2xx answer fails with its text', async (_name, call, _m, _u, _b, _t, message) => {
     answer = '';
-    const error = await failure(call());
+    const error = await failure<ApiException>(call());
     expect([error.message, error.statusCode, error.details]).toEqual([message, undefined, null]);
   });
 
@@ -96,7 +89,7 @@ describe('AuthRepository and UserRepository requests', () => {
     answer = '{"message":"Account deleted"}';
     await expect(users.deleteAccount()).resolves.toEqual({ message: 'Account deleted' });
     answer = '"deleted"';
-    const error = await failure(users.deleteAccount());
+    const error = await failure<ApiException>(users.deleteAccount());
     expect([error.message, error.details]).toEqual(['Unexpected response type when deleting account.', 'deleted']);
   });
 
@@ -112,7 +105,7 @@ describe('AuthRepository and UserRepository requests', () => {
   it('signed-in calls fail before sending without a token', async () => {
     await store.remove('auth_token');
     for (const call of [() => auth.changePassword({ confirmPassword: 'x', newPassword: 'x' }), () => users.getMyProfile(), () => users.updateProfilePicture(photo), () => users.deleteAccount()]) {
-      const error = await failure(call());
+      const error = await failure<ApiException>(call());
       expect([error.message, error.statusCode]).toEqual(['Missing auth token for authenticated request.', undefined]);
     }
     expect(server.requests).toHaveLength(0);
@@ -121,7 +114,7 @@ describe('AuthRepository and UserRepository requests', () => {
   it('a 401 is not reshaped', async () => {
     status = 401;
     answer = '{"message":"Session expired"}';
-    const error = await failure(users.getMyProfile());
+    const error = await failure<ApiException>(users.getMyProfile());
     expect([error.message, error.statusCode, error.details]).toEqual(['Session expired', 401, { message: 'Session expired' }]);
   });
 });
@@ -144,16 +137,16 @@ describe('AuthRepository and UserRepository against the dev backend', () => {
 
     const created = await authRepo.signup({ role: 'sitter', user: { name: 'Zoé Test', email: 'zoe@kelvoran.test', password: 'Passw0rd!' } });
     expect(created.user).toMatchObject({ email: 'zoe@kelvoran.test' });
-    const refusal = await failure(authRepo.login({ email: 'zoe@kelvoran.test', password: 'Passw0rd!' }));
+    const refusal = await failure<ApiException>(authRepo.login({ email: 'zoe@kelvoran.test', password: 'Passw0rd!' }));
     expect(refusal.statusCode).toBe(403);
     expect(refusal.message.toLowerCase()).toContain('email not verified');
     await authRepo.resendVerificationCode('zoe@kelvoran.test');
-    expect((await failure(authRepo.verifyCode({ code: '000000', email: 'zoe@kelvoran.test' }))).statusCode).toBe(400);
+    expect((await failure<ApiException>(authRepo.verifyCode({ code: '000000', email: 'zoe@kelvoran.test' }))).statusCode).toBe(400);
     const verified = await authRepo.verifyCode({ code: '123456', email: 'zoe@kelvoran.test' });
     expect(verified).toMatchObject({ role: 'sitter' });
 
     // The account now has a session: the service choice needs the token.
-    const refused = await failure(authRepo.chooseService({ email: 'zoe@kelvoran.test', services: ['Pet Sitting'] }));
+    const refused = await failure<ApiException>(authRepo.chooseService({ email: 'zoe@kelvoran.test', services: ['Pet Sitting'] }));
     expect(refused.statusCode).toBe(401);
     await devStore.write('auth_token', verified.token);
     await expect(authRepo.chooseService({ email: 'zoe@kelvoran.test', services: ['Pet Sitting', 'Day Care'] })).resolves.toHaveProperty('user');
@@ -166,13 +159,13 @@ describe('AuthRepository and UserRepository against the dev backend', () => {
     expect([profile.name, profile.service]).toEqual(['Zoé Test', ['Pet Sitting', 'Day Care']]);
     const updated = await userRepo.updateUserProfile({ userId: profile.id, fields: { name: 'Zoé T.', location: { city: 'Nice', lat: 43.7, lng: 7.26 } } });
     expect(ProfileModel.fromJson(updated.profile as Record<string, unknown>)).toMatchObject({ name: 'Zoé T.', city: 'Nice', latitude: 43.7 });
-    expect((await failure(userRepo.updateUserProfile({ userId: 'u_owner_1', fields: {} }))).statusCode).toBe(403);
+    expect((await failure<ApiException>(userRepo.updateUserProfile({ userId: 'u_owner_1', fields: {} }))).statusCode).toBe(403);
     const withPicture = await userRepo.updateProfilePicture({ name: 'me.jpg', data: new Uint8Array([0xff, 0xd8]) });
     expect(ProfileModel.fromJson(withPicture.profile as Record<string, unknown>).avatar.url).not.toBe('');
 
-    const noRole = await failure(userRepo.switchRole('walker'));
+    const noRole = await failure<ApiException>(userRepo.switchRole('walker'));
     expect([noRole.statusCode, (noRole.details as { details: string }).details]).toEqual([403, 'This account has no walker profile yet.']);
-    expect((await failure(userRepo.switchRole(''))).statusCode).toBe(400);
+    expect((await failure<ApiException>(userRepo.switchRole(''))).statusCode).toBe(400);
     await authRepo.signup({ role: 'walker', user: { email: 'zoe@kelvoran.test', password: 'Passw0rd!' } });
     const switched = await userRepo.switchRole('walker');
     expect(switched).toMatchObject({ role: 'walker' });
@@ -185,19 +178,19 @@ describe('AuthRepository and UserRepository against the dev backend', () => {
     await expect(authRepo.login({ email: 'zoe@kelvoran.test', password: 'Reset1234' })).resolves.toHaveProperty('token');
 
     await expect(userRepo.deleteAccount()).resolves.toEqual({});
-    expect((await failure(userRepo.getMyProfile())).statusCode).toBe(401);
+    expect((await failure<ApiException>(userRepo.getMyProfile())).statusCode).toBe(401);
   });
 
   it('Google sign-in: existing account, new account with a role, no role for a new account', async () => {
     const authRepo = new AuthRepository(new ApiClient(new FakeKeyValueStore(), base));
     await expect(authRepo.googleSignInWithIdToken({ idToken: 'dev-google:owner@kelvoran.test', role: '' })).resolves.toMatchObject({ role: 'owner', isNewUser: false });
     await expect(authRepo.googleSignInWithIdToken({ idToken: 'dev-google:new@kelvoran.test', role: 'walker' })).resolves.toMatchObject({ role: 'walker', isNewUser: true });
-    expect((await failure(authRepo.googleSignInWithIdToken({ idToken: 'dev-google:other@kelvoran.test', role: '' }))).statusCode).toBe(400);
+    expect((await failure<ApiException>(authRepo.googleSignInWithIdToken({ idToken: 'dev-google:other@kelvoran.test', role: '' }))).statusCode).toBe(400);
   });
 
   it('a wrong password is refused with the server message', async () => {
     const authRepo = new AuthRepository(new ApiClient(new FakeKeyValueStore(), base));
-    const error = await failure(authRepo.login({ email: 'owner@kelvoran.test', password: 'nope-nope' }));
+    const error = await failure<ApiException>(authRepo.login({ email: 'owner@kelvoran.test', password: 'nope-nope' }));
     expect([error.statusCode, error.message]).toEqual([401, 'Invalid email or password']);
   });
 });

@@ -7,6 +7,7 @@ import { AppNotificationModel } from '../models/app_notification_model';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { reply, startLocalHttpServer, type LocalHttpServer } from '../test_support/local_http_server';
 import { NotificationsRepository } from './notifications_repository';
+import { failure } from '../test_support/failure';
 
 let server: LocalHttpServer;
 let answer: string;
@@ -24,14 +25,6 @@ beforeEach(() => {
   repo = new NotificationsRepository(new ApiClient(store, `${server.url}/api/v1`));
 });
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as ApiException;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('NotificationsRepository requests', () => {
   it.each([
@@ -57,14 +50,14 @@ describe('NotificationsRepository requests', () => {
     await expect(repo.markAsRead('n1')).resolves.toBeUndefined();
     await expect(repo.markAllAsRead()).resolves.toBeUndefined();
     server.handle((_req, res) => reply(res, 404, 'application/json', '{"message":"Notification not found"}'));
-    expect((await failure(repo.markAsRead('n1'))).statusCode).toBe(404);
+    expect((await failure<ApiException>(repo.markAsRead('n1'))).statusCode).toBe(404);
     server.handle((_req, res) => reply(res, 200, 'application/json', answer));
   });
 
   it('all four need a token', async () => {
     await store.remove('auth_token');
     for (const call of [() => repo.getMyNotifications(), () => repo.getUnreadCount(), () => repo.markAsRead('x'), () => repo.markAllAsRead()]) {
-      expect((await failure(call())).message).toBe('Missing auth token for authenticated request.');
+      expect((await failure<ApiException>(call())).message).toBe('Missing auth token for authenticated request.');
     }
   });
 });
@@ -76,7 +69,7 @@ describe('NotificationsRepository pages', () => {
     ['an empty answer', ''],
   ])('%s fails with "Unexpected notifications response."', async (_name, text) => {
     answer = text;
-    const error = await failure(repo.getMyNotifications());
+    const error = await failure<ApiException>(repo.getMyNotifications());
     expect([error.message, error.statusCode, error.details]).toEqual(['Unexpected notifications response.', undefined, text === '' ? null : JSON.parse(text)]);
   });
 
@@ -130,7 +123,7 @@ describe('NotificationsRepository unread count', () => {
     answer = '';
     await expect(repo.getUnreadCount()).resolves.toBe(0);
     server.handle((_req, res) => reply(res, 500, 'text/plain', ''));
-    expect((await failure(repo.getUnreadCount())).message).toBe('Request failed (500)');
+    expect((await failure<ApiException>(repo.getUnreadCount())).message).toBe('Request failed (500)');
     server.handle((_req, res) => reply(res, 200, 'application/json', answer));
   });
 });

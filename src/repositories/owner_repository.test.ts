@@ -12,6 +12,7 @@ import { TaskModel } from '../models/task_model';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { reply, startLocalHttpServer, parseMultipart, type LocalHttpServer } from '../test_support/local_http_server';
 import { OwnerRepository, type CreateBookingInput, type ReservationRequestInput } from './owner_repository';
+import { failure } from '../test_support/failure';
 
 let server: LocalHttpServer;
 let answer: string;
@@ -29,14 +30,6 @@ beforeEach(() => {
   repo = new OwnerRepository(new ApiClient(store, `${server.url}/api/v1`));
 });
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 const booking: CreateBookingInput = {
   basePrice: 45,

@@ -4,6 +4,7 @@ import { FakeKeyValueStore } from '../../platform/key_value_store_fake';
 import { parseMultipart, reply, startLocalHttpServer, type LocalHttpServer } from '../../test_support/local_http_server';
 import { ApiClient, apiErrorMessage, decodeBody, missingTokenMessage, uploadContentType } from './api_client';
 import { ApiException, ApiTimeoutException, FormatException } from './api_exception';
+import { failure } from '../../test_support/failure';
 
 let server: LocalHttpServer;
 let store: FakeKeyValueStore;
@@ -22,14 +23,6 @@ beforeEach(() => {
   client = new ApiClient(store, `${server.url}/api/v1`);
 });
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 const json = 'application/json';
 const jsonUtf8 = 'application/json; charset=utf-8';
