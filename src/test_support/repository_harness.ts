@@ -41,15 +41,7 @@ export function useLocalApi(): LocalApi {
   return api;
 }
 
-/** The error a promise rejects with; fails the test when it resolves. */
-export async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
+export { failure } from './failure';
 
 /** The JSON body of a recorded request. */
 export function jsonBody(req: RecordedRequest): unknown {
