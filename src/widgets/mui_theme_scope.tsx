@@ -1,7 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material';
+import { deDE, enUS, esES, frFR, itIT, ptPT, type Localization } from '@mui/material/locale';
 import { argbFromHex, hexFromArgb, SchemeTonalSpot, Hct } from '@material/material-color-utilities';
 import { observer } from 'mobx-react-lite';
+import { appTranslations } from '../localization/app_translations';
+import type { LocaleTag } from '../localization/translation_table';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from './app_theme_context';
@@ -22,87 +25,100 @@ function schemeFor(dark: boolean) {
   };
 }
 
+// The toolkit's own texts (pickers, pagination, dialogs) follow the app's language.
+const toolkitTexts: Record<LocaleTag, Localization> = {
+  en_US: enUS,
+  fr_FR: frFR,
+  es_ES: esES,
+  de_DE: deDE,
+  it_IT: itIT,
+  pt_PT: ptPT,
+};
+
 /** The light and dark themes, built from the brand seed. */
-export function buildTheme(dark: boolean, fontScale: (size: number) => number): Theme {
+export function buildTheme(dark: boolean, fontScale: (size: number) => number, locale: LocaleTag = 'en_US'): Theme {
   const m3 = schemeFor(dark);
   const textPrimary = dark ? '#F5F5F5' : '#000000';
   const secondaryText = dark ? '#B0B0B0' : '#414651';
-  return createTheme({
-    palette: {
-      mode: dark ? 'dark' : 'light',
-      primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
-      secondary: { main: m3.secondary },
-      error: { main: m3.error },
-      background: { default: dark ? '#121212' : '#F7F7F8', paper: dark ? '#242424' : '#FFFFFF' },
-      text: { primary: textPrimary, secondary: dark ? '#B0B0B0' : m3.onSurfaceVariant },
-      divider: dark ? '#333333' : 'rgba(0, 0, 0, 0.12)',
-    },
-    shape: { borderRadius: 12 },
-    typography: {
-      fontFamily: 'Inter, system-ui, sans-serif',
-      fontSize: fontScale(14),
-      h6: { fontFamily: 'Poppins, sans-serif', fontWeight: 700 },
-      button: { textTransform: 'none', fontWeight: 600 },
-    },
-    components: {
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: {
-          root: {
-            backgroundColor: dark ? '#1E1E1E' : '#FFFFFF',
-            backgroundImage: 'none',
-            color: AppColors.primary,
-          },
-        },
+  return createTheme(
+    {
+      palette: {
+        mode: dark ? 'dark' : 'light',
+        primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
+        secondary: { main: m3.secondary },
+        error: { main: m3.error },
+        background: { default: dark ? '#121212' : '#F7F7F8', paper: dark ? '#242424' : '#FFFFFF' },
+        text: { primary: textPrimary, secondary: dark ? '#B0B0B0' : m3.onSurfaceVariant },
+        divider: dark ? '#333333' : 'rgba(0, 0, 0, 0.12)',
       },
-      MuiCard: { styleOverrides: { root: { backgroundColor: dark ? '#242424' : '#FFFFFF', backgroundImage: 'none' } } },
-      MuiListItemIcon: { styleOverrides: { root: { color: dark ? '#F5F5F5' : '#414651' } } },
-      MuiListItemText: { styleOverrides: { primary: { color: textPrimary } } },
-      MuiInputLabel: { styleOverrides: { root: { color: dark ? '#B0B0B0' : '#414651' } } },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: dark
-            ? {
-                backgroundColor: '#242424',
-                borderRadius: 14,
-                '& .MuiOutlinedInput-notchedOutline': { borderColor: '#333333', borderWidth: 1 },
-                '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 1.5 },
-              }
-            : {},
-          input: { '&::placeholder': { color: dark ? '#B0B0B0' : '#A1A1A1', opacity: 1 } },
-        },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily: 'Inter, system-ui, sans-serif',
+        fontSize: fontScale(14),
+        h6: { fontFamily: 'Poppins, sans-serif', fontWeight: 700 },
+        button: { textTransform: 'none', fontWeight: 600 },
       },
-      MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: dark ? '#242424' : '#FFFFFF', backgroundImage: 'none' } },
-      },
-      MuiDialogTitle: {
-        styleOverrides: { root: { color: dark ? '#F5F5F5' : '#000000', fontSize: fontScale(18), fontWeight: 600 } },
-      },
-      MuiDialogContentText: {
-        styleOverrides: { root: { color: dark ? '#F5F5F5' : '#000000', fontSize: fontScale(14), fontWeight: 400 } },
-      },
-      MuiRadio: dark ? {} : { styleOverrides: { root: { color: secondaryText, '&.Mui-checked': { color: AppColors.primary } } } },
-      MuiCheckbox: dark
-        ? {}
-        : {
-            styleOverrides: {
-              root: { color: '#414651', '&.Mui-checked': { color: AppColors.primary } },
+      components: {
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: {
+            root: {
+              backgroundColor: dark ? '#1E1E1E' : '#FFFFFF',
+              backgroundImage: 'none',
+              color: AppColors.primary,
             },
           },
-      MuiSwitch: dark
-        ? {}
-        : {
-            styleOverrides: {
-              switchBase: {
-                color: '#A1A1A1',
-                '&.Mui-checked': { color: AppColors.primary },
-                '&.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.primary, opacity: 0.4 },
+        },
+        MuiCard: { styleOverrides: { root: { backgroundColor: dark ? '#242424' : '#FFFFFF', backgroundImage: 'none' } } },
+        MuiListItemIcon: { styleOverrides: { root: { color: dark ? '#F5F5F5' : '#414651' } } },
+        MuiListItemText: { styleOverrides: { primary: { color: textPrimary } } },
+        MuiInputLabel: { styleOverrides: { root: { color: dark ? '#B0B0B0' : '#414651' } } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: dark
+              ? {
+                  backgroundColor: '#242424',
+                  borderRadius: 14,
+                  '& .MuiOutlinedInput-notchedOutline': { borderColor: '#333333', borderWidth: 1 },
+                  '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 1.5 },
+                }
+              : {},
+            input: { '&::placeholder': { color: dark ? '#B0B0B0' : '#A1A1A1', opacity: 1 } },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: { paper: { backgroundColor: dark ? '#242424' : '#FFFFFF', backgroundImage: 'none' } },
+        },
+        MuiDialogTitle: {
+          styleOverrides: { root: { color: dark ? '#F5F5F5' : '#000000', fontSize: fontScale(18), fontWeight: 600 } },
+        },
+        MuiDialogContentText: {
+          styleOverrides: { root: { color: dark ? '#F5F5F5' : '#000000', fontSize: fontScale(14), fontWeight: 400 } },
+        },
+        MuiRadio: dark ? {} : { styleOverrides: { root: { color: secondaryText, '&.Mui-checked': { color: AppColors.primary } } } },
+        MuiCheckbox: dark
+          ? {}
+          : {
+              styleOverrides: {
+                root: { color: '#414651', '&.Mui-checked': { color: AppColors.primary } },
               },
-              track: { backgroundColor: '#A1A1A1', opacity: 0.3 },
             },
-          },
+        MuiSwitch: dark
+          ? {}
+          : {
+              styleOverrides: {
+                switchBase: {
+                  color: '#A1A1A1',
+                  '&.Mui-checked': { color: AppColors.primary },
+                  '&.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.primary, opacity: 0.4 },
+                },
+                track: { backgroundColor: '#A1A1A1', opacity: 0.3 },
+              },
+            },
+      },
     },
-  });
+    toolkitTexts[locale],
+  );
 }
 
 /** Gives the toolkit's components the app's theme (loaded with the first screen that uses them). */
@@ -110,7 +126,11 @@ export const MuiThemeScope = observer(function MuiThemeScope({ children }: { chi
   const { dark } = useColorContext();
   const textScale = screenScaler.textScale;
   const widthRatio = screenScaler.widthRatio;
-  const theme = useMemo(() => buildTheme(dark, (size) => size * widthRatio * textScale), [dark, textScale, widthRatio]);
+  const locale = appTranslations.locale ?? 'en_US';
+  const theme = useMemo(
+    () => buildTheme(dark, (size) => size * widthRatio * textScale, locale),
+    [dark, textScale, widthRatio, locale],
+  );
   return (
     <ThemeProvider theme={theme}>{children}</ThemeProvider>
   );
