@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../data/network/api_exception';
 import { JsonTypeError } from '../models/json_reader';
 import { parseMultipart } from '../test_support/local_http_server';
@@ -70,6 +70,41 @@ describe('ChatRepository.getConversationMessages', () => {
   ])('fails on %s', async (_, answer) => {
     api.answer(answer);
     expect(await failure(load())).toMatchObject({ message: 'Unexpected response type when fetching conversation messages.', details: answer });
+  });
+});
+
+describe('ChatRepository debug trace in development builds', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  const secret = { id: 'm1', body: 'my door code is 4521' };
+
+  it.each<[string, unknown, string[]]>([
+    ['a "messages" list', { messages: [secret, secret] }, ['API Response type: object', 'Found 2 messages in response']],
+    ['a "data" list', { data: [secret] }, ['API Response type: object', 'Found 1 messages in data field']],
+    ['a bare list', [secret], ['API Response type: array', 'Response is direct list with 1 items']],
+    ['an empty body', '', ['API Response type: null', 'Response is null, returning empty list']],
+    ['an object with neither list', { total: 0, note: secret.body }, ['API Response type: object', 'Response is Map but no messages/data field found. Keys: total, note']],
+  ])('loading messages from %s traces kinds, counts and keys, never content', async (_, answer, lines) => {
+    vi.stubEnv('DEV', true);
+    vi.stubEnv('MODE', 'development');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    api.answer(answer);
+    await repo().getConversationMessages({ conversationId: 'c1', role: 'owner', userId: 'u_1' }).catch(() => undefined);
+    expect(debug.mock.calls.map((call) => call.join(' '))).toEqual(lines);
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('4521');
+  });
+
+  it('sending writes no trace', async () => {
+    vi.stubEnv('DEV', true);
+    vi.stubEnv('MODE', 'development');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    api.answer({ message: secret });
+    await repo().sendMessage({ body: secret.body, conversationId: 'c1', senderId: 'u_1', senderRole: 'owner' });
+    await repo().sendMessageWithAttachments({ body: secret.body, conversationId: 'c1', files: [], senderId: 'u_1', senderRole: 'owner' });
+    expect(debug).not.toHaveBeenCalled();
   });
 });
 
