@@ -122,6 +122,11 @@ describe('PostRepository writes', () => {
     );
   });
 
+  it('updatePost refuses an invalid date before sending', async () => {
+    expect(await failure(repo().updatePost({ postId: 'p1', body: 'B', endDate: new Date('not a date') }))).toBeInstanceOf(RangeError);
+    expect(api.server.requests).toHaveLength(0);
+  });
+
   it('updatePost without dates sends no date keys, never nulls', async () => {
     await repo().updatePost({ postId: 'p1', body: 'B', endDate: undefined });
     expect(api.onlyRequest().text).toBe('{"body":"B"}');

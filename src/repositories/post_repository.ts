@@ -27,7 +27,10 @@ function localIsoText(date: Date): string {
 }
 
 function dateText(date: PostDate): string {
-  return typeof date === 'string' ? date : localIsoText(date);
+  if (typeof date === 'string') return date;
+  // An invalid Date would otherwise travel as "NaN-NaN-NaN..."; refuse it as toISOString does.
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return localIsoText(date);
 }
 
 /** The "posts" list of an object, else a list answer; anything else fails with `message`. */
@@ -39,26 +42,26 @@ function feed(answer: unknown, message: string): PostModel[] {
 
 /** The feeds, one post, the owner's edits and deletion, likes and comments. */
 export class PostRepository {
-  constructor(private readonly api: ApiClient) {}
+  constructor(private readonly _apiClient: ApiClient) {}
 
   /** Open: sent without the bearer token even when signed in. */
   async getAllPosts(): Promise<PostModel[]> {
-    return feed(await this.api.get('/posts'), 'Unexpected get all posts response.');
+    return feed(await this._apiClient.get('/posts'), 'Unexpected get all posts response.');
   }
 
   /** Open: sent without the bearer token even when signed in. */
   async getMediaPosts(): Promise<PostModel[]> {
-    return feed(await this.api.get('/posts/media'), 'Unexpected get media posts response.');
+    return feed(await this._apiClient.get('/posts/media'), 'Unexpected get media posts response.');
   }
 
   async getRequestPosts(): Promise<PostModel[]> {
-    return feed(await this.api.get('/posts/requests', { requiresAuth: true }), 'Unexpected get request posts response.');
+    return feed(await this._apiClient.get('/posts/requests', { requiresAuth: true }), 'Unexpected get request posts response.');
   }
 
   /** Never fails: a refusal, a wrong shape or an unreadable post gives undefined. */
   async getPostById(postId: string): Promise<PostModel | undefined> {
     try {
-      const answer = await this.api.get(apiPath`/posts/by-id/${postId}`, { requiresAuth: true });
+      const answer = await this._apiClient.get(apiPath`/posts/by-id/${postId}`, { requiresAuth: true });
       return isJsonObject(answer) && isJsonObject(answer.post) ? PostModel.fromJson(answer.post) : undefined;
     } catch {
       return undefined;
@@ -71,27 +74,27 @@ export class PostRepository {
     if (startDate !== undefined) request.startDate = dateText(startDate);
     if (endDate !== undefined) request.endDate = dateText(endDate);
     if (houseSittingVenue !== undefined) request.houseSittingVenue = houseSittingVenue;
-    const answer = await this.api.patch(apiPath`/posts/${postId}`, request);
+    const answer = await this._apiClient.patch(apiPath`/posts/${postId}`, request);
     return objectAnswer(answer, 'Unexpected update post response.');
   }
 
   async deletePost(postId: string): Promise<JsonObject> {
-    return objectAnswer(await this.api.delete(apiPath`/posts/${postId}`), 'Unexpected delete post response.');
+    return objectAnswer(await this._apiClient.delete(apiPath`/posts/${postId}`), 'Unexpected delete post response.');
   }
 
   async likePost(postId: string): Promise<JsonObject> {
-    const answer = await this.api.post(apiPath`/posts/${postId}/like`, { requiresAuth: true });
+    const answer = await this._apiClient.post(apiPath`/posts/${postId}/like`, { requiresAuth: true });
     return objectAnswer(answer, 'Unexpected like post response.');
   }
 
   /** Takes back the caller's own like. */
   async dislikePost(postId: string): Promise<JsonObject> {
-    const answer = await this.api.post(apiPath`/posts/${postId}/dislike`, { requiresAuth: true });
+    const answer = await this._apiClient.post(apiPath`/posts/${postId}/dislike`, { requiresAuth: true });
     return objectAnswer(answer, 'Unexpected dislike post response.');
   }
 
   async addComment({ body, postId }: { body: string; postId: string }): Promise<JsonObject> {
-    const answer = await this.api.post(apiPath`/posts/${postId}/comments`, { body: { body }, requiresAuth: true });
+    const answer = await this._apiClient.post(apiPath`/posts/${postId}/comments`, { body: { body }, requiresAuth: true });
     return objectAnswer(answer, 'Unexpected add comment response.');
   }
 }
