@@ -19,10 +19,10 @@ const has = (json: JsonObject, key: string) => Object.prototype.hasOwnProperty.c
 
 /** Every pet request: the owner's pets, one pet, creation with its first pictures, edits and deletion. */
 export class PetRepository {
-  constructor(private readonly api: ApiClient) {}
+  constructor(private readonly _apiClient: ApiClient) {}
 
   async getMyPets(): Promise<PetModel[]> {
-    const answer = await this.api.get('/pets/me', { requiresAuth: true });
+    const answer = await this._apiClient.get('/pets/me', { requiresAuth: true });
     if (isJsonObject(answer) && Array.isArray(answer.pets)) return objectItems(answer.pets, PetModel.fromJson);
     if (Array.isArray(answer)) return objectItems(answer, PetModel.fromJson);
     throw new ApiException('Unexpected get my pets response.', undefined, answer);
@@ -33,7 +33,7 @@ export class PetRepository {
    * or the owner's own "name"), that data becomes the pet's owner.
    */
   async getPetById(petId: string): Promise<PetModel> {
-    const answer = await this.api.get(apiPath`/pets/${petId}`, { requiresAuth: true });
+    const answer = await this._apiClient.get(apiPath`/pets/${petId}`, { requiresAuth: true });
     if (!isJsonObject(answer)) throw new ApiException('Unexpected get pet response.', undefined, answer);
     if (!has(answer, 'pet')) return PetModel.fromJson(answer);
     let pet = asJsonObject(answer.pet, 'pet');
@@ -45,7 +45,7 @@ export class PetRepository {
 
   /** `pet` is the map of the pet's fields built by the create-pet form. */
   async createPetProfile(pet: JsonObject): Promise<JsonObject> {
-    const answer = await this.api.post('/pets/create-pet-profile', { body: { pet }, requiresAuth: true });
+    const answer = await this._apiClient.post('/pets/create-pet-profile', { body: { pet }, requiresAuth: true });
     return objectAnswer(answer, 'Unexpected create pet profile response.');
   }
 
@@ -55,30 +55,30 @@ export class PetRepository {
     if (avatar) files.avatar = avatar;
     if (passportImage) files.passportImage = passportImage;
     if (photos && photos.length > 0) files.photo = photos.slice(0, maxCreationPhotos);
-    const answer = await this.api.postMultipartWithFields(files, { petId });
+    const answer = await this._apiClient.postMultipartWithFields(files, { petId });
     return objectAnswer(answer, 'Unexpected upload pet creation media response.');
   }
 
   /** Sends `fields` exactly as given. */
   async updatePet({ fields, petId }: { fields: JsonObject; petId: string }): Promise<JsonObject> {
-    const answer = await this.api.put(apiPath`/pets/${petId}`, fields);
+    const answer = await this._apiClient.put(apiPath`/pets/${petId}`, fields);
     return objectAnswer(answer, 'Unexpected update pet profile response.');
   }
 
   /** Replaces the pet's picture (the part "avatar"). */
   async uploadPetMediaWithQuery({ file, petId }: { file: UploadFile; petId: string }): Promise<JsonObject> {
-    const answer = await this.api.putMultipart(apiPath`/pets/${petId}/media`, file, { id: petId });
+    const answer = await this._apiClient.putMultipart(apiPath`/pets/${petId}/media`, file, { id: petId });
     return objectAnswer(answer, 'Unexpected upload pet media response.');
   }
 
   /** Removes the pet's picture. */
   async deletePetMedia(petId: string): Promise<JsonObject> {
-    const answer = await this.api.put(apiPath`/pets/${petId}/media`, { action: 'delete', mediaType: 'avatar' });
+    const answer = await this._apiClient.put(apiPath`/pets/${petId}/media`, { action: 'delete', mediaType: 'avatar' });
     return objectAnswer(answer, 'Unexpected delete pet media response.');
   }
 
   /** A refused deletion raises; a successful one gives nothing, whatever its body. */
   async deletePet(petId: string): Promise<void> {
-    await this.api.delete(apiPath`/pets/${petId}`);
+    await this._apiClient.delete(apiPath`/pets/${petId}`);
   }
 }
