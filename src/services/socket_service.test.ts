@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { TestSocketServer, waitUntil as until } from '../test_support/socket_io_server';
-import { missingTokenMessage, SocketService } from './socket_service';
+import { missingTokenMessage, SocketService, type SocketReconnection } from './socket_service';
 
 const signedIn = { auth_token: 'tok-1', user_role: 'owner', user_profile: { id: 'u_owner_1', name: 'Ana' } };
 
@@ -10,9 +10,12 @@ describe('SocketService', () => {
   let server: TestSocketServer;
   let services: SocketService[];
 
-  function service(store: Record<string, unknown> = signedIn): { service: SocketService; store: FakeKeyValueStore } {
+  function service(
+    store: Record<string, unknown> = signedIn,
+    reconnection?: SocketReconnection,
+  ): { service: SocketService; store: FakeKeyValueStore } {
     const kv = new FakeKeyValueStore(store);
-    const created = new SocketService(kv, () => server.url);
+    const created = new SocketService(kv, () => server.url, reconnection);
     services.push(created);
     return { service: created, store: kv };
   }
@@ -43,6 +46,15 @@ describe('SocketService', () => {
     await s.connect();
     await until(() => s.isConnected);
     expect(server.handshakes).toEqual([{ auth: { token: 'tok-1' }, authorization: 'Bearer tok-1' }]);
+  });
+
+  it('opens a WebSocket only, retrying after 1 s, at most 5 s apart, five times', async () => {
+    const { service: s } = service();
+    await s.connect();
+    const manager = s.socket!.io;
+    expect(manager.opts.transports).toEqual(['websocket']);
+    expect(manager.reconnection()).toBe(true);
+    expect([manager.reconnectionDelay(), manager.reconnectionDelayMax(), manager.reconnectionAttempts()]).toEqual([1000, 5000, 5]);
   });
 
   it.each([
@@ -176,6 +188,23 @@ describe('SocketService', () => {
     server.acceptedTokens.add('tok-1');
     await s.connect();
     expect(s.socket).not.toBe(refused);
+    await until(() => s.isConnected);
+  });
+
+  it('replaces a socket that gave up reconnecting once a new connect runs', async () => {
+    const { service: s } = service(signedIn, { reconnectionDelay: 10, reconnectionDelayMax: 20, reconnectionAttempts: 2 });
+    await s.connect();
+    await until(() => s.isConnected);
+    const port = server.port;
+    const first = s.socket!;
+    let gaveUp = false;
+    first.io.on('reconnect_failed', () => (gaveUp = true));
+    await server.stop();
+    await until(() => gaveUp);
+
+    await server.start(port);
+    await s.connect();
+    expect(s.socket).not.toBe(first);
     await until(() => s.isConnected);
   });
 

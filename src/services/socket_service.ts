@@ -11,6 +11,12 @@ export const missingTokenMessage = 'Auth token not found. Please login again.';
 /** Reconnection: first delay 1 s, longest 5 s, five attempts, then the socket gives up. */
 export const socketReconnection = { reconnectionDelay: 1000, reconnectionDelayMax: 5000, reconnectionAttempts: 5 } as const;
 
+export interface SocketReconnection {
+  reconnectionDelay: number;
+  reconnectionDelayMax: number;
+  reconnectionAttempts: number;
+}
+
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
@@ -34,12 +40,15 @@ export class SocketService {
 
   private socketToken: string | null = null;
   private opening: Promise<void> | null = null;
+  /** Set once the current socket ran out of reconnection attempts; it stays `active` but never retries. */
+  private givenUp = false;
   /** Bumped by every replacement and disconnect, so a stale opening gives up. */
   private generation = 0;
 
   constructor(
     private readonly _storage: KeyValueStore,
     private readonly serverUrl: () => string = () => AppConfig.backendOrigin,
+    private readonly reconnection: SocketReconnection = socketReconnection,
   ) {}
 
   /**
@@ -52,8 +61,8 @@ export class SocketService {
     if (!token) throw new Error(missingTokenMessage);
     if (this.opening) return this.opening;
     const current = this.socket;
-    // `active` stays true while the socket connects or retries by itself.
-    if (current && (this.isConnected || current.active) && this.socketToken === token) return;
+    // `active` stays true while the socket connects or retries by itself, and also after it gave up.
+    if (current && (this.isConnected || (current.active && !this.givenUp)) && this.socketToken === token) return;
     const opening = this.open(token);
     this.opening = opening;
     try {
@@ -120,7 +129,7 @@ export class SocketService {
       extraHeaders: { Authorization: `Bearer ${token}` },
       autoConnect: true,
       reconnection: true,
-      ...socketReconnection,
+      ...this.reconnection,
       // A cached manager would keep the headers of an earlier session's token.
       forceNew: true,
     };
@@ -138,6 +147,9 @@ export class SocketService {
     });
     // The client retries by itself; nothing to report.
     socket.on('connect_error', () => undefined);
+    socket.io.on('reconnect_failed', () => {
+      if (socket === this.socket) this.givenUp = true;
+    });
   }
 
   private identify(socket: Socket): void {
@@ -151,6 +163,7 @@ export class SocketService {
     this.socket = null;
     this.socketToken = null;
     this.isConnected = false;
+    this.givenUp = false;
     if (!socket) return;
     socket.off();
     socket.disconnect();
