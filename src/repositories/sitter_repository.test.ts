@@ -52,6 +52,8 @@ describe('SitterRepository service-type normaliser', () => {
     ['home_visit', 'home_visit'],
     ['  Dog-Walking  ', 'dog_walking'],
     ['dog walking', 'dog_walking'],
+    ['dog\twalking', 'dog_walking'],
+    ['day\u00A0care', 'day_care'],
     ['OVERNIGHT_STAY', 'overnight_stay'],
     ['long-stay', 'long_stay'],
     ['Boarding', 'boarding'],

@@ -69,7 +69,7 @@ export class SitterRepository {
 
   /** The wire service type of an application, or undefined when the text names none. */
   private _normalizeApplicationServiceType(serviceType: string): string | undefined {
-    const key = serviceType.trim().toLowerCase().replaceAll('-', '_').replaceAll(' ', '_');
+    const key = serviceType.trim().toLowerCase().replaceAll('-', '_').replace(/\s/g, '_');
     return Object.prototype.hasOwnProperty.call(wireServiceTypes, key) ? wireServiceTypes[key] : undefined;
   }
 
