@@ -76,6 +76,16 @@ describe('CustomSnackbar suppression', () => {
     expect(shown.map(([, message]) => message)).toEqual(expected);
   });
 
+  it('lets toasts through after the device clock was set back', async () => {
+    await callAt([
+      [0, error('a')],
+      [1000, () => vi.setSystemTime(new Date('2026-03-01T09:00:00Z'))],
+      [1000, error('b')],
+      [3000, error('b')],
+    ]);
+    expect(shown.map(([, message]) => message)).toEqual(['a', 'b']);
+  });
+
   it('shares one clock across the kinds, with the fixed info title in the key', async () => {
     await callAt([
       [0, () => CustomSnackbar.showInfo('Choose a role')],

@@ -75,8 +75,11 @@ export class CustomSnackbar {
     const key = `${title}|${message}`;
     if (CustomSnackbar.lastTime !== null) {
       const elapsed = Math.trunc(now - CustomSnackbar.lastTime);
-      if (elapsed < anyToastGapMs) return true;
-      if (key === CustomSnackbar.lastKey && elapsed < sameToastGapMs) return true;
+      // A clock set back makes the gap negative; that is no recent toast, or every toast would be dropped until it caught up.
+      if (elapsed >= 0) {
+        if (elapsed < anyToastGapMs) return true;
+        if (key === CustomSnackbar.lastKey && elapsed < sameToastGapMs) return true;
+      }
     }
     CustomSnackbar.lastKey = key;
     CustomSnackbar.lastTime = now;
