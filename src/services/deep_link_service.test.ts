@@ -5,6 +5,8 @@ import { Registry } from '../helper/registry';
 import { BookingModel } from '../models/booking_model';
 import type { JsonObject } from '../models/json_reader';
 import { FakeAppLinks } from '../platform/app_links_fake';
+import { KeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { AppNavigator } from '../routes/app_navigator';
 import {
@@ -85,6 +87,8 @@ describe('DeepLinkService', () => {
   let links: FakeAppLinks;
   let feedback: DeepLinkFeedback & { progressShown: number; progressOpen: number; errors: number };
   let repositoryBookings: () => Promise<BookingModel[]>;
+  let repository: { getMyBookings: ReturnType<typeof vi.fn> };
+  let store: FakeKeyValueStore;
   let service: DeepLinkService;
 
   beforeEach(() => {
@@ -106,7 +110,9 @@ describe('DeepLinkService', () => {
       },
     };
     repositoryBookings = async () => [];
-    const repository = { getMyBookings: vi.fn(() => repositoryBookings()) };
+    repository = { getMyBookings: vi.fn(() => repositoryBookings()) };
+    store = new FakeKeyValueStore({ auth_token: 'tok-1', user_role: 'owner' });
+    registry.put(KeyValueStore, store, { permanent: true });
     registry.put(OwnerRepository, repository as unknown as OwnerRepository, { permanent: true });
     service = new DeepLinkService({ appLinks: async () => links, registry, navigator, feedback });
   });
@@ -227,6 +233,20 @@ describe('DeepLinkService', () => {
       expect(feedback.progressOpen).toBe(0);
       expect(navigator.stack).toHaveLength(1);
     });
+  });
+
+  it.each([
+    ['a sitter', 'sitter'],
+    ['a walker', 'walker'],
+    ['no one', null],
+  ])('opens no payment while %s is signed in, even for a booking of the list', async (_case, role) => {
+    await store.write('user_role', role);
+    repositoryBookings = async () => [booking({ id: 'b1', totalAmount: 10 })];
+    service.onShellShown();
+    await service._handle('kelvoran://pay/b1');
+    expect(navigator.stack).toHaveLength(1);
+    expect(feedback.errors).toBe(1);
+    expect(repository.getMyBookings).not.toHaveBeenCalled();
   });
 
   it('does nothing for a booking already paid', async () => {

@@ -3,6 +3,7 @@ import { BookingsController } from '../controllers/bookings_controller';
 import { appRegistry, type Registry } from '../helper/registry';
 import type { BookingModel } from '../models/booking_model';
 import { loadAppLinks, type AppLinks } from '../platform/app_links';
+import { KeyValueStore } from '../platform/key_value_store';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { UnknownRouteError, type AppNavigator } from '../routes/app_navigator';
 import { lazyScreen } from '../routes/lazy_screen';
@@ -194,6 +195,10 @@ export class DeepLinkService {
   async _openPayment(bookingId: string): Promise<void> {
     let closeProgress: (() => void) | null = null;
     try {
+      if (!this.isOwnerSession()) {
+        this.feedback.showPaymentError();
+        return;
+      }
       const controller = this.registry.maybeFind(BookingsController);
       const byId = (booking: BookingModel) => booking.id === bookingId;
       let booking = controller?.bookings.find(byId);
@@ -226,5 +231,13 @@ export class DeepLinkService {
       console.warn('[DeepLink] payment link failed:', error instanceof Error ? error.name : 'error');
       this.feedback.showPaymentError();
     }
+  }
+
+  /**
+   * Only owners pay bookings. The bookings list answers for the signed-in role,
+   * so in a provider's session it would offer the provider's own bookings.
+   */
+  private isOwnerSession(): boolean {
+    return this.registry.maybeFind(KeyValueStore)?.read('user_role') === 'owner';
   }
 }
