@@ -78,6 +78,7 @@ const answers: [string, number, string | null, Buffer | string, Expectation][] =
   ['invalid UTF-8 bytes', 200, jsonUtf8, Buffer.from([0x22, 0xc3, 0x28, 0x22]), { format: true }],
   ['invalid UTF-8 in json without charset', 200, json, Buffer.from([0xff]), { format: true }],
   ['invalid ASCII', 200, 'text/plain; charset=us-ascii', Buffer.from([0xe9]), { format: true }],
+  ['invalid ASCII under another of its names', 200, 'text/plain; charset=ANSI_X3.4-1986', Buffer.from([0x41, 0xe9]), { format: true }],
   ['invalid bytes in an error answer', 500, jsonUtf8, Buffer.from([0xff, 0xfe, 0xfd]), { format: true }],
 ];
 
@@ -351,6 +352,24 @@ describe('ApiClient time limit and transport failures', () => {
     const error = await failure(new ApiClient(store, `${url}/api/v1`).get('/x'));
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  it.each([
+    ['GET', () => client.get('/moved', { requiresAuth: true })],
+    ['POST', () => client.post('/moved', { body: { a: 1 }, requiresAuth: true })],
+    ['DELETE', () => client.delete('/moved', { body: { a: 1 } })],
+    ['multipart PUT', () => client.putMultipart('/moved', { name: 'a.png', data: new Uint8Array([1]) })],
+  ])('a %s answered by a redirect fails with its status and is not followed', async (_name, call) => {
+    server.handle((req, res) => {
+      if (req.path.endsWith('/moved')) {
+        res.writeHead(302, { location: '/api/v1/elsewhere', 'content-type': json });
+        res.end('{"message":"Moved"}');
+      } else reply(res, 200, json, '{"followed":true}');
+    });
+    const error = await failure<ApiException>(call());
+    expect(error).toBeInstanceOf(ApiException);
+    expect([error.message, error.statusCode, error.details]).toEqual(['Moved', 302, { message: 'Moved' }]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/moved']);
   });
 
   it('uses an injected fetch when given', async () => {

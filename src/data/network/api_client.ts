@@ -166,7 +166,7 @@ export class ApiClient {
     const token = this.token(auth);
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     const url = this.buildUrl(path, queryParameters);
-    const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
+    const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body), redirect: 'manual' };
     // The limit covers the whole exchange, the answer's body included.
     const answer = await withTimeout(
       (async () => {
@@ -180,10 +180,16 @@ export class ApiClient {
 
   private async sendMultipart(method: string, url: string, headers: Record<string, string>, form: FormData): Promise<unknown> {
     // The limit covers sending and the status and headers; the body is read without one.
-    const response = await withTimeout(this.doFetch(url, { method, headers, body: form }), this.timeoutMs);
+    const response = await withTimeout(this.doFetch(url, { method, headers, body: form, redirect: 'manual' }), this.timeoutMs);
     return decodeAnswer(response, new Uint8Array(await response.arrayBuffer()));
   }
 
+  /**
+   * Redirects are not followed: a 3xx answer is a failure like any answer
+   * outside 200-299 (followed, a POST would come back as a GET to another
+   * address and count as success). A browser hides the status of a redirect it
+   * did not follow (status 0), which then fails as "Request failed (0)".
+   */
   private doFetch(url: string, init: RequestInit): Promise<Response> {
     const impl = this.fetchImpl ?? globalThis.fetch;
     return impl(url, init);
@@ -241,7 +247,7 @@ const latin1Labels = new Set([
   'iso-8859-1', 'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'latin1', 'l1', 'iso-ir-100', 'cp819', 'ibm819', 'csisolatin1',
 ]);
 const asciiLabels = new Set([
-  'us-ascii', 'ascii', 'iso646-us', 'ansi_x3.4-1968', 'csascii', 'us', 'ibm367', 'cp367', 'iso-ir-6', 'iso_646.irv:1991',
+  'us-ascii', 'ascii', 'iso646-us', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'csascii', 'us', 'ibm367', 'cp367', 'iso-ir-6', 'iso_646.irv:1991',
 ]);
 
 function decodeLatin1(bytes: Uint8Array): string {
