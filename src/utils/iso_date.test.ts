@@ -23,6 +23,33 @@ describe('iso_date', () => {
     expect(parseIsoDate(value)).toBeUndefined();
   });
 
+  // Texts whose zone designator is malformed or followed by more text: no date, never UTC by default.
+  it.each([
+    '2026-03-01T08:00:00+5:30',
+    '2026-03-01T08:00:00Zjunk',
+    '2026-03-01T08:00:00-junk',
+    '2026-03-01T08:00:00+01:00:00',
+    '2026-03-01T08:00:00+0100x',
+    '2026-03-01T08:00:00 ',
+    ' 2026-03-01',
+  ])('%j is not a date, leniently or strictly', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+    expect(() => parseIsoDateStrict(text)).toThrow(IsoDateFormatError);
+  });
+
+  it.each([
+    ['2026-03-01T08:00:00z', '2026-03-01T08:00:00.000Z'],
+    ['2026-03-01t10:00:00+02:00', '2026-03-01T08:00:00.000Z'],
+    ['2026-03-01 13:30:00+0530', '2026-03-01T08:00:00.000Z'],
+    ['2026-03-01T09:00+01', '2026-03-01T08:00:00.000Z'],
+    ['20260301T080000Z', '2026-03-01T08:00:00.000Z'],
+    ['2026-03-01T08:00:00,5Z', '2026-03-01T08:00:00.500Z'],
+    ['+002026-03-01T08:00:00Z', '2026-03-01T08:00:00.000Z'],
+  ])('%j is the instant %s', (text, instant) => {
+    expect(parseIsoDate(text)?.toISOString()).toBe(instant);
+    expect(parseIsoDateStrict(text).toISOString()).toBe(instant);
+  });
+
   it('fallback and strict readings', () => {
     const now = new Date(0);
     expect(parseIsoDateOr('bad', () => now)).toBe(now);

@@ -19,13 +19,25 @@ export class IsoDateFormatError extends RangeError {
 }
 
 /**
+ * The shapes `parseISO` reads (calendar, week and ordinal dates, basic or
+ * extended, an optional time with a fraction), with the zone designator, when
+ * there is one, exactly "Z", ±hh, ±hhmm or ±hh:mm. `parseISO` itself reads any
+ * other text after the time that starts with Z, + or - as UTC ("+5:30",
+ * "Zjunk"), which would give a wrong instant instead of no date.
+ */
+const isoShape =
+  /^(?:\d{4}|[+-]\d{6}|\d{2}|[+-]\d{4})(?:-?\d{2}(?:-?\d{2})?|-?W\d{2}(?:-?\d)?|-?\d{3})?(?:[T ]\d{2}(?:[.,]\d*)?(?::?\d{2}(?:[.,]\d*)?){0,2})?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
  * Lenient reading: a non-empty text that parses gives its date; anything else
  * (undefined, null, another type, an empty text, a text that does not parse)
- * gives undefined. Never throws.
+ * gives undefined. Never throws. "t" and "z" count as "T" and "Z".
  */
 export function parseIsoDate(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
-  const date = parseISO(value);
+  const text = value.toUpperCase();
+  if (!isoShape.test(text)) return undefined;
+  const date = parseISO(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
