@@ -6,6 +6,7 @@ const TEXT_FIELDS = [
   'petName', 'breed', 'dob', 'weight', 'height', 'passportNumber', 'chipNumber', 'medicationAllergies', 'category',
   'vaccination', 'bio', 'colour', 'profileView', 'age', 'behavior', 'emergencyAuthorizationText',
 ];
+const NUMERIC_TEXT_FIELDS = ['weight', 'height', 'age'];
 const VET_FIELDS = ['regularVet', 'emergencyVet'];
 
 function pets(db) {
@@ -30,26 +31,32 @@ function mediaUrl(petId, file) {
 }
 
 // Applies the editable fields of `fields` to `pet`; unknown keys (ids, owner, media) are ignored.
+// The app reads every text field as a text (weight, height and age may also be numbers), so other
+// types are refused: one unreadable pet would fail the owner's whole list and any feed that shows it.
+// Everything is checked before anything is saved, so a refused update changes nothing.
 function applyFields(app, pet, fields) {
+  const changes = {};
   for (const key of TEXT_FIELDS) {
     const value = fields[key];
     if (value === undefined) continue;
-    if (value !== null && typeof value !== 'string' && typeof value !== 'number') throw new app.HttpError(400, `${key} must be a text`);
-    pet[key] = value ?? '';
+    const allowed = value === null || typeof value === 'string' || (NUMERIC_TEXT_FIELDS.includes(key) && typeof value === 'number');
+    if (!allowed) throw new app.HttpError(400, `${key} must be a text`);
+    changes[key] = value ?? '';
   }
   if (fields.vaccinations !== undefined) {
     if (!Array.isArray(fields.vaccinations)) throw new app.HttpError(400, 'vaccinations must be a list');
-    pet.vaccinations = fields.vaccinations.map(String);
+    changes.vaccinations = fields.vaccinations.map(String);
   }
   for (const key of VET_FIELDS) {
     if (fields[key] === undefined) continue;
     if (!isObject(fields[key])) throw new app.HttpError(400, `${key} must be an object`);
     const vet = fields[key];
-    pet[key] = { name: String(vet.name ?? ''), phone: String(vet.phone ?? ''), address: String(vet.address ?? '') };
+    changes[key] = { name: String(vet.name ?? ''), phone: String(vet.phone ?? ''), address: String(vet.address ?? '') };
   }
   if (fields.emergencyInterventionAuthorization !== undefined) {
-    pet.emergencyInterventionAuthorization = fields.emergencyInterventionAuthorization === true;
+    changes.emergencyInterventionAuthorization = fields.emergencyInterventionAuthorization === true;
   }
+  Object.assign(pet, changes);
 }
 
 function ownerInfo(db, ownerId) {

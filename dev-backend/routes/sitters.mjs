@@ -31,6 +31,26 @@ function ownProfile(app, db, user) {
   return profile;
 }
 
+// The lists carry every profile, so one malformed place would make them unreadable for everyone:
+// only a text city and a [longitude, latitude] pair of numbers (or no coordinates) are taken.
+function locationPatch(app, value) {
+  if (!isObject(value)) throw new app.HttpError(400, 'location must be an object');
+  const patch = {};
+  if (value.city !== undefined && value.city !== null) {
+    if (typeof value.city !== 'string') throw new app.HttpError(400, 'location.city must be a text');
+    patch.city = value.city;
+  }
+  if (value.coordinates !== undefined && value.coordinates !== null) {
+    const coordinates = value.coordinates;
+    const valid = Array.isArray(coordinates) && (coordinates.length === 0 || (coordinates.length === 2
+      && coordinates.every((c) => typeof c === 'number' && Number.isFinite(c))
+      && Math.abs(coordinates[0]) <= 180 && Math.abs(coordinates[1]) <= 90));
+    if (!valid) throw new app.HttpError(400, 'location.coordinates must be [longitude, latitude]');
+    patch.coordinates = coordinates;
+  }
+  return patch;
+}
+
 function optionalText(app, body, key) {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
@@ -72,21 +92,20 @@ export function register(app) {
 
   app.route('PUT', '/sitters/me/profile', ({ db, user, body }) => {
     const profile = ownProfile(app, db, user);
-    const name = optionalText(app, body, 'name');
-    if (name !== undefined && name.trim() === '') throw new app.HttpError(400, 'name must not be empty');
-    for (const key of ['name', 'email', 'mobile', 'countryCode', 'address', 'bio', 'language']) {
-      const value = optionalText(app, body, key);
-      if (value !== undefined) profile[key] = value;
+    // Everything is checked before anything is saved, so a refused update changes nothing.
+    const texts = Object.fromEntries(
+      ['name', 'email', 'mobile', 'countryCode', 'address', 'bio', 'language'].map((key) => [key, optionalText(app, body, key)]),
+    );
+    if (texts.name !== undefined && texts.name.trim() === '') throw new app.HttpError(400, 'name must not be empty');
+    const location = body.location === undefined || body.location === null ? undefined : locationPatch(app, body.location);
+    const skills = body.skills ?? undefined;
+    if (skills !== undefined && typeof skills !== 'string' && !Array.isArray(skills)) {
+      throw new app.HttpError(400, 'skills must be a text or a list');
     }
-    if (body.location !== undefined && body.location !== null) {
-      if (!isObject(body.location)) throw new app.HttpError(400, 'location must be an object');
-      profile.location = { ...profile.location, ...body.location };
-    }
-    if (body.skills !== undefined && body.skills !== null) {
-      if (typeof body.skills !== 'string' && !Array.isArray(body.skills)) throw new app.HttpError(400, 'skills must be a text or a list');
-      profile.skills = body.skills;
-    }
-    if (name !== undefined) user.name = name;
+    for (const [key, value] of Object.entries(texts)) if (value !== undefined) profile[key] = value;
+    if (location) profile.location = { ...profile.location, ...location };
+    if (skills !== undefined) profile.skills = skills;
+    if (texts.name !== undefined) user.name = texts.name;
     return { message: 'Profile updated', sitter: profile };
   });
 

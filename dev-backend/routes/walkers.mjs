@@ -31,6 +31,26 @@ function ownProfile(app, db, user) {
   return profile;
 }
 
+// The lists carry every profile, so one malformed place would make them unreadable for everyone:
+// only a text city and a [longitude, latitude] pair of numbers (or no coordinates) are taken.
+function locationPatch(app, value) {
+  if (!isObject(value)) throw new app.HttpError(400, 'location must be an object');
+  const patch = {};
+  if (value.city !== undefined && value.city !== null) {
+    if (typeof value.city !== 'string') throw new app.HttpError(400, 'location.city must be a text');
+    patch.city = value.city;
+  }
+  if (value.coordinates !== undefined && value.coordinates !== null) {
+    const coordinates = value.coordinates;
+    const valid = Array.isArray(coordinates) && (coordinates.length === 0 || (coordinates.length === 2
+      && coordinates.every((c) => typeof c === 'number' && Number.isFinite(c))
+      && Math.abs(coordinates[0]) <= 180 && Math.abs(coordinates[1]) <= 90));
+    if (!valid) throw new app.HttpError(400, 'location.coordinates must be [longitude, latitude]');
+    patch.coordinates = coordinates;
+  }
+  return patch;
+}
+
 function readRate(app, rate) {
   if (!isObject(rate)) throw new app.HttpError(400, 'each walk rate must be an object');
   const { durationMinutes, basePrice, currency = 'EUR', enabled = true } = rate;
@@ -66,18 +86,19 @@ export function register(app) {
 
   app.route('PATCH', '/walkers/me', ({ db, user, body }) => {
     const profile = ownProfile(app, db, user);
+    // Everything is checked before anything is saved, so a refused update changes nothing.
+    const texts = {};
     for (const key of EDITABLE_TEXT_KEYS) {
       const value = body[key];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') throw new app.HttpError(400, `${key} must be a text`);
       if (key === 'name' && value.trim() === '') throw new app.HttpError(400, 'name must not be empty');
-      profile[key] = value;
+      texts[key] = value;
     }
-    if (body.location !== undefined && body.location !== null) {
-      if (!isObject(body.location)) throw new app.HttpError(400, 'location must be an object');
-      profile.location = { ...profile.location, ...body.location };
-    }
-    if (typeof body.name === 'string') user.name = body.name;
+    const location = body.location === undefined || body.location === null ? undefined : locationPatch(app, body.location);
+    Object.assign(profile, texts);
+    if (location) profile.location = { ...profile.location, ...location };
+    if (texts.name !== undefined) user.name = texts.name;
     return { message: 'Profile updated', walker: profile };
   });
 

@@ -12,6 +12,7 @@ import { WalkRate } from '../models/walker_model';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { failure } from '../test_support/repository_harness';
 import { ChatRepository } from './chat_repository';
+import { OwnerRepository } from './owner_repository';
 import { PetRepository } from './pet_repository';
 import { PostRepository } from './post_repository';
 import { SitterRepository } from './sitter_repository';
@@ -72,6 +73,25 @@ describe('walkers', () => {
     expect(error).toMatchObject({ statusCode: 400, message: 'durationMinutes must be 30 or 60' });
   });
 
+  it.each<[string, unknown]>([
+    ['coordinates written as texts', { coordinates: ['4.84', '45.76'] }],
+    ['a single coordinate', { coordinates: [4.84] }],
+    ['a latitude out of range', { coordinates: [4.84, 95] }],
+    ['a city that is a number', { city: 69 }],
+    ['a place that is a text', 'Lyon'],
+  ])('refuses a place with %s, changing nothing, so the open list stays readable', async (_, location) => {
+    const repo = new WalkerRepository(walker());
+    expect(await failure(repo.updateMyWalkerProfile({ bio: 'Changé', location }))).toMatchObject({ statusCode: 400 });
+    const mine = (await new WalkerRepository(clientFor()).getAllWalkers()).find((w) => w.id === 'u_walker_1');
+    expect([mine?.bio, mine?.city, mine?.longitude, mine?.latitude]).toEqual([(await repo.getMyWalkerProfile()).bio, 'Lyon', 4.832, 45.7578]);
+    expect(mine?.bio).not.toBe('Changé');
+  });
+
+  it('saves a well-formed place', async () => {
+    const saved = await new WalkerRepository(walker()).updateMyWalkerProfile({ location: { city: 'Lyon 3e', coordinates: [4.85, 45.76] } });
+    expect([saved.city, saved.longitude, saved.latitude]).toEqual(['Lyon 3e', 4.85, 45.76]);
+  });
+
   it('starts a conversation with an owner, once', async () => {
     const repo = new WalkerRepository(walker());
     const first = asJsonObject((await repo.startConversationByWalker('u_owner_1')).conversation);
@@ -92,6 +112,17 @@ describe('sitters', () => {
     const profile = asJsonObject((await repo.getSitterProfile('u_sitter_1')).sitter);
     expect(profile).toMatchObject({ name: 'Lucas M.', bio: 'Nouveau', mobile: '600000000', hourlyRate: 14.5 });
     expect(asJsonObject(profile.location).city).toBe('Lyon 2e');
+  });
+
+  it.each<[string, unknown]>([
+    ['a city that is a number', { city: 69 }],
+    ['coordinates that are not a pair of numbers', { coordinates: 'Lyon' }],
+  ])('refuses a profile whose place has %s, changing nothing, so owners can still list sitters', async (_, location) => {
+    const repo = new SitterRepository(sitter());
+    const update = { name: 'Lucas M.', email: 'sitter@kelvoran.test', mobile: '', countryCode: '', location: location as Record<string, unknown> };
+    expect(await failure(repo.updateSitterProfileMe(update))).toMatchObject({ statusCode: 400 });
+    const listed = (await new OwnerRepository(owner()).getSitters()).find((s) => s.id === 'u_sitter_1');
+    expect([listed?.name, listed?.city]).toEqual(['Lucas Martin', 'Lyon']);
   });
 
   it('shows another user the public card only', async () => {
@@ -168,6 +199,24 @@ describe('pets', () => {
     expect((await repo.getMyPets()).map((p) => p.petName)).toEqual(['Rex', 'Mina', 'Nala II']);
     await expect(repo.deletePet(petId)).resolves.toBeUndefined();
     expect(await failure(repo.getPetById(petId))).toMatchObject({ statusCode: 404 });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a name that is a number', { petName: 5 }],
+    ['a birth date that is a number', { dob: 20200101, breed: 'Husky' }],
+    ['a breed that is a list', { breed: ['Husky'] }],
+  ])('refuses %s, changing nothing, so the pets stay readable', async (_, fields) => {
+    const repo = new PetRepository(owner());
+    expect(await failure(repo.updatePet({ fields, petId: 'pet_1' }))).toMatchObject({ statusCode: 400 });
+    expect((await repo.getPetById('pet_1')).breed).not.toBe('Husky');
+    expect((await repo.getMyPets()).map((p) => p.id)).toEqual(['pet_1', 'pet_2']);
+  });
+
+  it('takes a weight, height or age as a number and shows it as text', async () => {
+    const repo = new PetRepository(owner());
+    await repo.updatePet({ fields: { weight: 8.5, height: 40, age: 3 }, petId: 'pet_1' });
+    const pet = await repo.getPetById('pet_1');
+    expect([pet.weight, pet.height, pet.age]).toEqual(['8.5', '40', '3']);
   });
 
   it('refuses changes to another owner\'s pet', async () => {
