@@ -9,6 +9,8 @@ describe('CurrencyHelper', () => {
     ['usd', 1234567.891, undefined, '$1234567.89'],
     ['gbp', -3.456, 1, '£-3.5'],
     ['', 1, undefined, '1.00'],
+    ['EUR', 12.5, -1, '€13'],
+    ['EUR', 1, 101, `€1.${'0'.repeat(100)}`],
   ])('format(%j, %d, decimals %j) gives %j', (code, amount, decimals, text) => {
     expect(CurrencyHelper.format(code, amount, decimals === undefined ? undefined : { decimals })).toBe(text);
   });

@@ -26,7 +26,9 @@ export const CurrencyHelper = {
   /** "€12.50", "CHF 12.50", "CAD5.00": a full stop, no grouping; an unknown code stands in upper case. */
   format(code: string, amount: number, { decimals = 2 }: { decimals?: number } = {}): string {
     const upper = code.toUpperCase();
-    return `${known(upper)?.symbol ?? upper}${amount.toFixed(decimals)}`;
+    // toFixed throws outside 0 to 100 decimals; a formatter must always give a text.
+    const digits = Number.isFinite(decimals) ? Math.min(Math.max(Math.trunc(decimals), 0), 100) : 2;
+    return `${known(upper)?.symbol ?? upper}${amount.toFixed(digits)}`;
   },
 
   /** "USD (Dollar)" for a known code, else the code unchanged. */
