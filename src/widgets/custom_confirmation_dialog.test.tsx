@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appBackDispatcher } from '../routes/navigation';
+import { designHeight, designWidth, screenScaler } from '../utils/screen_scaler';
 import { CustomConfirmationDialog } from './custom_confirmation_dialog';
 import { OverlayHost, overlayStack } from './overlay_host';
 
@@ -47,5 +48,17 @@ describe('CustomConfirmationDialog', () => {
     expect(handled).toBe(true);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(events).toEqual([]);
+  });
+
+  it('keeps both buttons fully round on a screen taller than the design', () => {
+    act(() => screenScaler.update(designWidth, designHeight * 1.25));
+    try {
+      open();
+      for (const button of screen.getAllByRole('button')) {
+        expect(parseFloat(button.style.borderRadius)).toBeGreaterThanOrEqual(parseFloat(button.style.height) / 2);
+      }
+    } finally {
+      act(() => screenScaler.update(designWidth, designHeight));
+    }
   });
 });

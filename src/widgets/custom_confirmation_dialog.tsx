@@ -49,6 +49,8 @@ const ConfirmationDialogView = observer(function CustomConfirmationDialog({
   }, []);
 
   const buttonHeight = 48;
+  // Heights scale by the height ratio and radii by the smaller one: half the height is not round on a tall screen.
+  const pillRadius = 999;
   return (
     <div
       className="confirmation-dialog"
@@ -83,7 +85,7 @@ const ConfirmationDialogView = observer(function CustomConfirmationDialog({
         <CustomButton
           text={yesText}
           height={buttonHeight}
-          radius={buttonHeight / 2}
+          radius={pillRadius}
           backgroundColor={yesButtonColor}
           textColor={AppColors.white}
           onTap={() => {
@@ -94,7 +96,7 @@ const ConfirmationDialogView = observer(function CustomConfirmationDialog({
         <CustomButton
           text={cancelText}
           height={buttonHeight}
-          radius={buttonHeight / 2}
+          radius={pillRadius}
           backgroundColor={cancelButtonColor ?? AppColors.card(colors)}
           textColor={AppColors.textPrimary(colors)}
           borderColor={AppColors.divider(colors)}
