@@ -120,4 +120,17 @@ describe('AppTranslations loading', () => {
     expect(new Set(calls)).toEqual(new Set(['en_US', 'fr_FR', 'es_ES', 'de_DE', 'it_IT', 'pt_PT']));
     expect(Object.keys(translations.keys).sort()).toEqual(['de_DE', 'en_US', 'it_IT']);
   });
+
+  it('tries a table that failed while loading every table again on the next call', async () => {
+    let failures = 1;
+    const translations = new AppTranslations(async (tag) => {
+      if (tag === 'de_DE' && failures-- > 0) throw new Error('chunk failed');
+      return fixtures[tag];
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await translations.loadAllTables();
+    expect(translations.keys.de_DE).toBeUndefined();
+    await translations.loadAllTables();
+    expect(translations.keys.de_DE).toEqual(fixtures.de_DE);
+  });
 });

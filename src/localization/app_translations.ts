@@ -82,10 +82,12 @@ export class AppTranslations {
 
   /** Loads the tables not loaded yet (the toasts match texts of every language). */
   loadAllTables(): Promise<void> {
-    this.allTables ??= Promise.all(localeTags.map((tag) => this.loadTable(tag))).then((tables) =>
-      this.storeTables(Object.fromEntries(localeTags.map((tag, index) => [tag, tables[index]]))),
-    );
-    return this.allTables;
+    const all = (this.allTables ??= Promise.all(localeTags.map((tag) => this.loadTable(tag))).then((tables) => {
+      this.storeTables(Object.fromEntries(localeTags.map((tag, index) => [tag, tables[index]])));
+      // A table that failed to load is tried again by the next call instead of being missed for good.
+      if (this.allTables === all && tables.includes(undefined)) this.allTables = null;
+    }));
+    return all;
   }
 
   /** Installs tables directly instead of loading them (tests, previews). */
