@@ -3,7 +3,7 @@ import { BookingPricing, parseCurrency } from './booking_model';
 import { isJsonObject, readDouble, readObject, readRaw, readString, textForm, type JsonObject } from './json_reader';
 
 /**
- * The service-list rule (the Part's `ApplicationUser::_parseService`): an array
+ * The service-list rule of the application records: an array
  * gives the text form of each element, empty texts left out; a non-empty string
  * a one-element list; anything else an empty list.
  */

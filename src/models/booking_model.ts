@@ -136,7 +136,7 @@ export class BookingUser {
   /**
    * "location" is read as a text, then "address". When "location" is an object
    * (a user record's {city, lat, lng}), its non-empty "city" text is kept, else
-   * the "address" text, else "" (the Part leaves this case to the implementer).
+   * the "address" text, else "".
    */
   static fromJson(json: JsonObject): BookingUser {
     const rawLocation = readRaw(json, 'location');
