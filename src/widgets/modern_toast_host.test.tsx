@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ToastState, toastSwipeExitMs } from './modern_toast';
+import { ToastState, toastSwipeExitMs, type ToastKind } from './modern_toast';
 import { ModernToastHost } from './modern_toast_host';
 
 beforeEach(() => vi.useFakeTimers());
@@ -24,6 +24,18 @@ describe('ModernToastHost', () => {
   it('shows the title above the message', () => {
     const { card } = showToast();
     expect(card).toHaveTextContent(/^ErrorCard declined$/);
+  });
+
+  it.each<[ToastKind, string]>([
+    ['error', 'rgb(199, 44, 65)'],
+    ['success', 'rgb(45, 106, 79)'],
+    ['warning', 'rgb(252, 166, 82)'],
+    ['info', 'rgb(50, 130, 184)'],
+  ])('draws a %s toast on its own colour', (kind, color) => {
+    const state = new ToastState();
+    const { container } = render(<ModernToastHost state={state} />);
+    act(() => state.show(kind, 'Message', 'Title'));
+    expect(container.querySelector<HTMLElement>('.modern-toast')!.style.background).toBe(color);
   });
 
   it.each([
