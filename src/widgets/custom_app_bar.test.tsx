@@ -83,7 +83,7 @@ describe('CustomAppBar', () => {
     const count = observable.box(3);
     const { rerender } = render(bar({ unreadCount: count }));
     expect(badge()).toBe('3');
-    act(() => count.set(120));
+    act(() => runInAction(() => count.set(120)));
     expect(badge()).toBe('99+');
     appRegistry.put(NotificationsController, observable({ unreadCount: 9 }) as unknown as NotificationsController, { permanent: true });
     rerender(bar());
