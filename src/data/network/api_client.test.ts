@@ -354,8 +354,17 @@ describe('ApiClient time limit and transport failures', () => {
     expect(error).not.toBeInstanceOf(ApiException);
   });
 
+  it('a GET follows a redirect', async () => {
+    server.handle((req, res) => {
+      if (req.path.endsWith('/moved')) {
+        res.writeHead(302, { location: '/api/v1/elsewhere', 'content-type': json });
+        res.end('{"message":"Moved"}');
+      } else reply(res, 200, json, '{"followed":true}');
+    });
+    await expect(client.get('/moved', { requiresAuth: true })).resolves.toEqual({ followed: true });
+  });
+
   it.each([
-    ['GET', () => client.get('/moved', { requiresAuth: true })],
     ['POST', () => client.post('/moved', { body: { a: 1 }, requiresAuth: true })],
     ['DELETE', () => client.delete('/moved', { body: { a: 1 } })],
     ['multipart PUT', () => client.putMultipart('/moved', { name: 'a.png', data: new Uint8Array([1]) })],

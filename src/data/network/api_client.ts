@@ -166,7 +166,7 @@ export class ApiClient {
     const token = this.token(auth);
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     const url = this.buildUrl(path, queryParameters);
-    const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body), redirect: 'manual' };
+    const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body), redirect: redirectMode(method) };
     // The limit covers the whole exchange, the answer's body included.
     const answer = await withTimeout(
       (async () => {
@@ -180,20 +180,25 @@ export class ApiClient {
 
   private async sendMultipart(method: string, url: string, headers: Record<string, string>, form: FormData): Promise<unknown> {
     // The limit covers sending and the status and headers; the body is read without one.
-    const response = await withTimeout(this.doFetch(url, { method, headers, body: form, redirect: 'manual' }), this.timeoutMs);
+    const response = await withTimeout(this.doFetch(url, { method, headers, body: form, redirect: redirectMode(method) }), this.timeoutMs);
     return decodeAnswer(response, new Uint8Array(await response.arrayBuffer()));
   }
 
-  /**
-   * Redirects are not followed: a 3xx answer is a failure like any answer
-   * outside 200-299 (followed, a POST would come back as a GET to another
-   * address and count as success). A browser hides the status of a redirect it
-   * did not follow (status 0), which then fails as "Request failed (0)".
-   */
   private doFetch(url: string, init: RequestInit): Promise<Response> {
     const impl = this.fetchImpl ?? globalThis.fetch;
     return impl(url, init);
   }
+}
+
+/**
+ * A GET follows redirects, as HTTP clients do. Any other method does not: a 3xx
+ * answer is a failure like any answer outside 200-299, because followed, a POST
+ * would come back as a GET to another address and count as success. A browser
+ * hides the status of a redirect it did not follow (status 0), which then fails
+ * as "Request failed (0)".
+ */
+function redirectMode(method: string): RequestRedirect {
+  return method === 'GET' ? 'follow' : 'manual';
 }
 
 /** Rejects with `ApiTimeoutException` when `work` takes longer than `ms`; `work` is not cancelled. */
