@@ -297,6 +297,8 @@ describe('ApiClient multipart', () => {
     expect(uploadContentType('photo.png')).toBe('image/png');
     expect(uploadContentType('photo.JPG')).toBe('image/jpeg');
     expect(uploadContentType('clip.mp4')).toBe('video/mp4');
+    expect(uploadContentType('clip.mkv')).toBe('video/x-matroska');
+    expect(uploadContentType('clip.avi')).toBe('video/x-msvideo');
     expect(uploadContentType('png')).toBe('image/jpeg');
     expect(uploadContentType('dir.d/file')).toBe('image/jpeg');
     expect(uploadContentType('trailing.')).toBe('image/jpeg');

@@ -5,8 +5,8 @@
  * device Capacitor's native HTTP (the `CapacitorHttp` plugin, which patches
  * `fetch` when enabled in capacitor.config) carries it. Nothing is logged.
  */
-// The standard types cover every upload the app makes (images, videos, documents).
-import mime from 'mime/lite';
+import { Mime } from 'mime/lite';
+import standardTypes from 'mime/types/standard.js';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { AppConfig } from '../../utils/app_config';
 import { isJsonObject, textForm, type JsonObject } from '../../models/json_reader';
@@ -233,12 +233,21 @@ function baseName(name: string): string {
   return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
 }
 
+// The standard table (the full one would weigh on start-up) plus the phone-video
+// formats it lacks.
+const uploadTypes = new Mime(standardTypes, {
+  'video/x-matroska': ['mkv'],
+  'video/x-msvideo': ['avi'],
+  'video/x-m4v': ['m4v'],
+  'video/x-ms-wmv': ['wmv'],
+});
+
 /** The content type of a file part: from the name's extension, "image/jpeg" when it gives none. */
 export function uploadContentType(fileName: string): string {
   const name = baseName(fileName);
   const dot = name.lastIndexOf('.');
   const extension = dot >= 0 ? name.slice(dot + 1) : '';
-  return (extension !== '' && mime.getType(extension)) || 'image/jpeg';
+  return (extension !== '' && uploadTypes.getType(extension)) || 'image/jpeg';
 }
 
 function appendFile(form: FormData, field: string, file: UploadFile): void {
