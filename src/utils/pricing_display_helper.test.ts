@@ -1,3 +1,4 @@
+import { BookingModel } from '../models/booking_model';
 import { PricingDisplayHelper, type RatedBooking } from './pricing_display_helper';
 
 const booking = (pricing: RatedBooking['pricing'], hourlyRate = 15, currency = 'EUR'): RatedBooking => ({
@@ -19,5 +20,15 @@ describe('PricingDisplayHelper.sitterBookingRateLine', () => {
     ['the provider currency, and a tier compared exactly', booking({ pricingTier: 'Weekly', basePrice: 20 }, 15, 'GBP'), '£20.00/hr'],
   ])('%s', (_, input, line) => {
     expect(PricingDisplayHelper.sitterBookingRateLine(input)).toBe(line);
+  });
+});
+
+describe('PricingDisplayHelper on a booking record', () => {
+  it.each([
+    [{ sitter: { hourlyRate: 15, currency: 'eur' }, pricing: { pricingTier: 'weekly' } }, '€15.00/wk'],
+    [{ walker: { hourlyRate: 12, hourlyRateCurrency: 'gbp' }, pricing: { pricing_tier: 'monthly', applied_rate: 400 } }, '£400.00/mo'],
+    [{ sitter: { hourlyRate: 20 } }, '€20.00/hr'],
+  ])('%j reads %j', (json, line) => {
+    expect(PricingDisplayHelper.sitterBookingRateLine(BookingModel.fromJson(json))).toBe(line);
   });
 });
