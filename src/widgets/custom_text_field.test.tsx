@@ -64,4 +64,24 @@ describe('CustomTextField', () => {
     });
     expect(valid).toBe(true);
   });
+
+  it('draws its outline and eye from focus and error', () => {
+    const formKey = new FormKey();
+    render(
+      <FormScope formKey={formKey}>
+        <CustomTextField label="Password" controller={new TextEditingController()} isPassword showPasswordToggle validator={() => 'Too short'} />
+      </FormScope>,
+    );
+    const input = screen.getByLabelText('Password');
+    const box = input.parentElement!;
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    const look = () => [box.style.boxShadow.split(',')[0], eye.style.color];
+    expect(look()).toEqual(['inset 0 0 0 1px #D5D7DA', 'rgb(161, 161, 161)']);
+    fireEvent.focus(input);
+    expect(look()).toEqual(['inset 0 0 0 1.5px #EF4324', 'rgb(239, 67, 36)']);
+    fireEvent.blur(input);
+    act(() => void formKey.validate());
+    expect(look()).toEqual(['inset 0 0 0 1px #EF4324', 'rgb(161, 161, 161)']);
+    expect(screen.getByText('Too short')).toBeInTheDocument();
+  });
 });
