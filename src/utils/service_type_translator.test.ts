@@ -12,6 +12,8 @@ describe('translateServiceType', () => {
   it.each<[string | null | undefined, string]>([
     ['Dog-Walking', 'Promenade'],
     [' dog walking ', 'Promenade'],
+    ['dog\twalking', 'Promenade'],
+    ['Dog\u00A0Walking', 'Promenade'],
     ['day_care', 'Day care'],
     ['boarding', 'Boarding'],
     ['pet taxi', 'Pet taxi'],

@@ -5,7 +5,8 @@ export function translateServiceType(type: string | null | undefined): string {
   const trimmed = (type ?? '').trim();
   if (trimmed === '') return '';
   const lower = trimmed.toLowerCase();
-  const key = `service_${lower.replace(/[- ]/g, '_')}`;
+  // Any blank character, tabs and no-break spaces included, joins words as a space does.
+  const key = `service_${lower.replace(/[-\s]/g, '_')}`;
   const translated = appTranslations.lookup(key);
   if (translated !== key) return translated;
   const words = lower.replace(/_/g, ' ');
