@@ -37,15 +37,14 @@ async function firstPaint(url) {
   const paint = await page.evaluate(
     () =>
       new Promise((resolve) => {
-        // The app marks its splash frame; the bare page has only its first contentful paint.
-        const found = () =>
-          (performance.getEntriesByName('kelvoran:splash-painted')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime;
+        // The first frame: the app's splash (its gradient), the bare page's text.
+        const found = () => performance.getEntriesByName('first-paint')[0]?.startTime;
         const now = found();
         if (now !== undefined) return resolve(now);
         new PerformanceObserver(() => {
           const value = found();
           if (value !== undefined) resolve(value);
-        }).observe({ entryTypes: ['paint', 'mark'] });
+        }).observe({ type: 'paint', buffered: true });
       }),
   );
   await context.close();

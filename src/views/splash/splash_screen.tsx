@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appRegistry } from '../../helper/registry';
 import { appTranslations } from '../../localization/app_translations';
@@ -9,7 +9,6 @@ import { preloadThemedScreens } from '../../routes/navigator_view';
 import { OwnerHome, Onboarding, SitterHome, WalkerHome } from '../../routes/role_homes';
 import { screenScaler } from '../../utils/screen_scaler';
 import { splashDestination } from './splash_destination';
-import './splash_screen.css';
 
 export const splashDelayMs = 2000;
 const brandPicture = `${import.meta.env.BASE_URL}assets/brand/apple/apple-icon-original.svg`;
@@ -32,12 +31,19 @@ function openDestination(): void {
   }
 }
 
+/**
+ * The page draws the splash before the script runs (index.html); taking it
+ * over, the animations go on from where they are instead of starting again.
+ */
+function continuedAnimationDelay(): string {
+  const shown = performance.getEntriesByName('kelvoran:splash-shown')[0];
+  return shown ? `${-Math.round(performance.now() - shown.startTime)}ms` : '0ms';
+}
+
 /** The brand for two seconds, then the stored role's home or onboarding. */
 export const SplashScreen = observer(function SplashScreen() {
   const s = screenScaler;
   useEffect(() => {
-    // Marks the first frame drawn with the splash (read by the start-up benchmark).
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('kelvoran:splash-painted')));
     void systemStatusBar().setTransparentLight().catch(() => undefined);
     preloadThemedScreens();
     let left = false;
@@ -53,13 +59,15 @@ export const SplashScreen = observer(function SplashScreen() {
     };
   }, []);
   const card = s.r(120);
+  const [animationDelay] = useState(continuedAnimationDelay);
   return (
     <div className="splash" data-screen="SplashScreen">
+      <div className="splash__content" style={{ animationDelay }}>
       <div className="splash__upper">
-        <div className="splash__card" style={{ width: card, height: card, borderRadius: s.r(32) }}>
+        <div className="splash__card" style={{ width: card, height: card, borderRadius: s.r(32), animationDelay }}>
           <img src={brandPicture} alt="" />
         </div>
-        <div className="splash__texts" style={{ marginTop: s.h(28) }}>
+        <div className="splash__texts" style={{ marginTop: s.h(28), animationDelay }}>
           <div className="splash__name" style={{ fontSize: s.font(32) }}>
             Kelvoran
           </div>
@@ -70,6 +78,7 @@ export const SplashScreen = observer(function SplashScreen() {
       </div>
       <div className="splash__lower">
         <div className="splash__spinner" style={{ width: s.r(28), height: s.r(28), borderWidth: s.r(3) }} role="progressbar" />
+      </div>
       </div>
     </div>
   );
