@@ -43,3 +43,23 @@ export function hasRole(user, role) {
 export function isObject(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+// The lists carry every profile, so one malformed place would make them unreadable for everyone:
+// only a text city and a [longitude, latitude] pair of numbers (or no coordinates) are taken.
+export function locationPatch(app, value) {
+  if (!isObject(value)) throw new app.HttpError(400, 'location must be an object');
+  const patch = {};
+  if (value.city !== undefined && value.city !== null) {
+    if (typeof value.city !== 'string') throw new app.HttpError(400, 'location.city must be a text');
+    patch.city = value.city;
+  }
+  if (value.coordinates !== undefined && value.coordinates !== null) {
+    const coordinates = value.coordinates;
+    const valid = Array.isArray(coordinates) && (coordinates.length === 0 || (coordinates.length === 2
+      && coordinates.every((c) => typeof c === 'number' && Number.isFinite(c))
+      && Math.abs(coordinates[0]) <= 180 && Math.abs(coordinates[1]) <= 90));
+    if (!valid) throw new app.HttpError(400, 'location.coordinates must be [longitude, latitude]');
+    patch.coordinates = coordinates;
+  }
+  return patch;
+}

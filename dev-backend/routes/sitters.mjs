@@ -1,5 +1,6 @@
 // Sitter profiles: public lists and detail, and the signed-in sitter's own profile, rates and picture.
-import { distanceMeters, hasRole, isObject, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { optionalText } from '../lib/accounts.mjs';
+import { distanceMeters, hasRole, locationPatch, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
 
 const RATE_KEYS = ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate'];
 const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];
@@ -31,32 +32,6 @@ function ownProfile(app, db, user) {
   return profile;
 }
 
-// The lists carry every profile, so one malformed place would make them unreadable for everyone:
-// only a text city and a [longitude, latitude] pair of numbers (or no coordinates) are taken.
-function locationPatch(app, value) {
-  if (!isObject(value)) throw new app.HttpError(400, 'location must be an object');
-  const patch = {};
-  if (value.city !== undefined && value.city !== null) {
-    if (typeof value.city !== 'string') throw new app.HttpError(400, 'location.city must be a text');
-    patch.city = value.city;
-  }
-  if (value.coordinates !== undefined && value.coordinates !== null) {
-    const coordinates = value.coordinates;
-    const valid = Array.isArray(coordinates) && (coordinates.length === 0 || (coordinates.length === 2
-      && coordinates.every((c) => typeof c === 'number' && Number.isFinite(c))
-      && Math.abs(coordinates[0]) <= 180 && Math.abs(coordinates[1]) <= 90));
-    if (!valid) throw new app.HttpError(400, 'location.coordinates must be [longitude, latitude]');
-    patch.coordinates = coordinates;
-  }
-  return patch;
-}
-
-function optionalText(app, body, key) {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new app.HttpError(400, `${key} must be a text`);
-  return value;
-}
 
 export function register(app) {
   app.route('GET', '/sitters', ({ db }) => ({ sitters: profiles(db).map(publicView) }));

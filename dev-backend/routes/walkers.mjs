@@ -1,5 +1,5 @@
 // Walker profiles: open lists and detail, and the signed-in walker's own profile and walk prices.
-import { distanceMeters, hasRole, isObject, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { distanceMeters, hasRole, isObject, locationPatch, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
 
 const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];
 const EDITABLE_TEXT_KEYS = ['name', 'email', 'mobile', 'countryCode', 'language', 'address', 'bio', 'skills', 'coverageCity'];
@@ -29,26 +29,6 @@ function ownProfile(app, db, user) {
     profiles(db).push(profile);
   }
   return profile;
-}
-
-// The lists carry every profile, so one malformed place would make them unreadable for everyone:
-// only a text city and a [longitude, latitude] pair of numbers (or no coordinates) are taken.
-function locationPatch(app, value) {
-  if (!isObject(value)) throw new app.HttpError(400, 'location must be an object');
-  const patch = {};
-  if (value.city !== undefined && value.city !== null) {
-    if (typeof value.city !== 'string') throw new app.HttpError(400, 'location.city must be a text');
-    patch.city = value.city;
-  }
-  if (value.coordinates !== undefined && value.coordinates !== null) {
-    const coordinates = value.coordinates;
-    const valid = Array.isArray(coordinates) && (coordinates.length === 0 || (coordinates.length === 2
-      && coordinates.every((c) => typeof c === 'number' && Number.isFinite(c))
-      && Math.abs(coordinates[0]) <= 180 && Math.abs(coordinates[1]) <= 90));
-    if (!valid) throw new app.HttpError(400, 'location.coordinates must be [longitude, latitude]');
-    patch.coordinates = coordinates;
-  }
-  return patch;
 }
 
 function readRate(app, rate) {
