@@ -97,11 +97,6 @@ export class Registry {
     return entry !== undefined && (entry.instance !== undefined || entry.builder !== undefined);
   }
 
-  /** True only when a built instance is live. */
-  isLive<T>(type: RegistryKey<T>, tag?: string): boolean {
-    return this.entry(type, tag)?.instance !== undefined;
-  }
-
   find<T>(type: RegistryKey<T>, tag?: string): T {
     const entry = this.entry(type, tag);
     if (entry?.instance !== undefined) return entry.instance as T;

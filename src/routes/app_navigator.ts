@@ -66,10 +66,6 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   /** Pushes a named route; fails with `UnknownRouteError` for a name the table lacks. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const [entry, done] = this.named<T>(name, args);

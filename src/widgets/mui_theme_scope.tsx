@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material';
 import { deDE, enUS, esES, frFR, itIT, ptPT, type Localization } from '@mui/material/locale';
 import { argbFromHex, hexFromArgb, SchemeTonalSpot, Hct } from '@material/material-color-utilities';
@@ -121,19 +121,24 @@ export function buildTheme(dark: boolean, fontScale: (size: number) => number, l
   );
 }
 
+// Every route layer has its own scope; they share the theme built for the current settings.
+let sharedTheme: { key: string; theme: Theme } | null = null;
+
+function currentTheme(dark: boolean, widthRatio: number, textScale: number, locale: LocaleTag): Theme {
+  const key = `${dark}|${widthRatio}|${textScale}|${locale}`;
+  if (sharedTheme?.key !== key) {
+    sharedTheme = { key, theme: buildTheme(dark, (size) => size * widthRatio * textScale, locale) };
+  }
+  return sharedTheme.theme;
+}
+
 /** Gives the toolkit's components the app's theme (loaded with the first screen that uses them). */
 export const MuiThemeScope = observer(function MuiThemeScope({ children }: { children: ReactNode }) {
   const { dark } = useColorContext();
   const textScale = screenScaler.textScale;
   const widthRatio = screenScaler.widthRatio;
   const locale = appTranslations.locale ?? 'en_US';
-  const theme = useMemo(
-    () => buildTheme(dark, (size) => size * widthRatio * textScale, locale),
-    [dark, textScale, widthRatio, locale],
-  );
-  return (
-    <ThemeProvider theme={theme}>{children}</ThemeProvider>
-  );
+  return <ThemeProvider theme={currentTheme(dark, widthRatio, textScale, locale)}>{children}</ThemeProvider>;
 });
 
 export default MuiThemeScope;
