@@ -4,6 +4,7 @@ import { apiPath } from '../data/network/api_path';
 import { BookingModel } from '../models/booking_model';
 import { isJsonObject, readList, type JsonObject } from '../models/json_reader';
 import { listUnder, objectAnswer } from '../data/network/api_answers';
+import { serviceTypeKey } from '../utils/service_type_key';
 
 export interface CreateApplicationInput {
   basePrice: number;
@@ -69,7 +70,7 @@ export class SitterRepository {
 
   /** The wire service type of an application, or undefined when the text names none. */
   private _normalizeApplicationServiceType(serviceType: string): string | undefined {
-    const key = serviceType.trim().toLowerCase().replaceAll('-', '_').replace(/\s/g, '_');
+    const key = serviceTypeKey(serviceType);
     return Object.prototype.hasOwnProperty.call(wireServiceTypes, key) ? wireServiceTypes[key] : undefined;
   }
 

@@ -1,12 +1,12 @@
 import { appTranslations } from '../localization/app_translations';
+import { serviceTypeKey } from './service_type_key';
 
 /** A service type ("dog_walking", "Dog-Walking") in the interface language, or the type in words. */
 export function translateServiceType(type: string | null | undefined): string {
   const trimmed = (type ?? '').trim();
   if (trimmed === '') return '';
   const lower = trimmed.toLowerCase();
-  // Any blank character, tabs and no-break spaces included, joins words as a space does.
-  const key = `service_${lower.replace(/[-\s]/g, '_')}`;
+  const key = `service_${serviceTypeKey(trimmed)}`;
   const translated = appTranslations.lookup(key);
   if (translated !== key) return translated;
   const words = lower.replace(/_/g, ' ');
