@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 // @ts-expect-error plain JavaScript module
 import { startDevBackend } from '../dev-backend/server.mjs';
 // @ts-expect-error plain JavaScript module
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/find_chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,13 +17,9 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const launchOptions = chromiumLaunchOptions();
   const backend = await startDevBackend({ port: 0, quiet: true, staticDir: path.join(root, 'dist') });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await chromium.launch(launchOptions);
   return {
     url: backend.url,
     browser,

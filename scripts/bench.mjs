@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { startDevBackend } from '../dev-backend/server.mjs';
 import { bundleSizes } from './bundle_sizes.mjs';
 import { ensureEnv } from './ensure_env.mjs';
-import { findChromium } from './find_chromium.mjs';
+import { chromiumLaunchOptions } from './find_chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = 10;
@@ -24,9 +24,7 @@ writeFileSync(
   '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><h1>Kelvoran</h1></body></html>',
 );
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+const browser = await chromium.launch(chromiumLaunchOptions());
 
 async function firstPaint(url) {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });

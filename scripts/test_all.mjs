@@ -36,8 +36,14 @@ const unit = counts(unitFile);
 passed += unit.passed;
 failed += unit.failed;
 
-if (!findChromium()) {
-  console.error('Chromium was not found (install it, e.g. apt-get install chromium, or set CHROMIUM_PATH): browser tests fail.');
+let chromiumProblem = null;
+try {
+  findChromium();
+} catch (error) {
+  chromiumProblem = error.message;
+}
+if (chromiumProblem) {
+  console.error(`${chromiumProblem}: browser tests not run.`);
   failed += 1;
 } else if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
   console.error('The production build failed: browser tests not run.');
