@@ -3,6 +3,7 @@
 // unpacked once per version under node_modules/.cache.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync } from 'node:zlib';
@@ -56,7 +57,7 @@ function startFailure(executablePath, env) {
 function unpackedDir() {
   let entry;
   try {
-    entry = fileURLToPath(import.meta.resolve('@sparticuz/chromium'));
+    entry = createRequire(import.meta.url).resolve('@sparticuz/chromium');
   } catch {
     throw new Error('Chromium not found: set CHROMIUM_PATH, or install the dev dependencies (npm install) for the packaged one');
   }
@@ -75,8 +76,8 @@ function unpackedDir() {
     // The package unpacks into the temporary directory; point that at ours.
     const unpack = spawnSync(
       process.execPath,
-      ['--input-type=module', '-e', `const { default: c } = await import(${JSON.stringify(import.meta.resolve('@sparticuz/chromium'))}); await c.executablePath();`],
-      { env: { ...process.env, TMPDIR: staging, TMP: staging, TEMP: staging }, encoding: 'utf8' },
+      ['--input-type=module', '-e', "const { default: c } = await import('@sparticuz/chromium'); await c.executablePath();"],
+      { cwd: root, env: { ...process.env, TMPDIR: staging, TMP: staging, TEMP: staging }, encoding: 'utf8' },
     );
     if (unpack.status !== 0) throw new Error(`Unpacking the packaged Chromium failed: ${unpack.stderr.trim()}`);
     const libs = path.join(packageDir, 'bin', 'al2023.tar.br');
