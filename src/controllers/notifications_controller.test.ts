@@ -7,6 +7,7 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { SocketService } from '../services/socket_service';
+import { nestedList, pastTheStack } from '../test_support/hostile_json';
 import { deliverToClient, TestSocketServer, waitUntil } from '../test_support/socket_io_server';
 import { NotificationsController } from './notifications_controller';
 
@@ -294,6 +295,7 @@ describe('NotificationsController without a socket', () => {
       ['"_id" without "id"', { _id: 'a' }, { id: null, _id: 'a' }],
       ['"notificationId" last', { notificationId: 'a' }, { notificationId: 'a' }],
       ['a numeric id as text', { id: 7 }, { id: '7' }],
+      ['an id nested past the stack', { id: nestedList(pastTheStack) }, { id: nestedList(pastTheStack) }],
     ])('recognises a repeat by %s', (_case, first, repeat) => {
       const controller = startController();
       expect(controller._markSeenOrDupe(first)).toBe(false);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import type { AppNotificationModel } from '../models/app_notification_model';
+import { textForm } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { SocketService } from '../services/socket_service';
@@ -29,10 +30,7 @@ export const seenIdsForgetCount = 100;
 const liveEvent = 'notification.new';
 
 function idText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
+  return value === undefined || value === null ? '' : textForm(value);
 }
 
 function storedCount(value: unknown): number {

@@ -87,18 +87,64 @@ export function readRaw(json: JsonObject, keys: JsonKeys): unknown {
 }
 
 /**
+ * Deeper values skip JSON and JavaScript's text and get the fallback at once:
+ * both would overflow the stack, and only after a noticeable time.
+ */
+const textFormMaxDepth = 4096;
+
+/**
  * The text form of any JSON value: a text as is, a number as JavaScript prints
  * it (12, 4.5), true/false, null (or undefined) as "null", an array or object
- * as its JSON text.
+ * as its JSON text. Never fails: a value JSON cannot write gets JavaScript's
+ * text of it, and one that has none either (nested deeper than
+ * `textFormMaxDepth`, an own "toString" key that is not a function) gets
+ * "[object Array]" or "[object Object]".
  */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'object' && nestedDeeperThan(value, textFormMaxDepth)) return fallbackText(value);
   try {
-    return JSON.stringify(value) ?? String(value);
+    const json = JSON.stringify(value);
+    if (json !== undefined) return json;
   } catch {
+    // Cyclic, or holding a value JSON cannot write: try JavaScript's own text.
+  }
+  try {
     return String(value);
+  } catch {
+    return fallbackText(value);
+  }
+}
+
+/** Whether `value` nests more than `limit` levels of lists and objects; `[]` is one level. */
+function nestedDeeperThan(value: object, limit: number): boolean {
+  // An explicit stack, not recursion; each object is entered once, so cycles end.
+  const seen = new Set<object>([value]);
+  const pending: [object, number][] = [[value, 1]];
+  try {
+    while (pending.length > 0) {
+      const [node, depth] = pending.pop()!;
+      if (depth > limit) return true;
+      for (const child of Array.isArray(node) ? node : Object.values(node)) {
+        if (typeof child === 'object' && child !== null && !seen.has(child)) {
+          seen.add(child);
+          pending.push([child, depth + 1]);
+        }
+      }
+    }
+  } catch {
+    // A getter or proxy that throws: JSON.stringify meets it too, and is caught there.
+  }
+  return false;
+}
+
+function fallbackText(value: unknown): string {
+  try {
+    return Object.prototype.toString.call(value);
+  } catch {
+    return '[object Object]'; // a revoked proxy: even asking whether it is an array throws
   }
 }
 
@@ -257,7 +303,8 @@ export function parseDecimalInt(text: string): number | undefined {
 /** A text spelling a decimal number ("3.2", " 1e3 ", "-.5"), else undefined; "", "far", "0x10" give undefined. */
 export function parseDecimalNumber(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
+  // Each run of digits can match one way only ("\d+\.?\d*" tried every split of a long run followed by junk).
+  if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }

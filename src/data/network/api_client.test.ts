@@ -1,10 +1,12 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../../platform/key_value_store_fake';
 import { parseMultipart, reply, startLocalHttpServer, type LocalHttpServer } from '../../test_support/local_http_server';
 import { ApiClient, apiErrorMessage, decodeBody, missingTokenMessage, uploadContentType } from './api_client';
 import { ApiException, ApiTimeoutException, FormatException } from './api_exception';
 import { failure } from '../../test_support/failure';
+import { hostileValue, timed } from '../../test_support/hostile_json';
 
 let server: LocalHttpServer;
 let store: FakeKeyValueStore;
@@ -103,6 +105,15 @@ describe('ApiClient answers', () => {
     expect(api.details).toEqual(expected.details);
   });
 
+  it('an error body nested past the stack still gives its message', async () => {
+    const depth = 100_000;
+    server.handle((_req, res) => reply(res, 400, json, `{"error":${'['.repeat(depth)}"deep"${']'.repeat(depth)}}`));
+    const error = (await failure(client.get('/anything'))) as ApiException;
+    expect(error).toBeInstanceOf(ApiException);
+    expect([error.message, error.statusCode]).toEqual(['deep', 400]);
+    expect(error.toString()).toBe('ApiException(statusCode: 400, message: deep, details: [object Object])');
+  });
+
   it('every operation decodes the same way', async () => {
     server.handle((_req, res) => reply(res, 400, json, '{"message":"nope"}'));
     const file = { name: 'a.png', data: new Uint8Array([1]) };
@@ -141,6 +152,18 @@ describe('ApiException', () => {
     expect(apiErrorMessage(['', 'second'], 400)).toBe('Request failed (400)');
     expect(apiErrorMessage({ error: ['', 'x'] }, 400)).toBe('Request failed (400)');
     expect(apiErrorMessage({ details: { a: { b: 'x' } }, message: 'm' }, 400)).toBe('m');
+  });
+
+  it('the error rule and the text form never fail, and take no time', () => {
+    fc.assert(
+      fc.property(hostileValue, fc.integer({ min: 300, max: 599 }), (details, status) => {
+        const run = timed(() => new ApiException(apiErrorMessage(details, status), status, details).toString());
+        expect(run.error).toBeUndefined();
+        expect(run.value).toMatch(/^ApiException\(statusCode: \d+, /);
+        expect(run.ms).toBeLessThan(100);
+      }),
+      { numRuns: 30 },
+    );
   });
 
   it('decodeBody', () => {

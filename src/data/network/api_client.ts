@@ -327,10 +327,15 @@ const messageKeys = ['details', 'message', 'error', 'error_message', 'detail', '
 
 /** The value rule of error bodies: a non-blank text, a list's first element (followed down), an object's first value when a non-blank text. */
 function messageOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value.trim() !== '' ? value : undefined;
-  if (Array.isArray(value)) return value.length > 0 ? messageOf(value[0]) : undefined;
-  if (isJsonObject(value)) {
-    const first = Object.values(value)[0];
+  // A loop, not recursion: a hostile body can nest lists deeper than the stack.
+  let current = value;
+  while (Array.isArray(current)) {
+    if (current.length === 0) return undefined;
+    current = current[0];
+  }
+  if (typeof current === 'string') return current.trim() !== '' ? current : undefined;
+  if (isJsonObject(current)) {
+    const first = Object.values(current)[0];
     return typeof first === 'string' && first.trim() !== '' ? first : undefined;
   }
   return undefined;
