@@ -4,36 +4,50 @@ import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** The runtime settings of ".env" (not the VITE_ build settings) become the packaged asset "/.env". */
-function runtimeEnvFile(): string {
-  const file = path.resolve(import.meta.dirname, '.env');
+/**
+ * The only settings of ".env" the app reads at run time. Anything else in the
+ * file (build settings, tokens of the release tooling) stays on the build
+ * machine: the packaged copy is public in the web build and in the Android package.
+ */
+export const runtimeEnvKeys: readonly string[] = ['SENTRY_DSN_FRONTEND', 'SENTRY_TRACES_SAMPLE_RATE', 'AIRWALLEX_USE_DEMO'];
+
+/** The lines of `text` that set a runtime setting, in their order. */
+export function runtimeEnvText(text: string): string {
+  const allowed = new Set(runtimeEnvKeys);
+  const kept = text.split(/\r?\n/).filter((rawLine) => {
+    const line = rawLine.trim();
+    const eq = line.indexOf('=');
+    if (line.startsWith('#') || eq <= 0) return false;
+    return allowed.has(line.slice(0, eq).trim().replace(/^export\s+/, ''));
+  });
+  return kept.map((line) => line.trim()).join('\n').concat('\n');
+}
+
+function readRuntimeEnv(file: string): string {
   if (!existsSync(file)) {
     throw new Error('.env is missing: copy .env.example to .env (npm scripts do this for you).');
   }
-  return readFileSync(file, 'utf8')
-    .split(/\r?\n/)
-    .filter((line) => line.trim() !== '' && !line.trim().startsWith('#') && !line.trim().startsWith('VITE_'))
-    .join('\n')
-    .concat('\n');
+  return runtimeEnvText(readFileSync(file, 'utf8'));
 }
 
-function packagedEnv(): Plugin {
+/** Serves and packages the runtime settings of `envFile` as the asset "/.env". */
+export function packagedEnv(envFile: string): Plugin {
   return {
     name: 'kelvoran-packaged-env',
     configureServer(server) {
       server.middlewares.use('/.env', (_req, res) => {
         res.setHeader('content-type', 'text/plain; charset=utf-8');
-        res.end(runtimeEnvFile());
+        res.end(readRuntimeEnv(envFile));
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: '.env', source: runtimeEnvFile() });
+      this.emitFile({ type: 'asset', fileName: '.env', source: readRuntimeEnv(envFile) });
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), packagedEnv()],
+  plugins: [react(), packagedEnv(path.resolve(import.meta.dirname, '.env'))],
   build: {
     target: 'es2022',
     manifest: true,
@@ -42,7 +56,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'vite.config.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
     // Its ES modules import paths without extensions, which only a bundler resolves.
