@@ -1,4 +1,5 @@
 import { FakeFirebaseStartup } from '../platform/firebase_app';
+import { MemoryBackedStore, type KeyValueBackend } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { FakeNotificationLaunch } from '../platform/notification_launch';
 import { ThemeController } from '../controllers/theme_controller';
@@ -46,6 +47,15 @@ describe('startApp', () => {
     ['unreachable', async () => Promise.reject(new Error('offline'))],
   ])('does not start when the environment file is %s', async (_label, fetchEnv) => {
     await expect(startApp(platform({ fetchEnv }))).rejects.toBeInstanceOf(EnvFileError);
+  });
+
+  it('starts signed out when the secure storage cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plain: KeyValueBackend = { loadAll: async () => ({ theme_mode: '"dark"' }), set: async () => undefined, remove: async () => undefined };
+    const secret: KeyValueBackend = { ...plain, loadAll: async () => Promise.reject(new Error('Keystore decryption failed')) };
+    const started = await startApp(platform({ openStore: () => new MemoryBackedStore(plain, secret).open() }));
+    expect(started.store.hasData('auth_token')).toBe(false);
+    expect(started.themeController.themeMode).toBe('dark');
   });
 
   it('does not wait for the deep-link listener', async () => {

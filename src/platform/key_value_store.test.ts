@@ -10,6 +10,8 @@ function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & 
   };
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('MemoryBackedStore', () => {
   it('reads what was stored before it opened, synchronously', async () => {
     const store = await new MemoryBackedStore(memoryBackend({ user_role: '"owner"', unreadChat: '3', legacy: 'plain' })).open();
@@ -33,8 +35,47 @@ describe('MemoryBackedStore', () => {
     expect(store.hasData('auth_token')).toBe(false);
   });
 
-  it('ignores a token left in the plain storage by an older build', async () => {
-    const store = await new MemoryBackedStore(memoryBackend({ auth_token: '"old"' }), memoryBackend()).open();
-    expect(store.read('auth_token')).toBeNull();
+  it.each([
+    ['moves it when the secure storage holds none', {}, '"old"'],
+    ['keeps the secure one when both hold a token', { auth_token: '"new"' }, '"new"'],
+  ])('with a token left in the plain storage by an older build, %s and deletes the plain copy', async (_case, secretData, kept) => {
+    const plain = memoryBackend({ auth_token: '"old"', user_role: '"owner"' });
+    const secret = memoryBackend(secretData);
+    const store = await new MemoryBackedStore(plain, secret).open();
+    expect(plain.data.has('auth_token')).toBe(false);
+    expect(secret.data.get('auth_token')).toBe(kept);
+    expect(store.read('auth_token')).toBe(JSON.parse(kept));
+    expect(store.read('user_role')).toBe('owner');
+  });
+
+  it('drops a plain token it cannot move rather than keep it in the clear', async () => {
+    const plain = memoryBackend({ auth_token: '"old"' });
+    const secret = { ...memoryBackend(), set: async () => Promise.reject(new Error('keystore')) };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await new MemoryBackedStore(plain, secret).open();
+    expect(plain.data.has('auth_token')).toBe(false);
+    expect(store.hasData('auth_token')).toBe(false);
+  });
+
+  it('opens signed out when the secure storage cannot be read, clearing the unreadable token', async () => {
+    const plain = memoryBackend({ user_role: '"owner"' });
+    const secret = memoryBackend({ auth_token: '"abc"' });
+    secret.loadAll = async () => Promise.reject(new Error('Keystore decryption failed'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await new MemoryBackedStore(plain, secret).open();
+    expect(store.hasData('auth_token')).toBe(false);
+    expect(secret.data.has('auth_token')).toBe(false);
+    expect(store.read('user_role')).toBe('owner');
+  });
+
+  it('removes a secret from both storages', async () => {
+    const plain = memoryBackend();
+    const secret = memoryBackend();
+    const store = await new MemoryBackedStore(plain, secret).open();
+    await store.write('auth_token', 'abc');
+    plain.data.set('auth_token', '"stale"');
+    await store.remove('auth_token');
+    expect(plain.data.has('auth_token')).toBe(false);
+    expect(secret.data.has('auth_token')).toBe(false);
   });
 });

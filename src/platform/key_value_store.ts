@@ -35,10 +35,12 @@ export class MemoryBackedStore extends KeyValueStore {
   }
 
   async open(): Promise<this> {
+    const separate = this.secretBackend !== this.backend;
     const [plain, secret] = await Promise.all([
       this.backend.loadAll(),
-      this.secretBackend === this.backend ? Promise.resolve<Record<string, string>>({}) : this.secretBackend.loadAll(),
+      separate ? this.loadSecrets() : Promise.resolve<Record<string, string>>({}),
     ]);
+    if (separate) await this.moveSecretsOutOfPlain(plain, secret);
     for (const [key, raw] of Object.entries({ ...plain, ...secret })) {
       const belongsHere = this.backendFor(key) === (key in secret ? this.secretBackend : this.backend);
       if (!belongsHere) continue;
@@ -49,6 +51,43 @@ export class MemoryBackedStore extends KeyValueStore {
       }
     }
     return this;
+  }
+
+  /**
+   * An unreadable secure storage (say, its Keystore key is gone after a restore)
+   * counts as holding no secrets: the user signs in again instead of the app
+   * failing at every start.
+   */
+  private async loadSecrets(): Promise<Record<string, string>> {
+    try {
+      return await this.secretBackend.loadAll();
+    } catch {
+      console.warn('[store] secure storage unreadable; signed out');
+      for (const key of secretKeys) await this.secretBackend.remove(key).catch(() => undefined);
+      return {};
+    }
+  }
+
+  /**
+   * Older builds kept the session token in the plain storage, which backups copy.
+   * It moves to the secure storage when that holds none; the plain copy goes in
+   * every case. `secret` is updated in place.
+   */
+  private async moveSecretsOutOfPlain(plain: Record<string, string>, secret: Record<string, string>): Promise<void> {
+    for (const key of secretKeys) {
+      if (!(key in plain)) continue;
+      const raw = plain[key];
+      delete plain[key];
+      if (!(key in secret)) {
+        try {
+          await this.secretBackend.set(key, raw);
+          secret[key] = raw;
+        } catch {
+          console.warn('[store] could not move a secret to the secure storage; signed out');
+        }
+      }
+      await this.backend.remove(key).catch(() => console.warn('[store] could not delete a plain secret'));
+    }
   }
 
   read<T = unknown>(key: string): T | null {
@@ -65,9 +104,11 @@ export class MemoryBackedStore extends KeyValueStore {
     return this.backendFor(key).set(key, JSON.stringify(value));
   }
 
-  remove(key: string): Promise<void> {
+  /** A secret is removed from both storages, so no copy of an older build outlives it. */
+  async remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.backendFor(key).remove(key);
+    const target = this.backendFor(key);
+    await Promise.all(target === this.backend ? [target.remove(key)] : [target.remove(key), this.backend.remove(key)]);
   }
 
   keys(): string[] {

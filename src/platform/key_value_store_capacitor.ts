@@ -31,8 +31,13 @@ export function secureStorageBackend(): KeyValueBackend {
       const keys = await SecureStorage.keys();
       const all: Record<string, string> = {};
       for (const key of keys) {
-        const value = await SecureStorage.getItem(key);
-        if (value !== null) all[key] = value;
+        try {
+          const value = await SecureStorage.getItem(key);
+          if (value !== null) all[key] = value;
+        } catch {
+          // Its Keystore key is gone (a restore, a cleared lock screen): the value can never be read again.
+          await SecureStorage.removeItem(key).catch(() => undefined);
+        }
       }
       return all;
     },
