@@ -39,6 +39,7 @@ export class AppNavigator {
   stack: RouteEntry[] = [];
   private readonly routes = new Map<string, NamedRoute>();
   private readonly listeners = new Set<(change: 'push' | 'pop' | 'replace') => void>();
+  private readonly removalListeners = new Set<(routeId: string) => void>();
 
   constructor(
     private readonly registry: Registry,
@@ -132,6 +133,12 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   }
 
+  /** Tells `listener` the id of each route taken off the stack, once its registry entries are disposed. */
+  onRouteRemoved(listener: (routeId: string) => void): () => void {
+    this.removalListeners.add(listener);
+    return () => this.removalListeners.delete(listener);
+  }
+
   private named<T>(name: string, args: unknown): [RouteEntry, Promise<T | undefined>] {
     const route = this.routes.get(name);
     if (!route) throw new UnknownRouteError(name);
@@ -154,6 +161,7 @@ export class AppNavigator {
     this.stack = [...this.stack.slice(0, this.stack.length - removeCount), ...entries];
     for (const entry of removed.reverse()) {
       this.registry.disposeRoute(entry.id);
+      this.emitRemoved(entry.id);
       entry.complete(undefined);
     }
   }
@@ -161,7 +169,14 @@ export class AppNavigator {
   private removeEntries(count: number): void {
     const removed = this.stack.slice(this.stack.length - count);
     this.stack = this.stack.slice(0, this.stack.length - count);
-    for (const entry of removed) this.registry.disposeRoute(entry.id);
+    for (const entry of removed) {
+      this.registry.disposeRoute(entry.id);
+      this.emitRemoved(entry.id);
+    }
+  }
+
+  private emitRemoved(routeId: string): void {
+    for (const listener of [...this.removalListeners]) listener(routeId);
   }
 
   private emit(change: 'push' | 'pop' | 'replace'): void {
