@@ -1,10 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator, RouteEntry } from './app_navigator';
+import { retryableLazy } from './lazy_screen';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteContext } from './route_context';
 import './navigator_view.css';
 
-const MuiThemeScope = lazy(() => import('../widgets/mui_theme_scope'));
+const MuiThemeScope = retryableLazy(() => import('../widgets/mui_theme_scope').then((m) => m.default));
 
 /** Starts fetching the toolkit's theme early, while a bare screen (the splash) shows. */
 export function preloadThemedScreens(): void {
@@ -15,7 +17,14 @@ function RouteLoading() {
   return <div className="route-loading" aria-busy="true" />;
 }
 
-const RouteLayer = observer(function RouteLayer({ entry, isTop, animate }: { entry: RouteEntry; isTop: boolean; animate: boolean }) {
+interface RouteLayerProps {
+  navigator: AppNavigator;
+  entry: RouteEntry;
+  isTop: boolean;
+  animate: boolean;
+}
+
+const RouteLayer = observer(function RouteLayer({ navigator, entry, isTop, animate }: RouteLayerProps) {
   // The screen is built once per route; it keeps its state while routes cover it.
   const content = useRef<ReactNode>(null);
   if (content.current === null) content.current = entry.build();
@@ -28,9 +37,11 @@ const RouteLayer = observer(function RouteLayer({ entry, isTop, animate }: { ent
         inert={!isTop}
         style={{ visibility: isTop ? 'visible' : 'hidden' }}
       >
-        <Suspense fallback={<RouteLoading />}>
-          {entry.themed ? <MuiThemeScope>{content.current}</MuiThemeScope> : content.current}
-        </Suspense>
+        <RouteErrorBoundary navigator={navigator}>
+          <Suspense fallback={<RouteLoading />}>
+            {entry.themed ? <MuiThemeScope>{content.current}</MuiThemeScope> : content.current}
+          </Suspense>
+        </RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
@@ -50,7 +61,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
         const isNew = !seen.current.has(entry.id);
         seen.current.add(entry.id);
         const animate = isNew && !first.current && index > 0;
-        return <RouteLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={animate} />;
+        return <RouteLayer key={entry.id} navigator={navigator} entry={entry} isTop={index === stack.length - 1} animate={animate} />;
       })}
     </div>
   );
