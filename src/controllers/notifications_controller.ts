@@ -101,12 +101,6 @@ export class NotificationsController {
     this.disposers.push(() => this.detachLiveHandler?.());
     this._attachSocketListener();
     void this._ensureSocketConnectedAndListen();
-    try {
-      const socketService = appRegistry.find(SocketService);
-      this.disposers.push(socketService.addOnConnectedHook(() => this._attachSocketListener()));
-    } catch {
-      // No socket service: no live notifications.
-    }
     void this.refreshUnreadCount();
   }
 
@@ -262,19 +256,12 @@ export class NotificationsController {
     return false;
   }
 
-  /** Keeps exactly one live handler on the current socket, however often it runs. */
+  /** Keeps exactly one live handler, however often it runs; the service carries it over to every socket. */
   _attachSocketListener(): void {
-    if (this.closed) return;
-    try {
-      const socket = appRegistry.maybeFind(SocketService)?.socket;
-      if (!socket) return;
-      this.detachLiveHandler?.();
-      socket.off(liveEvent);
-      socket.on(liveEvent, this.liveHandler);
-      this.detachLiveHandler = () => socket.off(liveEvent, this.liveHandler);
-    } catch {
-      // No socket: nothing to listen to.
-    }
+    if (this.closed || this.detachLiveHandler) return;
+    const socketService = appRegistry.maybeFind(SocketService);
+    // No socket service: no live notifications.
+    if (socketService) this.detachLiveHandler = socketService.on(liveEvent, this.liveHandler);
   }
 
   async _ensureSocketConnectedAndListen(): Promise<void> {
@@ -284,7 +271,7 @@ export class NotificationsController {
       if (!socketService.isConnected) await socketService.connect();
       this._attachSocketListener();
     } catch {
-      // Signed out: the hook attaches the handler after a later connect.
+      // Signed out: the handler waits in the service for the socket of a later sign-in.
     }
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
-import { TestSocketServer, waitUntil as until } from '../test_support/socket_io_server';
+import { deliverToClient, TestSocketServer, waitUntil as until } from '../test_support/socket_io_server';
 import { missingTokenMessage, SocketService, type SocketReconnection } from './socket_service';
 
 const signedIn = { auth_token: 'tok-1', user_role: 'owner', user_profile: { id: 'u_owner_1', name: 'Ana' } };
@@ -225,15 +225,76 @@ describe('SocketService', () => {
   });
 
   describe('message listeners', () => {
-    it('registers nothing before a socket exists', async () => {
+    async function listenFirst(s: SocketService, listen: () => void): Promise<void> {
+      listen();
+      await s.connect();
+    }
+
+    async function listenWhileOpening(s: SocketService, listen: () => void): Promise<void> {
+      const opening = s.connect();
+      listen();
+      await opening;
+    }
+
+    it.each([
+      ['before connect', listenFirst],
+      ['while connect is still opening', listenWhileOpening],
+    ])('delivers to a listener added %s', async (_case, start) => {
       const { service: s } = service();
-      const callback = vi.fn();
-      s.onNewMessage(callback);
+      const received: unknown[] = [];
+      await start(s, () => s.onNewMessage((payload) => received.push(payload)));
+      await until(() => s.isConnected);
+      await deliverToClient(server, s.socket!, 'message:new', { id: 'm1' });
+      expect(received).toEqual([{ id: 'm1' }]);
+    });
+
+    it('keeps its listeners on the socket that replaces one that gave up reconnecting', async () => {
+      const { service: s } = service(signedIn, { reconnectionDelay: 10, reconnectionDelayMax: 20, reconnectionAttempts: 1 });
+      const received: unknown[] = [];
+      s.on('map:update', (payload) => received.push(payload));
       await s.connect();
       await until(() => s.isConnected);
-      server.io.emit('message:new', { id: 'm1' });
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(callback).not.toHaveBeenCalled();
+      const port = server.port;
+      let gaveUp = false;
+      s.socket!.io.on('reconnect_failed', () => (gaveUp = true));
+      await server.stop();
+      await until(() => gaveUp);
+
+      await server.start(port);
+      await s.connect();
+      await until(() => s.isConnected);
+      await deliverToClient(server, s.socket!, 'map:update', 'anything', { id: 'p1' });
+      expect(received).toEqual(['anything', { id: 'p1' }]);
+    });
+
+    it('removes only the callback whose removal runs, once', async () => {
+      const { service: s } = service();
+      const shared = vi.fn();
+      const other = vi.fn();
+      const removeFirst = s.onNewMessage(shared);
+      s.onNewMessage(shared);
+      const removeOther = s.on('message:new', other);
+      removeFirst();
+      removeFirst();
+      await s.connect();
+      await until(() => s.isConnected);
+      await deliverToClient(server, s.socket!, 'message:new', { id: 'm1' });
+      removeOther();
+      await deliverToClient(server, s.socket!, 'message:new', { id: 'm2' });
+      expect(shared.mock.calls).toEqual([[{ id: 'm1' }], [{ id: 'm2' }]]);
+      expect(other.mock.calls).toEqual([[{ id: 'm1' }]]);
+    });
+
+    it('skips a listener that an earlier one of the same event removed', async () => {
+      const { service: s } = service();
+      const later = vi.fn();
+      let removeLater: () => void = () => undefined;
+      s.onNewMessage(() => removeLater());
+      removeLater = s.onNewMessage(later);
+      await s.connect();
+      await until(() => s.isConnected);
+      await deliverToClient(server, s.socket!, 'message:new', { id: 'm1' });
+      expect(later).not.toHaveBeenCalled();
     });
 
     it('passes object payloads on, skips other shapes and survives a failing callback', async () => {

@@ -4,6 +4,8 @@ import { AppConfig } from '../utils/app_config';
 
 export type SocketPayload = Record<string, unknown>;
 export type SocketPayloadCallback = (payload: SocketPayload) => void;
+/** Receives an event's arguments as the server sent them. */
+export type SocketEventCallback = (...args: unknown[]) => void;
 type Hook = () => unknown;
 
 export const missingTokenMessage = 'Auth token not found. Please login again.';
@@ -31,9 +33,13 @@ function isPayload(value: unknown): value is SocketPayload {
  * The app's one Socket.IO connection. It belongs to the login session: whoever
  * stores a new token or ends the session calls `disconnect` first, so that the
  * next `connect` presents the new token.
+ *
+ * Listeners live in the service, not on a socket: `on` (and `onNewMessage`,
+ * `onMessageDeleted`) may be called before `connect`, while it is opening or
+ * after a socket was replaced, and each returns the removal of that one listener.
  */
 export class SocketService {
-  /** The current socket; other controllers add and remove their own handlers on it. */
+  /** The current socket; for sending. Listeners go through `on`. */
   socket: Socket | null = null;
   isConnected = false;
   readonly onConnectedHooks: Hook[] = [];
@@ -44,6 +50,8 @@ export class SocketService {
   private givenUp = false;
   /** Bumped by every replacement and disconnect, so a stale opening gives up. */
   private generation = 0;
+  /** Event name to its listeners, in the order they were added; every socket delivers to them. */
+  private readonly listeners = new Map<string, { readonly callback: SocketEventCallback }[]>();
 
   constructor(
     private readonly _storage: KeyValueStore,
@@ -93,16 +101,35 @@ export class SocketService {
     this.connectedSocket()?.emit('conversation:leave', { conversationId: text(conversationId) });
   }
 
-  onNewMessage(callback: SocketPayloadCallback): void {
-    this.listen('message:new', callback);
+  /**
+   * Calls `callback` with each `event` from the server, on the current socket
+   * and on every later one, until the returned function removes it. A failing
+   * callback does not keep the others from running.
+   */
+  on(event: string, callback: SocketEventCallback): () => void {
+    const entry = { callback };
+    const entries = this.listeners.get(event) ?? [];
+    this.listeners.set(event, [...entries, entry]);
+    return () => {
+      const remaining = (this.listeners.get(event) ?? []).filter((e) => e !== entry);
+      if (remaining.length > 0) this.listeners.set(event, remaining);
+      else this.listeners.delete(event);
+    };
   }
 
-  onMessageDeleted(callback: SocketPayloadCallback): void {
-    this.listen('message:deleted', callback);
+  /** Each "message:new" whose payload is an object; returns the removal of this callback. */
+  onNewMessage(callback: SocketPayloadCallback): () => void {
+    return this.onPayload('message:new', callback);
   }
 
-  /** Removes every handler of `event` from the current socket, whoever added it. */
+  /** Each "message:deleted" whose payload is an object; returns the removal of this callback. */
+  onMessageDeleted(callback: SocketPayloadCallback): () => void {
+    return this.onPayload('message:deleted', callback);
+  }
+
+  /** Removes every listener of `event`, whoever added it, also those put on the socket directly. */
   removeListener(event: string): void {
+    this.listeners.delete(event);
     this.socket?.off(event);
   }
 
@@ -136,6 +163,9 @@ export class SocketService {
     const socket = io(this.serverUrl(), options);
     this.socket = socket;
     this.socketToken = token;
+    socket.onAny((event: string, ...args: unknown[]) => {
+      if (socket === this.socket) this.deliver(event, args);
+    });
     socket.on('connect', () => {
       if (socket !== this.socket) return;
       this.isConnected = true;
@@ -166,18 +196,28 @@ export class SocketService {
     this.givenUp = false;
     if (!socket) return;
     socket.off();
+    socket.offAny();
     socket.disconnect();
   }
 
-  private listen(event: string, callback: SocketPayloadCallback): void {
-    this.socket?.on(event, (payload: unknown) => {
-      if (!isPayload(payload)) return;
-      try {
-        callback(payload);
-      } catch {
-        // A failing listener must not break the socket's other handlers.
-      }
+  private onPayload(event: string, callback: SocketPayloadCallback): () => void {
+    return this.on(event, (payload) => {
+      if (isPayload(payload)) callback(payload);
     });
+  }
+
+  private deliver(event: string, args: unknown[]): void {
+    const entries = this.listeners.get(event);
+    if (!entries) return;
+    for (const entry of entries) {
+      // One removed by an earlier listener of this same event is not called any more.
+      if (!this.listeners.get(event)?.includes(entry)) continue;
+      try {
+        entry.callback(...args);
+      } catch {
+        // A failing listener must not break the others.
+      }
+    }
   }
 
   private connectedSocket(): Socket | null {
