@@ -39,4 +39,47 @@ describe('BookingsController.loadBookings', () => {
     expect(controller.error).toBe('Unauthorized');
     expect(controller.isLoading).toBe(false);
   });
+
+  it.each([
+    ['the older answers last', [1, 0]],
+    ['the older answers first', [0, 1]],
+  ])('shows only the latest of overlapping loads when %s, loading until it ends', async (_case, order) => {
+    const answers = [deferred<BookingModel[]>(), deferred<BookingModel[]>()];
+    getMyBookings.mockImplementationOnce(() => answers[0].promise).mockImplementationOnce(() => answers[1].promise);
+    const controller = new BookingsController();
+    const older = controller.loadBookings();
+    controller.statusFilter = 'paid';
+    const latest = controller.loadBookings();
+    const loads = [older, latest];
+    for (const index of order) {
+      if (index === 0) answers[0].resolve([BookingModel.fromJson({ id: 'old' })]);
+      else answers[1].resolve([BookingModel.fromJson({ id: 'paid' })]);
+      await loads[index];
+      expect(controller.isLoading).toBe(index === 0 && order[0] === 0);
+    }
+    expect(controller.bookings.map((b) => b.id)).toEqual(['paid']);
+  });
+
+  it('ignores the failure of an older load', async () => {
+    const older = deferred<BookingModel[]>();
+    getMyBookings.mockImplementationOnce(() => older.promise);
+    const controller = new BookingsController();
+    const first = controller.loadBookings();
+    await controller.loadBookings();
+    older.reject(new ApiException('timeout', 408));
+    await first;
+    expect(controller.bookings.map((b) => b.id)).toEqual(['b1', 'b2']);
+    expect(controller.error).toBe('');
+  });
 });
+
+/** A promise settled from outside, to hold an answer back. */
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

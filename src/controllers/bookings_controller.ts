@@ -13,28 +13,37 @@ export class BookingsController {
   error = '';
 
   private readonly _ownerRepository: OwnerRepository;
+  /** Bumped by each load, so that an older answer arriving late changes nothing. */
+  private generation = 0;
 
   constructor() {
     this._ownerRepository = appRegistry.find(OwnerRepository);
     makeObservable(this, { bookings: observable.ref, isLoading: observable, statusFilter: observable, error: observable });
   }
 
-  /** Replaces the list with the owner's bookings; a failure empties it. Never fails. */
+  /**
+   * Replaces the list with the owner's bookings; a failure empties it. Never
+   * fails. When loads overlap, only the latest one's answer is shown, and the
+   * list stays loading until that one ends.
+   */
   async loadBookings(): Promise<void> {
+    const generation = ++this.generation;
     runInAction(() => (this.isLoading = true));
     try {
       const bookings = await this._ownerRepository.getMyBookings(this.statusFilter === null ? {} : { status: this.statusFilter });
+      if (generation !== this.generation) return;
       runInAction(() => {
         this.bookings = [...bookings];
         this.error = '';
       });
     } catch (error) {
+      if (generation !== this.generation) return;
       runInAction(() => {
         this.bookings = [];
         this.error = error instanceof Error ? error.message : String(error);
       });
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }
   }
 }
