@@ -85,6 +85,22 @@ describe('Registry', () => {
     expect(registry.isPending(Counter)).toBe(false);
   });
 
+  it.each([
+    ['its route was removed', 'route-a', 0, 1],
+    ['another route was removed', 'route-b', 1, 0],
+  ])('when an asynchronous builder completes after %s, starts or closes its instance', async (_case, removed, started, closed) => {
+    route = 'route-a';
+    let finish!: (value: Counter) => void;
+    const pending = registry.putAsync(Counter, () => new Promise<Counter>((resolve) => (finish = resolve)));
+    route = null;
+    registry.disposeRoute(removed);
+    finish(new Counter());
+    const instance = await pending;
+    expect([instance.started, instance.closed]).toEqual([started, closed]);
+    expect(registry.isRegistered(Counter)).toBe(started === 1);
+    expect(registry.isPending(Counter)).toBe(false);
+  });
+
   it('disposes non-permanent entries with the route they were registered in, and only those', () => {
     route = 'route-a';
     const inA = registry.put(Counter, new Counter(), { tag: 'a' });

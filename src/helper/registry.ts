@@ -42,6 +42,8 @@ const untagged = '';
 export class Registry {
   private readonly entries = new Map<unknown, Map<string, Entry>>();
   private readonly pending = new Set<string>();
+  /** Asynchronous builds still running, with the route they belong to. */
+  private readonly builds = new Set<{ readonly routeId: string | null; cancelled: boolean }>();
 
   /** Tells which route is being shown, so that new entries can go with it. */
   currentRoute: () => string | null = () => null;
@@ -73,16 +75,27 @@ export class Registry {
     });
   }
 
-  /** Registers the result of an asynchronous builder once it completes. */
+  /**
+   * Registers the result of an asynchronous builder once it completes. When the
+   * route it belongs to was removed meanwhile, the instance is closed instead:
+   * nothing would ever dispose it.
+   */
   async putAsync<T>(type: RegistryKey<T>, builder: () => Promise<T>, options: RegisterOptions = {}): Promise<T> {
     const routeId = this.routeFor(options);
     const key = `${type.name}#${options.tag ?? untagged}`;
+    const build = { routeId, cancelled: false };
     this.pending.add(key);
+    this.builds.add(build);
     try {
       const instance = await builder();
+      if (build.cancelled) {
+        close(instance);
+        return instance;
+      }
       return this.put(type, instance, { ...options, routeId });
     } finally {
       this.pending.delete(key);
+      this.builds.delete(build);
     }
   }
 
@@ -135,6 +148,7 @@ export class Registry {
 
   /** Disposes the non-permanent entries registered while this route was shown. */
   disposeRoute(routeId: string): void {
+    for (const build of this.builds) if (build.routeId === routeId) build.cancelled = true;
     for (const byTag of this.entries.values()) {
       for (const [tag, entry] of [...byTag]) {
         if (entry.permanent || entry.routeId !== routeId) continue;
@@ -152,6 +166,7 @@ export class Registry {
 
   /** Closes and forgets everything (tests). */
   reset(): void {
+    for (const build of this.builds) build.cancelled = true;
     const all = [...this.entries.values()].flatMap((byTag) => [...byTag.values()]);
     this.entries.clear();
     for (const entry of all) close(entry.instance);
