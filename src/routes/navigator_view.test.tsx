@@ -6,6 +6,7 @@ import enUs from '../localization/tables/en_us';
 import { AppNavigator } from './app_navigator';
 import { lazyScreen } from './lazy_screen';
 import { NavigatorView } from './navigator_view';
+import { pageReload } from './route_error_boundary';
 
 function Details() {
   return <p>Details screen</p>;
@@ -47,6 +48,38 @@ describe('NavigatorView route layers', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Details screen')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads the app when the chunk fails again on a retry, and offers the retry again while the app is unreachable', async () => {
+    const reload = vi.spyOn(pageReload, 'whenReachable').mockResolvedValue(false);
+    const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: /assets/x.js'));
+    const Lazy = lazyScreen(load);
+    DetailsScreen = () => <Lazy />;
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/details'));
+    await screen.findByRole('alert');
+    expect(reload).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(await screen.findByRole('alert')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a screen that failed to draw again on a retry, without reloading', async () => {
+    const reload = vi.spyOn(pageReload, 'whenReachable').mockResolvedValue(false);
+    let fail = true;
+    DetailsScreen = () => {
+      if (fail) throw new Error('render failed');
+      return <Details />;
+    };
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/details'));
+    await screen.findByRole('alert');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Details screen')).toBeVisible();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('keeps a failing screen to its route and offers the way back', async () => {

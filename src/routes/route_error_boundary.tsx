@@ -14,28 +14,67 @@ interface RouteErrorBoundaryProps {
   children: ReactNode;
 }
 
+interface RouteErrorBoundaryState {
+  failed: boolean;
+  reloading: boolean;
+}
+
+/** A dynamic import that failed: the chunk did not arrive. */
+export function isChunkLoadError(error: unknown): boolean {
+  return error instanceof Error && /dynamically imported module|importing a module script failed/i.test(error.message);
+}
+
+export const pageReload = {
+  /**
+   * Reloads the app when its origin answers; false when it does not (still
+   * offline), so that the retry stays on offer instead of a browser error page.
+   */
+  async whenReachable(): Promise<boolean> {
+    try {
+      const answer = await fetch(window.location.href, { method: 'HEAD', cache: 'no-store' });
+      if (!answer.ok) return false;
+    } catch {
+      return false;
+    }
+    window.location.reload();
+    return true;
+  },
+};
+
 /**
  * Keeps a screen that fails to load or to draw (its chunk did not arrive, say)
- * to its own route: the rest of the app stays usable and the screen can try again.
+ * to its own route: the rest of the app stays usable and the screen can try
+ * again. The browser remembers a failed module for the page's lifetime, so
+ * when a chunk fails again on a retry, the page is reloaded (the session is kept).
  */
-export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, RouteErrorBoundaryState> {
+  override state: RouteErrorBoundaryState = { failed: false, reloading: false };
+  private retried = false;
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static getDerivedStateFromError(): Partial<RouteErrorBoundaryState> {
     return { failed: true };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     console.warn('[navigator] a screen failed:', error instanceof Error ? error.name : 'error');
+    const reload = this.retried && isChunkLoadError(error);
+    this.retried = false;
+    if (!reload) return;
+    this.setState({ reloading: true });
+    void pageReload.whenReachable().then((reloaded) => {
+      if (!reloaded) this.setState({ reloading: false });
+    });
   }
 
   private readonly retry = () => {
+    this.retried = true;
     retryFailedScreens();
     this.setState({ failed: false });
   };
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (this.state.reloading) return <div className="route-loading" aria-busy="true" />;
     return <RouteErrorView navigator={this.props.navigator} onRetry={this.retry} />;
   }
 }
