@@ -4,4 +4,6 @@ export const WidgetTexts = {
   hidePassword: 'Hide password',
   notifications: 'Notifications',
   back: 'Back',
+  refreshing: 'Refreshing',
+  pullToRefresh: 'Pull to refresh',
 } as const;
