@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
@@ -46,8 +46,20 @@ export function packagedEnv(envFile: string): Plugin {
   };
 }
 
-export default defineConfig({
+const packageVersion: string = JSON.parse(readFileSync(path.resolve(import.meta.dirname, 'package.json'), 'utf8')).version;
+
+// The build number comes from the environment of the build (CI sets it), else ".env", else 1.
+function buildNumber(mode: string): string {
+  const fromEnv = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BUILD_NUMBER?.trim();
+  return fromEnv && fromEnv !== '' ? fromEnv : '1';
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), packagedEnv(path.resolve(import.meta.dirname, '.env'))],
+  define: {
+    __APP_VERSION__: JSON.stringify(packageVersion),
+    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber(mode)),
+  },
   build: {
     target: 'es2022',
     manifest: true,
@@ -62,4 +74,4 @@ export default defineConfig({
     // Its ES modules import paths without extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
-});
+}));

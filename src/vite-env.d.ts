@@ -13,3 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
 }
+
+/** The package's version, fixed when the app is built. */
+declare const __APP_VERSION__: string;
+/** The build number, fixed when the app is built. */
+declare const __APP_BUILD_NUMBER__: string;

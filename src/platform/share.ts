@@ -1,0 +1,36 @@
+import { isNativePlatform } from './native_platform';
+import { BrowserShareSheet } from './share_browser';
+import { CapacitorShareSheet } from './share_capacitor';
+import { platformService } from './platform_service';
+
+/** What is handed to the share sheet; at least one of the texts. */
+export interface ShareContent {
+  text?: string;
+  /** The subject, where the receiving app has one (an e-mail). */
+  title?: string;
+  url?: string;
+  /** The sheet's own title on Android. */
+  dialogTitle?: string;
+}
+
+/**
+ * How sharing ended: handed to the sheet, copied to the clipboard instead (a
+ * browser without a share sheet) or dismissed by the user.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+/** The platform's share sheet. */
+export abstract class ShareSheet {
+  /** Fails only when neither sharing nor the clipboard fallback works. */
+  abstract share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** The share sheet of this platform (or the one a test registered). */
+export function shareSheet(): ShareSheet {
+  return platformService(ShareSheet, () => (isNativePlatform() ? new CapacitorShareSheet() : new BrowserShareSheet()));
+}
+
+/** The text and the address as one text, for a clipboard. */
+export function sharedText(content: ShareContent): string {
+  return [content.text, content.url].filter((part): part is string => part !== undefined && part !== '').join('\n');
+}
