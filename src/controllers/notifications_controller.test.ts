@@ -356,8 +356,11 @@ describe('NotificationsController live events', () => {
 
   it.each([
     ['NEW_MESSAGE', { unreadChat: 1 }],
-    ['message_new', {}],
+    ['message_new', { unreadChat: 1 }],
     ['booking_new', { unreadHome: 1 }],
+    ['provider_sent_request_walker', { unreadHome: 1 }],
+    ['provider_sent_request_sitter', { unreadHome: 1 }],
+    ['DIRECT_REQUEST', { unreadHome: 1 }],
     ['Application_New', { unreadHome: 1 }],
     ['booking_accepted', { unreadHome: 1 }],
     ['booking_paid', { unreadBookings: 1 }],

@@ -6,22 +6,7 @@ import { textForm } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { SocketService } from '../services/socket_service';
-
-type Badge = 'unreadHome' | 'unreadChat' | 'unreadBookings';
-
-/** Which tab badge a live notification raises, by its lower-cased type. */
-const badgeOfType: ReadonlyMap<string, Badge> = new Map([
-  ['new_message', 'unreadChat'],
-  ['payment_success', 'unreadBookings'],
-  ['payment_failed', 'unreadBookings'],
-  ['booking_paid', 'unreadBookings'],
-  ['application_accepted', 'unreadBookings'],
-  ['booking_new', 'unreadHome'],
-  ['application_new', 'unreadHome'],
-  ['booking_accepted', 'unreadHome'],
-]);
-
-const badges: readonly Badge[] = ['unreadBookings', 'unreadChat', 'unreadHome'];
+import { badgeOfNotificationType, tabBadges, type TabBadge } from './notification_badge_types';
 
 /** Beyond this many remembered ids the oldest `seenIdsForgetCount` are forgotten. */
 export const seenIdsLimit = 200;
@@ -90,13 +75,14 @@ export class NotificationsController {
       clearBookingsBadge: action,
       bumpUnreadCountImmediate: action,
       bumpUnreadHomeImmediate: action,
+      bumpBadgeForType: action,
       handleLiveNotification: action,
     });
   }
 
   onInit(): void {
     runInAction(() => {
-      for (const badge of badges) this[badge] = storedCount(this._storage.read(badge));
+      for (const badge of tabBadges) this[badge] = storedCount(this._storage.read(badge));
     });
     this.disposers.push(() => this.detachLiveHandler?.());
     this._attachSocketListener();
@@ -236,6 +222,12 @@ export class NotificationsController {
     this.setBadge('unreadHome', this.unreadHome + 1);
   }
 
+  /** Adds one to the tab badge of a notification type, and stores it; other types change nothing. */
+  bumpBadgeForType(type: string): void {
+    const badge = badgeOfNotificationType(type);
+    if (badge) this.setBadge(badge, this[badge] + 1);
+  }
+
   /**
    * True when the payload repeats a notification already counted; otherwise
    * remembers its id. Shared by the socket and the foreground push handler.
@@ -289,11 +281,10 @@ export class NotificationsController {
     const rawType = payload.type ?? '';
     if (typeof rawType !== 'string') return;
     this.unreadCount += 1;
-    const badge = badgeOfType.get(rawType.toLowerCase());
-    if (badge) this.setBadge(badge, this[badge] + 1);
+    this.bumpBadgeForType(rawType);
   }
 
-  private setBadge(badge: Badge, value: number): void {
+  private setBadge(badge: TabBadge, value: number): void {
     runInAction(() => (this[badge] = value));
     this._storage.write(badge, value).catch(() => undefined);
   }

@@ -152,16 +152,25 @@ describe('foreground messages', () => {
   });
 
   it.each([
-    ['BOOKING_NEW', { type: 'BOOKING_NEW' }, 1],
-    ['message_new', { type: 'message_new' }, 0],
-    ['only a notificationType direct_request', { notificationType: 'direct_request' }, 1],
-    ['provider_sent_request_walker', { type: 'provider_sent_request_walker' }, 1],
-    ['a type that wins over notificationType', { type: 'message_new', notificationType: 'booking_new' }, 0],
-  ])('counts a message of %s', async (_case, data, home) => {
+    ['BOOKING_NEW', { type: 'BOOKING_NEW' }, { unreadHome: 1 }],
+    ['message_new', { type: 'message_new' }, { unreadChat: 1 }],
+    ['new_message', { type: 'new_message' }, { unreadChat: 1 }],
+    ['payment_success', { type: 'payment_success' }, { unreadBookings: 1 }],
+    ['only a notificationType direct_request', { notificationType: 'direct_request' }, { unreadHome: 1 }],
+    ['provider_sent_request_walker', { type: 'provider_sent_request_walker' }, { unreadHome: 1 }],
+    ['a type that wins over notificationType', { type: 'message_new', notificationType: 'booking_new' }, { unreadChat: 1 }],
+    ['a type no badge follows', { type: 'review_new' }, {}],
+  ])('counts a message of %s and raises its badge', async (_case, data, badges) => {
     const service = await build().init();
     await service._onForegroundMessage(message({ id: 'n1', ...data }));
     expect(controller.unreadCount).toBe(1);
-    expect(controller.unreadHome).toBe(home);
+    expect({ unreadHome: controller.unreadHome, unreadChat: controller.unreadChat, unreadBookings: controller.unreadBookings }).toEqual({
+      unreadHome: 0,
+      unreadChat: 0,
+      unreadBookings: 0,
+      ...badges,
+    });
+    for (const [badge, value] of Object.entries(badges)) expect(store.read(badge)).toBe(value);
   });
 
   it('does not count a notification seen before, but still shows it, each delivery under its own id', async () => {

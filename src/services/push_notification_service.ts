@@ -21,16 +21,6 @@ export const notificationChannel: NotificationChannel = {
 
 export const notificationIcon = '@mipmap/ic_launcher';
 
-/** Types of a foreground push message that also raise the home tab's badge. */
-export const homeBadgePushTypes: ReadonlySet<string> = new Set([
-  'booking_new',
-  'application_new',
-  'booking_accepted',
-  'provider_sent_request_walker',
-  'provider_sent_request_sitter',
-  'direct_request',
-]);
-
 export interface PushNotificationServiceOptions {
   messaging?: () => Promise<PushMessaging>;
   localNotifications?: () => Promise<LocalNotifications>;
@@ -142,7 +132,7 @@ export class PushNotificationService {
       const controller = this.registry.maybeFind(NotificationsController);
       // The socket may bring the same notification: one shared record counts it once.
       if (controller && !controller._markSeenOrDupe({ ...data })) {
-        if (homeBadgePushTypes.has(messageType(data))) controller.bumpUnreadHomeImmediate();
+        controller.bumpBadgeForType(messageType(data));
         controller.bumpUnreadCountImmediate();
       }
     } catch {
