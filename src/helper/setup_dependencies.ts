@@ -1,6 +1,7 @@
 import { SubscriptionController } from '../controllers/subscription_controller';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { UnifiedNotificationController } from '../controllers/unified_notification_controller';
+import { UserController } from '../controllers/user_controller';
 import { ApiClient } from '../data/network/api_client';
 import { KeyValueStore } from '../platform/key_value_store';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -40,7 +41,8 @@ export function setupDependencies(store: KeyValueStore, registry: Registry = app
   ensure(registry, ChatRepository, () => new ChatRepository(api()));
   ensure(registry, NotificationsRepository, () => new NotificationsRepository(api()));
   ensure(registry, SocketService, () => new SocketService(kv()));
-  // UserController and AuthController take their place here when the accounts work lands.
+  ensure(registry, UserController, () => new UserController(registry.find(UserRepository)));
+  // AuthController takes its place here when the accounts work lands.
   if (!registry.isRegistered(SubscriptionController)) {
     registry.lazyPut(SubscriptionController, () => new SubscriptionController(), { rebuildAfterDispose: true });
   }

@@ -6,4 +6,5 @@ export const WidgetTexts = {
   back: 'Back',
   refreshing: 'Refreshing',
   pullToRefresh: 'Pull to refresh',
+  map: 'Map',
 } as const;

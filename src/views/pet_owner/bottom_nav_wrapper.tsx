@@ -1,18 +1,33 @@
+import { useEffect, useState } from 'react';
 import { BookingsController } from '../../controllers/bookings_controller';
+import { HomeController } from '../../controllers/home_controller';
+import { NotificationsController } from '../../controllers/notifications_controller';
 import { appRegistry } from '../../helper/registry';
-import { RoleShellPlaceholder } from '../../widgets/role_shell_placeholder';
+import { lazyScreen } from '../../routes/lazy_screen';
+import { StackedNavigationWrapper } from '../../widgets/stacked_navigation_wrapper';
+import { ProfileScreen } from '../profile/profile_screen';
+import { OwnerBookingsScreen } from './booking/owner_bookings_screen';
+import { ChatScreen } from './chat/chat_screen';
+import { HomeScreen } from './home/home_screen';
 
-function registerOwnerControllers(): void {
-  appRegistry.findOrPut(BookingsController, () => new BookingsController(), { permanent: true });
-}
+const ZendraScreen = lazyScreen(() => import('../map').then((m) => m.ZendraScreen));
 
+const pages = [<HomeScreen key="home" />, <ChatScreen key="chat" />, <ZendraScreen key="map" />, <OwnerBookingsScreen key="bookings" />, <ProfileScreen key="profile" />];
+
+/** The pet owner's five-tab home. */
 export function BottomNavWrapper() {
-  return (
-    <RoleShellPlaceholder
-      name="BottomNavWrapper"
-      role="owner"
-      detail="The pet owner's home."
-      registerRoleControllers={registerOwnerControllers}
-    />
-  );
+  // Before any tab renders: the tabs find these controllers registered.
+  useState(() => {
+    appRegistry.findOrPut(NotificationsController, () => new NotificationsController(), { permanent: true });
+    appRegistry.findOrPut(BookingsController, () => new BookingsController(), { permanent: true });
+    return true;
+  });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const home = appRegistry.findOrPut(HomeController, () => new HomeController(), { permanent: true });
+      void home.loadSitters();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return <StackedNavigationWrapper pages={pages} name="BottomNavWrapper" />;
 }

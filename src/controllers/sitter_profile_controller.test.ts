@@ -1,0 +1,134 @@
+import { isValidElement, type ReactElement } from 'react';
+import { ApiException } from '../data/network/api_exception';
+import { AuthSession } from '../helper/auth_session';
+import { appRegistry } from '../helper/registry';
+import type { JsonObject } from '../models/json_reader';
+import { KeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from '../platform/key_value_store_fake';
+import { SitterRepository } from '../repositories/sitter_repository';
+import { appNavigator } from '../routes/navigation';
+import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { SitterProfileController } from './sitter_profile_controller';
+
+const sitterRecord = { id: 'u_sitter_1', name: 'Lucas Martin', email: 'lucas@example.com', phone: '+33698765432', service: ['Pet Sitting'], avatar: { url: 'https://img/l.jpg' } };
+
+let getSitterProfile: ReturnType<typeof vi.fn>;
+let showError: ReturnType<typeof vi.spyOn>;
+let endSession: ReturnType<typeof vi.spyOn>;
+
+function setUp(stored: Record<string, unknown>, answer: JsonObject | Error = { sitter: sitterRecord }): SitterProfileController {
+  getSitterProfile = vi.fn(async () => {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  appRegistry.put(KeyValueStore, new FakeKeyValueStore(stored), { permanent: true });
+  appRegistry.put(SitterRepository, { getSitterProfile } as unknown as SitterRepository, { permanent: true });
+  return new SitterProfileController();
+}
+
+beforeEach(() => {
+  showError = vi.spyOn(CustomSnackbar, 'showError').mockImplementation(() => undefined);
+  endSession = vi.spyOn(AuthSession, 'handleLoginRequiredError').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  appRegistry.reset();
+  vi.restoreAllMocks();
+});
+
+const sitterProfile = { user_profile: { id: 'u_sitter_1', role: 'sitter', email: 'lucas@example.com' } };
+
+describe('SitterProfileController.loadMyProfile', () => {
+  it.each([
+    ['"sitter"', { sitter: sitterRecord }],
+    ['"profile"', { profile: sitterRecord }],
+    ['the whole answer', sitterRecord],
+  ])('reads the profile under %s alike', async (_case, answer) => {
+    const controller = setUp(sitterProfile, answer);
+    await controller.loadMyProfile();
+    expect(getSitterProfile).toHaveBeenCalledExactlyOnceWith('u_sitter_1');
+    expect(controller.profile?.service).toEqual(['Pet Sitting']);
+    expect([controller.userName, controller.email, controller.mobile, controller.countryCode, controller.avatarUrl]).toEqual([
+      'Lucas Martin',
+      'lucas@example.com',
+      '+33698765432',
+      '+1',
+      'https://img/l.jpg',
+    ]);
+    expect([controller.isLoading, showError.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['a record without an id', { user_profile: { role: 'sitter' } }],
+    ['an empty id', { user_profile: { id: '', role: 'sitter' } }],
+  ])('with %s ends the session without asking or showing anything', async (_case, stored) => {
+    const controller = setUp(stored);
+    await controller.loadMyProfile();
+    expect(getSitterProfile).not.toHaveBeenCalled();
+    expect([endSession.mock.calls.length, showError.mock.calls.length, controller.isLoading]).toEqual([1, 0, false]);
+  });
+
+  it('for a walker ("Walker" in any case) reads the stored record and asks nothing', async () => {
+    const controller = setUp({ user_profile: { id: 'u_walker_1', role: 'Walker', name: 'Emma', email: 'emma@example.com', mobile: '+336', avatar: { publicId: 'x' } } });
+    await controller.loadMyProfile();
+    expect(getSitterProfile).not.toHaveBeenCalled();
+    expect([controller.userName, controller.email, controller.mobile, controller.avatarUrl, controller.profile]).toEqual(['Emma', 'emma@example.com', '+336', '', null]);
+  });
+
+  it.each([
+    ['a refusal that is no login matter', new ApiException('Internal error', 500), false, 1, 0],
+    ['a login-required refusal', new ApiException('Unauthorized', 401), true, 0, 1],
+    ['an answer the record cannot read', { sitter: { ...sitterRecord, pets: 'many' } }, false, 1, 0],
+  ])('after %s it toasts or ends the session, and never fails', async (_case, answer, loginRequired, toasts, ends) => {
+    const test = vi.spyOn(AuthSession, 'isLoginRequiredError').mockReturnValue(loginRequired);
+    const controller = setUp(sitterProfile, answer);
+    await expect(controller.loadMyProfile()).resolves.toBeUndefined();
+    expect(test).toHaveBeenCalled();
+    expect([showError.mock.calls.length, endSession.mock.calls.length, controller.isLoading, controller.profile]).toEqual([toasts, ends, false, null]);
+    if (toasts) expect(showError).toHaveBeenCalledWith('profile_load_error', 'common_error');
+  });
+
+  it('hands a refusal its message and status for the login test', async () => {
+    const test = vi.spyOn(AuthSession, 'isLoginRequiredError').mockReturnValue(false);
+    const controller = setUp(sitterProfile, new ApiException('token expired', 403));
+    await controller.loadMyProfile();
+    expect(test).toHaveBeenCalledWith('token expired', 403);
+  });
+
+  it('keeps the earlier picture when the answer names none', async () => {
+    const controller = setUp(sitterProfile, { sitter: sitterRecord });
+    await controller.loadMyProfile();
+    getSitterProfile.mockResolvedValueOnce({ sitter: { ...sitterRecord, avatar: undefined } });
+    await controller.loadMyProfile();
+    expect(controller.avatarUrl).toBe('https://img/l.jpg');
+  });
+
+  it('cannot be built without a sitter repository', () => {
+    appRegistry.put(KeyValueStore, new FakeKeyValueStore(), { permanent: true });
+    expect(() => new SitterProfileController()).toThrow('SitterRepository not registered. Please ensure setupDependencies() is called.');
+  });
+});
+
+describe('SitterProfileController.navigateToChooseService', () => {
+  it('opens the service choice of the stored e-mail in edit mode', () => {
+    const controller = setUp(sitterProfile);
+    const before = appNavigator.stack.length;
+    controller.navigateToChooseService();
+    expect(appNavigator.stack.length).toBe(before + 1);
+    const screen = appNavigator.top!.build() as ReactElement<Record<string, unknown>>;
+    expect(isValidElement(screen) && screen.props).toEqual({ userType: 'pet_sitter', email: 'lucas@example.com', isEditMode: true });
+    appNavigator.back();
+  });
+
+  it.each([
+    ['no stored record', {}],
+    ['a record without an e-mail', { user_profile: { id: 'u1' } }],
+  ])('with %s shows an error and opens nothing', (_case, stored) => {
+    const controller = setUp(stored);
+    const before = appNavigator.stack.length;
+    controller.navigateToChooseService();
+    expect(appNavigator.stack.length).toBe(before);
+    expect(showError).toHaveBeenCalledExactlyOnceWith('error_email_not_found', 'common_error');
+  });
+});

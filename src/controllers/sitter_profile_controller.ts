@@ -1,0 +1,138 @@
+import { createElement } from 'react';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiException } from '../data/network/api_exception';
+import { AuthSession } from '../helper/auth_session';
+import { appRegistry } from '../helper/registry';
+import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
+import { ProfileModel } from '../models/profile_model';
+import { KeyValueStore } from '../platform/key_value_store';
+import { SitterRepository } from '../repositories/sitter_repository';
+import { lazyScreen } from '../routes/lazy_screen';
+import { appNavigator } from '../routes/navigation';
+import { CustomSnackbar } from '../widgets/custom_snackbar';
+
+const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** The picture's address: an "avatar" object's "url", an "avatar" text as it is, else "profileImage". */
+function avatarOf(source: JsonObject): string | null {
+  const avatar = source.avatar;
+  if (isJsonObject(avatar)) return text(avatar.url);
+  if (typeof avatar === 'string') return avatar;
+  return source.profileImage !== undefined && source.profileImage !== null ? text(source.profileImage) : null;
+}
+
+/**
+ * The signed-in provider's own profile. A sitter's is loaded from the backend;
+ * a walker's is the one stored at sign-in.
+ */
+export class SitterProfileController {
+  isLoading = false;
+  userName = '';
+  mobile = '';
+  email = '';
+  avatarUrl = '';
+  countryCode = '+1';
+  /** The sitter's profile record; none until loaded, and always none for a walker. */
+  profile: ProfileModel | null = null;
+
+  private readonly _sitterRepository: SitterRepository;
+  private readonly _storage: KeyValueStore;
+
+  constructor() {
+    const repository = appRegistry.maybeFind(SitterRepository);
+    if (!repository) throw new Error('SitterRepository not registered. Please ensure setupDependencies() is called.');
+    this._sitterRepository = repository;
+    this._storage = appRegistry.find(KeyValueStore);
+    makeObservable(this, {
+      isLoading: observable,
+      userName: observable,
+      mobile: observable,
+      email: observable,
+      avatarUrl: observable,
+      countryCode: observable,
+      profile: observable.ref,
+    });
+  }
+
+  onInit(): void {
+    void this.loadMyProfile();
+  }
+
+  /** Never fails: a required login ends the session, any other failure shows a toast. */
+  async loadMyProfile(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const stored = this.storedProfile();
+      const id = stored ? text(stored.id) : '';
+      if (!stored || id === '') {
+        await this.endSession();
+        return;
+      }
+      if (text(stored.role).toLowerCase() === 'walker') {
+        runInAction(() => {
+          this.userName = text(stored.name);
+          this.email = text(stored.email);
+          this.mobile = text(stored.mobile);
+          this.avatarUrl = avatarOf(stored) ?? '';
+        });
+        return;
+      }
+      const answer = await this._sitterRepository.getSitterProfile(id);
+      const source = isJsonObject(answer.sitter) ? answer.sitter : isJsonObject(answer.profile) ? answer.profile : answer;
+      const profile = ProfileModel.fromJson(source);
+      runInAction(() => {
+        this.profile = profile;
+        this.userName = text(source.name);
+        this.email = text(source.email);
+        this.mobile = text(source.mobile ?? source.phone);
+        this.countryCode = source.countryCode !== undefined && source.countryCode !== null ? text(source.countryCode) : '+1';
+        const avatar = avatarOf(source);
+        if (avatar !== null) this.avatarUrl = avatar;
+      });
+    } catch (error) {
+      await this.reportLoadFailure(error);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Opens the service choice in edit mode for the stored e-mail. */
+  navigateToChooseService(): void {
+    const email = this.storedProfile()?.email;
+    if (typeof email !== 'string' || email === '') {
+      CustomSnackbar.showError('error_email_not_found', 'common_error');
+      return;
+    }
+    void appNavigator.push(createElement(ChooseServiceScreen, { userType: 'pet_sitter', email, isEditMode: true }));
+  }
+
+  private storedProfile(): JsonObject | null {
+    const stored = this._storage.read('user_profile');
+    return isJsonObject(stored) ? stored : null;
+  }
+
+  private async endSession(): Promise<void> {
+    try {
+      await AuthSession.handleLoginRequiredError();
+    } catch {
+      // The session handling has its own fallbacks; nothing more to do here.
+    }
+  }
+
+  private async reportLoadFailure(error: unknown): Promise<void> {
+    const loginRequired =
+      error instanceof ApiException
+        ? AuthSession.isLoginRequiredError(error.message, error.statusCode)
+        : AuthSession.isLoginRequiredError(error instanceof Error ? error.toString() : String(error));
+    if (loginRequired) {
+      await this.endSession();
+      return;
+    }
+    console.warn('[SitterProfile] load failed', error instanceof ApiException ? error.statusCode ?? '-' : 'error');
+    CustomSnackbar.showError('profile_load_error', 'common_error');
+  }
+}

@@ -1,0 +1,46 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiException } from '../data/network/api_exception';
+import { isJsonObject, type JsonObject } from '../models/json_reader';
+import { ProfileModel } from '../models/profile_model';
+import type { UserRepository } from '../repositories/user_repository';
+
+function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The signed-in user's own profile, as "/users/me/profile" returns it. */
+export class UserController {
+  isLoading = false;
+  /** Why the last load failed; none when it did not. */
+  error: string | null = null;
+  /** The whole last answer. */
+  profileData: JsonObject = {};
+  profile: ProfileModel | null = null;
+
+  constructor(private readonly _userRepository: UserRepository) {
+    makeObservable(this, { isLoading: observable, error: observable, profileData: observable.ref, profile: observable.ref });
+  }
+
+  /** Never fails: a failure is kept in `error`, and the profile keeps what it had. */
+  async loadMyProfile(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.error = null;
+    });
+    try {
+      const answer = await this._userRepository.getMyProfile();
+      runInAction(() => (this.profileData = { ...answer }));
+      const raw = answer.profile;
+      if (raw !== undefined && raw !== null) {
+        if (!isJsonObject(raw)) throw new TypeError(`"profile" is not an object: ${typeof raw}`);
+        const profile = ProfileModel.fromJson(raw);
+        runInAction(() => (this.profile = profile));
+      }
+    } catch (error) {
+      runInAction(() => (this.error = failureText(error)));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}

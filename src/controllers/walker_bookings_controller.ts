@@ -1,0 +1,11 @@
+import { makeObservable, observable } from 'mobx';
+import type { BookingModel } from '../models/booking_model';
+
+/** The signed-in walker's bookings, one instance for the session. */
+export class WalkerBookingsController {
+  bookings: BookingModel[] = [];
+
+  constructor() {
+    makeObservable(this, { bookings: observable.ref });
+  }
+}

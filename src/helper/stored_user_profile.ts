@@ -1,0 +1,15 @@
+import { isJsonObject, type JsonObject } from '../models/json_reader';
+import { KeyValueStore } from '../platform/key_value_store';
+import { appRegistry, type Registry } from './registry';
+
+/** The signed-in user's record stored at sign-in ("user_profile"); none when nothing usable is stored. */
+export function storedUserProfile(registry: Registry = appRegistry): JsonObject | null {
+  const stored = registry.maybeFind(KeyValueStore)?.read('user_profile');
+  return isJsonObject(stored) ? stored : null;
+}
+
+/** The stored record's "name" when it is a non-blank text, else the empty text. */
+export function storedUserName(registry: Registry = appRegistry): string {
+  const name = storedUserProfile(registry)?.name;
+  return typeof name === 'string' ? name.trim() : '';
+}

@@ -1,0 +1,38 @@
+// Registers what the role shells and their tab pages find, with fake repositories.
+import { vi } from 'vitest';
+import { appRegistry } from '../helper/registry';
+import { NotificationsPage } from '../models/app_notification_model';
+import type { JsonObject } from '../models/json_reader';
+import { SitterModel } from '../models/sitter_model';
+import { KeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from '../platform/key_value_store_fake';
+import { NotificationsRepository } from '../repositories/notifications_repository';
+import { OwnerRepository } from '../repositories/owner_repository';
+import { SitterRepository } from '../repositories/sitter_repository';
+
+export interface ShellFakes {
+  store: FakeKeyValueStore;
+  notifications: { getUnreadCount: ReturnType<typeof vi.fn>; getMyNotifications: ReturnType<typeof vi.fn> };
+  owner: { getSitters: ReturnType<typeof vi.fn>; getMyBookings: ReturnType<typeof vi.fn> };
+  sitter: { getSitterProfile: ReturnType<typeof vi.fn> };
+}
+
+export function registerShellFakes(stored: Record<string, unknown> = {}): ShellFakes {
+  const fakes: ShellFakes = {
+    store: new FakeKeyValueStore(stored),
+    notifications: {
+      getUnreadCount: vi.fn(async () => 0),
+      getMyNotifications: vi.fn(async () => new NotificationsPage(0, undefined, [])),
+    },
+    owner: {
+      getSitters: vi.fn(async () => [SitterModel.fromJson({ id: 's1', name: 'Lucas' })]),
+      getMyBookings: vi.fn(async () => []),
+    },
+    sitter: { getSitterProfile: vi.fn(async (): Promise<JsonObject> => ({ sitter: { id: 'u1', name: 'Lucas Martin' } })) },
+  };
+  appRegistry.put(KeyValueStore, fakes.store, { permanent: true });
+  appRegistry.put(NotificationsRepository, fakes.notifications as unknown as NotificationsRepository, { permanent: true });
+  appRegistry.put(OwnerRepository, fakes.owner as unknown as OwnerRepository, { permanent: true });
+  appRegistry.put(SitterRepository, fakes.sitter as unknown as SitterRepository, { permanent: true });
+  return fakes;
+}

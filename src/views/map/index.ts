@@ -1,0 +1,2 @@
+// The community map area, loaded as one chunk.
+export { ZendraScreen } from './zendra_screen';

@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { AuthSession } from '../../helper/auth_session';
+import { tr } from '../../localization/app_translations';
+import { AppBarBackButton, CustomAppBar } from '../../widgets/custom_app_bar';
+import { useIsShellTab } from '../../widgets/shell_tab_context';
+import { TabPagePlaceholder } from '../../widgets/tab_page_placeholder';
+
+export const ZendraScreen = observer(function ZendraScreen() {
+  // Pushed from a profile it has a way back; as a shell's tab it has none.
+  const pushed = !useIsShellTab();
+  return (
+    <TabPagePlaceholder
+      name="ZendraScreen"
+      detail="The community map: places, reports, requests and friends."
+      appBar={
+        <CustomAppBar
+          title={tr('profile_zendra')}
+          avatarUrl=""
+          showBell={false}
+          role={AuthSession.activeUserRole() ?? 'owner'}
+          leading={pushed ? <AppBarBackButton /> : undefined}
+        />
+      }
+    />
+  );
+});

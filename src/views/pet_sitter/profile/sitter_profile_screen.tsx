@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
+import { useController } from '../../../helper/use_controller';
+import { tr } from '../../../localization/app_translations';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { PlaceholderProfileRows } from '../../../widgets/placeholder_profile_rows';
+import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
+
+/** The sitter's profile tab. */
+export const SitterProfileScreen = observer(function SitterProfileScreen() {
+  const controller = useController(SitterProfileController, () => new SitterProfileController());
+  return (
+    <TabPagePlaceholder
+      name="SitterProfileScreen"
+      detail={[controller.userName, controller.email].filter((t) => t !== '').join(' · ') || undefined}
+      appBar={<CustomAppBar title={tr('nav_profile')} avatarUrl={controller.avatarUrl} showBell={false} role="sitter" />}
+    >
+      <PlaceholderProfileRows
+        referrals="referrals_title"
+        terms="terms_read_button"
+        privacy="profile_privacy"
+        bugReport="bug_report_title"
+        withSubtitles
+        onChooseService={() => controller.navigateToChooseService()}
+      />
+    </TabPagePlaceholder>
+  );
+});

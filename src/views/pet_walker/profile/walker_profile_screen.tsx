@@ -1,0 +1,19 @@
+import { observer } from 'mobx-react-lite';
+import { storedUserName } from '../../../helper/stored_user_profile';
+import { tr } from '../../../localization/app_translations';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { PlaceholderProfileRows } from '../../../widgets/placeholder_profile_rows';
+import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
+
+/** The walker's profile tab. */
+export const WalkerProfileScreen = observer(function WalkerProfileScreen() {
+  return (
+    <TabPagePlaceholder
+      name="WalkerProfileScreen"
+      detail={storedUserName() || undefined}
+      appBar={<CustomAppBar title={tr('nav_profile')} avatarUrl="" showBell={false} role="walker" />}
+    >
+      <PlaceholderProfileRows referrals="profile_referrals" terms="profile_terms" privacy="profile_privacy" bugReport="bug_report_title" withSubtitles={false} />
+    </TabPagePlaceholder>
+  );
+});

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ChevronRight } from 'lucide-react';
+import { AppColors, cssShadow } from '../utils/app_colors';
+import { withOpacity } from '../utils/color_opacity';
+import { screenScaler } from '../utils/screen_scaler';
+import { InterText } from './app_text';
+import { useColorContext } from './app_theme_context';
+import { useRipple } from './ripple';
+
+/** A settings section's title: upper case, small, bold and grey. */
+export const ProfileSectionHeader = observer(function ProfileSectionHeader({ title }: { title: string }) {
+  const s = screenScaler;
+  return (
+    <InterText
+      text={title.toUpperCase()}
+      fontSize={11}
+      fontWeight={700}
+      color="#707070"
+      letterSpacing={0.6}
+      style={{ margin: `${s.h(18)}px ${s.w(4)}px ${s.h(8)}px` }}
+    />
+  );
+});
+
+export interface ProfileSettingsTileProps {
+  title: string;
+  subtitle?: string;
+  /** Drawn in `color`, on a square of that colour at 12 %. */
+  icon: (color: string, size: number) => ReactNode;
+  color: string;
+  onTap: () => void;
+}
+
+/** A settings row: a card with the tinted icon, the title over the subtitle, and a chevron. */
+export const ProfileSettingsTile = observer(function ProfileSettingsTile({ title, subtitle, icon, color, onTap }: ProfileSettingsTileProps) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const ripple = useRipple(withOpacity(color, 0.12));
+  const box = s.r(40);
+  return (
+    <button
+      type="button"
+      onPointerDown={ripple.onPointerDown}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        gap: s.w(12),
+        width: '100%',
+        padding: `${s.h(12)}px ${s.w(14)}px`,
+        marginBottom: s.h(8),
+        border: 'none',
+        borderRadius: s.r(14),
+        background: AppColors.card(colors),
+        boxShadow: cssShadow(AppColors.cardShadow(colors)),
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: box,
+          height: box,
+          borderRadius: s.r(10),
+          background: withOpacity(color, 0.12),
+        }}
+      >
+        {icon(color, s.r(20))}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(2) }}>
+        <InterText text={title} fontSize={14} fontWeight={600} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
+        {subtitle ? <InterText text={subtitle} fontSize={11} color={AppColors.textSecondary(colors)} maxLines={2} overflow="ellipsis" /> : null}
+      </span>
+      <ChevronRight size={s.r(18)} color={AppColors.textSecondary(colors)} aria-hidden="true" />
+      {ripple.waves}
+    </button>
+  );
+});

@@ -1,0 +1,9 @@
+import { createContext, useContext } from 'react';
+
+/** Set by the role shells around each tab page. */
+export const ShellTabContext = createContext(false);
+
+/** True inside a shell's tab page; a page that is also pushed on its own (the map) shows back only outside. */
+export function useIsShellTab(): boolean {
+  return useContext(ShellTabContext);
+}

@@ -1,0 +1,98 @@
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ChatController } from '../controllers/chat_controller';
+import { NotificationsController } from '../controllers/notifications_controller';
+import { SitterChatController } from '../controllers/sitter_chat_controller';
+import { appRegistry } from '../helper/registry';
+import { DeepLinkService } from '../services/deep_link_service';
+import { AppColors } from '../utils/app_colors';
+import { screenScaler } from '../utils/screen_scaler';
+import { useColorContext } from './app_theme_context';
+import { CustomNavigationBar, navigationBarBottomGap } from './custom_navigation_bar';
+import { ShellTabContext } from './shell_tab_context';
+import './stacked_navigation_wrapper.css';
+
+const lightShellBackground = '#F4F3EE';
+
+function refreshNotificationBadge(): void {
+  try {
+    void appRegistry
+      .maybeFind(NotificationsController)
+      ?.refreshUnreadCount()
+      .catch(() => undefined);
+  } catch {
+    // No count to refresh.
+  }
+}
+
+function reloadChatLists(): void {
+  for (const type of [ChatController, SitterChatController]) {
+    try {
+      void appRegistry
+        .maybeFind<{ reloadConversations(): Promise<void> }>(type)
+        ?.reloadConversations()
+        .catch(() => undefined);
+    } catch {
+      // A chat list that cannot reload keeps what it shows.
+    }
+  }
+}
+
+export interface StackedNavigationWrapperProps {
+  /** The five tab pages in tab order: home, chat, map, bookings, profile. */
+  pages: readonly ReactNode[];
+  /** The shell's name, for tests and tools. */
+  name?: string;
+}
+
+/**
+ * A role's five-tab home: every page is mounted once and kept, hidden pages
+ * are inert, and the floating bar switches between them.
+ */
+export const StackedNavigationWrapper = observer(function StackedNavigationWrapper({ pages, name }: StackedNavigationWrapperProps) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const colors = useColorContext();
+  const s = screenScaler;
+
+  useEffect(() => DeepLinkService.onShellShown(), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => refreshNotificationBadge());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Runs for the current tab too: home refreshes the bell again, chat reloads again.
+  const onTap = (index: number) => {
+    setCurrentIndex(index);
+    if (index === 0) refreshNotificationBadge();
+    if (index === 1) reloadChatLists();
+  };
+
+  return (
+    <div
+      className="stacked-nav"
+      data-screen={name}
+      data-current-tab={currentIndex}
+      style={{ background: colors.dark ? AppColors.scaffold(colors) : lightShellBackground }}
+    >
+      {pages.map((page, index) => {
+        const shown = index === currentIndex;
+        return (
+          <div key={index} className="stacked-nav__page" data-tab-page={index} hidden={!shown} aria-hidden={!shown} inert={!shown}>
+            <ShellTabContext.Provider value>
+              <Suspense fallback={null}>{page}</Suspense>
+            </ShellTabContext.Provider>
+          </div>
+        );
+      })}
+      <div
+        className="stacked-nav__bar"
+        style={{
+          padding: `0 ${s.w(12)}px`,
+          paddingBottom: `calc(${s.h(navigationBarBottomGap)}px + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <CustomNavigationBar currentIndex={currentIndex} onTap={onTap} />
+      </div>
+    </div>
+  );
+});
