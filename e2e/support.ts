@@ -39,3 +39,24 @@ export async function startHarness(): Promise<Harness> {
     },
   };
 }
+
+export type DemoRole = 'owner' | 'sitter' | 'walker';
+
+/** Signs a demo account in through the API; `storage` is the session the app stores at sign-in. */
+export async function demoSession(harness: Harness, role: DemoRole): Promise<{ token: string; storage: Record<string, unknown> }> {
+  const response = await fetch(`${harness.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `${role}@kelvoran.test`, password: 'Demo1234' }),
+  });
+  if (!response.ok) throw new Error(`demo sign-in of ${role} failed: ${response.status}`);
+  const login = (await response.json()) as { token: string; user: unknown };
+  return { token: login.token, storage: { auth_token: login.token, user_role: role, user_profile: login.user } };
+}
+
+/** Resolves once the page's socket has identified the user, so live events reach it. */
+export function socketIdentified(page: Page): Promise<unknown> {
+  return page
+    .waitForEvent('websocket')
+    .then((socket) => socket.waitForEvent('framesent', { predicate: (frame) => String(frame.payload).includes('user:identify') }));
+}
