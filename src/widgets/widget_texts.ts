@@ -7,4 +7,8 @@ export const WidgetTexts = {
   refreshing: 'Refreshing',
   pullToRefresh: 'Pull to refresh',
   map: 'Map',
+  countryCode: 'Country code',
+  clearSearch: 'Clear search',
+  favouriteCountries: 'Favourite countries',
+  allCountries: 'All countries',
 } as const;
