@@ -56,30 +56,76 @@ const mimeTypes = {
   '.webmanifest': 'application/manifest+json',
 };
 
-function readBody(req) {
-  const type = req.headers['content-type'] ?? '';
-  if (type.startsWith('multipart/form-data')) {
-    return new Promise((resolve, reject) => {
-      const fields = {};
-      const files = [];
-      const parser = Busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } });
-      parser.on('field', (name, value) => {
-        fields[name] = value;
-      });
-      parser.on('file', (name, stream, info) => {
-        const chunks = [];
-        stream.on('data', (chunk) => chunks.push(chunk));
-        stream.on('end', () => files.push({ field: name, filename: info.filename, mimeType: info.mimeType, size: Buffer.concat(chunks).length }));
-      });
-      parser.on('close', () => resolve({ body: fields, files }));
-      parser.on('error', reject);
-      req.pipe(parser);
-    });
+/** JSON bodies beyond this answer 413 before they are read whole. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+/** What one multipart request may carry; more answers 413. */
+export const MULTIPART_LIMITS = { fileSize: 20 * 1024 * 1024, files: 20, fields: 50, parts: 80, fieldSize: 1024 * 1024 };
+
+function tooLarge(what) {
+  return new HttpError(413, `${what} too large`);
+}
+
+/** Percent-decodes a path; a malformed escape is the caller's fault (400), not the server's. */
+function decodePath(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, 'Malformed URL');
   }
+}
+
+function readMultipart(req) {
   return new Promise((resolve, reject) => {
+    const fields = {};
+    const files = [];
+    let failure = null;
+    const fail = (error) => {
+      if (failure) return;
+      failure = error;
+      req.unpipe(parser);
+      reject(error);
+    };
+    const parser = Busboy({ headers: req.headers, limits: MULTIPART_LIMITS });
+    parser.on('field', (name, value, info) => {
+      if (info.valueTruncated || info.nameTruncated) return fail(tooLarge('Field'));
+      fields[name] = value;
+    });
+    parser.on('file', (name, stream, info) => {
+      let size = 0;
+      stream.on('data', (chunk) => (size += chunk.length));
+      stream.on('limit', () => fail(tooLarge('File')));
+      stream.on('end', () => {
+        if (!stream.truncated) files.push({ field: name, filename: info.filename, mimeType: info.mimeType, size });
+      });
+    });
+    for (const event of ['filesLimit', 'fieldsLimit', 'partsLimit']) parser.on(event, () => fail(tooLarge('Upload')));
+    parser.on('close', () => {
+      if (!failure) resolve({ body: fields, files });
+    });
+    parser.on('error', (error) => fail(error instanceof HttpError ? error : new HttpError(400, 'Malformed multipart body')));
+    req.pipe(parser);
+  });
+}
+
+function readJson(req) {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > JSON_BODY_LIMIT) return reject(tooLarge('Request body'));
     const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > JSON_BODY_LIMIT) {
+        failed = true;
+        chunks.length = 0;
+        return reject(tooLarge('Request body'));
+      }
+      chunks.push(chunk);
+    });
     req.on('end', () => {
+      if (failed) return;
       const text = Buffer.concat(chunks).toString('utf8');
       if (text === '') return resolve({ body: {}, files: [] });
       try {
@@ -90,6 +136,11 @@ function readBody(req) {
     });
     req.on('error', reject);
   });
+}
+
+function readBody(req) {
+  const type = req.headers['content-type'] ?? '';
+  return type.startsWith('multipart/form-data') ? readMultipart(req) : readJson(req);
 }
 
 /**
@@ -162,13 +213,15 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       res.end(body);
       return;
     }
+    // Serialised before the head goes out, so that a failure can still answer 500.
+    const text = JSON.stringify(body);
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
-    res.end(JSON.stringify(body));
+    res.end(text);
   }
 
   async function serveStatic(req, res, pathname) {
     if (!staticDir) return send(res, 404, { message: 'Not found' });
-    const safe = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+    const safe = path.normalize(decodePath(pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = path.join(staticDir, safe);
     if (!file.startsWith(path.resolve(staticDir))) return send(res, 404, { message: 'Not found' });
     const info = await stat(file).catch(() => null);
@@ -182,33 +235,56 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
     res.end(body);
   }
 
-  const server = http.createServer(async (req, res) => {
+  async function handle(req, res) {
     const origin = req.headers.origin;
     const cors = origin && allowedOrigins.has(origin)
       ? { 'access-control-allow-origin': origin, 'access-control-allow-headers': 'authorization, content-type, accept', 'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS', vary: 'origin' }
       : {};
     for (const [key, value] of Object.entries(cors)) res.setHeader(key, value);
     if (req.method === 'OPTIONS') return send(res, 204);
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!url.pathname.startsWith(API_PREFIX)) return serveStatic(req, res, url.pathname);
-    const candidates = routes.filter((r) => r.regex.test(url.pathname));
-    const route = candidates.find((r) => r.method === req.method);
-    if (!route) return send(res, candidates.length ? 405 : 404, { message: candidates.length ? 'Method not allowed' : 'Not found' });
+    let url;
     try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return send(res, 400, { message: 'Malformed URL' });
+    }
+    try {
+      if (!url.pathname.startsWith(API_PREFIX)) return await serveStatic(req, res, url.pathname);
+      const candidates = routes.filter((r) => r.regex.test(url.pathname));
+      const route = candidates.find((r) => r.method === req.method);
+      if (!route) return send(res, candidates.length ? 405 : 404, { message: candidates.length ? 'Method not allowed' : 'Not found' });
       const token = bearer(req.headers.authorization);
       const user = app.userForToken(token);
       if (route.auth && !user) throw new HttpError(401, 'Unauthorized');
       const match = route.regex.exec(url.pathname);
-      const params = Object.fromEntries(route.names.map((name, i) => [name, decodeURIComponent(match[i + 1])]));
+      const params = Object.fromEntries(route.names.map((name, i) => [name, decodePath(match[i + 1])]));
       const { body, files } = await readBody(req);
       const result = await route.handler({ params, query: Object.fromEntries(url.searchParams), body, files, user, token, db, app, headers: req.headers });
       if (result && typeof result === 'object' && '$status' in result) return send(res, result.$status, result.body);
       return send(res, 200, result ?? {});
     } catch (error) {
-      if (error instanceof HttpError) return send(res, error.status, error.body);
+      if (error instanceof HttpError) {
+        // An oversized body is not read any further: the connection goes once the answer is out.
+        if (error.status === 413) dropAfterAnswer(req, res);
+        return send(res, error.status, error.body);
+      }
       if (!quiet) console.error('[dev-backend]', req.method, url.pathname, error);
       return send(res, 500, { message: 'Internal server error' });
     }
+  }
+
+  function dropAfterAnswer(req, res) {
+    res.setHeader('connection', 'close');
+    res.on('finish', () => setTimeout(() => req.destroy(), 50).unref());
+  }
+
+  // Whatever a request does, the process goes on: a failure nothing else caught answers 500.
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!quiet) console.error('[dev-backend] unhandled', req.method, error);
+      if (!res.headersSent) send(res, 500, { message: 'Internal server error' });
+      else res.destroy();
+    });
   });
 
   const io = new SocketServer(server, { cors: { origin: [...allowedOrigins] }, transports: ['websocket'] });
