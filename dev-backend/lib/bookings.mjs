@@ -33,7 +33,14 @@ function ownerView(db, ownerId) {
   };
 }
 
-function providerView(db, providerId) {
+/** Once the provider has taken a booking on, the owner may reach them directly; before, only through the app. */
+const CONTACT_STATUSES = new Set(['accepted', 'agreed', 'confirmed', 'in_progress', 'completed']);
+
+function contactShared(booking) {
+  return typeof booking.acceptedAt === 'string' || CONTACT_STATUSES.has(String(booking.status).toLowerCase());
+}
+
+function providerView(db, providerId, withContact) {
   const found = providerOf(db, providerId);
   const p = found?.profile ?? { id: providerId };
   const user = db.users.find((u) => u.id === providerId);
@@ -41,8 +48,8 @@ function providerView(db, providerId) {
   return {
     id: p.id,
     name: p.name ?? user?.name ?? '',
-    email: user?.email ?? p.email ?? '',
-    phone: user?.phone ?? p.mobile ?? '',
+    email: withContact ? user?.email ?? p.email ?? '' : '',
+    phone: withContact ? user?.phone ?? p.mobile ?? '' : '',
     location: { city },
     rating: typeof p.rating === 'number' ? p.rating : 0,
     reviewsCount: Number.isInteger(p.reviewsCount) ? p.reviewsCount : 0,
@@ -80,7 +87,7 @@ export function bookingView(db, booking) {
     status: booking.status,
     createdAt: booking.createdAt,
     owner: ownerView(db, booking.ownerId),
-    [booking.providerRole === 'walker' ? 'walker' : 'sitter']: providerView(db, booking.providerId),
+    [booking.providerRole === 'walker' ? 'walker' : 'sitter']: providerView(db, booking.providerId, contactShared(booking)),
     paymentStatus: booking.paymentStatus,
     totalAmount: booking.pricing.totalPrice,
     basePrice: booking.pricing.basePrice,

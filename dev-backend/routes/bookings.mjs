@@ -48,6 +48,8 @@ export function register(app) {
     if (!Array.isArray(body.petIds) || body.petIds.length === 0 || body.petIds.some((id) => typeof id !== 'string')) {
       throw new app.HttpError(400, 'petIds must be a non-empty list of pet ids');
     }
+    const ownPets = new Set((db.pets ?? []).filter((p) => p.ownerId === user.id).map((p) => p.id));
+    if (body.petIds.some((id) => !ownPets.has(id))) throw new app.HttpError(400, 'petIds must name your own pets');
     const serviceDate = requiredText(app, body, 'serviceDate');
     const timeSlot = requiredText(app, body, 'timeSlot');
     const serviceType = requiredText(app, body, 'serviceType');
@@ -175,6 +177,7 @@ export function register(app) {
     if (body.action !== 'accept' && body.action !== 'reject') throw new app.HttpError(400, 'action must be accept or reject');
     if (!['pending', 'requested'].includes(booking.status)) throw new app.HttpError(409, `A booking in the state ${booking.status} cannot be answered`);
     booking.status = body.action === 'accept' ? 'accepted' : 'rejected';
+    if (body.action === 'accept') booking.acceptedAt = new Date().toISOString();
     if (body.action === 'accept') tellOwner(app, db, booking, 'booking_accepted', 'Réservation acceptée', 'Votre demande a été acceptée. Vous pouvez payer.');
     else tellOwner(app, db, booking, 'booking_rejected', 'Réservation refusée', 'Votre demande a été refusée.');
     return { message: `Booking ${booking.status}`, booking: bookingView(db, booking) };
