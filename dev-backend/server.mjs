@@ -166,6 +166,11 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       db.sessions[token] = userId;
       return token;
     },
+    /** Ends every session of a user, and with them the user's open sockets. */
+    removeSessions(userId) {
+      for (const [token, id] of Object.entries(db.sessions)) if (id === userId) delete db.sessions[token];
+      io.in(`user:${userId}`).disconnectSockets(true);
+    },
     userForToken(token) {
       const id = token ? db.sessions[token] : undefined;
       return id ? db.users.find((u) => u.id === id) ?? null : null;

@@ -110,3 +110,30 @@ describe('POST /dev/notifications', () => {
     expect((await post('/dev/notifications', {})).status).toBe(401);
   });
 });
+
+describe('sessions and sockets', () => {
+  it('disconnects the sockets of a deleted account, which can neither hear nor come back', async () => {
+    backend.app.db.users.push({ id: 'u_leaving', email: 'leaving@kelvoran.test', name: 'Leaving', role: 'owner', roles: ['owner'], verified: true });
+    const token = backend.app.issueToken('u_leaving');
+    const socket = connectSocket(backend.url, { transports: ['websocket'], auth: { token }, forceNew: true, reconnection: false });
+    sockets.push(socket);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const live = received(socket, 'notification.new');
+    const reasons = [];
+    socket.on('disconnect', (reason) => reasons.push(reason));
+
+    const res = await fetch(`${backend.url}/api/v1/users/me`, { method: 'DELETE', headers: { authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(204);
+    await vi.waitFor(() => expect(reasons).toEqual(['io server disconnect']));
+    backend.app.emitToUser('u_leaving', 'notification.new', { id: 'n1' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(live).toEqual([]);
+
+    socket.connect();
+    const again = new Promise((resolve, reject) => {
+      socket.once('connect', () => reject(new Error('connected again')));
+      socket.once('connect_error', (error) => resolve(error.message));
+    });
+    await expect(again).resolves.toBe('Unauthorized');
+  });
+});

@@ -49,7 +49,7 @@ export function register(app) {
   // An empty 204 answer: the client treats it as success.
   app.route('DELETE', '/users/me', ({ db, user }) => {
     db.users = db.users.filter((u) => u.id !== user.id);
-    for (const [token, id] of Object.entries(db.sessions)) if (id === user.id) delete db.sessions[token];
+    app.removeSessions(user.id);
     return { $status: 204 };
   });
 }
