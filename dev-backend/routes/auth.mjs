@@ -41,7 +41,7 @@ export function register(app) {
     return { message: 'Login successful', ...signedIn(app, user) };
   }, { auth: false });
 
-  app.route('POST', '/auth/signup', ({ db, body }) => {
+  app.route('POST', '/auth/signup', ({ db, body, user: caller }) => {
     const role = requiredText(app, body, 'role');
     if (!ROLES.includes(role)) throw new app.HttpError(400, 'role must be owner, sitter or walker');
     if (!isObject(body.user)) throw new app.HttpError(400, 'user must be an object');
@@ -50,7 +50,9 @@ export function register(app) {
     checkPassword(app, record.password);
     const existing = byEmail(db, email);
     if (existing) {
-      if ((existing.roles ?? []).includes(role)) throw new app.HttpError(409, 'An account with this email already exists');
+      // Only the account's owner adds a role to it: signed in as it, or with its password.
+      const provesOwnership = caller?.id === existing.id || (typeof existing.password === 'string' && record.password === existing.password);
+      if ((existing.roles ?? []).includes(role) || !provesOwnership) throw new app.HttpError(409, 'An account with this email already exists');
       existing.roles = [...(existing.roles ?? [existing.role]), role];
       return { message: `Role ${role} added to your account`, user: publicUser(existing) };
     }
@@ -102,7 +104,9 @@ export function register(app) {
     const user = byEmail(db, queryEmail(app, query));
     if (!user) throw new app.HttpError(404, 'User not found');
     const code = requiredText(app, body, 'code');
-    if (code !== (user.verificationCode ?? DEV_CODE)) throw new app.HttpError(400, 'Invalid verification code');
+    // A session comes from a code this backend sent, never from the fixed code alone.
+    if (!user.verificationCode) throw new app.HttpError(400, 'No verification is pending for this account');
+    if (code !== user.verificationCode) throw new app.HttpError(400, 'Invalid verification code');
     user.verified = true;
     delete user.verificationCode;
     return { message: 'Email verified', ...signedIn(app, user) };
@@ -111,6 +115,7 @@ export function register(app) {
   app.route('POST', '/auth/resend-code', ({ db, query }) => {
     const user = byEmail(db, queryEmail(app, query));
     if (!user) throw new app.HttpError(404, 'User not found');
+    if (user.verified === true) throw new app.HttpError(400, 'This email is already verified');
     user.verificationCode = DEV_CODE;
     return { message: 'A new verification code has been sent to your email.' };
   }, { auth: false });

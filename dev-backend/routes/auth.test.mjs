@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEV_CODE } from '../lib/accounts.mjs';
+import { startDevBackend } from '../server.mjs';
+
+let backend;
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0, quiet: true });
+});
+afterAll(async () => backend.close());
+
+async function post(path, body, token) {
+  const res = await fetch(`${backend.url}/api/v1${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+const rolesOf = (id) => backend.app.db.users.find((u) => u.id === id).roles;
+
+describe('POST /auth/signup with the e-mail of an existing account', () => {
+  it.each([
+    ['no session and another password', 409, 'Another-pass1', null],
+    ["another account's session", 409, 'Another-pass1', 'u_walker_1'],
+    ["the account's password", 200, 'Demo1234', null],
+    ["the account's session", 200, 'Another-pass1', 'u_owner_1'],
+  ])('with %s answers %i', async (_case, status, password, sessionOf) => {
+    const user = backend.app.db.users.find((u) => u.id === 'u_owner_1');
+    user.roles = ['owner'];
+    const token = sessionOf ? backend.app.issueToken(sessionOf) : undefined;
+    const res = await post('/auth/signup', { role: 'sitter', user: { email: 'Owner@kelvoran.test', password } }, token);
+    expect(res.status).toBe(status);
+    expect(rolesOf('u_owner_1')).toEqual(status === 200 ? ['owner', 'sitter'] : ['owner']);
+  });
+});
+
+describe('POST /auth/verify', () => {
+  it('gives a session for the code sent at sign-up, once', async () => {
+    const signup = await post('/auth/signup', { role: 'owner', user: { email: 'new@kelvoran.test', password: 'Password1' } });
+    expect(signup.status).toBe(201);
+    const verify = () => post('/auth/verify?email=new%40kelvoran.test', { code: DEV_CODE });
+    const first = await verify();
+    expect(first.status).toBe(200);
+    expect(first.body.token).toEqual(expect.any(String));
+    const again = await verify();
+    expect(again.status).toBe(400);
+    expect(again.body).not.toHaveProperty('token');
+  });
+
+  it('gives no session for a verified account, even after asking to resend its code', async () => {
+    expect((await post('/auth/resend-code?email=sitter%40kelvoran.test', {})).status).toBe(400);
+    const res = await post('/auth/verify?email=sitter%40kelvoran.test', { code: DEV_CODE });
+    expect(res.status).toBe(400);
+    expect(res.body).not.toHaveProperty('token');
+  });
+});
