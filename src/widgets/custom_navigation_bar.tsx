@@ -20,6 +20,8 @@ import './custom_navigation_bar.css';
 export const navigationBarHeight = 78;
 /** Design units between the bar and the bottom of the safe area. */
 export const navigationBarBottomGap = 10;
+/** Design units between the bar and the screen's sides. */
+export const navigationBarSideGap = 10;
 /** What a page keeps free at its bottom so the floating bar covers nothing. */
 export const navigationBarClearance = navigationBarHeight + navigationBarBottomGap + 12;
 
@@ -127,14 +129,17 @@ const NavButton = observer(function NavButton({
       </span>
       <InterText
         text={tr(item.labelKey)}
-        fontSize={11}
+        fontSize={10}
         fontWeight={selected ? 700 : 500}
         color={tint}
         maxLines={1}
         overflow="ellipsis"
         className="custom-nav-bar__label"
       />
-      <span className="custom-nav-bar__dot" aria-hidden="true" style={{ width: dot, height: dot, background: color }} />
+      {/* A slot of fixed height, so the icon and label do not move as the dot grows. */}
+      <span className="custom-nav-bar__dot-slot" aria-hidden="true" style={{ height: s.r(5) }}>
+        <span className="custom-nav-bar__dot" style={{ width: dot, height: dot, background: color }} />
+      </span>
       {ripple.waves}
     </button>
   );
@@ -210,7 +215,8 @@ export const CustomNavigationBar = observer(function CustomNavigationBar({ curre
       style={{
         height: s.h(navigationBarHeight),
         borderRadius: s.r(26),
-        padding: `0 ${s.w(6)}px`,
+        padding: `0 ${s.w(2)}px`,
+        gridTemplateColumns: `repeat(2, minmax(0, 1fr)) ${s.r(mapButtonSize + 10)}px repeat(2, minmax(0, 1fr))`,
         background: barColor,
         boxShadow: `0 -${s.h(4)}px ${s.r(20)}px rgba(0, 0, 0, ${colors.dark ? 0.4 : 0.12})`,
       }}

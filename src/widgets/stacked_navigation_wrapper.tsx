@@ -8,7 +8,7 @@ import { DeepLinkService } from '../services/deep_link_service';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from './app_theme_context';
-import { CustomNavigationBar, navigationBarBottomGap } from './custom_navigation_bar';
+import { CustomNavigationBar, navigationBarBottomGap, navigationBarSideGap } from './custom_navigation_bar';
 import { ShellTabContext } from './shell_tab_context';
 import './stacked_navigation_wrapper.css';
 
@@ -87,7 +87,7 @@ export const StackedNavigationWrapper = observer(function StackedNavigationWrapp
       <div
         className="stacked-nav__bar"
         style={{
-          padding: `0 ${s.w(12)}px`,
+          padding: `0 ${s.w(navigationBarSideGap)}px`,
           paddingBottom: `calc(${s.h(navigationBarBottomGap)}px + env(safe-area-inset-bottom, 0px))`,
         }}
       >
