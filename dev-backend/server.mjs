@@ -156,9 +156,12 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
 
   const app = {
     db,
-    /** Registers a route; `auth` (default true) refuses calls without a valid bearer token. */
-    route(method, pattern, handler, { auth = true } = {}) {
-      routes.push({ method, ...compile(API_PREFIX + pattern), handler, auth });
+    /**
+     * Registers a route; `auth` (default true) refuses calls without a valid bearer token.
+     * `root` puts it at the server's root instead of under the API prefix (stand-ins for outside services).
+     */
+    route(method, pattern, handler, { auth = true, root = false } = {}) {
+      routes.push({ method, ...compile(root ? pattern : API_PREFIX + pattern), handler, auth, root });
     },
     /** Issues a session token for a user id. */
     issueToken(userId) {
@@ -254,7 +257,9 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       return send(res, 400, { message: 'Malformed URL' });
     }
     try {
-      if (!url.pathname.startsWith(API_PREFIX)) return await serveStatic(req, res, url.pathname);
+      if (!url.pathname.startsWith(API_PREFIX) && !routes.some((r) => r.root && r.regex.test(url.pathname))) {
+        return await serveStatic(req, res, url.pathname);
+      }
       const candidates = routes.filter((r) => r.regex.test(url.pathname));
       const route = candidates.find((r) => r.method === req.method);
       if (!route) return send(res, candidates.length ? 405 : 404, { message: candidates.length ? 'Method not allowed' : 'Not found' });

@@ -64,6 +64,13 @@ export function providerOf(db, id) {
   return user ? { role: (user.roles ?? [user.role]).includes('sitter') ? 'sitter' : 'walker', profile: user } : null;
 }
 
+/** Writes an account's chosen service labels into its provider profiles, which the provider screens read. */
+export function setProviderServices(db, userId, services) {
+  for (const profile of [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])]) {
+    if (profile.id === userId) profile.service = [...services];
+  }
+}
+
 /** Stores a notification, pushes "notification.new" to the recipient's sockets and returns it. */
 export function notify(app, db, { recipientId, recipientRole, actorId = '', actorRole = '', type, title, body, data = {} }) {
   db.notifications ??= [];

@@ -1,6 +1,6 @@
 // Auth family: e-mail sign-in and sign-up with an e-mail code, Google sign-in,
 // the service choice, password recovery and change. Codes are always DEV_CODE.
-import { DEV_CODE, optionalText, publicUser, requiredText, ROLES } from '../lib/accounts.mjs';
+import { DEV_CODE, optionalText, publicUser, requiredText, ROLES, setProviderServices } from '../lib/accounts.mjs';
 import { isObject } from '../lib/geo.mjs';
 
 const SERVICE_LABELS = ['Pet Sitting', 'Day Care', 'Dog Walking', 'House Sitting'];
@@ -97,6 +97,7 @@ export function register(app) {
     const unknown = body.service.filter((s) => !SERVICE_LABELS.includes(s));
     if (unknown.length) throw new app.HttpError(400, `Unknown service: ${unknown.join(', ')}`);
     user.service = [...body.service];
+    setProviderServices(db, user.id, user.service);
     return { message: 'Services saved', user: publicUser(user) };
   }, { auth: false });
 

@@ -57,3 +57,13 @@ describe('POST /auth/verify', () => {
     expect(res.body).not.toHaveProperty('token');
   });
 });
+
+describe('POST /auth/choose-service', () => {
+  it('shows the chosen services on the sitter profile', async () => {
+    const token = backend.app.issueToken('u_sitter_1');
+    const saved = await post('/auth/choose-service?email=sitter%40kelvoran.test', { service: ['Dog Walking', 'Day Care'] }, token);
+    expect(saved.status).toBe(200);
+    const res = await fetch(`${backend.url}/api/v1/sitters/u_sitter_1`, { headers: { authorization: `Bearer ${token}` } });
+    expect((await res.json()).sitter.service).toEqual(['Dog Walking', 'Day Care']);
+  });
+});

@@ -28,8 +28,18 @@ export const AppConfig = {
   },
   websiteOrigin: setting(env.VITE_WEBSITE_ORIGIN, 'https://www.example.com').replace(/\/+$/, ''),
   shareLinkBase: setting(env.VITE_SHARE_LINK_BASE, 'https://www.example.com/posts').replace(/\/+$/, ''),
+  /**
+   * Origin of the city search service ("/search" and "/reverse" below it).
+   * Empty: the backend origin, whose dev stand-in answers both in the demo and the tests.
+   */
+  get citySearchOrigin(): string {
+    return setting(env.VITE_CITY_SEARCH_ORIGIN, AppConfig.backendOrigin).replace(/\/+$/, '');
+  },
+  /** Named in the city search's "User-Agent", as the service asks of its callers. */
   citySearchContact: setting(env.VITE_CITY_SEARCH_CONTACT, 'contact@example.com'),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Credit line the tile provider requires under the map. */
+  mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, '© OpenStreetMap contributors'),
   googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID),
   firebase: {
     apiKey: setting(env.VITE_FIREBASE_API_KEY),

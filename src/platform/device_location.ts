@@ -1,0 +1,93 @@
+import { isNativePlatform } from './native_platform';
+
+/** A position of the device, with the platform's other values (0 or false where it gives none). */
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+  accuracy: number;
+  altitude: number;
+  altitudeAccuracy: number;
+  heading: number;
+  headingAccuracy: number;
+  speed: number;
+  speedAccuracy: number;
+  isMocked: boolean;
+}
+
+/**
+ * The app's location permission. `denied` may still be asked for; `deniedForever`
+ * only changes in the system settings.
+ */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+/** The device's own location service. Every method may fail with the platform's error. */
+export interface DeviceLocation {
+  /** False when the device's location services are switched off. */
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Shows the system's question where it still can; answers the permission after it. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The position at the best accuracy, with no minimum distance; never asks for the permission. */
+  getCurrentPosition(options: { timeoutMs: number }): Promise<DevicePosition>;
+  /** Opens the system's location settings (nothing where the platform has none). */
+  openLocationSettings(): Promise<void>;
+}
+
+/** Every position request of the app gives up after this long. */
+export const positionTimeLimitMs = 20_000;
+
+/** A position of the device's values, 0 for any the platform leaves out. */
+export function devicePosition(values: Partial<DevicePosition> & { latitude: number; longitude: number }): DevicePosition {
+  const number = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+  return {
+    latitude: values.latitude,
+    longitude: values.longitude,
+    timestamp: number(values.timestamp) || Date.now(),
+    accuracy: number(values.accuracy),
+    altitude: number(values.altitude),
+    altitudeAccuracy: number(values.altitudeAccuracy),
+    heading: number(values.heading),
+    headingAccuracy: number(values.headingAccuracy),
+    speed: number(values.speed),
+    speedAccuracy: number(values.speedAccuracy),
+    isMocked: values.isMocked === true,
+  };
+}
+
+/** Settles with `work`, or with null once `ms` have passed; the timer never outlives the answer. */
+export function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+let installed: DeviceLocation | null = null;
+let platformDefault: DeviceLocation | null = null;
+
+/** The device location of this platform, or the one tests installed. */
+export async function loadDeviceLocation(): Promise<DeviceLocation> {
+  if (installed) return installed;
+  if (!platformDefault) {
+    platformDefault = isNativePlatform()
+      ? new (await import('./device_location_capacitor')).CapacitorDeviceLocation()
+      : new (await import('./device_location_browser')).BrowserDeviceLocation();
+  }
+  return platformDefault;
+}
+
+/** Tests install a fake; null goes back to the platform's own. */
+export function setDeviceLocation(location: DeviceLocation | null): void {
+  installed = location;
+}

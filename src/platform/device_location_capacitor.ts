@@ -1,0 +1,58 @@
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { devicePosition, type DeviceLocation, type DevicePosition, type LocationPermission } from './device_location';
+
+// The plugin's answer to a permission call while location services are off.
+const locationDisabledCode = 'OS-PLUG-GLOC-0007';
+
+function isLocationDisabled(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === locationDisabledCode || (error instanceof Error && /location services are not enabled/i.test(error.message));
+}
+
+// Android keeps "denied" for a refusal it will not ask about again; a refusal
+// that may still be asked about reads "prompt-with-rationale".
+function permissionOf(status: PermissionStatus): LocationPermission {
+  if (status.location === 'granted' || status.coarseLocation === 'granted') return 'granted';
+  return status.location === 'denied' ? 'deniedForever' : 'denied';
+}
+
+export class CapacitorDeviceLocation implements DeviceLocation {
+  async isServiceEnabled(): Promise<boolean> {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      if (isLocationDisabled(error)) return false;
+      throw error;
+    }
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    return permissionOf(await Geolocation.checkPermissions());
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    return permissionOf(await Geolocation.requestPermissions({ permissions: ['location'] }));
+  }
+
+  async getCurrentPosition({ timeoutMs }: { timeoutMs: number }): Promise<DevicePosition> {
+    // The plugin would ask for a missing permission itself; callers decide whether to ask.
+    if ((await this.checkPermission()) !== 'granted') throw new Error('Location permission not granted');
+    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 });
+    return devicePosition({
+      latitude: position.coords.latitude,
+      longitude: position.coords.longitude,
+      timestamp: position.timestamp,
+      accuracy: position.coords.accuracy,
+      altitude: position.coords.altitude ?? 0,
+      altitudeAccuracy: position.coords.altitudeAccuracy ?? 0,
+      heading: position.coords.heading ?? 0,
+      speed: position.coords.speed ?? 0,
+    });
+  }
+
+  async openLocationSettings(): Promise<void> {
+    await NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.LocationServices });
+  }
+}

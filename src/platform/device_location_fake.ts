@@ -1,0 +1,51 @@
+import { devicePosition, type DeviceLocation, type DevicePosition, type LocationPermission } from './device_location';
+
+/**
+ * A device for tests: set `serviceEnabled`, `permission`, what a request turns
+ * the permission into, and the position (a value, an error, or `pending` for an
+ * answer that never comes). `calls` lists what was asked, in order.
+ */
+export class FakeDeviceLocation implements DeviceLocation {
+  serviceEnabled = true;
+  permission: LocationPermission = 'granted';
+  /** The permission after the system's question; default unchanged. */
+  permissionAfterRequest: LocationPermission | null = null;
+  position: DevicePosition | Error | 'pending' = devicePosition({ latitude: 45.764, longitude: 4.8357, timestamp: 1 });
+  readonly calls: string[] = [];
+  readonly timeouts: number[] = [];
+
+  static at(latitude: number, longitude: number): FakeDeviceLocation {
+    const fake = new FakeDeviceLocation();
+    fake.position = devicePosition({ latitude, longitude, timestamp: 1 });
+    return fake;
+  }
+
+  async isServiceEnabled(): Promise<boolean> {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    if (this.permissionAfterRequest) this.permission = this.permissionAfterRequest;
+    return this.permission;
+  }
+
+  getCurrentPosition({ timeoutMs }: { timeoutMs: number }): Promise<DevicePosition> {
+    this.calls.push('getCurrentPosition');
+    this.timeouts.push(timeoutMs);
+    if (this.permission !== 'granted') return Promise.reject(new Error('Location permission not granted'));
+    const position = this.position;
+    if (position === 'pending') return new Promise(() => undefined);
+    return position instanceof Error ? Promise.reject(position) : Promise.resolve(position);
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.calls.push('openLocationSettings');
+  }
+}
