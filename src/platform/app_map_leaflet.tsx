@@ -106,7 +106,8 @@ function MapBridge({ props, dark }: { props: AppMapProps; dark: boolean }) {
     latest.current.onMapCreated?.(controllerFor(map));
     // The box can change after the map measured it (the route's entry, a panel's height).
     const container = map.getContainer();
-    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    // Resizing keeps the camera's target at the centre.
+    const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
     observer.observe(container);
     return () => observer.disconnect();
   }, [map]);

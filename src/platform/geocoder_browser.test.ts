@@ -56,7 +56,8 @@ describe('CitySearchClient', () => {
 
   it('asks with its user agent, as JSON, the query form-encoded in the service order', async () => {
     server.handle((_req, res) => reply(res, 200, 'application/json', '[]'));
-    await new CitySearchClient({ origin: `${server.url}/`, contact: 'team@kelvoran.test' }).search('Saint Étienne', { limit: 6 });
+    const client = new CitySearchClient({ origin: `${server.url}/`, contact: 'team@kelvoran.test', sendUserAgent: true });
+    await client.search('Saint Étienne', { limit: 6 });
     const [request] = server.requests.slice(-1);
     expect(request.url).toBe('/search?q=Saint+%C3%89tienne&format=json&addressdetails=1&limit=6&accept-language=fr');
     expect(request.headers['user-agent']).toBe('Kelvoran/20.0 (team@kelvoran.test)');

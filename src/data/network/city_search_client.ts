@@ -2,9 +2,11 @@
  * The outside city search service ("/search" and "/reverse"), reached directly
  * and never through the backend's REST client: no bearer token, its own time
  * limit. On the device native HTTP carries `fetch` and sends the "User-Agent"
- * the service asks for; a browser drops that header.
+ * the service asks for. A browser sends its own instead (one that let a page
+ * set it would first ask the service's leave, which it need not give).
  */
 import { appTranslations } from '../../localization/app_translations';
+import { isNativePlatform } from '../../platform/native_platform';
 import { AppConfig } from '../../utils/app_config';
 
 /** No answer within the limit, or an answer other than 200. */
@@ -24,6 +26,8 @@ export interface CitySearchOptions {
   contact?: string;
   /** Default 6 000. */
   timeoutMs?: number;
+  /** Send the app's "User-Agent"; default only on the device. */
+  sendUserAgent?: boolean;
 }
 
 const defaultTimeoutMs = 6_000;
@@ -66,14 +70,11 @@ export class CitySearchClient {
     const timer = setTimeout(abort, timeoutMs);
     try {
       const fetchImpl = this.options.fetch ?? globalThis.fetch;
-      const response = await fetchImpl(this.url(path, query), {
-        method: 'GET',
-        headers: {
-          'User-Agent': `Kelvoran/20.0 (${this.options.contact ?? AppConfig.citySearchContact})`,
-          Accept: 'application/json',
-        },
-        signal: controller.signal,
-      });
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (this.options.sendUserAgent ?? isNativePlatform()) {
+        headers['User-Agent'] = `Kelvoran/20.0 (${this.options.contact ?? AppConfig.citySearchContact})`;
+      }
+      const response = await fetchImpl(this.url(path, query), { method: 'GET', headers, signal: controller.signal });
       if (response.status !== 200) throw new CitySearchException(`City search answered ${response.status}`, response.status);
       return JSON.parse(await response.text()) as unknown;
     } catch (error) {
