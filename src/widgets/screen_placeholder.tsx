@@ -14,10 +14,12 @@ export interface ScreenPlaceholderProps {
   detail?: string;
   /** Replaces the plain bar (titled with the name, with back when the stack can pop). */
   appBar?: ReactNode;
+  /** The ways on that the real screen will offer, so later work can walk its roads. */
+  children?: ReactNode;
 }
 
 /** Stands in for a screen that is not built yet, under that screen's name. */
-export const ScreenPlaceholder = observer(function ScreenPlaceholder({ name, detail, appBar }: ScreenPlaceholderProps) {
+export const ScreenPlaceholder = observer(function ScreenPlaceholder({ name, detail, appBar, children }: ScreenPlaceholderProps) {
   const colors = useColorContext();
   const s = screenScaler;
   const canPop = appNavigator.canPop;
@@ -40,6 +42,7 @@ export const ScreenPlaceholder = observer(function ScreenPlaceholder({ name, det
       >
         <PoppinsText text={name} fontSize={20} fontWeight={700} color={AppColors.textPrimary(colors)} textAlign="center" />
         {detail ? <InterText text={detail} fontSize={14} color={AppColors.textSecondary(colors)} textAlign="center" /> : null}
+        {children}
         {canPop ? (
           <CustomButton text={WidgetTexts.back} width={160} height={44} radius={12} onTap={() => appNavigator.back()} style={{ marginTop: s.h(8) }} />
         ) : null}

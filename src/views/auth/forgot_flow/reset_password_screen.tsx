@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Lock } from 'lucide-react';
+import { ForgotPasswordController } from '../../../controllers/forgot_password_controller';
+import { appRegistry } from '../../../helper/registry';
+import { tr } from '../../../localization/app_translations';
+import { appNavigator } from '../../../routes/navigation';
+import { FormKey } from '../../../utils/form_key';
+import { screenScaler } from '../../../utils/screen_scaler';
+import { CustomTextField } from '../../../widgets/custom_text_field';
+import { FormScope } from '../../../widgets/form_scope';
+import { ForgotFlowLayout, StepButton } from './forgot_flow_layout';
+import { PasswordResetSuccessScreen } from './password_reset_success_screen';
+
+/** Third step: the new password, twice. */
+export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
+  const s = screenScaler;
+  const [controller] = useState(() => appRegistry.find(ForgotPasswordController));
+  const [formKey] = useState(() => new FormKey());
+  const lock = <Lock size={s.r(20)} aria-hidden="true" />;
+
+  const reset = async () => {
+    if (await controller.resetPassword(formKey)) void appNavigator.push(<PasswordResetSuccessScreen />, 'PasswordResetSuccessScreen');
+  };
+
+  return (
+    <ForgotFlowLayout
+      screenName="ResetPasswordScreen"
+      title={tr('forgot_password_create_new_title')}
+      heading={tr('forgot_password_set_new_title')}
+      message={tr('forgot_password_set_new_message')}
+    >
+      <FormScope formKey={formKey}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(18) }}>
+          <CustomTextField
+            label={tr('change_password_new_label')}
+            hint={tr('forgot_password_new_hint')}
+            controller={controller.newPasswordController}
+            isPassword
+            showPasswordToggle
+            prefixIcon={lock}
+            validator={(value) => controller.validatePassword(value)}
+            textInputAction="next"
+            autoComplete="new-password"
+          />
+          <CustomTextField
+            label={tr('change_password_confirm_label')}
+            hint={tr('forgot_password_confirm_hint')}
+            controller={controller.confirmPasswordController}
+            isPassword
+            showPasswordToggle
+            prefixIcon={lock}
+            validator={(value) => controller.validateConfirmPassword(value)}
+            textInputAction="done"
+            autoComplete="new-password"
+          />
+        </div>
+      </FormScope>
+      <div style={{ marginTop: s.h(32) }}>
+        <StepButton label={tr('forgot_password_reset_button')} busyLabel={tr('forgot_password_resetting')} busy={controller.isLoading} onTap={() => void reset()} />
+      </div>
+    </ForgotFlowLayout>
+  );
+});
