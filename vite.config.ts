@@ -46,6 +46,68 @@ export function packagedEnv(envFile: string): Plugin {
   };
 }
 
+/**
+ * Leaves the built page's first frame to the splash index.html draws itself:
+ * the app's stylesheet and script are requested once that frame is drawn, and
+ * the script runs once the stylesheet is in (or failed), so no screen of the
+ * app shows unstyled. The splash's two faces are declared inline, so that its
+ * text shows in a fallback face until they arrive instead of waiting for the
+ * stylesheet that declares them.
+ */
+function firstFrameHtml(): Plugin {
+  return {
+    name: 'kelvoran-first-frame-html',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry) throw new Error('index.html: the entry script tag was not found');
+        const styles = [...html.matchAll(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g)];
+        const base = entry[1].slice(0, entry[1].lastIndexOf('assets/'));
+        const splashFaces = styles
+          .flatMap(([, href]) => {
+            const asset = context.bundle?.[href.slice(base.length)];
+            return asset?.type === 'asset' ? String(asset.source).match(/@font-face\{[^}]*\}/g) ?? [] : [];
+          })
+          .filter((face) => /(poppins-latin-800|inter-latin-400)-normal-/.test(face));
+        const loader = `<script>
+      (function () {
+        var styles = ${JSON.stringify(styles.map(([, href]) => href))};
+        var waiting = styles.length + 1;
+        function loaded() {
+          if (--waiting > 0) return;
+          var script = document.createElement('script');
+          script.type = 'module';
+          script.crossOrigin = '';
+          script.src = ${JSON.stringify(entry[1])};
+          document.head.appendChild(script);
+        }
+        function load() {
+          styles.forEach(function (href) {
+            var link = document.createElement('link');
+            link.rel = 'stylesheet';
+            link.crossOrigin = '';
+            link.href = href;
+            link.onload = link.onerror = loaded;
+            document.head.appendChild(link);
+          });
+          loaded();
+        }
+        // A hidden page draws no frame to wait for.
+        if (document.visibilityState === 'hidden') load();
+        else requestAnimationFrame(function () { setTimeout(load, 0); });
+      })();
+    </script>`;
+        let out = html.replace(entry[0], '');
+        for (const [tag] of styles) out = out.replace(tag, '');
+        if (splashFaces.length > 0) out = out.replace('</style>', `${splashFaces.join('')}</style>`);
+        return out.replace('</body>', `${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
 const packageVersion: string = JSON.parse(readFileSync(path.resolve(import.meta.dirname, 'package.json'), 'utf8')).version;
 
 // The build number comes from the environment of the build (CI sets it), else ".env", else 1.
@@ -55,7 +117,7 @@ function buildNumber(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedEnv(path.resolve(import.meta.dirname, '.env'))],
+  plugins: [react(), packagedEnv(path.resolve(import.meta.dirname, '.env')), firstFrameHtml()],
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber(mode)),

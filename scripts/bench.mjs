@@ -1,19 +1,34 @@
-// Start-up benchmark: time to the splash's first paint of the production build,
-// beside a bare HTML page served the same way, in Chromium at 393×852 with 4×
-// CPU throttling; then the gzip sizes of the entry and the area chunks.
+// Start-up and decoding benchmark, against the production build in Chromium at
+// 393×852 with 4× CPU throttling:
+// - the splash's first paint, beside a bare HTML page served the same way;
+// - the gzip size of the entry and of the area chunks;
+// - the time until the first screen (onboarding; the owner shell for a stored
+//   owner session) is visible and takes a tap, less the splash's hold;
+// - JSON.parse of 10,000 bookings and of 10,000 posts against parse plus decoding.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
 import { startDevBackend } from '../dev-backend/server.mjs';
 import { bundleSizes } from './bundle_sizes.mjs';
 import { ensureEnv } from './ensure_env.mjs';
 import { chromiumLaunchOptions } from './find_chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const runs = 10;
+const paintRuns = 15;
+const screenRuns = 7;
+const records = 10_000;
+const splashHoldMs = 2000;
+const targets = { paintRatio: 1.3, entryKiB: 110, firstScreenMs: 300, decodeRatio: 2.5 };
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return (sorted[Math.floor((sorted.length - 1) / 2)] + sorted[Math.ceil((sorted.length - 1) / 2)]) / 2;
+};
+const verdict = (value, target) => (value <= target ? 'ok' : 'OVER');
 
 ensureEnv();
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
@@ -25,12 +40,20 @@ writeFileSync(
 );
 
 const browser = await chromium.launch(chromiumLaunchOptions());
+const app = await startDevBackend({ port: 0, quiet: true, staticDir: path.join(root, 'dist') });
+const bare = await startDevBackend({ port: 0, quiet: true, staticDir: bareDir });
 
-async function firstPaint(url) {
+async function throttledPage(initScript) {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
+  if (initScript) await context.addInitScript(initScript.script, initScript.arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+async function firstPaint(url) {
+  const { context, page } = await throttledPage();
   await page.goto(url, { waitUntil: 'load' });
   const paint = await page.evaluate(
     () =>
@@ -49,29 +72,103 @@ async function firstPaint(url) {
   return paint;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return (sorted[Math.floor((sorted.length - 1) / 2)] + sorted[Math.ceil((sorted.length - 1) / 2)]) / 2;
-};
-
-const app = await startDevBackend({ port: 0, quiet: true, staticDir: path.join(root, 'dist') });
-const bare = await startDevBackend({ port: 0, quiet: true, staticDir: bareDir });
-const appTimes = [];
-const bareTimes = [];
-for (let i = 0; i < runs; i += 1) {
-  appTimes.push(await firstPaint(app.url));
-  bareTimes.push(await firstPaint(bare.url));
+/** Milliseconds from navigation until a tap on the screen is handled, less the splash's hold. */
+async function firstScreen(screenName, storage = {}) {
+  const { context, page } = await throttledPage({
+    script: ({ entries, screenName }) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kelvoran.${key}`, value);
+      addEventListener('pointerdown', () => (window.kelvoranTapAt ??= performance.now()), { capture: true });
+      // Told from the page the frame the screen is first drawn in, rather than polled for.
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-screen="${screenName}"]`)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => window.kelvoranScreenShown());
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    },
+    arg: { screenName, entries: Object.fromEntries(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)])) },
+  });
+  const shown = new Promise((resolve) => page.exposeFunction('kelvoranScreenShown', resolve));
+  await page.goto(app.url);
+  await shown;
+  await page.mouse.click(196, 426);
+  await page.waitForFunction(() => window.kelvoranTapAt !== undefined);
+  const tapAt = await page.evaluate(() => window.kelvoranTapAt);
+  await context.close();
+  return tapAt - splashHoldMs;
 }
+
+const appPaints = [];
+const barePaints = [];
+for (let i = 0; i < paintRuns; i += 1) {
+  appPaints.push(await firstPaint(app.url));
+  barePaints.push(await firstPaint(bare.url));
+}
+
+const login = await fetch(`${app.url}/api/v1/auth/login`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ email: 'owner@kelvoran.test', password: 'Demo1234' }),
+}).then((response) => response.json());
+const ownerSession = { auth_token: login.token, user_role: 'owner', user_profile: login.user };
+const onboardingTimes = [];
+const ownerTimes = [];
+for (let i = 0; i < screenRuns; i += 1) {
+  onboardingTimes.push(await firstScreen('OnboardingScreen'));
+  ownerTimes.push(await firstScreen('BottomNavWrapper', ownerSession));
+}
+
+// Wire records as the dev backend serves them, copied up to 10,000 with distinct ids.
+const get = (route) => fetch(`${app.url}/api/v1${route}`, { headers: { authorization: `Bearer ${login.token}` } }).then((r) => r.json());
+const bookingSeeds = (await get('/bookings/my')).bookings;
+const postSeeds = (await get('/posts')).posts;
 await browser.close();
 await app.close();
 await bare.close();
+rmSync(bareDir, { recursive: true, force: true });
 
-const appMedian = median(appTimes);
-const bareMedian = median(bareTimes);
-console.log(`splash first paint: ${appMedian.toFixed(0)} ms (median of ${runs}, 4x CPU throttling)`);
-console.log(`bare HTML page:     ${bareMedian.toFixed(0)} ms`);
-console.log(`ratio:              ${(appMedian / bareMedian).toFixed(2)}`);
+const { module: bookingModule } = await runnerImport(path.join(root, 'src/models/booking_model.ts'));
+const { module: postModule } = await runnerImport(path.join(root, 'src/models/post_model.ts'));
+
+function decodeRatio(seeds, fromJson) {
+  const list = Array.from({ length: records }, (_, i) => ({ ...seeds[i % seeds.length], id: `${seeds[i % seeds.length].id}-${i}` }));
+  const text = JSON.stringify(list);
+  const parseTimes = [];
+  const decodeTimes = [];
+  // Interleaved, after a warm-up, so that both sides run with the same compiled code and heap.
+  for (let round = 0; round < 25; round += 1) {
+    let started = performance.now();
+    const parsed = JSON.parse(text);
+    const parseTime = performance.now() - started;
+    started = performance.now();
+    const decoded = JSON.parse(text).map((item) => fromJson(item));
+    const decodeTime = performance.now() - started;
+    if (decoded.length !== parsed.length) throw new Error('decoding lost records');
+    if (round >= 5) {
+      parseTimes.push(parseTime);
+      decodeTimes.push(decodeTime);
+    }
+  }
+  return { parse: median(parseTimes), total: median(decodeTimes) };
+}
+const bookingDecode = decodeRatio(bookingSeeds, bookingModule.BookingModel.fromJson);
+const postDecode = decodeRatio(postSeeds, postModule.PostModel.fromJson);
 
 const sizes = bundleSizes(path.join(root, 'dist'));
-console.log(`entry chunk: ${sizes.entry.toFixed(1)} KiB gzip`);
+const paintRatio = median(appPaints) / median(barePaints);
+const onboarding = median(onboardingTimes);
+const owner = median(ownerTimes);
+const bookingRatio = bookingDecode.total / bookingDecode.parse;
+const postRatio = postDecode.total / postDecode.parse;
+
+console.log(`splash first paint:   ${median(appPaints).toFixed(0)} ms against ${median(barePaints).toFixed(0)} ms for a bare page (median of ${paintRuns}, 4x CPU throttling)`);
+console.log(`  ratio               ${paintRatio.toFixed(2)}  (target ${targets.paintRatio}) ${verdict(paintRatio, targets.paintRatio)}`);
+console.log(`entry chunk:          ${sizes.entry.toFixed(1)} KiB gzip  (target ${targets.entryKiB}) ${verdict(sizes.entry, targets.entryKiB)}`);
 for (const [name, size] of Object.entries(sizes.areas).sort()) console.log(`  area ${name}: ${size.toFixed(1)} KiB gzip`);
+console.log(`first screen, less the ${splashHoldMs} ms splash (median of ${screenRuns}, 4x CPU throttling):`);
+console.log(`  onboarding          ${onboarding.toFixed(0)} ms  (target ${targets.firstScreenMs}) ${verdict(onboarding, targets.firstScreenMs)}`);
+console.log(`  owner shell         ${owner.toFixed(0)} ms  (target ${targets.firstScreenMs}) ${verdict(owner, targets.firstScreenMs)}`);
+console.log(`decoding ${records} records, parse plus decoding against JSON.parse alone:`);
+console.log(`  bookings            ${bookingRatio.toFixed(2)}x  (${bookingDecode.total.toFixed(1)} ms against ${bookingDecode.parse.toFixed(1)} ms; target ${targets.decodeRatio}) ${verdict(bookingRatio, targets.decodeRatio)}`);
+console.log(`  posts               ${postRatio.toFixed(2)}x  (${postDecode.total.toFixed(1)} ms against ${postDecode.parse.toFixed(1)} ms; target ${targets.decodeRatio}) ${verdict(postRatio, targets.decodeRatio)}`);
+process.exit(0);

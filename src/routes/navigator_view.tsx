@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator, RouteEntry } from './app_navigator';
+import { appTranslations } from '../localization/app_translations';
 import { retryableLazy } from './lazy_screen';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteContext } from './route_context';
@@ -8,9 +9,14 @@ import './navigator_view.css';
 
 const MuiThemeScope = retryableLazy(() => import('../widgets/mui_theme_scope').then((m) => m.default));
 
-/** Starts fetching the toolkit's theme early, while a bare screen (the splash) shows. */
-export function preloadThemedScreens(): void {
-  void import('../widgets/mui_theme_scope');
+/**
+ * Fetches the toolkit's theme while a bare screen (the splash) shows, and builds
+ * it for `dark` once the language is known, so that the first themed screen
+ * does not wait for either.
+ */
+export async function preloadThemedScreens(dark: boolean): Promise<void> {
+  const [scope] = await Promise.all([import('../widgets/mui_theme_scope'), MuiThemeScope.preload(), appTranslations.whenReady()]);
+  scope.prepareTheme(dark);
 }
 
 function RouteLoading() {

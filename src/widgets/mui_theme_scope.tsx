@@ -132,6 +132,11 @@ function currentTheme(dark: boolean, widthRatio: number, textScale: number, loca
   return sharedTheme.theme;
 }
 
+/** Builds the theme for the current size, text scale and language ahead of its first use. */
+export function prepareTheme(dark: boolean): void {
+  currentTheme(dark, screenScaler.widthRatio, screenScaler.textScale, appTranslations.locale ?? 'en_US');
+}
+
 /** Gives the toolkit's components the app's theme (loaded with the first screen that uses them). */
 export const MuiThemeScope = observer(function MuiThemeScope({ children }: { children: ReactNode }) {
   const { dark } = useColorContext();

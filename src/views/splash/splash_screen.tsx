@@ -8,10 +8,13 @@ import { appNavigator } from '../../routes/navigation';
 import { preloadThemedScreens } from '../../routes/navigator_view';
 import { OwnerHome, Onboarding, SitterHome, WalkerHome } from '../../routes/role_homes';
 import { screenScaler } from '../../utils/screen_scaler';
+import { useColorContext } from '../../widgets/app_theme_context';
+import { BrandMark } from './brand_mark';
 import { splashDestination } from './splash_destination';
 
 export const splashDelayMs = 2000;
-const brandPicture = `${import.meta.env.BASE_URL}assets/brand/apple/apple-icon-original.svg`;
+
+const destinationScreens = { owner: OwnerHome, sitter: SitterHome, walker: WalkerHome, onboarding: Onboarding } as const;
 
 function openDestination(): void {
   const destination = splashDestination(appRegistry.find(KeyValueStore));
@@ -31,28 +34,40 @@ function openDestination(): void {
   }
 }
 
+/** When the page drew the splash (index.html), else now. */
+function splashShownAt(): number {
+  return performance.getEntriesByName('kelvoran:splash-shown')[0]?.startTime ?? performance.now();
+}
+
 /**
  * The page draws the splash before the script runs (index.html); taking it
  * over, the animations go on from where they are instead of starting again.
  */
 function continuedAnimationDelay(): string {
-  const shown = performance.getEntriesByName('kelvoran:splash-shown')[0];
-  return shown ? `${-Math.round(performance.now() - shown.startTime)}ms` : '0ms';
+  return `${-Math.round(performance.now() - splashShownAt())}ms`;
 }
 
-/** The brand for two seconds, then the stored role's home or onboarding. */
+/**
+ * The brand for two seconds from when the page first drew it, then the stored
+ * role's home or onboarding, whose chunk loads meanwhile.
+ */
 export const SplashScreen = observer(function SplashScreen() {
   const s = screenScaler;
+  const { dark } = useColorContext();
   useEffect(() => {
     void systemStatusBar().setTransparentLight().catch(() => undefined);
-    preloadThemedScreens();
+    void preloadThemedScreens(dark).catch(() => undefined);
+    void destinationScreens[splashDestination(appRegistry.find(KeyValueStore))].preload().catch(() => undefined);
     let left = false;
     // The next screen needs its texts: wait for the tables if they are still loading.
-    const timer = window.setTimeout(() => {
-      void appTranslations.whenReady().then(() => {
-        if (!left) openDestination();
-      });
-    }, splashDelayMs);
+    const timer = window.setTimeout(
+      () => {
+        void appTranslations.whenReady().then(() => {
+          if (!left) openDestination();
+        });
+      },
+      Math.max(0, splashDelayMs - (performance.now() - splashShownAt())),
+    );
     return () => {
       left = true;
       window.clearTimeout(timer);
@@ -65,7 +80,7 @@ export const SplashScreen = observer(function SplashScreen() {
       <div className="splash__content" style={{ animationDelay }}>
       <div className="splash__upper">
         <div className="splash__card" style={{ width: card, height: card, borderRadius: s.r(32), animationDelay }}>
-          <img src={brandPicture} alt="" />
+          <BrandMark />
         </div>
         <div className="splash__texts" style={{ marginTop: s.h(28), animationDelay }}>
           <div className="splash__name" style={{ fontSize: s.font(32) }}>

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './support';
+
+/** Notes how `.app-frame` is styled the moment the app first inserts it. */
+async function watchAppFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const frame = document.querySelector('.app-frame');
+      if (!frame) return;
+      observer.disconnect();
+      (window as unknown as { appFrameMaxWidth: string }).appFrameMaxWidth = getComputedStyle(frame).maxWidth;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+describe('the page before the app', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => harness.close());
+
+  it('draws the splash without the app, and starts the app only once its stylesheet is in', async () => {
+    const { page } = await harness.newPage();
+    await watchAppFrame(page);
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.route(/\/assets\/index-[^/]+\.css$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.goto(harness.url);
+    // No script yet: the splash is the page's own, with its gradient.
+    await page.locator('.splash-static .splash').waitFor({ state: 'visible', timeout: 5000 });
+    await expect(page.locator('.splash-static .splash').evaluate((el) => getComputedStyle(el).backgroundImage)).resolves.toContain('linear-gradient');
+    releaseScript();
+    await page.locator('[data-screen="SplashScreen"]').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect(page.evaluate(() => (window as unknown as { appFrameMaxWidth?: string }).appFrameMaxWidth)).resolves.toBe('480px');
+  });
+
+  it('starts the app when its stylesheet fails to load', async () => {
+    const { page } = await harness.newPage();
+    await page.route(/\/assets\/index-[^/]+\.css$/, (route) => route.abort());
+    await page.goto(harness.url);
+    await page.locator('[data-screen="OnboardingScreen"]').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+});
