@@ -1,4 +1,4 @@
-import { Registry, RegistryLookupError } from './registry';
+import { namedKey, Registry, RegistryLookupError } from './registry';
 
 class Counter {
   static built = 0;
@@ -133,5 +133,45 @@ describe('Registry', () => {
     const second = registry.put(Counter, new Counter());
     expect(second).not.toBe(first);
     expect(second.started).toBe(1);
+  });
+
+  describe('classes registered by name before their module loads', () => {
+    class Named {
+      static readonly registryName = 'Named';
+      constructor(readonly source: string) {}
+    }
+    class NamedChild extends Named {}
+
+    it('builds the class looked up, once, on its first lookup', () => {
+      const builder = vi.fn((type: typeof Named) => new type('built'));
+      registry.lazyPutNamed('Named', builder, { permanent: true });
+      expect(registry.isRegistered(Named)).toBe(true);
+      expect(builder).not.toHaveBeenCalled();
+      const found = registry.find(Named);
+      expect(found).toBeInstanceOf(Named);
+      expect(found.source).toBe('built');
+      expect(registry.find(Named)).toBe(found);
+      expect(builder).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps an instance registered before, and a subclass stays a key of its own', () => {
+      const fake = registry.put(Named, new Named('fake'));
+      registry.lazyPutNamed('Named', (type: typeof Named) => new type('built'));
+      expect(registry.find(Named)).toBe(fake);
+      expect(registry.isRegistered(NamedChild)).toBe(false);
+    });
+
+    it('shares entries between a stand-in key and the class, also while built asynchronously', async () => {
+      let finish: () => void = () => {};
+      const built = registry.putAsync(namedKey<Named>('Named'), () => new Promise<Named>((resolve) => (finish = () => resolve(new Named('async')))));
+      expect(registry.isPending(Named)).toBe(true);
+      finish();
+      expect((await built).source).toBe('async');
+      expect(registry.find(Named)).toBe(await built);
+    });
+
+    it('names the class in the lookup error', () => {
+      expect(() => registry.find(Named)).toThrow('"Named" is not registered');
+    });
   });
 });

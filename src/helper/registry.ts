@@ -2,6 +2,30 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RegistryKey<T> = abstract new (...args: any[]) => T;
 
+/**
+ * A key class may carry its own `static registryName`: its entries are then
+ * kept under that name, so that `lazyPutNamed` can register it before its
+ * module has loaded (the class arrives with the first lookup).
+ */
+function keyOf(type: RegistryKey<unknown>): unknown {
+  return Object.hasOwn(type, 'registryName') ? (type as unknown as { registryName: string }).registryName : type;
+}
+
+/**
+ * A stand-in for the class whose `registryName` is `name`, for registering it
+ * before its module has loaded: entries made with either are the same.
+ */
+export function namedKey<T>(name: string): RegistryKey<T> {
+  return class {
+    static readonly registryName = name;
+  } as unknown as RegistryKey<T>;
+}
+
+function nameOf(type: RegistryKey<unknown>): string {
+  const key = keyOf(type);
+  return typeof key === 'string' ? key : type.name;
+}
+
 /** Hooks a registered object may have: started when registered, closed when disposed. */
 export interface Lifecycle {
   onInit?(): void;
@@ -31,7 +55,8 @@ export class RegistryLookupError extends Error {
 
 interface Entry {
   instance?: unknown;
-  builder?: () => unknown;
+  /** Given the class looked up, which `lazyPutNamed` builders construct. */
+  builder?: (type: RegistryKey<unknown>) => unknown;
   rebuildAfterDispose: boolean;
   permanent: boolean;
   routeId: string | null;
@@ -76,13 +101,27 @@ export class Registry {
   }
 
   /**
+   * Registers a builder for the class whose `registryName` is `name`, run on the
+   * first lookup with that class: the class's module need not have loaded yet.
+   */
+  lazyPutNamed<C extends RegistryKey<unknown>>(name: string, builder: (type: C) => InstanceType<C>, options: LazyOptions = {}): void {
+    if (this.entries.get(name)?.get(options.tag ?? untagged)) return;
+    this.storeKey(name, options.tag, {
+      builder: builder as (type: RegistryKey<unknown>) => unknown,
+      rebuildAfterDispose: options.rebuildAfterDispose ?? false,
+      permanent: options.permanent ?? false,
+      routeId: options.routeId ?? null,
+    });
+  }
+
+  /**
    * Registers the result of an asynchronous builder once it completes. When the
    * route it belongs to was removed meanwhile, the instance is closed instead:
    * nothing would ever dispose it.
    */
   async putAsync<T>(type: RegistryKey<T>, builder: () => Promise<T>, options: RegisterOptions = {}): Promise<T> {
     const routeId = this.routeFor(options);
-    const key = `${type.name}#${options.tag ?? untagged}`;
+    const key = `${nameOf(type)}#${options.tag ?? untagged}`;
     const build = { routeId, cancelled: false };
     this.pending.add(key);
     this.builds.add(build);
@@ -101,7 +140,7 @@ export class Registry {
 
   /** True while an asynchronous builder for this type and tag is running. */
   isPending<T>(type: RegistryKey<T>, tag?: string): boolean {
-    return this.pending.has(`${type.name}#${tag ?? untagged}`);
+    return this.pending.has(`${nameOf(type)}#${tag ?? untagged}`);
   }
 
   /** True when an instance, or a builder that can make one, is registered. */
@@ -114,13 +153,13 @@ export class Registry {
     const entry = this.entry(type, tag);
     if (entry?.instance !== undefined) return entry.instance as T;
     if (entry?.builder) {
-      const instance = entry.builder() as T;
+      const instance = entry.builder(type) as T;
       entry.instance = instance;
       if (!entry.permanent) entry.routeId = this.currentRoute();
       (instance as Lifecycle | null)?.onInit?.();
       return instance;
     }
-    throw new RegistryLookupError(type.name, tag);
+    throw new RegistryLookupError(nameOf(type), tag);
   }
 
   /** The registered instance, or null instead of an error. */
@@ -141,7 +180,7 @@ export class Registry {
     const entry = this.entry(type, options.tag);
     if (!entry) return false;
     if (entry.permanent && !options.force) return false;
-    this.entries.get(type)?.delete(options.tag ?? untagged);
+    this.entries.get(keyOf(type))?.delete(options.tag ?? untagged);
     close(entry.instance);
     return true;
   }
@@ -177,15 +216,19 @@ export class Registry {
     return options.routeId !== undefined ? options.routeId : this.currentRoute();
   }
 
-  private entry(type: unknown, tag?: string): Entry | undefined {
-    return this.entries.get(type)?.get(tag ?? untagged);
+  private entry(type: RegistryKey<unknown>, tag?: string): Entry | undefined {
+    return this.entries.get(keyOf(type))?.get(tag ?? untagged);
   }
 
-  private store(type: unknown, tag: string | undefined, entry: Entry): void {
-    let byTag = this.entries.get(type);
+  private store(type: RegistryKey<unknown>, tag: string | undefined, entry: Entry): void {
+    this.storeKey(keyOf(type), tag, entry);
+  }
+
+  private storeKey(key: unknown, tag: string | undefined, entry: Entry): void {
+    let byTag = this.entries.get(key);
     if (!byTag) {
       byTag = new Map();
-      this.entries.set(type, byTag);
+      this.entries.set(key, byTag);
     }
     byTag.set(tag ?? untagged, entry);
   }

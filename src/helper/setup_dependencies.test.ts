@@ -3,6 +3,14 @@ import { SubscriptionController } from '../controllers/subscription_controller';
 import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
+import { ChatRepository } from '../repositories/chat_repository';
+import { NotificationsRepository } from '../repositories/notifications_repository';
+import { OwnerRepository } from '../repositories/owner_repository';
+import { PetRepository } from '../repositories/pet_repository';
+import { PostRepository } from '../repositories/post_repository';
+import { SitterRepository } from '../repositories/sitter_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { WalkerRepository } from '../repositories/walker_repository';
 import { SocketService } from '../services/socket_service';
 import { appRegistry } from './registry';
 import { setupDependencies } from './setup_dependencies';
@@ -33,6 +41,28 @@ describe('setupDependencies', () => {
     const second = registry.find(SubscriptionController);
     expect(second).toBeInstanceOf(SubscriptionController);
     expect(second).not.toBe(first);
+    registry.reset();
+  });
+
+  it.each([
+    AuthRepository,
+    UserRepository,
+    PetRepository,
+    PostRepository,
+    OwnerRepository,
+    SitterRepository,
+    WalkerRepository,
+    ChatRepository,
+    NotificationsRepository,
+  ])('registers %o, built on its first lookup over the one ApiClient and kept', (Repository) => {
+    const registry = appRegistry;
+    registry.reset();
+    setupDependencies(new FakeKeyValueStore(), registry);
+    const repository = registry.find(Repository as never) as object;
+    expect(repository).toBeInstanceOf(Repository);
+    expect(Object.values(repository)).toContain(registry.find(ApiClient));
+    expect(registry.find(Repository as never)).toBe(repository);
+    expect(registry.delete(Repository as never)).toBe(false);
     registry.reset();
   });
 });

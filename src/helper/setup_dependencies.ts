@@ -4,18 +4,22 @@ import { UnifiedNotificationController } from '../controllers/unified_notificati
 import { UserController } from '../controllers/user_controller';
 import { ApiClient } from '../data/network/api_client';
 import { KeyValueStore } from '../platform/key_value_store';
-import { AuthRepository } from '../repositories/auth_repository';
-import { ChatRepository } from '../repositories/chat_repository';
-import { NotificationsRepository } from '../repositories/notifications_repository';
-import { OwnerRepository } from '../repositories/owner_repository';
-import { PetRepository } from '../repositories/pet_repository';
-import { PostRepository } from '../repositories/post_repository';
-import { SitterRepository } from '../repositories/sitter_repository';
-import { WalkerRepository } from '../repositories/walker_repository';
+import type { PushNotificationService } from '../services/push_notification_service';
 import { UserRepository } from '../repositories/user_repository';
-import { PushNotificationService } from '../services/push_notification_service';
 import { SocketService } from '../services/socket_service';
-import { appRegistry, type Registry, type RegistryKey } from './registry';
+import { appRegistry, namedKey, type Registry, type RegistryKey } from './registry';
+
+const repositoryNames = [
+  'AuthRepository',
+  'UserRepository',
+  'PetRepository',
+  'PostRepository',
+  'OwnerRepository',
+  'SitterRepository',
+  'WalkerRepository',
+  'ChatRepository',
+  'NotificationsRepository',
+] as const;
 
 function ensure<T>(registry: Registry, type: RegistryKey<T>, create: () => T): void {
   if (!registry.isRegistered(type)) registry.put(type, create(), { permanent: true });
@@ -31,15 +35,11 @@ export function setupDependencies(store: KeyValueStore, registry: Registry = app
   const kv = () => registry.find(KeyValueStore);
   ensure(registry, ApiClient, () => new ApiClient(kv()));
   const api = () => registry.find(ApiClient);
-  ensure(registry, AuthRepository, () => new AuthRepository(api()));
-  ensure(registry, UserRepository, () => new UserRepository(api()));
-  ensure(registry, PetRepository, () => new PetRepository(api()));
-  ensure(registry, PostRepository, () => new PostRepository(api()));
-  ensure(registry, OwnerRepository, () => new OwnerRepository(api()));
-  ensure(registry, SitterRepository, () => new SitterRepository(api()));
-  ensure(registry, WalkerRepository, () => new WalkerRepository(api()));
-  ensure(registry, ChatRepository, () => new ChatRepository(api()));
-  ensure(registry, NotificationsRepository, () => new NotificationsRepository(api()));
+  // By name: each repository loads with the screens that use it (its records
+  // with it), and is built over the one ApiClient on its first lookup.
+  for (const name of repositoryNames) {
+    registry.lazyPutNamed(name, (Repository: new (apiClient: ApiClient) => object) => new Repository(api()), { permanent: true });
+  }
   ensure(registry, SocketService, () => new SocketService(kv()));
   ensure(registry, UserController, () => new UserController(registry.find(UserRepository)));
   // AuthController takes its place here when the accounts work lands.
@@ -48,11 +48,14 @@ export function setupDependencies(store: KeyValueStore, registry: Registry = app
   }
   ensure(registry, NotificationsController, () => new NotificationsController());
   ensure(registry, UnifiedNotificationController, () => new UnifiedNotificationController());
-  if (!registry.isRegistered(PushNotificationService) && !registry.isPending(PushNotificationService)) {
+  // Its module loads with its start-up, which nothing waits for.
+  const pushService = namedKey<PushNotificationService>('PushNotificationService');
+  if (!registry.isRegistered(pushService) && !registry.isPending(pushService)) {
     void registry
       .putAsync(
-        PushNotificationService,
+        pushService,
         async () => {
+          const { PushNotificationService } = await import('../services/push_notification_service');
           const service = new PushNotificationService();
           await service.init();
           return service;

@@ -1,6 +1,7 @@
 // Notification record. The reader never fails: texts take the text
 // form of any value and the dates fall back.
-import { isJsonObject, readLenientDate, readRaw, readTextForm, type JsonObject } from './json_reader';
+import { readLenientDate } from './json_dates';
+import { isJsonObject, readRaw, readTextForm, type JsonObject } from './json_reader';
 
 export interface AppNotificationFields {
   id: string;

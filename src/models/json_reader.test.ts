@@ -10,17 +10,16 @@ import {
   readDouble,
   readFlag,
   readInt,
-  readLenientDate,
   readList,
   readMap,
   readObject,
   readObjectList,
-  readStrictDate,
   readString,
   readTextForm,
   readTruncatedInt,
   textForm,
 } from './json_reader';
+import { readLenientDate, readStrictDate } from './json_dates';
 import { IsoDateFormatError } from '../utils/iso_date';
 import { ApiException } from '../data/network/api_exception';
 

@@ -17,7 +17,6 @@
  *   const total = readDouble(json, ['totalAmount', 'total_amount']); // number | undefined
  *   const pets = readObjectList(json, 'pets', BookingPet.fromJson);
  */
-import { parseIsoDate, parseIsoDateStrict } from '../utils/iso_date';
 
 /** A decoded JSON object with text keys. */
 export type JsonObject = Record<string, unknown>;
@@ -270,26 +269,6 @@ export function readObjectList<T>(json: JsonObject, keys: JsonKeys, reader: (jso
  */
 export function readArray<T>(array: readonly unknown[], reader: (item: unknown, index: number) => T): T[] {
   return array.map((item, index) => located(`[${index}]`, () => reader(item, index)));
-}
-
-/**
- * A lenient ISO 8601 date: a non-empty JSON string that parses gives the date;
- * anything else (absent, another type, a text that does not parse) gives undefined.
- * Never fails. Without "Z" or an offset the text is local time.
- */
-export function readLenientDate(json: JsonObject, keys: JsonKeys): Date | undefined {
-  return parseIsoDate(readRaw(json, keys));
-}
-
-/**
- * A strict ISO 8601 date: absent or null gives undefined; a string that does not
- * parse fails with `IsoDateFormatError`; another JSON type with `JsonTypeError`.
- */
-export function readStrictDate(json: JsonObject, keys: JsonKeys): Date | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return undefined;
-  if (typeof entry.value !== 'string') throw new JsonTypeError(entry.key, 'string', jsonTypeOf(entry.value));
-  return parseIsoDateStrict(entry.value);
 }
 
 /** A text spelling a decimal integer ("30", " -4 "), else undefined; "4.5", "0x1A", "" give undefined. */

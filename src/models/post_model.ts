@@ -2,16 +2,15 @@ import {
   isJsonObject,
   parseDecimalNumber,
   readInt,
-  readLenientDate,
   readObject,
   readObjectList,
   readRaw,
-  readStrictDate,
   readString,
   readTextForm,
   textForm,
   type JsonObject,
 } from './json_reader';
+import { readLenientDate, readStrictDate } from './json_dates';
 
 /** The author of a post. */
 export class PostOwner {

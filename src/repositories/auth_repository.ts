@@ -9,6 +9,9 @@ import type { JsonObject } from '../models/json_reader';
  * there is one. Operations with two or more arguments take named arguments.
  */
 export class AuthRepository {
+  /** Registered before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'AuthRepository';
+
   constructor(readonly api: ApiClient) {}
 
   /** POST /auth/login {"email", "password"}; open. */

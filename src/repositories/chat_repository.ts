@@ -41,6 +41,9 @@ function sentMessage(answer: unknown, emptyMessage: string, unexpectedMessage: s
  * backend's objects; the chat controllers turn them into their records.
  */
 export class ChatRepository {
+  /** Registered before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'ChatRepository';
+
   constructor(private readonly _apiClient: ApiClient) {}
 
   /** An empty answer, a list, or the "conversations" (else "data") list of an object. */

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
-import { AppNotificationModel, NotificationsPage } from '../models/app_notification_model';
+import type { NotificationsPage } from '../models/app_notification_model';
 import { isJsonObject, parseDecimalInt, readRaw, textForm, type JsonObject } from '../models/json_reader';
 
 /** A count value: a number's whole part; a text parsed as a decimal integer (none when it does not parse); else none. */
@@ -22,13 +22,20 @@ function lookUpCount(json: JsonObject): number | undefined {
 
 /** The notification inbox. All four operations are signed in. */
 export class NotificationsRepository {
+  /** Registered before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'NotificationsRepository';
+
   constructor(readonly api: ApiClient) {}
 
   /** GET /notifications/my?limit=50[&cursor]: one page; items that are not objects are skipped. */
   async getMyNotifications(cursor?: string): Promise<NotificationsPage> {
     const query: Record<string, unknown> = { limit: 50 };
     if (cursor !== undefined && cursor !== null && cursor !== '') query.cursor = cursor;
+    // The records load with the inbox, not at start-up (which only asks for the count).
+    const records = import('../models/app_notification_model');
+    records.catch(() => undefined);
     const answer = await this.api.get('/notifications/my', { queryParameters: query, requiresAuth: true });
+    const { AppNotificationModel, NotificationsPage } = await records;
     if (!isJsonObject(answer)) throw new ApiException('Unexpected notifications response.', undefined, answer);
     const items = answer.notifications;
     const notifications = Array.isArray(items) ? items.filter(isJsonObject).map((item) => AppNotificationModel.fromJson({ ...item })) : [];

@@ -60,6 +60,9 @@ const notBlank = (text: string | undefined): text is string => text !== undefine
  * take one object of named arguments.
  */
 export class OwnerRepository {
+  /** Registered before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'OwnerRepository';
+
   constructor(readonly api: ApiClient) {}
 
   /** GET /sitters: the sitters with at least one rate above 0, in the answer's order. */

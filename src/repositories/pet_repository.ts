@@ -19,6 +19,9 @@ const has = (json: JsonObject, key: string) => Object.prototype.hasOwnProperty.c
 
 /** Every pet request: the owner's pets, one pet, creation with its first pictures, edits and deletion. */
 export class PetRepository {
+  /** Registered before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'PetRepository';
+
   constructor(private readonly _apiClient: ApiClient) {}
 
   async getMyPets(): Promise<PetModel[]> {

@@ -42,6 +42,9 @@ function feed(answer: unknown, message: string): PostModel[] {
 
 /** The feeds, one post, the owner's edits and deletion, likes and comments. */
 export class PostRepository {
+  /** Registered before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'PostRepository';
+
   constructor(private readonly _apiClient: ApiClient) {}
 
   /** Open: sent without the bearer token even when signed in. */

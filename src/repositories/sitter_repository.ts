@@ -66,6 +66,9 @@ function isBlank(text: string | undefined): boolean {
 
 /** The providers' side of the backend: booking answers, applications, the sitter's own profile and account. */
 export class SitterRepository {
+  /** Registered before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'SitterRepository';
+
   constructor(private readonly api: ApiClient) {}
 
   /** The wire service type of an application, or undefined when the text names none. */

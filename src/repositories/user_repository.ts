@@ -11,6 +11,9 @@ function strictObject(answer: unknown, message: string): JsonObject {
 
 /** The signed-in user: profile, picture, role switch, account deletion. All signed in. */
 export class UserRepository {
+  /** Registered before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'UserRepository';
+
   constructor(readonly api: ApiClient) {}
 
   /** GET /users/me/profile: the answer object (the caller reads its "profile"). */

@@ -16,6 +16,9 @@ function objectsUnder<T>(answer: JsonObject, key: string, reader: (json: JsonObj
 
 /** Walkers for the owners (all, nearby, one) and the signed-in walker's own profile, prices and bookings. */
 export class WalkerRepository {
+  /** Registered before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'WalkerRepository';
+
   constructor(private readonly api: ApiClient) {}
 
   private _asMap(answer: unknown): JsonObject {

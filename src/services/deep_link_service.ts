@@ -1,16 +1,12 @@
 import { createElement } from 'react';
-import { BookingsController } from '../controllers/bookings_controller';
 import { appRegistry, type Registry } from '../helper/registry';
 import type { BookingModel } from '../models/booking_model';
 import { loadAppLinks, type AppLinks } from '../platform/app_links';
 import { KeyValueStore } from '../platform/key_value_store';
-import { OwnerRepository } from '../repositories/owner_repository';
 import { UnknownRouteError, type AppNavigator } from '../routes/app_navigator';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
 import type { StripePaymentScreenProps } from '../views/payment/stripe_payment_screen';
-import { showBlockingProgress } from '../widgets/blocking_progress';
-import { CustomSnackbar } from '../widgets/custom_snackbar';
 
 /** What a link of the app's own scheme asks for. */
 export type DeepLink =
@@ -93,9 +89,26 @@ export function paymentProviderRole(booking: BookingModel): 'sitter' | 'walker' 
   return (booking.serviceType ?? '').toLowerCase().includes('walking') ? 'walker' : 'sitter';
 }
 
+// The widgets load with the first payment link rather than at start-up.
 const defaultFeedback: DeepLinkFeedback = {
-  showProgress: showBlockingProgress,
-  showPaymentError: () => CustomSnackbar.showError('common_error_message', 'common_error'),
+  showProgress() {
+    let removed = false;
+    let remove: (() => void) | null = null;
+    void import('../widgets/blocking_progress')
+      .then(({ showBlockingProgress }) => {
+        if (!removed) remove = showBlockingProgress();
+      })
+      .catch(() => undefined);
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  },
+  showPaymentError() {
+    void import('../widgets/custom_snackbar')
+      .then(({ CustomSnackbar }) => CustomSnackbar.showError('common_error_message', 'common_error'))
+      .catch(() => undefined);
+  },
 };
 
 const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() =>
@@ -199,6 +212,11 @@ export class DeepLinkService {
         this.feedback.showPaymentError();
         return;
       }
+      // Loaded with the first payment link rather than at start-up.
+      const [{ BookingsController }, { OwnerRepository }] = await Promise.all([
+        import('../controllers/bookings_controller'),
+        import('../repositories/owner_repository'),
+      ]);
       const controller = this.registry.maybeFind(BookingsController);
       const byId = (booking: BookingModel) => booking.id === bookingId;
       let booking = controller?.bookings.find(byId);

@@ -55,6 +55,9 @@ function failureText(error: unknown): string {
  * notifications and counted, and a tapped one refreshes the inbox.
  */
 export class PushNotificationService {
+  /** Registered while its module loads: see `setupDependencies`. */
+  static readonly registryName = 'PushNotificationService';
+
   /** The current push token; none until the device gives one. */
   fcmToken: string | null = null;
   private _initialized = false;

@@ -316,15 +316,15 @@ describe('ApiClient multipart', () => {
     ]);
   });
 
-  it('content types by extension', () => {
-    expect(uploadContentType('photo.png')).toBe('image/png');
-    expect(uploadContentType('photo.JPG')).toBe('image/jpeg');
-    expect(uploadContentType('clip.mp4')).toBe('video/mp4');
-    expect(uploadContentType('clip.mkv')).toBe('video/x-matroska');
-    expect(uploadContentType('clip.avi')).toBe('video/x-msvideo');
-    expect(uploadContentType('png')).toBe('image/jpeg');
-    expect(uploadContentType('dir.d/file')).toBe('image/jpeg');
-    expect(uploadContentType('trailing.')).toBe('image/jpeg');
+  it('content types by extension', async () => {
+    await expect(uploadContentType('photo.png')).resolves.toBe('image/png');
+    await expect(uploadContentType('photo.JPG')).resolves.toBe('image/jpeg');
+    await expect(uploadContentType('clip.mp4')).resolves.toBe('video/mp4');
+    await expect(uploadContentType('clip.mkv')).resolves.toBe('video/x-matroska');
+    await expect(uploadContentType('clip.avi')).resolves.toBe('video/x-msvideo');
+    await expect(uploadContentType('png')).resolves.toBe('image/jpeg');
+    await expect(uploadContentType('dir.d/file')).resolves.toBe('image/jpeg');
+    await expect(uploadContentType('trailing.')).resolves.toBe('image/jpeg');
   });
 });
 

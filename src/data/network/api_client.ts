@@ -5,8 +5,7 @@
  * device Capacitor's native HTTP (the `CapacitorHttp` plugin, which patches
  * `fetch` when enabled in capacitor.config) carries it. Nothing is logged.
  */
-import { Mime } from 'mime/lite';
-import standardTypes from 'mime/types/standard.js';
+import type { Mime } from 'mime/lite';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { AppConfig } from '../../utils/app_config';
 import { isJsonObject, textForm, type JsonObject } from '../../models/json_reader';
@@ -96,17 +95,19 @@ export class ApiClient {
     files: readonly UploadFile[],
   ): Promise<unknown> {
     const headers = this.multipartHeaders();
+    const types = await uploadTypes();
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    for (const file of files) appendFile(form, fileField, file);
+    for (const file of files) appendFile(form, fileField, file, types);
     return this.sendMultipart('POST', this.buildUrl(path), headers, form);
   }
 
   /** Multipart PUT of one file as the part "avatar"; always authenticated. */
   async putMultipart(path: string, file: UploadFile, queryParameters?: QueryParameters): Promise<unknown> {
     const headers = this.multipartHeaders();
+    const types = await uploadTypes();
     const form = new FormData();
-    appendFile(form, 'avatar', file);
+    appendFile(form, 'avatar', file, types);
     return this.sendMultipart('PUT', this.buildUrl(path, queryParameters), headers, form);
   }
 
@@ -121,11 +122,12 @@ export class ApiClient {
     fields?: Readonly<Record<string, string>>,
   ): Promise<unknown> {
     const headers = this.multipartHeaders();
+    const types = await uploadTypes();
     const form = new FormData();
     for (const [name, value] of Object.entries(fields ?? {})) form.append(name, value);
     for (const [name, value] of Object.entries(files)) {
-      if (isUploadFile(value)) appendFile(form, name, value);
-      else if (Array.isArray(value)) for (const item of value) if (isUploadFile(item)) appendFile(form, name, item);
+      if (isUploadFile(value)) appendFile(form, name, value, types);
+      else if (Array.isArray(value)) for (const item of value) if (isUploadFile(item)) appendFile(form, name, item, types);
     }
     return this.sendMultipart('POST', this.buildUrl('/pets/create-pet-profile/images', queryParameters), headers, form);
   }
@@ -233,27 +235,45 @@ function baseName(name: string): string {
   return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
 }
 
-// The standard table (the full one would weigh on start-up) plus the phone-video
-// formats it lacks.
-const uploadTypes = new Mime(standardTypes, {
-  'video/x-matroska': ['mkv'],
-  'video/x-msvideo': ['avi'],
-  'video/x-m4v': ['m4v'],
-  'video/x-ms-wmv': ['wmv'],
-});
+let loadedTypes: Promise<Mime> | null = null;
 
-/** The content type of a file part: from the name's extension, "image/jpeg" when it gives none. */
-export function uploadContentType(fileName: string): string {
+/**
+ * The standard table (the full one would weigh more) plus the phone-video formats
+ * it lacks, loaded with the first upload rather than at start-up.
+ */
+function uploadTypes(): Promise<Mime> {
+  loadedTypes ??= Promise.all([import('mime/lite'), import('mime/types/standard.js')]).then(
+    ([{ Mime }, { default: standardTypes }]) =>
+      new Mime(standardTypes, {
+        'video/x-matroska': ['mkv'],
+        'video/x-msvideo': ['avi'],
+        'video/x-m4v': ['m4v'],
+        'video/x-ms-wmv': ['wmv'],
+      }),
+    (error: unknown) => {
+      loadedTypes = null;
+      throw error;
+    },
+  );
+  return loadedTypes;
+}
+
+function contentTypeIn(types: Mime, fileName: string): string {
   const name = baseName(fileName);
   const dot = name.lastIndexOf('.');
   const extension = dot >= 0 ? name.slice(dot + 1) : '';
-  return (extension !== '' && uploadTypes.getType(extension)) || 'image/jpeg';
+  return (extension !== '' && types.getType(extension)) || 'image/jpeg';
 }
 
-function appendFile(form: FormData, field: string, file: UploadFile): void {
+/** The content type of a file part: from the name's extension, "image/jpeg" when it gives none. */
+export async function uploadContentType(fileName: string): Promise<string> {
+  return contentTypeIn(await uploadTypes(), fileName);
+}
+
+function appendFile(form: FormData, field: string, file: UploadFile, types: Mime): void {
   const fileName = baseName(file.name);
   const data: Blob | ArrayBuffer | Uint8Array = file instanceof Blob ? file : file.data;
-  const part = new Blob([data as BlobPart], { type: uploadContentType(fileName) });
+  const part = new Blob([data as BlobPart], { type: contentTypeIn(types, fileName) });
   form.append(field, part, fileName);
 }
 
