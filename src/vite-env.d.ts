@@ -14,6 +14,13 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_LEGAL_PUBLISHER_NAME?: string;
+  readonly VITE_LEGAL_PUBLISHER_ADDRESS?: string;
+  readonly VITE_LEGAL_PUBLISHER_REGISTRATION?: string;
+  readonly VITE_LEGAL_CONTACT_EMAIL?: string;
+  readonly VITE_LEGAL_DATA_PROCESSORS?: string;
+  readonly VITE_LEGAL_EFFECTIVE_DATE?: string;
 }
 
 /** The package's version, fixed when the app is built. */

@@ -18,6 +18,26 @@ export interface FirebaseOptions {
   storageBucket: string;
 }
 
+/** Who publishes the app and who processes data for it, as the legal texts name them; empty until set. */
+export interface LegalDetails {
+  publisherName: string;
+  publisherAddress: string;
+  /** The company's registration (register and number). */
+  publisherRegistration: string;
+  contactEmail: string;
+  /** One entry per processor ("Name: what it does, where"). */
+  dataProcessors: readonly string[];
+  /** When the current version of the texts took effect. */
+  effectiveDate: string;
+}
+
+function list(value: string | undefined): string[] {
+  return setting(value)
+    .split(';')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 export const AppConfig = {
   /** Origin of the REST API ("/api/v1" below it) and of the socket. */
   get backendOrigin(): string {
@@ -48,4 +68,12 @@ export const AppConfig = {
     projectId: setting(env.VITE_FIREBASE_PROJECT_ID),
     storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET),
   } satisfies FirebaseOptions,
+  legal: {
+    publisherName: setting(env.VITE_LEGAL_PUBLISHER_NAME),
+    publisherAddress: setting(env.VITE_LEGAL_PUBLISHER_ADDRESS),
+    publisherRegistration: setting(env.VITE_LEGAL_PUBLISHER_REGISTRATION),
+    contactEmail: setting(env.VITE_LEGAL_CONTACT_EMAIL),
+    dataProcessors: list(env.VITE_LEGAL_DATA_PROCESSORS),
+    effectiveDate: setting(env.VITE_LEGAL_EFFECTIVE_DATE),
+  } satisfies LegalDetails,
 };
