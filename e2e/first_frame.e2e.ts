@@ -35,7 +35,8 @@ describe('the page before the app', () => {
       await new Promise((resolve) => setTimeout(resolve, 600));
       await route.continue();
     });
-    await page.goto(harness.url);
+    // Not "load": on a busy machine the held script can be asked for before the page's load event, which then never comes.
+    await page.goto(harness.url, { waitUntil: 'domcontentloaded' });
     // No script yet: the splash is the page's own, with its gradient.
     await page.locator('.splash-static .splash').waitFor({ state: 'visible', timeout: 5000 });
     await expect(page.locator('.splash-static .splash').evaluate((el) => getComputedStyle(el).backgroundImage)).resolves.toContain('linear-gradient');
