@@ -110,7 +110,10 @@ export function usePullToRefresh(scrollRef: RefObject<HTMLElement | null>, { onR
       if (event.touches.length === 1 && move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
     };
     const onMouseMove = (event: MouseEvent) => {
-      if (move(event.clientY)) event.preventDefault();
+      if (!move(event.clientY)) return;
+      event.preventDefault();
+      // A mouse drag also selects text: a pull is not a selection.
+      window.getSelection()?.removeAllRanges();
     };
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
