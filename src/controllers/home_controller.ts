@@ -1,25 +1,107 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiClient } from '../data/network/api_client';
+import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import type { SitterModel } from '../models/sitter_model';
+import type { WalkerModel } from '../models/walker_model';
+import { KeyValueStore } from '../platform/key_value_store';
 import { OwnerRepository } from '../repositories/owner_repository';
+import { WalkerRepository } from '../repositories/walker_repository';
+import { CustomSnackbar } from '../widgets/custom_snackbar';
 
-/** The owner home's provider lists. Registered once, permanently, by the owner shell or home. */
+/** Where a nearby search is centred. */
+export interface HomePosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** The device's position; null when it cannot be had. Never fails. */
+export interface HomePositionSource {
+  getCurrentLocation(): Promise<HomePosition | null>;
+}
+
+// The places work supplies LocationService; until its file exists no position can be had.
+const locationModules = import.meta.glob<{ LocationService?: { readonly instance: HomePositionSource } }>(
+  '../services/location_service.ts',
+  { eager: true },
+);
+
+const noPosition: HomePositionSource = { getCurrentLocation: async () => null };
+
+function devicePositionSource(): HomePositionSource {
+  return Object.values(locationModules)[0]?.LocationService?.instance ?? noPosition;
+}
+
+/** The radius the nearby toggle falls back to when the one held is not positive. */
+export const defaultRadiusKm = 50;
+
+export const HomeTexts = {
+  noPosition: 'Could not detect your location. Please enable location services.',
+  nearbySittersFailed: 'Could not load nearby sitters. Please try again.',
+  // Not a translation key: shown as it stands in every language.
+  nearbyWalkersFailed: 'Could not load nearby walkers. Please try again.',
+} as const;
+
+/** Rounds to the nearest whole number, halves away from zero (-2.5 gives -3; Math.round gives -2). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function walkerRepositoryOf(): WalkerRepository {
+  const registered = appRegistry.maybeFind(WalkerRepository);
+  if (registered) return registered;
+  const api = appRegistry.maybeFind(ApiClient) ?? new ApiClient(appRegistry.find(KeyValueStore));
+  return new WalkerRepository(api);
+}
+
+type ProviderList = 'sitters' | 'walkers';
+
+/**
+ * The owner home's provider lists: all sitters or those near the owner, the
+ * first page of walkers or those nearby, and blocking a sitter. Registered once,
+ * permanently, by the owner shell or home. When loads of one list overlap, the
+ * latest started one decides the list and its flag.
+ */
 export class HomeController {
   sitters: SitterModel[] = [];
   isLoadingSitters = false;
+  walkers: WalkerModel[] = [];
+  isLoadingWalkers = false;
   /** The sitters list holds only offers near the owner. */
   offersNearMe = false;
+  /** Radius of the nearby search in kilometres. */
+  radiusKm = defaultRadiusKm;
+  /** The last full sitters load failed (the list is then empty). */
+  sittersLoadFailed = false;
+  /** The last full walkers load failed (the list is then empty). */
+  walkersLoadFailed = false;
 
   private readonly _ownerRepository: OwnerRepository;
+  private readonly _walkerRepository: WalkerRepository;
+  private readonly _location: () => HomePositionSource;
+  private readonly generations: Record<ProviderList, number> = { sitters: 0, walkers: 0 };
   private closed = false;
 
-  constructor() {
+  /** `location` replaces the device's position (tests). */
+  constructor(location?: HomePositionSource) {
     this._ownerRepository = appRegistry.find(OwnerRepository);
-    makeObservable(this, { sitters: observable.ref, isLoadingSitters: observable, offersNearMe: observable });
+    this._walkerRepository = walkerRepositoryOf();
+    this._location = location ? () => location : devicePositionSource;
+    makeObservable(this, {
+      sitters: observable.ref,
+      isLoadingSitters: observable,
+      walkers: observable.ref,
+      isLoadingWalkers: observable,
+      offersNearMe: observable,
+      radiusKm: observable,
+      sittersLoadFailed: observable,
+      walkersLoadFailed: observable,
+    });
   }
 
   onInit(): void {
     void this.loadSitters();
+    void this.loadWalkers();
   }
 
   /** Forced out at sign-in and logout: an answer that arrives later is dropped. */
@@ -27,19 +109,145 @@ export class HomeController {
     this.closed = true;
   }
 
-  /** Every sitter; a failure empties the list without a message. Never fails. */
+  /** Every sitter; clears the nearby flag. A failure empties the list without a message. Never fails. */
   async loadSitters(): Promise<void> {
-    runInAction(() => {
-      this.isLoadingSitters = true;
-      this.offersNearMe = false;
-    });
+    const load = this.begin('sitters');
+    runInAction(() => (this.offersNearMe = false));
     try {
       const sitters = await this._ownerRepository.getSitters();
-      if (!this.closed) runInAction(() => (this.sitters = [...sitters]));
+      load.apply(() => {
+        this.sitters = [...sitters];
+        this.sittersLoadFailed = false;
+      });
     } catch {
-      if (!this.closed) runInAction(() => (this.sitters = []));
+      load.apply(() => {
+        this.sitters = [];
+        this.sittersLoadFailed = true;
+      });
     } finally {
-      runInAction(() => (this.isLoadingSitters = false));
+      load.end();
     }
+  }
+
+  /** The first page of walkers. A failure empties the list without a message. Never fails. */
+  async loadWalkers(): Promise<void> {
+    const load = this.begin('walkers');
+    try {
+      const walkers = await this._walkerRepository.getAllWalkers();
+      load.apply(() => {
+        this.walkers = [...walkers];
+        this.walkersLoadFailed = false;
+      });
+    } catch {
+      load.apply(() => {
+        this.walkers = [];
+        this.walkersLoadFailed = true;
+      });
+    } finally {
+      load.end();
+    }
+  }
+
+  /** Sitters within `km` of the device; on success the nearby flag and the radius follow. Never fails. */
+  async loadNearbySitters(km: number): Promise<void> {
+    const load = this.begin('sitters');
+    try {
+      const position = await this._location().getCurrentLocation();
+      if (!position) {
+        load.apply(() => CustomSnackbar.showError(HomeTexts.noPosition, 'common_error'));
+        return;
+      }
+      const sitters = await this._ownerRepository.getNearbySitters({
+        lat: position.latitude,
+        lng: position.longitude,
+        radiusInMeters: km * 1000,
+      });
+      load.apply(() => {
+        this.sitters = [...sitters];
+        this.offersNearMe = true;
+        this.radiusKm = km;
+        this.sittersLoadFailed = false;
+      });
+    } catch (error) {
+      load.apply(() => CustomSnackbar.showError(error instanceof ApiException ? error.message : HomeTexts.nearbySittersFailed, 'common_error'));
+    } finally {
+      load.end();
+    }
+  }
+
+  /** Walkers within `km` of the device; the nearby flag and the radius are the sitters'. Never fails. */
+  async loadNearbyWalkers(km: number): Promise<void> {
+    const load = this.begin('walkers');
+    try {
+      const position = await this._location().getCurrentLocation();
+      if (!position) {
+        load.apply(() => CustomSnackbar.showError(HomeTexts.noPosition, 'common_error'));
+        return;
+      }
+      const walkers = await this._walkerRepository.getNearbyWalkers({
+        lat: position.latitude,
+        lng: position.longitude,
+        radiusInMeters: km * 1000,
+      });
+      load.apply(() => {
+        this.walkers = [...walkers];
+        this.walkersLoadFailed = false;
+      });
+    } catch (error) {
+      load.apply(() => CustomSnackbar.showError(error instanceof ApiException ? error.message : HomeTexts.nearbyWalkersFailed, 'common_error'));
+    } finally {
+      load.end();
+    }
+  }
+
+  /**
+   * Switches the sitters list between all and nearby. A radius of 0 or less
+   * would find nobody, so the search then covers the default radius.
+   */
+  async toggleOffersNearMe(): Promise<void> {
+    if (this.offersNearMe) {
+      await this.loadSitters();
+      return;
+    }
+    const km = roundHalfAwayFromZero(this.radiusKm);
+    await this.loadNearbySitters(km > 0 ? km : defaultRadiusKm);
+  }
+
+  /** Blocks a sitter for the owner; on success the sitter leaves the list. Never fails. */
+  async blockSitter(sitterId: string): Promise<void> {
+    try {
+      await this._ownerRepository.blockSitter(sitterId);
+      if (this.closed) return;
+      runInAction(() => (this.sitters = this.sitters.filter((sitter) => sitter.id !== sitterId)));
+      CustomSnackbar.showSuccess('snackbar_text_sitter_blocked_successfully', 'common_success');
+    } catch (error) {
+      if (this.closed) return;
+      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'common_error');
+    }
+  }
+
+  /**
+   * Starts a load of one list: its flag goes on, and only the latest started
+   * load applies its answer and turns the flag off again.
+   */
+  private begin(list: ProviderList) {
+    const generation = ++this.generations[list];
+    runInAction(() => {
+      if (list === 'sitters') this.isLoadingSitters = true;
+      else this.isLoadingWalkers = true;
+    });
+    const current = () => !this.closed && generation === this.generations[list];
+    return {
+      apply: (change: () => void) => {
+        if (current()) runInAction(change);
+      },
+      end: () => {
+        if (generation !== this.generations[list]) return;
+        runInAction(() => {
+          if (list === 'sitters') this.isLoadingSitters = false;
+          else this.isLoadingWalkers = false;
+        });
+      },
+    };
   }
 }
