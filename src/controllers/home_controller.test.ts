@@ -20,7 +20,7 @@ let owner: {
   blockSitter: ReturnType<typeof vi.fn>;
 };
 let walkers: { getAllWalkers: ReturnType<typeof vi.fn>; getNearbyWalkers: ReturnType<typeof vi.fn> };
-let position: { getCurrentLocation: ReturnType<typeof vi.fn> };
+let position: { getCurrentLocation: ReturnType<typeof vi.fn<() => Promise<HomePosition | null>>> };
 let toasts: ToastCall[];
 
 beforeEach(() => {
