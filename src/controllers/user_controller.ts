@@ -17,6 +17,8 @@ export class UserController {
   /** The whole last answer. */
   profileData: JsonObject = {};
   profile: ProfileModel | null = null;
+  /** What the last load raised, for callers that tell request failures apart; none when it succeeded. */
+  lastFailure: unknown = null;
 
   constructor(private readonly _userRepository: UserRepository) {
     makeObservable(this, { isLoading: observable, error: observable, profileData: observable.ref, profile: observable.ref });
@@ -27,6 +29,7 @@ export class UserController {
     runInAction(() => {
       this.isLoading = true;
       this.error = null;
+      this.lastFailure = null;
     });
     try {
       const answer = await this._userRepository.getMyProfile();
@@ -38,7 +41,10 @@ export class UserController {
         runInAction(() => (this.profile = profile));
       }
     } catch (error) {
-      runInAction(() => (this.error = failureText(error)));
+      runInAction(() => {
+        this.error = failureText(error);
+        this.lastFailure = error;
+      });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
