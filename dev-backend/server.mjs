@@ -9,6 +9,7 @@ import Busboy from 'busboy';
 import { Server as SocketServer } from 'socket.io';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+const mediaDir = path.join(here, 'media');
 export const API_PREFIX = '/api/v1';
 
 export class HttpError extends Error {
@@ -227,6 +228,16 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
     res.end(text);
   }
 
+  // The seeded pictures, under "/media/" of this origin; a missing one is a plain 404.
+  async function serveMedia(res, pathname) {
+    const relative = path.normalize(decodePath(pathname.slice('/media/'.length))).replace(/^(\.\.[/\\])+/, '');
+    const file = path.join(mediaDir, relative);
+    const body = file.startsWith(mediaDir + path.sep) ? await readFile(file).catch(() => null) : null;
+    if (!body) return send(res, 404, { message: 'Not found' });
+    res.writeHead(200, { 'content-type': mimeTypes[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'public, max-age=3600' });
+    res.end(body);
+  }
+
   async function serveStatic(req, res, pathname) {
     if (!staticDir) return send(res, 404, { message: 'Not found' });
     const safe = path.normalize(decodePath(pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -257,6 +268,7 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       return send(res, 400, { message: 'Malformed URL' });
     }
     try {
+      if (url.pathname.startsWith('/media/')) return await serveMedia(res, url.pathname);
       if (!url.pathname.startsWith(API_PREFIX) && !routes.some((r) => r.root && r.regex.test(url.pathname))) {
         return await serveStatic(req, res, url.pathname);
       }

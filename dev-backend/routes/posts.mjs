@@ -18,11 +18,22 @@ function isRequest(post) {
   return Boolean(post.startDate || post.endDate || post.serviceTypes?.length || post.location || post.petId);
 }
 
+/** Where this server answers, as the caller reached it. */
+function originOf(headers) {
+  return `http://${headers?.host ?? 'localhost'}`;
+}
+
+// Seeded pictures live under "/media/" of this server, whatever port it runs on.
+function pictureUrl(origin, url) {
+  return typeof url === 'string' && url.startsWith('/media/') ? origin + url : url;
+}
+
 // The owner's e-mail stays out of the feeds: everyone can read them.
-function view(db, post) {
+function view(db, post, origin) {
   const owner = db.users.find((u) => u.id === post.ownerId);
   return {
     ...post,
+    images: (post.images ?? []).map((image) => ({ ...image, url: pictureUrl(origin, image.url) })),
     owner: { id: post.ownerId, name: owner?.name ?? '', avatar: avatarUrl(owner?.avatar) },
     likesCount: post.likes?.length ?? 0,
     commentsCount: post.comments?.length ?? 0,
@@ -46,7 +57,7 @@ function dateText(app, value, key) {
   return value;
 }
 
-function newRequestPost(app, db, user, fields, images) {
+function newRequestPost(app, db, user, fields, images, origin) {
   if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can publish requests');
   const body = typeof fields.body === 'string' ? fields.body : '';
   const startDate = dateText(app, fields.startDate, 'startDate');
@@ -80,18 +91,18 @@ function newRequestPost(app, db, user, fields, images) {
     createdAt: now, updatedAt: now,
   };
   posts(db).unshift(post);
-  return { message: 'Request published', post: view(db, post) };
+  return { message: 'Request published', post: view(db, post, origin) };
 }
 
 export function register(app) {
-  app.route('GET', '/posts', ({ db }) => ({ posts: posts(db).map((p) => view(db, p)) }), { auth: false });
+  app.route('GET', '/posts', ({ db, headers }) => ({ posts: posts(db).map((p) => view(db, p, originOf(headers))) }), { auth: false });
 
-  app.route('GET', '/posts/media', ({ db }) => ({
-    posts: posts(db).filter((p) => p.postType === 'media').map((p) => view(db, p)),
+  app.route('GET', '/posts/media', ({ db, headers }) => ({
+    posts: posts(db).filter((p) => p.postType === 'media').map((p) => view(db, p, originOf(headers))),
   }), { auth: false });
 
-  app.route('GET', '/posts/requests', ({ db }) => ({
-    posts: posts(db).filter(isRequest).map((p) => view(db, p)),
+  app.route('GET', '/posts/requests', ({ db, headers }) => ({
+    posts: posts(db).filter(isRequest).map((p) => view(db, p, originOf(headers))),
   }));
 
   app.route('GET', '/posts/requests/nearby', ({ db, query }) => {
@@ -112,11 +123,11 @@ export function register(app) {
     return { posts: nearby.sort((a, b) => a.distanceKm - b.distanceKm) };
   });
 
-  app.route('GET', '/posts/by-id/:postId', ({ db, params }) => ({ post: view(db, findPost(app, db, params.postId)) }));
+  app.route('GET', '/posts/by-id/:postId', ({ db, params, headers }) => ({ post: view(db, findPost(app, db, params.postId), originOf(headers)) }));
 
-  app.route('POST', '/posts', ({ db, user, body }) => newRequestPost(app, db, user, body, []));
+  app.route('POST', '/posts', ({ db, user, body, headers }) => newRequestPost(app, db, user, body, [], originOf(headers)));
 
-  app.route('POST', '/posts/with-media', ({ db, user, body, files }) => {
+  app.route('POST', '/posts/with-media', ({ db, user, body, files, headers }) => {
     let location;
     try {
       location = JSON.parse(body.location ?? '');
@@ -126,10 +137,10 @@ export function register(app) {
     const fields = { ...body, location, serviceTypes: body.serviceTypes ? [body.serviceTypes] : [] };
     const images = files.filter((f) => f.field === 'image');
     if (images.some((f) => !f.mimeType.startsWith('image/'))) throw new app.HttpError(400, 'images must be pictures');
-    return newRequestPost(app, db, user, fields, images);
+    return newRequestPost(app, db, user, fields, images, originOf(headers));
   });
 
-  app.route('PATCH', '/posts/:postId', ({ db, user, params, body }) => {
+  app.route('PATCH', '/posts/:postId', ({ db, user, params, body, headers }) => {
     const post = ownPost(app, db, user, params.postId);
     if (typeof body.body !== 'string') throw new app.HttpError(400, 'body must be a text');
     const startDate = body.startDate === undefined ? post.startDate : dateText(app, body.startDate, 'startDate');
@@ -142,13 +153,13 @@ export function register(app) {
     }
     Object.assign(post, { body: body.body, startDate, endDate, updatedAt: new Date().toISOString() });
     if (body.houseSittingVenue !== undefined) post.houseSittingVenue = body.houseSittingVenue;
-    return { message: 'Post updated', post: view(db, post) };
+    return { message: 'Post updated', post: view(db, post, originOf(headers)) };
   });
 
   app.route('DELETE', '/posts/:postId', ({ db, user, params }) => {
     const post = ownPost(app, db, user, params.postId);
     db.posts = posts(db).filter((p) => p !== post);
-    return { message: 'Post deleted', deleted: true };
+    return { $status: 204 };
   });
 
   app.route('POST', '/posts/:postId/like', ({ db, user, params }) => {

@@ -62,3 +62,32 @@ describe('publishing reservation requests', () => {
     expect(body.post.images).toHaveLength(2);
   });
 });
+
+describe('the demo owner\'s posts', () => {
+  it('carry pictures of this server, one of which is gone', async () => {
+    const feed = await (await fetch(`${backend.url}/api/v1/posts/media`)).json();
+    const urls = feed.posts.find((p) => p.id === 'post_4').images.map((image) => image.url);
+    expect(urls.every((url) => url.startsWith(`${backend.url}/media/`))).toBe(true);
+    const answers = await Promise.all(urls.map((url) => fetch(url)));
+    expect(answers.map((a) => [a.status, a.headers.get('content-type')])).toEqual([
+      [200, 'image/jpeg'],
+      [404, 'application/json; charset=utf-8'],
+      [200, 'image/jpeg'],
+    ]);
+  });
+
+  it.each(['/media/../server.mjs', '/media/posts', '/media/%2e%2e/seed.json'])('serve nothing outside the pictures: %s', async (path) => {
+    expect((await fetch(`${backend.url}${path}`)).status).toBe(404);
+  });
+
+  it('are deleted by their author with an empty 204', async () => {
+    expect((await send('/posts/post_5', 'u_sitter_1', { method: 'DELETE' })).status).toBe(403);
+    const res = await fetch(`${backend.url}/api/v1/posts/post_5`, {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${backend.app.issueToken('u_owner_1')}` },
+    });
+    expect([res.status, await res.text()]).toEqual([204, '']);
+    const feed = await (await fetch(`${backend.url}/api/v1/posts`)).json();
+    expect(feed.posts.map((p) => p.id)).not.toContain('post_5');
+  });
+});

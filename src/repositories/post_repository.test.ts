@@ -100,13 +100,26 @@ describe('PostRepository writes', () => {
 
   it.each<[string, (r: PostRepository) => Promise<unknown>, string]>([
     ['updatePost', (r) => r.updatePost({ postId: 'p', body: '' }), 'Unexpected update post response.'],
-    ['deletePost', (r) => r.deletePost('p'), 'Unexpected delete post response.'],
     ['likePost', (r) => r.likePost('p'), 'Unexpected like post response.'],
     ['dislikePost', (r) => r.dislikePost('p'), 'Unexpected dislike post response.'],
     ['addComment', (r) => r.addComment({ body: 'x', postId: 'p' }), 'Unexpected add comment response.'],
   ])('%s fails on an empty answer with its own text', async (_, call, message) => {
     api.answer('');
     expect(await failure(call(repo()))).toMatchObject({ message, statusCode: undefined, details: null });
+  });
+
+  it.each([
+    ['an empty 204', '', 204, null],
+    ['an empty 200', '', 200, null],
+    ['an object', { deleted: true }, 200, { deleted: true }],
+  ])('deletePost takes %s as success', async (_, body, status, result) => {
+    api.answer(body, status);
+    await expect(repo().deletePost('p1')).resolves.toEqual(result);
+  });
+
+  it.each([['a list', [1]], ['a text', 'gone']])('deletePost refuses %s', async (_, body) => {
+    api.answer(body);
+    expect(await failure(repo().deletePost('p'))).toMatchObject({ message: 'Unexpected delete post response.', details: body });
   });
 
   it('updatePost sends the given fields in order and leaves the others out', async () => {

@@ -81,8 +81,11 @@ export class PostRepository {
     return objectAnswer(answer, 'Unexpected update post response.');
   }
 
-  async deletePost(postId: string): Promise<JsonObject> {
-    return objectAnswer(await this._apiClient.delete(apiPath`/posts/${postId}`), 'Unexpected delete post response.');
+  /** The backend answers 204 without a body, which is success (null); an object answer is returned. */
+  async deletePost(postId: string): Promise<JsonObject | null> {
+    const answer = await this._apiClient.delete(apiPath`/posts/${postId}`);
+    if (answer === null || answer === undefined) return null;
+    return objectAnswer(answer, 'Unexpected delete post response.');
   }
 
   async likePost(postId: string): Promise<JsonObject> {

@@ -141,8 +141,8 @@ describe('sitters', () => {
 describe('posts', () => {
   it('serves the open feeds signed out and the request feed signed in', async () => {
     const open = new PostRepository(clientFor());
-    expect((await open.getAllPosts()).map((p) => p.id)).toEqual(['post_1', 'post_2', 'post_3']);
-    expect((await open.getMediaPosts()).map((p) => p.id)).toEqual(['post_2']);
+    expect((await open.getAllPosts()).map((p) => p.id)).toEqual(['post_1', 'post_2', 'post_3', 'post_4', 'post_5', 'post_6']);
+    expect((await open.getMediaPosts()).map((p) => p.id)).toEqual(['post_2', 'post_4', 'post_6']);
     expect(await failure(open.getRequestPosts())).toMatchObject({ message: 'Missing auth token for authenticated request.' });
     const requests = await new PostRepository(sitter()).getRequestPosts();
     expect(requests.every((p) => p.isReservationRequest)).toBe(true);
@@ -170,7 +170,7 @@ describe('posts', () => {
     const updated = await mine.getPostById('post_1');
     expect([updated?.body, updated?.startDate?.toISOString(), updated?.houseSittingVenue]).toEqual(['Nouvelles dates', '2027-07-02T08:00:00.000Z', 'sitters_home']);
     expect(await failure(theirs.deletePost('post_1'))).toMatchObject({ statusCode: 403 });
-    await mine.deletePost('post_1');
+    await expect(mine.deletePost('post_1')).resolves.toBeNull();
     expect(await mine.getPostById('post_1')).toBeUndefined();
   });
 
