@@ -116,26 +116,34 @@ function buildNumber(mode: string): string {
   return fromEnv && fromEnv !== '' ? fromEnv : '1';
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedEnv(path.resolve(import.meta.dirname, '.env')), firstFrameHtml()],
-  define: {
-    __APP_VERSION__: JSON.stringify(packageVersion),
-    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber(mode)),
-  },
-  build: {
-    target: 'es2022',
-    manifest: true,
-    // The app's Chromium (and the Android WebView) preload modules themselves.
-    modulePreload: { polyfill: false },
-    chunkSizeWarningLimit: 800,
-  },
-  test: {
-    globals: true,
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'vite.config.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    pool: 'threads',
-    // Its ES modules import paths without extensions, which only a bundler resolves.
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
-  },
-}));
+// Unit tests run on a French clock rather than UTC, so that a date shown in the wrong zone fails.
+function useTestTimeZone(mode: string): void {
+  if (mode === 'test' && !process.env.TZ) process.env.TZ = 'Europe/Paris';
+}
+
+export default defineConfig(({ mode }) => {
+  useTestTimeZone(mode);
+  return {
+    plugins: [react(), packagedEnv(path.resolve(import.meta.dirname, '.env')), firstFrameHtml()],
+    define: {
+      __APP_VERSION__: JSON.stringify(packageVersion),
+      __APP_BUILD_NUMBER__: JSON.stringify(buildNumber(mode)),
+    },
+    build: {
+      target: 'es2022',
+      manifest: true,
+      // The app's Chromium (and the Android WebView) preload modules themselves.
+      modulePreload: { polyfill: false },
+      chunkSizeWarningLimit: 800,
+    },
+    test: {
+      globals: true,
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'vite.config.test.ts'],
+      setupFiles: ['src/test_setup.ts'],
+      pool: 'threads',
+      // Its ES modules import paths without extensions, which only a bundler resolves.
+      server: { deps: { inline: ['@material/material-color-utilities'] } },
+    },
+  };
+});

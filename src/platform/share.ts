@@ -3,6 +3,12 @@ import { BrowserShareSheet } from './share_browser';
 import { CapacitorShareSheet } from './share_capacitor';
 import { platformService } from './platform_service';
 
+/** A file handed to the share sheet: its name (with its extension) and its bytes. */
+export interface ShareFile {
+  name: string;
+  data: Blob;
+}
+
 /** What is handed to the share sheet; at least one of the texts. */
 export interface ShareContent {
   text?: string;
@@ -11,6 +17,12 @@ export interface ShareContent {
   url?: string;
   /** The sheet's own title on Android. */
   dialogTitle?: string;
+  /**
+   * Pictures shared with the texts. The device writes them to the app's cache
+   * directory under their names first (replacing files of the same name); a
+   * browser that cannot share files shares the texts alone.
+   */
+  files?: readonly ShareFile[];
 }
 
 /**

@@ -47,7 +47,8 @@ export const AppConfig = {
     return `${AppConfig.backendOrigin}/api/v1`;
   },
   websiteOrigin: setting(env.VITE_WEBSITE_ORIGIN, 'https://www.example.com').replace(/\/+$/, ''),
-  shareLinkBase: setting(env.VITE_SHARE_LINK_BASE, 'https://www.example.com/posts').replace(/\/+$/, ''),
+  /** Origin of the public share links; a post's link is this, "/post/" and its id. */
+  shareLinkBase: setting(env.VITE_SHARE_LINK_BASE, 'https://www.example.com').replace(/\/+$/, ''),
   /**
    * Origin of the city search service ("/search" and "/reverse" below it).
    * Empty: the backend origin, whose dev stand-in answers both in the demo and the tests.
