@@ -8,13 +8,19 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { OwnerRepository } from '../repositories/owner_repository';
+import { PostRepository } from '../repositories/post_repository';
 import { SitterRepository } from '../repositories/sitter_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { WalkerRepository } from '../repositories/walker_repository';
 
 export interface ShellFakes {
   store: FakeKeyValueStore;
   notifications: { getUnreadCount: ReturnType<typeof vi.fn>; getMyNotifications: ReturnType<typeof vi.fn> };
   owner: { getSitters: ReturnType<typeof vi.fn>; getMyBookings: ReturnType<typeof vi.fn> };
   sitter: { getSitterProfile: ReturnType<typeof vi.fn> };
+  walker: { getAllWalkers: ReturnType<typeof vi.fn> };
+  posts: { getMediaPosts: ReturnType<typeof vi.fn>; getAllPosts: ReturnType<typeof vi.fn>; getRequestPosts: ReturnType<typeof vi.fn> };
+  user: { getMyProfile: ReturnType<typeof vi.fn> };
 }
 
 export function registerShellFakes(stored: Record<string, unknown> = {}): ShellFakes {
@@ -29,10 +35,16 @@ export function registerShellFakes(stored: Record<string, unknown> = {}): ShellF
       getMyBookings: vi.fn(async () => []),
     },
     sitter: { getSitterProfile: vi.fn(async (): Promise<JsonObject> => ({ sitter: { id: 'u1', name: 'Lucas Martin' } })) },
+    walker: { getAllWalkers: vi.fn(async () => []) },
+    posts: { getMediaPosts: vi.fn(async () => []), getAllPosts: vi.fn(async () => []), getRequestPosts: vi.fn(async () => []) },
+    user: { getMyProfile: vi.fn(async (): Promise<JsonObject> => ({ profile: { id: 'u1', name: 'Camille Durand' } })) },
   };
   appRegistry.put(KeyValueStore, fakes.store, { permanent: true });
   appRegistry.put(NotificationsRepository, fakes.notifications as unknown as NotificationsRepository, { permanent: true });
   appRegistry.put(OwnerRepository, fakes.owner as unknown as OwnerRepository, { permanent: true });
   appRegistry.put(SitterRepository, fakes.sitter as unknown as SitterRepository, { permanent: true });
+  appRegistry.put(WalkerRepository, fakes.walker as unknown as WalkerRepository, { permanent: true });
+  appRegistry.put(PostRepository, fakes.posts as unknown as PostRepository, { permanent: true });
+  appRegistry.put(UserRepository, fakes.user as unknown as UserRepository, { permanent: true });
   return fakes;
 }

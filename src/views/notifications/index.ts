@@ -1,0 +1,2 @@
+// The notifications area, loaded as one chunk.
+export { NotificationsScreen } from './notifications_screen';

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { CircularProgress, MenuItem, Select } from '@mui/material';
+import { ArrowUpDown } from 'lucide-react';
+import { tr } from '../../../localization/app_translations';
+import type { PostModel } from '../../../models/post_model';
+import { appNavigator } from '../../../routes/navigation';
+import { AppColors } from '../../../utils/app_colors';
+import { screenScaler } from '../../../utils/screen_scaler';
+import { translateServiceTypes } from '../../../utils/service_type_translator';
+import { InterText } from '../../../widgets/app_text';
+import { useColorContext } from '../../../widgets/app_theme_context';
+import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
+import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
+import { VirtualList } from '../../../widgets/virtual_list';
+import { PetPostCard } from '../../pet_sitter/widgets/pet_post_card';
+import { EditPostScreen } from '../posts/edit_post_screen';
+import { HomeMyPostsSortOrder, postCity, postDateLabel } from './home_my_posts';
+import type { HomeScreenState } from './home_screen_state';
+
+const emptyGrey = '#A1A1A1';
+// Room under the last card for the floating button above the tab bar.
+const listBottomSpace = navigationBarClearance + 72;
+
+const MyPostsSortBar = observer(function MyPostsSortBar({ state }: { state: HomeScreenState }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${s.w(4)}px` }}>
+      <Select
+        variant="standard"
+        disableUnderline
+        value={state.myPostsSortOrder}
+        onChange={(event) => state.setMyPostsSortOrder(event.target.value as HomeMyPostsSortOrder)}
+        inputProps={{ 'aria-label': tr('my_posts_sort_newest') + ' / ' + tr('my_posts_sort_oldest') }}
+        renderValue={(order) => (
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: s.w(6) }}>
+            <ArrowUpDown size={s.r(16)} color={AppColors.primary} aria-hidden="true" />
+            {tr(order === HomeMyPostsSortOrder.newestFirst ? 'my_posts_sort_newest' : 'my_posts_sort_oldest')}
+          </span>
+        )}
+        sx={{ fontSize: s.font(13), fontWeight: 600, color: AppColors.textPrimary(colors), '& .MuiSelect-icon': { color: AppColors.textSecondary(colors) } }}
+      >
+        <MenuItem value={HomeMyPostsSortOrder.newestFirst}>{tr('my_posts_sort_newest')}</MenuItem>
+        <MenuItem value={HomeMyPostsSortOrder.oldestFirst}>{tr('my_posts_sort_oldest')}</MenuItem>
+      </Select>
+    </div>
+  );
+});
+
+function confirmAndDeletePost(state: HomeScreenState, postId: string): void {
+  CustomConfirmationDialog.show(tr('my_posts_delete_message'), tr('post_action_delete'), tr('common_cancel'), () => void state.deletePost(postId));
+}
+
+const MyPostCard = observer(function MyPostCard({ post, state }: { post: PostModel; state: HomeScreenState }) {
+  const s = screenScaler;
+  return (
+    <div style={{ padding: `${s.h(6)}px 0` }}>
+      <PetPostCard
+        ownerName={post.owner.name}
+        ownerAvatar={post.owner.avatar === '' ? undefined : post.owner.avatar}
+        images={post.images.map((image) => image.url)}
+        isNetworkImage={post.images.length > 0}
+        body={post.body}
+        servicesText={translateServiceTypes(post.serviceTypes)}
+        dateText={postDateLabel(post)}
+        city={postCity(post)}
+        likesCount={post.likesCount}
+        isLiked={false}
+        isReserved={post.reservedBy !== undefined}
+        reservedByRole={post.reservedBy?.providerRole}
+        isOwnPost
+        isSendingRequest={false}
+        requestSent={false}
+        onEdit={() => void appNavigator.push(<EditPostScreen post={post} />)}
+        onDelete={() => confirmAndDeletePost(state, post.id)}
+        onShare={() => void state.sharePost(post)}
+      />
+    </div>
+  );
+});
+
+/** The owner's own posts and requests, from both feeds, each once, sorted by creation time. */
+export const HomeMyPostsTab = observer(function HomeMyPostsTab({ state }: { state: HomeScreenState }) {
+  const s = screenScaler;
+  const posts = state.myPosts;
+  if (posts.length === 0) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: s.h(navigationBarClearance) }}>
+        {state.posts.isLoading ? (
+          <CircularProgress sx={{ color: AppColors.primary }} aria-label={tr('my_posts_title')} />
+        ) : (
+          <InterText text={tr('my_posts_no_posts')} fontSize={14} color={emptyGrey} textAlign="center" />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <MyPostsSortBar state={state} />
+      <VirtualList
+        items={posts}
+        itemKey={(post) => post.id}
+        estimatedItemSize={s.h(340)}
+        renderItem={(post) => <MyPostCard post={post} state={state} />}
+        onRefresh={() => state.posts.refreshPosts()}
+        refreshIndicatorColor={AppColors.primary}
+        footer={<div style={{ height: s.h(listBottomSpace) }} />}
+        ariaLabel={tr('my_posts_title')}
+      />
+    </div>
+  );
+});

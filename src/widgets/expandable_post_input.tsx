@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowRight } from 'lucide-react';
+import { tr } from '../localization/app_translations';
+import { appNavigator } from '../routes/navigation';
+import { screenScaler } from '../utils/screen_scaler';
+import { InterText } from './app_text';
+import { PublishReservationRequestScreen } from '../views/pet_owner/publish_reservation_request_screen';
+import './expandable_post_input.css';
+
+const labelGrey = '#A1A1A1';
+const arrowGrey = '#707070';
+const outline = '#D5D7DA';
+const focused = '#EF4324';
+
+/**
+ * The owner home's prompt: looks like a text field but takes no typing; a tap
+ * opens the form that publishes a reservation request.
+ */
+export const ExpandablePostInput = observer(function ExpandablePostInput() {
+  const s = screenScaler;
+  const [hasFocus, setHasFocus] = useState(false);
+  const open = () => void appNavigator.push(<PublishReservationRequestScreen />);
+  return (
+    <div data-widget="ExpandablePostInput" style={{ maxHeight: '60vh', display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
+      <InterText text={tr('post_input_label')} fontSize={13} fontWeight={500} color={labelGrey} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: s.h(48),
+          padding: `0 ${s.w(14)}px`,
+          borderRadius: s.r(12),
+          background: '#FFFFFF',
+          border: `1px solid ${hasFocus ? focused : outline}`,
+          transition: 'border-color 150ms ease-out',
+        }}
+      >
+        <input
+          readOnly
+          value=""
+          placeholder={tr('post_input_hint')}
+          aria-label={tr('post_input_label')}
+          onFocus={() => setHasFocus(true)}
+          onBlur={() => setHasFocus(false)}
+          onClick={open}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              open();
+            }
+          }}
+          className="expandable-post-input"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            fontFamily: 'Inter, system-ui, sans-serif',
+            fontSize: s.font(14),
+            color: '#000000',
+            caretColor: 'transparent',
+          }}
+        />
+        <ArrowRight size={s.r(20)} color={arrowGrey} aria-hidden="true" />
+      </div>
+    </div>
+  );
+});
