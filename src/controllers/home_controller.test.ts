@@ -8,11 +8,13 @@ import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { recordToasts, type ToastCall } from '../test_support/screen_harness';
-import { HomeController, HomeTexts, roundHalfAwayFromZero, type HomePosition } from './home_controller';
+import type { DevicePosition } from '../platform/device_location';
+import { LocationService } from '../services/location_service';
+import { HomeController, HomeTexts, roundHalfAwayFromZero } from './home_controller';
 
 const sitter = (id: string) => SitterModel.fromJson({ id, dailyRate: 30 });
 const walker = (id: string) => WalkerModel.fromJson({ id });
-const lyon: HomePosition = { latitude: 45.76, longitude: 4.84 };
+const lyon = { latitude: 45.76, longitude: 4.84 } as DevicePosition;
 
 let owner: {
   getSitters: ReturnType<typeof vi.fn>;
@@ -20,7 +22,7 @@ let owner: {
   blockSitter: ReturnType<typeof vi.fn>;
 };
 let walkers: { getAllWalkers: ReturnType<typeof vi.fn>; getNearbyWalkers: ReturnType<typeof vi.fn> };
-let position: { getCurrentLocation: ReturnType<typeof vi.fn<() => Promise<HomePosition | null>>> };
+let position: { getCurrentLocation: ReturnType<typeof vi.fn<() => Promise<DevicePosition | null>>> };
 let toasts: ToastCall[];
 
 beforeEach(() => {
@@ -34,17 +36,19 @@ beforeEach(() => {
     getNearbyWalkers: vi.fn(async () => [walker('wnear')]),
   };
   position = { getCurrentLocation: vi.fn(async () => lyon) };
+  LocationService.replaceInstance(position as unknown as LocationService);
   appRegistry.put(OwnerRepository, owner as unknown as OwnerRepository, { permanent: true });
   appRegistry.put(WalkerRepository, walkers as unknown as WalkerRepository, { permanent: true });
   toasts = recordToasts();
 });
 
 afterEach(() => {
+  LocationService.replaceInstance(null);
   appRegistry.reset();
   vi.restoreAllMocks();
 });
 
-const controller = () => new HomeController(position);
+const controller = () => new HomeController();
 const ids = (list: readonly { id: string }[]) => list.map((item) => item.id);
 
 /** A repository call that answers only when told to. */

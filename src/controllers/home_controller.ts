@@ -7,30 +7,8 @@ import type { WalkerModel } from '../models/walker_model';
 import { KeyValueStore } from '../platform/key_value_store';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
+import { LocationService } from '../services/location_service';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-
-/** Where a nearby search is centred. */
-export interface HomePosition {
-  latitude: number;
-  longitude: number;
-}
-
-/** The device's position; null when it cannot be had. Never fails. */
-export interface HomePositionSource {
-  getCurrentLocation(): Promise<HomePosition | null>;
-}
-
-// The places work supplies LocationService; until its file exists no position can be had.
-const locationModules = import.meta.glob<{ LocationService?: { readonly instance: HomePositionSource } }>(
-  '../services/location_service.ts',
-  { eager: true },
-);
-
-const noPosition: HomePositionSource = { getCurrentLocation: async () => null };
-
-function devicePositionSource(): HomePositionSource {
-  return Object.values(locationModules)[0]?.LocationService?.instance ?? noPosition;
-}
 
 /** The radius the nearby toggle falls back to when the one held is not positive. */
 export const defaultRadiusKm = 50;
@@ -78,15 +56,12 @@ export class HomeController {
 
   private readonly _ownerRepository: OwnerRepository;
   private readonly _walkerRepository: WalkerRepository;
-  private readonly _location: () => HomePositionSource;
   private readonly generations: Record<ProviderList, number> = { sitters: 0, walkers: 0 };
   private closed = false;
 
-  /** `location` replaces the device's position (tests). */
-  constructor(location?: HomePositionSource) {
+  constructor() {
     this._ownerRepository = appRegistry.find(OwnerRepository);
     this._walkerRepository = walkerRepositoryOf();
-    this._location = location ? () => location : devicePositionSource;
     makeObservable(this, {
       sitters: observable.ref,
       isLoadingSitters: observable,
@@ -152,7 +127,7 @@ export class HomeController {
   async loadNearbySitters(km: number): Promise<void> {
     const load = this.begin('sitters');
     try {
-      const position = await this._location().getCurrentLocation();
+      const position = await LocationService.instance.getCurrentLocation();
       if (!position) {
         load.apply(() => CustomSnackbar.showError(HomeTexts.noPosition, 'common_error'));
         return;
@@ -179,7 +154,7 @@ export class HomeController {
   async loadNearbyWalkers(km: number): Promise<void> {
     const load = this.begin('walkers');
     try {
-      const position = await this._location().getCurrentLocation();
+      const position = await LocationService.instance.getCurrentLocation();
       if (!position) {
         load.apply(() => CustomSnackbar.showError(HomeTexts.noPosition, 'common_error'));
         return;
