@@ -33,7 +33,7 @@ describe('ExpandablePostInput', () => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     act(show());
     expect(push).toHaveBeenCalledTimes(1);
-    const [screenElement] = push.mock.calls[0] as [{ type: { name: string }; props: object }];
+    const screenElement = push.mock.calls[0][0] as unknown as { type: { name: string }; props: object };
     expect([screenElement.type.name, screenElement.props]).toEqual(['PublishReservationRequestScreen', {}]);
   });
 
