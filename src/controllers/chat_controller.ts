@@ -1,7 +1,69 @@
-/** The owner's conversations. */
-export class ChatController {
-  /** Reloads the conversation list; never fails. */
-  async reloadConversations(): Promise<void> {
-    // The conversation list arrives with the chat screens.
+import { makeObservable, observable } from 'mobx';
+import { ApiException } from '../data/network/api_exception';
+import { tr } from '../localization/app_translations';
+import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
+import type { KeyValueStore } from '../platform/key_value_store';
+import type { ChatRepository } from '../repositories/chat_repository';
+import { ChatControllerCore } from './chat_controller_core';
+import { ConversationRecord, MessageRecord } from './chat_records';
+
+/** One of the owner's conversations. */
+export class ChatConversation extends ConversationRecord {}
+
+/** A message of the owner's open conversation. */
+export class ChatMessage extends MessageRecord {}
+
+/**
+ * The owner's chat: conversations, the open one's messages and live events,
+ * and the payment the booking still waits for before its chat opens.
+ */
+export class ChatController extends ChatControllerCore<ChatConversation, ChatMessage> {
+  /** The open conversation's messages are refused until its booking is paid. */
+  paymentRequired = false;
+  /** The booking to pay, from that refusal. */
+  paymentRequiredBookingId: string | null = null;
+
+  constructor(chatRepository: ChatRepository, storage: KeyValueStore) {
+    super(chatRepository, storage, {
+      defaultRole: 'owner',
+      makeConversation: (fields) => new ChatConversation(fields),
+      makeMessage: (fields) => new ChatMessage(fields),
+    });
+    makeObservable(this, { paymentRequired: observable, paymentRequiredBookingId: observable });
+  }
+
+  /** Opens a conversation and loads its messages; never fails. An empty name keeps the earlier one. */
+  loadChatMessages(conversationId: string, contact: { contactName: string; contactImage: string }): Promise<void> {
+    return this.openConversation(conversationId, contact);
+  }
+
+  _mapToChatConversation(json: JsonObject): ChatConversation {
+    return this.mapConversation(json);
+  }
+
+  _mapToChatMessage(json: JsonObject, userId: string): ChatMessage {
+    return this.mapMessage(json, userId);
+  }
+
+  formatTime(time: Date): string {
+    const { days, hours, minutes } = this.elapsed(time);
+    if (days >= 1) return tr('time_days_ago', { count: days });
+    if (hours >= 1) return tr('time_hours_ago', { count: hours });
+    if (minutes < 1) return tr('time_just_now');
+    return tr('time_minutes_ago', { count: minutes });
+  }
+
+  protected override messagesLoaded(): void {
+    this.paymentRequired = false;
+    this.paymentRequiredBookingId = null;
+  }
+
+  protected override messagesRefused(error: unknown): boolean {
+    if (!(error instanceof ApiException) || error.statusCode !== 403 || !isJsonObject(error.details)) return false;
+    const { code, bookingId } = error.details;
+    if (code === undefined || code === null || textForm(code) !== 'PAYMENT_REQUIRED') return false;
+    this.paymentRequired = true;
+    this.paymentRequiredBookingId = bookingId === undefined || bookingId === null ? null : textForm(bookingId);
+    return true;
   }
 }

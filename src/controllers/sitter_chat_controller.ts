@@ -1,7 +1,66 @@
-/** The providers' conversations. */
-export class SitterChatController {
-  /** Reloads the conversation list; never fails. */
-  async reloadConversations(): Promise<void> {
-    // The conversation list arrives with the chat screens.
+import { runInAction } from 'mobx';
+import type { JsonObject } from '../models/json_reader';
+import { KeyValueStore } from '../platform/key_value_store';
+import type { ChatRepository } from '../repositories/chat_repository';
+import { appRegistry } from '../helper/registry';
+import { ChatControllerCore, failureText } from './chat_controller_core';
+import { ConversationRecord, MessageRecord } from './chat_records';
+
+/** One of a provider's conversations (sitters and walkers alike). */
+export class SitterChatConversation extends ConversationRecord {}
+
+/** A message of the provider's open conversation. */
+export class SitterChatMessage extends MessageRecord {}
+
+/** The providers' chat: the owner's twin, with the phone-number sharing and fixed English times. */
+export class SitterChatController extends ChatControllerCore<SitterChatConversation, SitterChatMessage> {
+  /** Without `storage`, the app's key-value store. */
+  constructor(chatRepository: ChatRepository, storage: KeyValueStore = appRegistry.find(KeyValueStore)) {
+    super(chatRepository, storage, {
+      defaultRole: 'sitter',
+      makeConversation: (fields) => new SitterChatConversation(fields),
+      makeMessage: (fields) => new SitterChatMessage(fields),
+    });
+  }
+
+  /** Opens a conversation and loads its messages; never fails. Contact values not given stay as they are. */
+  loadChatMessages(conversationId: string, contact: { contactName?: string; contactImage?: string } = {}): Promise<void> {
+    return this.openConversation(conversationId, contact);
+  }
+
+  _mapToSitterChatConversation(json: JsonObject): SitterChatConversation {
+    return this.mapConversation(json);
+  }
+
+  _mapToSitterChatMessage(json: JsonObject, userId: string): SitterChatMessage {
+    return this.mapMessage(json, userId);
+  }
+
+  /** Shares the provider's phone number in the open conversation, then shows the notice the server added. */
+  async sharePhone(): Promise<void> {
+    const conversationId = this.currentConversationId;
+    if (conversationId === '' || this.isSharingPhone) return;
+    runInAction(() => (this.isSharingPhone = true));
+    try {
+      await this._chatRepository.sharePhone(conversationId);
+      if (this.currentConversationId === conversationId) await this.loadChatMessages(conversationId);
+    } catch (error) {
+      runInAction(() => {
+        if (this.currentConversationId !== conversationId) return;
+        this.error = failureText(error);
+        this.errorOrigin = 'sharePhone';
+      });
+    } finally {
+      runInAction(() => (this.isSharingPhone = false));
+    }
+  }
+
+  /** Fixed English, in every language: "Just now", "5m ago", "3h ago", "2d ago". */
+  formatTime(time: Date): string {
+    const { days, hours, minutes } = this.elapsed(time);
+    if (days >= 1) return `${days}d ago`;
+    if (hours >= 1) return `${hours}h ago`;
+    if (minutes < 1) return 'Just now';
+    return `${minutes}m ago`;
   }
 }

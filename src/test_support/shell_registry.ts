@@ -6,12 +6,15 @@ import type { JsonObject } from '../models/json_reader';
 import { SitterModel } from '../models/sitter_model';
 import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
+import { ChatRepository } from '../repositories/chat_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { PostRepository } from '../repositories/post_repository';
 import { SitterRepository } from '../repositories/sitter_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
+import { SocketService } from '../services/socket_service';
+import { FakeSocketService } from './fake_socket_service';
 
 export interface ShellFakes {
   store: FakeKeyValueStore;
@@ -21,6 +24,8 @@ export interface ShellFakes {
   walker: { getAllWalkers: ReturnType<typeof vi.fn> };
   posts: { getMediaPosts: ReturnType<typeof vi.fn>; getAllPosts: ReturnType<typeof vi.fn>; getRequestPosts: ReturnType<typeof vi.fn> };
   user: { getMyProfile: ReturnType<typeof vi.fn> };
+  chat: { getChatList: ReturnType<typeof vi.fn> };
+  socket: FakeSocketService;
 }
 
 export function registerShellFakes(stored: Record<string, unknown> = {}): ShellFakes {
@@ -38,6 +43,8 @@ export function registerShellFakes(stored: Record<string, unknown> = {}): ShellF
     walker: { getAllWalkers: vi.fn(async () => []) },
     posts: { getMediaPosts: vi.fn(async () => []), getAllPosts: vi.fn(async () => []), getRequestPosts: vi.fn(async () => []) },
     user: { getMyProfile: vi.fn(async (): Promise<JsonObject> => ({ profile: { id: 'u1', name: 'Camille Durand' } })) },
+    chat: { getChatList: vi.fn(async (): Promise<JsonObject[]> => []) },
+    socket: new FakeSocketService(),
   };
   appRegistry.put(KeyValueStore, fakes.store, { permanent: true });
   appRegistry.put(NotificationsRepository, fakes.notifications as unknown as NotificationsRepository, { permanent: true });
@@ -46,5 +53,7 @@ export function registerShellFakes(stored: Record<string, unknown> = {}): ShellF
   appRegistry.put(WalkerRepository, fakes.walker as unknown as WalkerRepository, { permanent: true });
   appRegistry.put(PostRepository, fakes.posts as unknown as PostRepository, { permanent: true });
   appRegistry.put(UserRepository, fakes.user as unknown as UserRepository, { permanent: true });
+  appRegistry.put(ChatRepository, fakes.chat as unknown as ChatRepository, { permanent: true });
+  appRegistry.put(SocketService, fakes.socket.asService(), { permanent: true });
   return fakes;
 }

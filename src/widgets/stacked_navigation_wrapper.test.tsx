@@ -4,6 +4,7 @@ import { ChatController } from '../controllers/chat_controller';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { SitterChatController } from '../controllers/sitter_chat_controller';
 import { appRegistry } from '../helper/registry';
+import type { ChatRepository } from '../repositories/chat_repository';
 import { setHaptics, FakeHaptics } from '../platform/haptics';
 import { DeepLinkService } from '../services/deep_link_service';
 import { registerShellFakes, type ShellFakes } from '../test_support/shell_registry';
@@ -80,8 +81,9 @@ describe('StackedNavigationWrapper', () => {
 
   it('clears the chat badge and reloads both chat lists on every tap of chat, the second one included', () => {
     const notifications = startNotifications();
-    const owner = appRegistry.put(ChatController, new ChatController());
-    const provider = appRegistry.put(SitterChatController, new SitterChatController());
+    const repository = fakes.chat as unknown as ChatRepository;
+    const owner = appRegistry.put(ChatController, new ChatController(repository, fakes.store));
+    const provider = appRegistry.put(SitterChatController, new SitterChatController(repository));
     const ownerReload = vi.spyOn(owner, 'reloadConversations');
     const providerReload = vi.spyOn(provider, 'reloadConversations');
     render(<StackedNavigationWrapper pages={pages} />);

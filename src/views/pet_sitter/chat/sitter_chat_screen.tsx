@@ -1,22 +1,42 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SitterChatController } from '../../../controllers/sitter_chat_controller';
+import { SitterChatController, type SitterChatConversation } from '../../../controllers/sitter_chat_controller';
 import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { AuthSession } from '../../../helper/auth_session';
+import { appRegistry } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
+import { ChatRepository } from '../../../repositories/chat_repository';
+import { appNavigator } from '../../../routes/navigation';
+import { AppColors } from '../../../utils/app_colors';
+import { useColorContext } from '../../../widgets/app_theme_context';
+import { ConversationList } from '../../../widgets/conversation_list';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
+import { SitterIndividualChatScreen } from './sitter_individual_chat_screen';
 
-/** The providers' conversations; sitters and walkers share it. */
+const noop = () => undefined;
+
+/** The providers' chat tab; sitters and walkers share it. */
 export const SitterChatScreen = observer(function SitterChatScreen() {
-  useController(SitterChatController, () => new SitterChatController());
+  const colors = useColorContext();
+  const chat = useController(SitterChatController, () => new SitterChatController(appRegistry.find(ChatRepository)));
   const profile = useController(SitterProfileController, () => new SitterProfileController());
   const role = AuthSession.activeUserRole() === 'walker' ? 'walker' : 'sitter';
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void chat.reloadConversations());
+    return () => cancelAnimationFrame(frame);
+  }, [chat]);
+
+  const open = (conversation: SitterChatConversation) =>
+    void appNavigator.push(
+      <SitterIndividualChatScreen conversationId={conversation.id} contactName={conversation.contactName} contactImage={conversation.contactImage} />,
+    );
+
   return (
-    <TabPagePlaceholder
-      name="SitterChatScreen"
-      detail="Your conversations with pet owners."
-      appBar={<CustomAppBar title={tr('nav_chat')} avatarUrl={profile.avatarUrl} showBell={false} role={role} />}
-    />
+    <div data-screen="SitterChatScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
+      <CustomAppBar title={profile.userName || tr('home_default_user_name')} avatarUrl={profile.avatarUrl} showBell={false} role={role} onAvatarTap={noop} />
+      <ConversationList source={chat} onOpen={open} />
+    </div>
   );
 });
