@@ -53,6 +53,26 @@ function conversationView(db, conversation, userId) {
   };
 }
 
+// A conversation tied to a booking opens once that booking is paid. A gate "on" "messages" refuses
+// reading and sending until then, one "on" "sending" only sending.
+const PAYMENT_REQUIRED_SEND = 'Chat is only available after payment is completed.';
+
+function isUnpaid(db, gate) {
+  return (db.bookings ?? []).find((b) => b.id === gate.bookingId)?.paymentStatus !== 'paid';
+}
+
+function checkReadable(app, db, conversation) {
+  const gate = conversation.paymentGate;
+  if (gate?.on === 'messages' && isUnpaid(db, gate)) {
+    throw new app.HttpError(403, { message: 'Payment required to open this chat.', code: 'PAYMENT_REQUIRED', bookingId: gate.bookingId });
+  }
+}
+
+function checkWritable(app, db, conversation) {
+  const gate = conversation.paymentGate;
+  if ((gate?.on === 'messages' || gate?.on === 'sending') && isUnpaid(db, gate)) throw new app.HttpError(403, PAYMENT_REQUIRED_SEND);
+}
+
 function joined(app, db, user, conversationId) {
   const conversation = conversations(db).find((c) => c.id === conversationId);
   if (!conversation) throw new app.HttpError(404, 'Conversation not found');
@@ -108,12 +128,14 @@ export function register(app) {
 
   app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params }) => {
     const { conversation } = joined(app, db, user, params.conversationId);
+    checkReadable(app, db, conversation);
     return { messages: messages(db).filter((m) => m.conversationId === conversation.id).map((m) => messageView(db, m)) };
   });
 
   app.route('POST', '/conversations/:conversationId/messages', ({ db, user, params, body }) => {
     const { conversation, role } = joined(app, db, user, params.conversationId);
     checkClaimedSender(app, body, user, role);
+    checkWritable(app, db, conversation);
     const text = body.body;
     if (typeof text !== 'string' || text.trim() === '') throw new app.HttpError(400, 'Message must not be empty');
     if (text.length > MAX_MESSAGE_LENGTH) throw new app.HttpError(400, 'Message is too long');
@@ -123,6 +145,7 @@ export function register(app) {
   app.route('POST', '/conversations/:conversationId/messages/attachments', ({ db, user, params, body, files }) => {
     const { conversation, role } = joined(app, db, user, params.conversationId);
     checkClaimedSender(app, body, user, role);
+    checkWritable(app, db, conversation);
     const attached = files.filter((f) => f.field === 'files');
     const text = typeof body.body === 'string' ? body.body : '';
     if (attached.length === 0 && text.trim() === '') throw new app.HttpError(400, 'Nothing to send');
