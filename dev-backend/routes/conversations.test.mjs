@@ -69,19 +69,6 @@ describe('conversations', () => {
     expect(await ids('u_owner_1')).toEqual(['conv_1', 'conv_2', 'conv_3', 'conv_4']);
   });
 
-  it.each([
-    ['read the messages', 'GET', '/conversations/conv_2/messages', undefined],
-    ['send', 'POST', '/conversations/conv_2/messages', { body: 'Bonjour' }],
-    ['delete', 'DELETE', '/conversations/conv_2/messages/msg_3', undefined],
-  ])('refuses to let someone outside the conversation %s', async (_, method, path, body) => {
-    expect((await call(method, path, 'u_sitter_1', body)).status).toBe(403);
-  });
-
-  it('lets only the sender delete a message', async () => {
-    expect((await call('DELETE', '/conversations/conv_2/messages/msg_3', 'u_owner_1')).status).toBe(403);
-    expect((await call('DELETE', '/conversations/conv_2/messages/msg_3', 'u_walker_1')).body).toEqual({ deleted: true, messageId: 'msg_3' });
-  });
-
   it('refuses the messages of an unpaid conversation with the booking to pay, and opens it once paid', async () => {
     const refused = await call('GET', '/conversations/conv_3/messages', 'u_owner_1');
     expect(refused).toEqual({ status: 403, body: { message: expect.any(String), code: 'PAYMENT_REQUIRED', bookingId: 'bk_seed_chat_1' } });

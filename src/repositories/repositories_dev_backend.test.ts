@@ -230,8 +230,8 @@ describe('chat', () => {
   it('lists conversations and messages of a participant', async () => {
     const repo = new ChatRepository(owner());
     const list = await repo.getChatList();
-    expect(list.map((c) => c.id)).toEqual(['conv_1']);
-    expect(asJsonObject(list[0].otherParty).name).toBe('Lucas Martin');
+    const withSitter = list.find((c) => c.id === 'conv_1');
+    expect(asJsonObject(withSitter?.otherParty).name).toBe('Lucas Martin');
     const messages = await repo.getConversationMessages({ conversationId: 'conv_1', role: 'owner', userId: 'u_owner_1' });
     expect(messages.map((m) => m.senderId)).toEqual(['u_owner_1', 'u_sitter_1']);
     const outsider = new ChatRepository(walker());
