@@ -328,10 +328,14 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
         senderRole: '',
       });
       runInAction(() => {
+        // The live copy of this message may have come first: it stays, and the shown one goes.
+        if (this.messages.some((message) => message.id === confirmed.id)) {
+          this.messages = this.messages.filter((message) => message.id !== tempId);
+          return;
+        }
         const index = this.messages.findIndex((message) => message.id === tempId);
         if (index >= 0) this.messages = this.messages.map((message, i) => (i === index ? confirmed : message));
-        // A live copy of it may have come first.
-        else if (!this.messages.some((message) => message.id === confirmed.id)) this.messages = [...this.messages, confirmed];
+        else this.messages = [...this.messages, confirmed];
       });
     } catch (error) {
       debugLine('Send message', failureStatus(error));
