@@ -126,7 +126,16 @@ const ConversationCard = observer(function ConversationCard<C extends Conversati
         <ContactAvatar image={conversation.contactImage} online={conversation.isOnline} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(4) }}>
           <PoppinsText text={conversation.contactName} fontSize={14} fontWeight={400} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
-          <PoppinsText text={conversation.lastMessage} fontSize={12} fontWeight={400} color={AppColors.textSecondary(colors)} maxLines={1} overflow="ellipsis" />
+          <PoppinsText
+            text={conversation.lastMessage}
+            fontSize={12}
+            fontWeight={400}
+            color={AppColors.textSecondary(colors)}
+            maxLines={1}
+            overflow="ellipsis"
+            // A conversation without messages keeps the card as tall as the others.
+            style={{ minHeight: '1.5em' }}
+          />
         </div>
         <InterText text={time} fontSize={12} color={AppColors.textSecondary(colors)} style={{ flex: 'none' }} />
         {ripple.waves}
