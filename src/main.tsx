@@ -17,7 +17,7 @@ import { AppPages } from './routes/app_pages';
 import { DeepLinkService } from './services/deep_link_service';
 import { appBackDispatcher, appNavigator } from './routes/navigation';
 import { screenScaler } from './utils/screen_scaler';
-import { BottomSnackbarHost } from './widgets/bottom_snackbar';
+import { BottomSnackbarSlot } from './widgets/bottom_snackbar_slot';
 import { ModernToastHost } from './widgets/modern_toast_host';
 import { OverlayHost } from './widgets/overlay_host';
 
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
       navigator: appNavigator,
       backDispatcher: appBackDispatcher,
       themeController: started.themeController,
-      overlays: createElement(Fragment, null, createElement(OverlayHost), createElement(ModernToastHost), createElement(BottomSnackbarHost)),
+      overlays: createElement(Fragment, null, createElement(OverlayHost), createElement(ModernToastHost), createElement(BottomSnackbarSlot)),
     }),
   );
 }

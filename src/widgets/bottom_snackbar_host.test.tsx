@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRealTables } from '../test_support/screen_harness';
-import { BottomSnackbarHost, BottomSnackbarState } from './bottom_snackbar';
+import { BottomSnackbarState } from './bottom_snackbar';
+import { BottomSnackbarHost } from './bottom_snackbar_host';
 
 describe('BottomSnackbarHost', () => {
   it('shows the translated title and message, a new one in place of the last', () => {
