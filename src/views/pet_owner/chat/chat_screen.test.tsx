@@ -134,11 +134,11 @@ describe.each(screens)('$name', ({ Screen, controller, pushed, time }) => {
 });
 
 describe('the app bars', () => {
-  it('name the owner from the stored profile, and "User" without one', async () => {
+  it('name the owner from the profile, and "User" without a session', async () => {
     await show(ChatScreen);
     expect(screen.getByText('Camille Durand')).toBeInTheDocument();
     appRegistry.reset();
-    fakes = registerShellFakes({ auth_token: 'tok' });
+    fakes = registerShellFakes({});
     await show(ChatScreen);
     expect(screen.getAllByText('User').length).toBeGreaterThan(0);
   });
