@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { ApiException } from '../data/network/api_exception';
-import { AuthSession } from '../helper/auth_session';
+import { AuthController } from './auth_controller';
 import { appRegistry } from '../helper/registry';
 import type { JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
@@ -28,7 +28,7 @@ function setUp(stored: Record<string, unknown>, answer: JsonObject | Error = { s
 
 beforeEach(() => {
   showError = vi.spyOn(CustomSnackbar, 'showError').mockImplementation(() => undefined);
-  endSession = vi.spyOn(AuthSession, 'handleLoginRequiredError').mockResolvedValue(undefined);
+  endSession = vi.spyOn(AuthController, 'handleLoginRequiredError').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -81,7 +81,7 @@ describe('SitterProfileController.loadMyProfile', () => {
     ['a login-required refusal', new ApiException('Unauthorized', 401), true, 0, 1],
     ['an answer the record cannot read', { sitter: { ...sitterRecord, pets: 'many' } }, false, 1, 0],
   ])('after %s it toasts or ends the session, and never fails', async (_case, answer, loginRequired, toasts, ends) => {
-    const test = vi.spyOn(AuthSession, 'isLoginRequiredError').mockReturnValue(loginRequired);
+    const test = vi.spyOn(AuthController, 'isLoginRequiredError').mockReturnValue(loginRequired);
     const controller = setUp(sitterProfile, answer);
     await expect(controller.loadMyProfile()).resolves.toBeUndefined();
     expect(test).toHaveBeenCalled();
@@ -90,10 +90,10 @@ describe('SitterProfileController.loadMyProfile', () => {
   });
 
   it('hands a refusal its message and status for the login test', async () => {
-    const test = vi.spyOn(AuthSession, 'isLoginRequiredError').mockReturnValue(false);
+    const test = vi.spyOn(AuthController, 'isLoginRequiredError').mockReturnValue(false);
     const controller = setUp(sitterProfile, new ApiException('token expired', 403));
     await controller.loadMyProfile();
-    expect(test).toHaveBeenCalledWith('token expired', 403);
+    expect(test).toHaveBeenCalledWith('token expired', { statusCode: 403 });
   });
 
   it('keeps the earlier picture when the answer names none', async () => {

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
-import { AuthSession } from '../helper/auth_session';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import { ProfileModel } from '../models/profile_model';
@@ -10,6 +9,7 @@ import { SitterRepository } from '../repositories/sitter_repository';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { AuthController } from './auth_controller';
 
 const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
 
@@ -117,7 +117,7 @@ export class SitterProfileController {
 
   private async endSession(): Promise<void> {
     try {
-      await AuthSession.handleLoginRequiredError();
+      await AuthController.handleLoginRequiredError();
     } catch {
       // The session handling has its own fallbacks; nothing more to do here.
     }
@@ -126,8 +126,8 @@ export class SitterProfileController {
   private async reportLoadFailure(error: unknown): Promise<void> {
     const loginRequired =
       error instanceof ApiException
-        ? AuthSession.isLoginRequiredError(error.message, error.statusCode)
-        : AuthSession.isLoginRequiredError(error instanceof Error ? error.toString() : String(error));
+        ? AuthController.isLoginRequiredError(error.message, { statusCode: error.statusCode })
+        : AuthController.isLoginRequiredError(error instanceof Error ? error.toString() : String(error));
     if (loginRequired) {
       await this.endSession();
       return;

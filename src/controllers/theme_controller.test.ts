@@ -26,6 +26,17 @@ describe('ThemeController', () => {
     expect(controller.themeMode).toBe('system');
     expect(store.raw.get('theme_mode')).toBe('"system"');
   });
+
+  it('switches the running app without storing, so a restart shows the stored mode', () => {
+    const store = new FakeKeyValueStore({ theme_mode: 'light' });
+    const controller = new ThemeController(store);
+    controller.onInit();
+    controller.showModeWithoutSaving('dark');
+    expect(controller.themeMode).toBe('dark');
+    const restarted = new ThemeController(store);
+    restarted.onInit();
+    expect(restarted.themeMode).toBe('light');
+  });
 });
 
 describe('AppColors.roleAccent', () => {

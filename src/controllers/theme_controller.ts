@@ -15,7 +15,7 @@ export class ThemeController {
   themeMode: ThemeMode = 'light';
 
   constructor(private readonly _storage: KeyValueStore) {
-    makeObservable(this, { themeMode: observable, setMode: action });
+    makeObservable(this, { themeMode: observable, setMode: action, showModeWithoutSaving: action });
   }
 
   onInit(): void {
@@ -25,5 +25,10 @@ export class ThemeController {
   async setMode(mode: ThemeMode): Promise<void> {
     this.themeMode = mode;
     await this._storage.write(storageKey, mode);
+  }
+
+  /** Switches the running app only: the stored mode stays, so the next start shows it again. */
+  showModeWithoutSaving(mode: ThemeMode): void {
+    this.themeMode = mode;
   }
 }

@@ -175,3 +175,35 @@ describe('Registry', () => {
     });
   });
 });
+
+describe('Registry.forceOut', () => {
+  it('removes and closes every tag, permanent or not, and keeps a rebuilding builder', () => {
+    const registry = new Registry();
+    const plain = registry.put(Counter, new Counter());
+    const tagged = registry.put(Counter, new Counter(), { tag: 'pet_owner', permanent: true });
+    let builds = 0;
+    registry.lazyPut(Other, () => ({ n: ++builds }) as Other, { rebuildAfterDispose: true });
+    const firstOther = registry.find(Other);
+    registry.forceOut(Counter);
+    registry.forceOut(Other);
+    expect([plain.closed, tagged.closed]).toEqual([1, 1]);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(registry.isRegistered(Counter, 'pet_owner')).toBe(false);
+    expect(registry.find(Other)).not.toBe(firstOther);
+    expect(builds).toBe(2);
+  });
+
+  it('goes on when a close hook fails, and does nothing for an unknown type', () => {
+    const registry = new Registry();
+    class Failing {
+      onClose() {
+        throw new Error('boom');
+      }
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    registry.put(Failing, new Failing(), { permanent: true });
+    expect(() => registry.forceOut(Failing)).not.toThrow();
+    expect(registry.isRegistered(Failing)).toBe(false);
+    expect(() => registry.forceOut(Other)).not.toThrow();
+  });
+});

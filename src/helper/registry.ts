@@ -185,6 +185,26 @@ export class Registry {
     return true;
   }
 
+  /**
+   * Removes every instance of `type`, under every tag, permanent ones too, and
+   * closes each; a failing close hook is ignored. A lazy entry that rebuilds
+   * after disposal keeps its builder, so the next lookup makes a fresh one.
+   */
+  forceOut<T>(type: RegistryKey<T>): void {
+    const byTag = this.entries.get(type);
+    if (!byTag) return;
+    for (const [tag, entry] of [...byTag]) {
+      const instance = entry.instance;
+      if (entry.builder && entry.rebuildAfterDispose) {
+        entry.instance = undefined;
+        entry.routeId = null;
+      } else {
+        byTag.delete(tag);
+      }
+      close(instance);
+    }
+  }
+
   /** Disposes the non-permanent entries registered while this route was shown. */
   disposeRoute(routeId: string): void {
     for (const build of this.builds) if (build.routeId === routeId) build.cancelled = true;

@@ -1,3 +1,4 @@
+import { AuthController } from '../controllers/auth_controller';
 import { SubscriptionController } from '../controllers/subscription_controller';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { UnifiedNotificationController } from '../controllers/unified_notification_controller';
@@ -42,7 +43,7 @@ export function setupDependencies(store: KeyValueStore, registry: Registry = app
   }
   ensure(registry, SocketService, () => new SocketService(kv()));
   ensure(registry, UserController, () => new UserController(registry.find(UserRepository)));
-  // AuthController takes its place here when the accounts work lands.
+  ensure(registry, AuthController, () => new AuthController(registry.find(AuthRepository), kv(), { userRepository: registry.find(UserRepository) }));
   if (!registry.isRegistered(SubscriptionController)) {
     registry.lazyPut(SubscriptionController, () => new SubscriptionController(), { rebuildAfterDispose: true });
   }

@@ -18,6 +18,11 @@ export class FormKey {
     return () => this.fields.delete(field);
   }
 
+  /** Whether a form with fields is drawn. */
+  get isMounted(): boolean {
+    return this.fields.size > 0;
+  }
+
   validate(): boolean {
     let valid = true;
     for (const field of this.fields) valid = field.validate() && valid;

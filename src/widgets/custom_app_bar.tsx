@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft, Bell, Rocket, User } from 'lucide-react';
 import { NotificationsController } from '../controllers/notifications_controller';
-import { appRegistry, type RegistryKey } from '../helper/registry';
+import { appRegistry } from '../helper/registry';
+import { AuthController } from '../controllers/auth_controller';
 import { tr } from '../localization/app_translations';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
@@ -16,11 +17,6 @@ import './custom_app_bar.css';
 
 const CoinShopScreen = lazyScreen(() => import('../views/boost').then((m) => m.CoinShopScreen));
 
-// The accounts work supplies AuthController; until its file exists the bar shows no role badge.
-const authModules = import.meta.glob<{ AuthController?: RegistryKey<object> }>('../controllers/auth_controller.ts', {
-  eager: true,
-});
-const AuthControllerType = Object.values(authModules)[0]?.AuthController;
 
 /** A whole number that the bar follows: a plain value, a getter or a MobX box. */
 export type ObservableCount = number | (() => number) | { get(): number };
@@ -52,17 +48,6 @@ export function roleBadgeFor(role: string | null | undefined): RoleBadge | null 
   return { key: 'role_pet_owner', color: AppColors.primary };
 }
 
-function activeRole(): string | null {
-  if (!AuthControllerType) return null;
-  const auth = appRegistry.maybeFind(AuthControllerType) as { userRole?: unknown } | null;
-  const role = auth?.userRole;
-  if (typeof role === 'string') return role;
-  if (role && typeof role === 'object' && 'get' in role && typeof role.get === 'function') {
-    const value: unknown = role.get();
-    return typeof value === 'string' ? value : null;
-  }
-  return null;
-}
 
 function registeredUnreadCount(): number {
   const controller = appRegistry.maybeFind(NotificationsController) as Record<string, unknown> | null;
@@ -260,7 +245,7 @@ export const CustomAppBar = Object.assign(
   }: CustomAppBarProps) {
     const s = screenScaler;
     const colors = useColorContext();
-    const badge = roleBadgeFor(activeRole());
+    const badge = roleBadgeFor(AuthController.activeUserRole());
     const trailing = [...(actions ?? [])];
     if (showBell) trailing.push(<NotificationBellAction key="bell" count={readCount(unreadCount)} onTap={onBellTap ?? noop} role={role} />);
     return (

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Map as MapIcon } from 'lucide-react';
 import type { TabBadge } from '../controllers/notification_badge_types';
 import { NotificationsController } from '../controllers/notifications_controller';
-import { AuthSession } from '../helper/auth_session';
+import { AuthController } from '../controllers/auth_controller';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { haptics } from '../platform/haptics';
@@ -58,7 +58,7 @@ export function navigationColorForRole(role: string | null | undefined): string 
 
 /** The colour of the active role; the owner's when no role is known. */
 export function activeColorForCurrentRole(): string {
-  return navigationColorForRole(AuthSession.activeUserRole() || 'owner');
+  return navigationColorForRole(AuthController.activeUserRole() || 'owner');
 }
 
 function registeredNotifications(): NotificationsController | null {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AuthSession } from '../../helper/auth_session';
+import { AuthController } from '../../controllers/auth_controller';
 import { tr } from '../../localization/app_translations';
 import { AppBarBackButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { useIsShellTab } from '../../widgets/shell_tab_context';
@@ -17,7 +17,7 @@ export const ZendraScreen = observer(function ZendraScreen() {
           title={tr('profile_zendra')}
           avatarUrl=""
           showBell={false}
-          role={AuthSession.activeUserRole() ?? 'owner'}
+          role={AuthController.activeUserRole() ?? 'owner'}
           leading={pushed ? <AppBarBackButton /> : undefined}
         />
       }

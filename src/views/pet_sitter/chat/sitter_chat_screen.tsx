@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SitterChatController, type SitterChatConversation } from '../../../controllers/sitter_chat_controller';
 import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
-import { AuthSession } from '../../../helper/auth_session';
+import { AuthController } from '../../../controllers/auth_controller';
 import { appRegistry } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
@@ -21,7 +21,7 @@ export const SitterChatScreen = observer(function SitterChatScreen() {
   const colors = useColorContext();
   const chat = useController(SitterChatController, () => new SitterChatController(appRegistry.find(ChatRepository)));
   const profile = useController(SitterProfileController, () => new SitterProfileController());
-  const role = AuthSession.activeUserRole() === 'walker' ? 'walker' : 'sitter';
+  const role = AuthController.activeUserRole() === 'walker' ? 'walker' : 'sitter';
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void chat.reloadConversations());

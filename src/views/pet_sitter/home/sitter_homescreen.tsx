@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { AuthController } from '../../../controllers/auth_controller';
 import { NotificationsController } from '../../../controllers/notifications_controller';
 import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
-import { AuthSession } from '../../../helper/auth_session';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -11,7 +11,7 @@ import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
 export const SitterHomescreen = observer(function SitterHomescreen() {
   const profile = useController(SitterProfileController, () => new SitterProfileController());
   const notifications = useController(NotificationsController, () => new NotificationsController(), { permanent: true });
-  const role = AuthSession.activeUserRole() === 'walker' ? 'walker' : 'sitter';
+  const role = AuthController.activeUserRole() === 'walker' ? 'walker' : 'sitter';
   return (
     <TabPagePlaceholder
       name="SitterHomescreen"
