@@ -24,7 +24,8 @@ describe('start-up', () => {
   });
 
   it.each([
-    [{ auth_token: 'stored', user_role: 'walker' }, 'WalkerNavWrapper'],
+    // A provider's screens end a session that has no stored user record, so the walker's carries one.
+    [{ auth_token: 'stored', user_role: 'walker', user_profile: { id: 'u_walker_1', role: 'walker' } }, 'WalkerNavWrapper'],
     [{ auth_token: 'stored', user_role: 'owner', theme_mode: 'dark' }, 'BottomNavWrapper'],
   ])('a stored session %j opens %s, and back does not return to the splash', async (storage, screenName) => {
     const { page } = await harness.newPage({ storage });

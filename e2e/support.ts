@@ -42,6 +42,27 @@ export async function startHarness(): Promise<Harness> {
 
 export type DemoRole = 'owner' | 'sitter' | 'walker';
 
+/** The dev backend's seeded accounts, all with the password "Demo1234". */
+export const demoAccounts = {
+  owner: 'owner@kelvoran.test',
+  sitter: 'sitter@kelvoran.test',
+  walker: 'walker@kelvoran.test',
+  /** Owner and sitter; opens as owner. */
+  both: 'both@kelvoran.test',
+  /** Never verified: the login asks for the e-mail code. */
+  unverified: 'unverified@kelvoran.test',
+} as const;
+
+export type DemoAccount = keyof typeof demoAccounts;
+
+/** The shell each role opens, by its data-screen name. */
+export const shellOf: Record<DemoRole, string> = { owner: 'BottomNavWrapper', sitter: 'SitterNavWrapper', walker: 'WalkerNavWrapper' };
+
+/** Any of the three role shells. */
+export const anyShell = Object.values(shellOf)
+  .map((name) => `[data-screen="${name}"]`)
+  .join(', ');
+
 /** Signs a demo account in through the API; `storage` is the session the app stores at sign-in. */
 export async function demoSession(harness: Harness, role: DemoRole): Promise<{ token: string; storage: Record<string, unknown> }> {
   const response = await fetch(`${harness.url}/api/v1/auth/login`, {
@@ -59,4 +80,30 @@ export function socketIdentified(page: Page): Promise<unknown> {
   return page
     .waitForEvent('websocket')
     .then((socket) => socket.waitForEvent('framesent', { predicate: (frame) => String(frame.payload).includes('user:identify') }));
+}
+
+/**
+ * Walks the login screen as a person does: from onboarding (loading `url`
+ * first when given) through "Log in", then types the account's e-mail and
+ * password and taps "Log in". Resolves once a role shell shows, unless
+ * `expectShell` is false (for refusals).
+ */
+export async function signIn(
+  page: Page,
+  account: DemoAccount | { email: string; password: string },
+  { url, expectShell = true }: { url?: string; expectShell?: boolean } = {},
+): Promise<void> {
+  const { email, password } = typeof account === 'string' ? { email: demoAccounts[account], password: 'Demo1234' } : account;
+  if (url) await page.goto(url);
+  const login = page.locator('[data-screen="LoginScreen"]');
+  const onboarding = page.locator('[data-screen="OnboardingScreen"]');
+  await login.or(onboarding).first().waitFor({ timeout: 15_000 });
+  if (!(await login.isVisible())) {
+    await onboarding.getByRole('button', { name: 'Log in', exact: true }).click();
+    await login.waitFor();
+  }
+  await login.getByLabel('Email', { exact: true }).fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+  if (expectShell) await page.locator(anyShell).first().waitFor({ timeout: 15_000 });
 }

@@ -7,7 +7,8 @@ import { startDevBackend } from '../dev-backend/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureEnv();
-execSync('npx vite build', { cwd: root, stdio: 'inherit' });
+// The demo signs in with Google through a chooser of the demo addresses.
+execSync('npx vite build', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_GOOGLE_SIGN_IN_FAKE: 'true' } });
 const port = Number(process.env.PORT ?? 8080);
 const backend = await startDevBackend({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: path.join(root, 'dist') });
 console.log(`
@@ -18,5 +19,8 @@ Demo accounts (password "Demo1234"):
   owner   owner@kelvoran.test
   sitter  sitter@kelvoran.test
   walker  walker@kelvoran.test
+  both    both@kelvoran.test (owner and sitter: switch role from the profile tab)
+  unverified@kelvoran.test (not verified yet: the login asks for the e-mail code)
+"Continue with Google" offers the same addresses, or a new one.
 
 Press Ctrl+C to stop.`);

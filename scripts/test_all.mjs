@@ -13,8 +13,8 @@ ensureEnv();
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   return result.status ?? 1;
 }
 
@@ -26,6 +26,9 @@ function counts(file) {
     return { passed: 0, failed: 1 };
   }
 }
+
+// The browser flows sign in with Google through the build's chooser of dev-backend addresses.
+const testBuildEnv = { ...process.env, VITE_GOOGLE_SIGN_IN_FAKE: 'true' };
 
 let passed = 0;
 let failed = 0;
@@ -45,7 +48,7 @@ try {
 if (chromiumProblem) {
   console.error(`${chromiumProblem}: browser tests not run.`);
   failed += 1;
-} else if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
+} else if (run('npx', ['vite', 'build', '--logLevel', 'warn'], testBuildEnv) !== 0) {
   console.error('The production build failed: browser tests not run.');
   failed += 1;
 } else {

@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_LEGAL_CONTACT_EMAIL?: string;
   readonly VITE_LEGAL_DATA_PROCESSORS?: string;
   readonly VITE_LEGAL_EFFECTIVE_DATE?: string;
+  /** "true" in demo and test builds only: Google sign-in through a chooser of dev-backend addresses. */
+  readonly VITE_GOOGLE_SIGN_IN_FAKE?: string;
 }
 
 /** The package's version, fixed when the app is built. */

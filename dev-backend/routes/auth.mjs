@@ -78,11 +78,11 @@ export function register(app) {
     const email = idToken.startsWith('dev-google:') ? idToken.slice('dev-google:'.length) : idToken;
     if (!email.includes('@')) throw new app.HttpError(401, 'Invalid Google token');
     let user = byEmail(db, email);
-    if (user) return { message: 'Login successful', isNewUser: false, ...signedIn(app, user) };
+    if (user) return { message: 'Login successful', isNewUser: false, existingUser: true, ...signedIn(app, user) };
     if (!role || !ROLES.includes(role)) throw new app.HttpError(400, 'role is required to create an account with Google');
     user = { id: app.nextId('u'), email, name: email.split('@')[0], role, roles: [role], verified: true, password: null, createdAt: new Date().toISOString() };
     db.users.push(user);
-    return { message: 'Account created', isNewUser: true, ...signedIn(app, user) };
+    return { message: 'Account created', isNewUser: true, existingUser: false, ...signedIn(app, user) };
   }, { auth: false });
 
   // Open while the account has no session; once it has one, the caller must present it.

@@ -67,3 +67,26 @@ describe('POST /auth/choose-service', () => {
     expect((await res.json()).sitter.service).toEqual(['Dog Walking', 'Day Care']);
   });
 });
+
+describe('POST /auth/google', () => {
+  it.each([
+    ['an existing account', 'dev-google:walker@kelvoran.test', undefined, true, 'walker'],
+    ['a new one, in the role asked for', 'dev-google:fresh.sitter@kelvoran.test', 'sitter', false, 'sitter'],
+  ])('tells %s apart by "existingUser"', async (_case, idToken, role, existing, answeredRole) => {
+    const res = await post('/auth/google', role ? { idToken, role } : { idToken });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ existingUser: existing, role: answeredRole, token: expect.any(String) });
+  });
+});
+
+describe('seeded sign-in accounts', () => {
+  it.each([
+    ['both@kelvoran.test', 200, ['owner', 'sitter']],
+    ['unverified@kelvoran.test', 403, undefined],
+  ])('%s answers %i', async (email, status, roles) => {
+    const res = await post('/auth/login', { email, password: 'Demo1234' });
+    expect(res.status).toBe(status);
+    if (roles) expect(res.body.availableRoles).toEqual(roles);
+    else expect(res.body.message).toMatch(/not verified/);
+  });
+});

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
+import { AppColors } from '../../../utils/app_colors';
+import { LogoutButton, SwitchRoleCards } from '../../../widgets/account_session_rows';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { PlaceholderProfileRows } from '../../../widgets/placeholder_profile_rows';
 import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
@@ -15,6 +17,7 @@ export const SitterProfileScreen = observer(function SitterProfileScreen() {
       detail={[controller.userName, controller.email].filter((t) => t !== '').join(' · ') || undefined}
       appBar={<CustomAppBar title={tr('nav_profile')} avatarUrl={controller.avatarUrl} showBell={false} role="sitter" />}
     >
+      <SwitchRoleCards />
       <PlaceholderProfileRows
         referrals="referrals_title"
         terms="terms_read_button"
@@ -23,6 +26,7 @@ export const SitterProfileScreen = observer(function SitterProfileScreen() {
         withSubtitles
         onChooseService={() => controller.navigateToChooseService()}
       />
+      <LogoutButton color={AppColors.sitterAccent} />
     </TabPagePlaceholder>
   );
 });

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ChevronRight, PawPrint } from 'lucide-react';
+import { AuthController } from '../controllers/auth_controller';
+import { appRegistry } from '../helper/registry';
+import { tr } from '../localization/app_translations';
+import { AppColors, cssShadow } from '../utils/app_colors';
+import { withOpacity } from '../utils/color_opacity';
+import { screenScaler } from '../utils/screen_scaler';
+import { InterText } from './app_text';
+import { useColorContext } from './app_theme_context';
+import { CustomButton } from './custom_button';
+import { CustomConfirmationDialog } from './custom_confirmation_dialog';
+import { roleNameKey, showRoleSwitchDialog } from './role_switch_dialog';
+import { useRipple } from './ripple';
+
+const roles = ['owner', 'sitter', 'walker'] as const;
+
+/** A role's colour on the switch cards; the walker's is not the palette's walker accent. */
+export function switchCardColor(role: string): string {
+  if (role === 'owner') return '#EF4324';
+  if (role === 'walker') return '#008000';
+  return '#1A73E8';
+}
+
+/** The roles offered for a switch: the three in order, without the active one. */
+export function switchTargets(activeRole: string | null): string[] {
+  return roles.filter((role) => role !== activeRole);
+}
+
+const SwitchRoleCard = observer(function SwitchRoleCard({ role }: { role: string }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const color = switchCardColor(role);
+  const ripple = useRipple(withOpacity(color, 0.12));
+  const name = tr(roleNameKey(role));
+  const box = s.r(44);
+  return (
+    <button
+      type="button"
+      className="switch-role-card"
+      onPointerDown={ripple.onPointerDown}
+      onClick={() => showRoleSwitchDialog(role)}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        gap: s.w(12),
+        width: '100%',
+        padding: `${s.h(14)}px ${s.w(14)}px`,
+        border: `1px solid ${withOpacity(color, 0.25)}`,
+        borderRadius: s.r(16),
+        background: AppColors.card(colors),
+        boxShadow: cssShadow(AppColors.cardShadow(colors)),
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', width: box, height: box, borderRadius: s.r(12), background: withOpacity(color, 0.12) }}
+      >
+        <PawPrint size={s.r(22)} color={color} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(2) }}>
+        <InterText text={tr('profile_switch_role_card_title', { role: name })} fontSize={14} fontWeight={700} color={color} maxLines={1} overflow="ellipsis" />
+        <InterText text={tr('profile_switch_role_card_description', { role: name })} fontSize={11} color="#707070" maxLines={2} overflow="ellipsis" />
+      </span>
+      <ChevronRight size={s.r(18)} color={color} aria-hidden="true" />
+      {ripple.waves}
+    </button>
+  );
+});
+
+/** One card per role the account can switch to; the active role is read once, when the screen is built. */
+export const SwitchRoleCards = observer(function SwitchRoleCards() {
+  const s = screenScaler;
+  const [targets] = useState(() => switchTargets(AuthController.activeUserRole()));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(12), marginTop: s.h(8) }}>
+      {targets.map((role) => (
+        <SwitchRoleCard key={role} role={role} />
+      ))}
+    </div>
+  );
+});
+
+/** Asks, then ends the session; whatever fails on the way, the person ends on the login screen. */
+export function confirmLogout(): void {
+  CustomConfirmationDialog.show(tr('logout_dialog_message'), tr('common_yes'), tr('common_cancel'), () => {
+    const auth = appRegistry.maybeFind(AuthController);
+    void (auth ? auth.logout() : Promise.reject(new Error('no session controller'))).catch(() => AuthController.handleLoginRequiredError());
+  });
+}
+
+/** The light grey logout button of a profile tab, its label in the role's colour. */
+export const LogoutButton = observer(function LogoutButton({ color }: { color: string }) {
+  const s = screenScaler;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: s.h(20) }}>
+      <CustomButton text={tr('button_logout')} width={305} backgroundColor="#EEEEEE" textColor={color} onTap={confirmLogout} />
+    </div>
+  );
+});
