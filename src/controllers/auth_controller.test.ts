@@ -13,7 +13,17 @@ import { SocketService } from '../services/socket_service';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import type { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { accountScopedTypes, AuthController, googleEffectiveRole } from './auth_controller';
+import { accountScopedTypeNames, accountScopedTypes, AuthController, googleEffectiveRole } from './auth_controller';
+import { BookingsController } from './bookings_controller';
+import { HomeController } from './home_controller';
+import { NotificationsController } from './notifications_controller';
+import { PostsController } from './posts_controller';
+import { ProfileController } from './profile_controller';
+import { SitterBookingsController } from './sitter_bookings_controller';
+import { SitterProfileController } from './sitter_profile_controller';
+import { UnifiedNotificationController } from './unified_notification_controller';
+import { UserController } from './user_controller';
+import { WalkerBookingsController } from './walker_bookings_controller';
 import { ChooseServiceController } from './choose_service_controller';
 
 const ownerAnswer = { token: 'new-token', role: 'owner', user: { id: 'u1', name: 'Camille' }, availableRoles: ['owner'] };
@@ -32,17 +42,18 @@ let closedControllers: string[];
 
 /** Registers one instance of every per-account type (two under tags), each noting when it is closed. */
 function registerAccountControllers(): void {
-  for (const type of accountScopedTypes()) {
+  accountScopedTypes().forEach((type, index) => {
     const key = type as RegistryKey<object>;
-    appRegistry.put(key, { onClose: () => closedControllers.push(type.name) }, { permanent: true });
-  }
-  appRegistry.put(ChooseServiceController, new ChooseServiceController(), { tag: 'pet_owner', permanent: true });
+    appRegistry.put(key, { onClose: () => closedControllers.push(accountScopedTypeNames[index]) }, { permanent: true });
+  });
+  const services = new ChooseServiceController();
+  services.selectedServices = ['pet_sitting'];
+  appRegistry.put(ChooseServiceController, services, { tag: 'pet_owner', permanent: true });
 }
 
 function registeredAccountTypes(): string[] {
-  return accountScopedTypes()
-    .filter((type) => appRegistry.isRegistered(type))
-    .map((type) => type.name);
+  const types = accountScopedTypes();
+  return accountScopedTypeNames.filter((_, index) => appRegistry.isRegistered(types[index]));
 }
 
 function setUp(stored: Record<string, unknown> = oldSession, { withUserRepository = true } = {}): AuthController {
@@ -102,6 +113,32 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   appRegistry.reset();
+});
+
+describe('the force-out list', () => {
+  it('names each per-account type by the registry name its class carries', () => {
+    const classes: RegistryKey<unknown>[] = [
+      UserController,
+      ProfileController,
+      SitterProfileController,
+      HomeController,
+      PostsController,
+      BookingsController,
+      SitterBookingsController,
+      WalkerBookingsController,
+      NotificationsController,
+      UnifiedNotificationController,
+    ];
+    expect(classes.map((type) => (type as unknown as { registryName?: string }).registryName)).toEqual(accountScopedTypeNames);
+  });
+
+  it('reaches an instance registered with its real class', async () => {
+    setUp();
+    appRegistry.forceOut(HomeController);
+    appRegistry.put(HomeController, { onClose: () => undefined } as unknown as HomeController, { permanent: true });
+    await AuthController.isolateAccount();
+    expect(appRegistry.isRegistered(HomeController)).toBe(false);
+  });
 });
 
 describe('AuthController validators', () => {

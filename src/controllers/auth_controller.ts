@@ -1,17 +1,17 @@
 import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
-import { appRegistry, type RegistryKey } from '../helper/registry';
+import { appRegistry, namedKey, type Registry, type RegistryKey } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { isJsonObject, jsonTypeOf, textForm, type JsonObject } from '../models/json_reader';
 import { googleAuthPlatform, type FirebaseAuthClient, type GoogleAccount, type GoogleSignInClient } from '../platform/google_auth';
 import { KeyValueStore } from '../platform/key_value_store';
-import type { AuthRepository } from '../repositories/auth_repository';
+import { AuthRepository } from '../repositories/auth_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
 import { OwnerHome, SitterHome, WalkerHome } from '../routes/role_homes';
-import { PushNotificationService } from '../services/push_notification_service';
+import type { PushNotificationService } from '../services/push_notification_service';
 import { SocketService } from '../services/socket_service';
 import { AppConfig } from '../utils/app_config';
 import { isEmailAddress } from '../utils/email_address';
@@ -19,44 +19,40 @@ import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthTexts } from './auth_texts';
-import { BookingsController } from './bookings_controller';
-import { ChooseServiceController } from './choose_service_controller';
-import { HomeController } from './home_controller';
-import { NotificationsController } from './notifications_controller';
+import type { ChooseServiceController } from './choose_service_controller';
 import { tabBadges } from './notification_badge_types';
-import { PostsController } from './posts_controller';
-import { ProfileController } from './profile_controller';
 import { extractAvailableRoles, extractRole, extractToken, extractUser, profileWithRole } from './sign_in_answer';
-import { SitterBookingsController } from './sitter_bookings_controller';
-import { SitterProfileController } from './sitter_profile_controller';
-import { UnifiedNotificationController } from './unified_notification_controller';
-import { UserController } from './user_controller';
-import { WalkerBookingsController } from './walker_bookings_controller';
 
 const LoginScreen = lazyScreen(() => import('../views/auth').then((m) => m.LoginScreen));
 const OtpVerificationScreen = lazyScreen(() => import('../views/auth').then((m) => m.OtpVerificationScreen));
 const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
 
 /**
- * Every registered type that holds one account's data. Whenever the account
- * changes they are forced out, so the next account starts from fresh ones: a
- * new per-account type belongs here. A function, not a constant: several of
- * these import this file back.
+ * Every registered type that holds one account's data, by its registry name.
+ * Whenever the account changes they are forced out, so the next account starts
+ * from fresh ones: a new per-account type goes here, and its class carries the
+ * same `static registryName` (that is what makes it found by this name).
  */
+export const accountScopedTypeNames: readonly string[] = [
+  'UserController',
+  'ProfileController',
+  'SitterProfileController',
+  'HomeController',
+  'PostsController',
+  'BookingsController',
+  'SitterBookingsController',
+  'WalkerBookingsController',
+  'NotificationsController',
+  'UnifiedNotificationController',
+];
+
+/** Registry keys of the types above; none of their modules needs to be loaded for them. */
 export function accountScopedTypes(): readonly RegistryKey<unknown>[] {
-  return [
-    UserController,
-    ProfileController,
-    SitterProfileController,
-    HomeController,
-    PostsController,
-    BookingsController,
-    SitterBookingsController,
-    WalkerBookingsController,
-    NotificationsController,
-    UnifiedNotificationController,
-  ];
+  return accountScopedTypeNames.map((name) => namedKey(name));
 }
+
+const chooseServiceKey = namedKey<ChooseServiceController>('ChooseServiceController');
+const pushServiceKey = namedKey<PushNotificationService>('PushNotificationService');
 
 /** The service-choice controllers whose selections a new session empties: untagged and per user type. */
 const serviceChoiceTags: readonly (string | undefined)[] = [undefined, 'pet_owner', 'pet_sitter'];
@@ -118,6 +114,14 @@ export function googleEffectiveRole(requested: string | null, backendRole: strin
  * `isolateAccount`, so that nothing of one account reaches the next.
  */
 export class AuthController {
+  /** Registered by name at start-up and built on its first lookup: see `setupDependencies`. */
+  static readonly registryName = 'AuthController';
+
+  /** The controller over the registered repositories and store. */
+  static fromRegistry(registry: Registry = appRegistry): AuthController {
+    return new AuthController(registry.find(AuthRepository), registry.find(KeyValueStore), { userRepository: registry.find(UserRepository) });
+  }
+
   readonly _authRepository: AuthRepository;
   readonly _storage: KeyValueStore;
   readonly _userRepository: UserRepository | null;
@@ -190,7 +194,7 @@ export class AuthController {
   /** Sends the device's push token for the session just stored, so pushes follow the new account. */
   static registerPushTokenForNewSession(): void {
     void appRegistry
-      .maybeFind(PushNotificationService)
+      .maybeFind(pushServiceKey)
       ?.registerTokenForCurrentSession()
       .catch(() => undefined);
   }
@@ -295,7 +299,7 @@ export class AuthController {
   _clearServiceSelections(): void {
     for (const tag of serviceChoiceTags) {
       try {
-        appRegistry.maybeFind(ChooseServiceController, tag)?.clearAllServices();
+        appRegistry.maybeFind(chooseServiceKey, tag)?.clearAllServices();
       } catch {
         // A selection that cannot be emptied is no reason to stop the sign-in.
       }

@@ -5,6 +5,9 @@ import { OwnerRepository } from '../repositories/owner_repository';
 
 /** The signed-in owner's bookings. */
 export class BookingsController {
+  /** Its registry key is this name, so the session controller can force it out without loading it. */
+  static readonly registryName = 'BookingsController';
+
   bookings: BookingModel[] = [];
   isLoading = false;
   /** The status the list is narrowed to; null for every booking. */

@@ -41,6 +41,9 @@ type ProviderList = 'sitters' | 'walkers';
  * latest started one decides the list and its flag.
  */
 export class HomeController {
+  /** Its registry key is this name, so the session controller can force it out without loading it. */
+  static readonly registryName = 'HomeController';
+
   sitters: SitterModel[] = [];
   isLoadingSitters = false;
   walkers: WalkerModel[] = [];

@@ -34,6 +34,9 @@ function failureText(error: unknown): string {
  * events, counted once whether they come by socket or by push.
  */
 export class NotificationsController {
+  /** Its registry key is this name, so the session controller can force it out without loading it. */
+  static readonly registryName = 'NotificationsController';
+
   notifications: AppNotificationModel[] = [];
   unreadCount = 0;
   unreadBookings = 0;

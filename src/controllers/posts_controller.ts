@@ -19,6 +19,9 @@ function hasNoMedia(post: PostModel): boolean {
  * screens.
  */
 export class PostsController {
+  /** Its registry key is this name, so the session controller can force it out without loading it. */
+  static readonly registryName = 'PostsController';
+
   /** A media-feed load runs. */
   isLoading = false;
   mediaPosts: PostModel[] = [];

@@ -20,6 +20,9 @@ function nonBlankText(value: unknown): string | null {
  * avatar. The profile itself is loaded by `UserController`; this one copies it.
  */
 export class ProfileController {
+  /** Its registry key is this name, so the session controller can force it out without loading it. */
+  static readonly registryName = 'ProfileController';
+
   isLoading = false;
   userName = '';
   mobile = '';

@@ -30,6 +30,9 @@ function avatarOf(source: JsonObject): string | null {
  * a walker's is the one stored at sign-in.
  */
 export class SitterProfileController {
+  /** Its registry key is this name, so the session controller can force it out without loading it. */
+  static readonly registryName = 'SitterProfileController';
+
   isLoading = false;
   userName = '';
   mobile = '';

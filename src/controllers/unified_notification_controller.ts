@@ -9,6 +9,9 @@ import { NotificationsController } from './notifications_controller';
  * controller from the moment this one starts.
  */
 export class UnifiedNotificationController {
+  /** Its registry key is this name, so the session controller can force it out without loading it. */
+  static readonly registryName = 'UnifiedNotificationController';
+
   unreadCount = 0;
   notifications: AppNotificationModel[] = [];
 

@@ -11,6 +11,9 @@ function failureText(error: unknown): string {
 
 /** The signed-in user's own profile, as "/users/me/profile" returns it. */
 export class UserController {
+  /** Its registry key is this name, so the session controller can force it out without loading it. */
+  static readonly registryName = 'UserController';
+
   isLoading = false;
   /** Why the last load failed; none when it did not. */
   error: string | null = null;

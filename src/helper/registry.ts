@@ -191,7 +191,7 @@ export class Registry {
    * after disposal keeps its builder, so the next lookup makes a fresh one.
    */
   forceOut<T>(type: RegistryKey<T>): void {
-    const byTag = this.entries.get(type);
+    const byTag = this.entries.get(keyOf(type));
     if (!byTag) return;
     for (const [tag, entry] of [...byTag]) {
       const instance = entry.instance;

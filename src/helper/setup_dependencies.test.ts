@@ -66,3 +66,18 @@ describe('setupDependencies', () => {
     registry.reset();
   });
 });
+
+describe('setupDependencies and the session controller', () => {
+  it('builds it on its first lookup, from the stored role, and keeps it for the process', async () => {
+    const { AuthController } = await import('../controllers/auth_controller');
+    const registry = appRegistry;
+    registry.reset();
+    setupDependencies(new FakeKeyValueStore({ user_role: 'walker' }), registry);
+    const auth = registry.find(AuthController);
+    expect(auth).toBeInstanceOf(AuthController);
+    expect(auth.userRole).toBe('walker');
+    expect(registry.find(AuthController)).toBe(auth);
+    expect(registry.delete(AuthController)).toBe(false);
+    registry.reset();
+  });
+});

@@ -1,4 +1,4 @@
-import { AuthController } from '../controllers/auth_controller';
+import type { AuthController } from '../controllers/auth_controller';
 import { SubscriptionController } from '../controllers/subscription_controller';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { UnifiedNotificationController } from '../controllers/unified_notification_controller';
@@ -43,7 +43,8 @@ export function setupDependencies(store: KeyValueStore, registry: Registry = app
   }
   ensure(registry, SocketService, () => new SocketService(kv()));
   ensure(registry, UserController, () => new UserController(registry.find(UserRepository)));
-  ensure(registry, AuthController, () => new AuthController(registry.find(AuthRepository), kv(), { userRepository: registry.find(UserRepository) }));
+  // By name too: the session controller loads with the first screen that needs it.
+  registry.lazyPutNamed('AuthController', (Auth: typeof AuthController) => Auth.fromRegistry(registry), { permanent: true });
   if (!registry.isRegistered(SubscriptionController)) {
     registry.lazyPut(SubscriptionController, () => new SubscriptionController(), { rebuildAfterDispose: true });
   }
