@@ -30,7 +30,8 @@ describe('password recovery', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await screenShown(page, 'ForgotPasswordEmailScreen');
 
-    const email = page.getByLabel('Email');
+    // The login screen stays mounted below with its own e-mail field.
+    const email = page.locator('[data-screen="ForgotPasswordEmailScreen"]').getByLabel('Email');
     await email.fill('owner@kelvoran');
     await page.getByRole('button', { name: 'Send verification code' }).click();
     await page.getByText('Please enter a valid email').waitFor();
@@ -69,7 +70,7 @@ describe('password recovery', () => {
     await screenShown(page, 'OnboardingScreen');
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByRole('button', { name: 'Forgot password?' }).click();
-    await page.getByLabel('Email').fill('walker@kelvoran.test');
+    await page.locator('[data-screen="ForgotPasswordEmailScreen"]').getByLabel('Email').fill('walker@kelvoran.test');
     await page.getByRole('button', { name: 'Send verification code' }).click();
     await screenShown(page, 'ForgotPasswordOtpScreen');
     const code = page.getByLabel('Enter verification code');
