@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
 import { ApiException, ApiTimeoutException } from '../data/network/api_exception';
-import { AuthSession } from '../helper/auth_session';
+import { AuthController } from './auth_controller';
 import { appRegistry } from '../helper/registry';
 import { useRealTables } from '../test_support/screen_harness';
 import type { JsonObject } from '../models/json_reader';
@@ -102,8 +102,8 @@ beforeEach(() => {
   picker = new FakePhotoPicker();
   appRegistry.put(SocketService, socket.asService(), { permanent: true });
   appRegistry.put(PhotoPicker, picker, { permanent: true });
-  vi.spyOn(AuthSession, 'isLoginRequiredError').mockImplementation((text) => /please login|unauthorized/i.test(text));
-  loginHandled = vi.spyOn(AuthSession, 'handleLoginRequiredError').mockResolvedValue();
+  vi.spyOn(AuthController, 'isLoginRequiredError').mockImplementation((text: string) => /please login|unauthorized/i.test(text));
+  loginHandled = vi.spyOn(AuthController, 'handleLoginRequiredError').mockResolvedValue();
   vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => undefined);
   vi.spyOn(bottomSnackbar, 'show');
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
-import { AuthSession } from '../helper/auth_session';
+import { AuthController } from './auth_controller';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
@@ -233,7 +233,7 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
       const role = this.storedRole();
       if (userId === '') {
         debugLine('Load messages', 'no signed-in user');
-        await AuthSession.handleLoginRequiredError();
+        await AuthController.handleLoginRequiredError();
         return;
       }
       if (!this._socketService.isConnected) await this._socketService.connect();
@@ -249,8 +249,8 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
       if (!current()) return;
       debugLine('Load messages', failureStatus(error));
       const text = failureText(error);
-      if (AuthSession.isLoginRequiredError(text)) {
-        await AuthSession.handleLoginRequiredError();
+      if (AuthController.isLoginRequiredError(text)) {
+        await AuthController.handleLoginRequiredError();
         return;
       }
       runInAction(() => {
@@ -545,7 +545,7 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
     } catch (error) {
       debugLine('Socket start', failureStatus(error));
       try {
-        if (AuthSession.isLoginRequiredError(failureText(error))) await AuthSession.handleLoginRequiredError();
+        if (AuthController.isLoginRequiredError(failureText(error))) await AuthController.handleLoginRequiredError();
       } catch {
         // Nothing more to do here.
       }
