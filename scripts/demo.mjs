@@ -17,6 +17,7 @@ Open it in a browser (a phone-sized window, 393×852, looks best).
 
 Demo accounts (password "Demo1234"):
   owner   owner@kelvoran.test
+  owner   owner2@kelvoran.test (a second owner, without pets)
   sitter  sitter@kelvoran.test
   walker  walker@kelvoran.test
   both    both@kelvoran.test (owner and sitter: switch role from the profile tab)

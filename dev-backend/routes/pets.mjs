@@ -1,5 +1,6 @@
 // Pets: the owner's pets, creation with its first pictures, edits, picture changes and deletion.
 import { hasRole, isObject } from '../lib/geo.mjs';
+import { bookings } from '../lib/bookings.mjs';
 
 const MAX_CREATION_PHOTOS = 10;
 const TEXT_FIELDS = [
@@ -8,6 +9,8 @@ const TEXT_FIELDS = [
 ];
 const NUMERIC_TEXT_FIELDS = ['weight', 'height', 'age'];
 const VET_FIELDS = ['regularVet', 'emergencyVet'];
+/** A pet booked in one of these states cannot be deleted: the provider still counts on it. */
+const ACTIVE_BOOKING_STATUSES = new Set(['pending', 'requested', 'accepted', 'agreed', 'mutually_accepted', 'confirmed', 'in_progress']);
 
 function pets(db) {
   db.pets ??= [];
@@ -45,7 +48,7 @@ function applyFields(app, pet, fields) {
   }
   if (fields.vaccinations !== undefined) {
     if (!Array.isArray(fields.vaccinations)) throw new app.HttpError(400, 'vaccinations must be a list');
-    changes.vaccinations = fields.vaccinations.map(String);
+    changes.vaccinations = fields.vaccinations.map((entry) => vaccinationEntry(app, entry));
   }
   for (const key of VET_FIELDS) {
     if (fields[key] === undefined) continue;
@@ -57,6 +60,15 @@ function applyFields(app, pet, fields) {
     changes.emergencyInterventionAuthorization = fields.emergencyInterventionAuthorization === true;
   }
   Object.assign(pet, changes);
+}
+
+// A vaccination is stored as {"name", "date"?}; a bare text (older clients) is its name alone.
+function vaccinationEntry(app, entry) {
+  if (typeof entry === 'string' || typeof entry === 'number') return { name: String(entry) };
+  if (!isObject(entry) || typeof entry.name !== 'string') throw new app.HttpError(400, 'a vaccination needs a name');
+  if (entry.date === undefined || entry.date === null) return { name: entry.name };
+  if (typeof entry.date !== 'string') throw new app.HttpError(400, 'a vaccination date must be a text');
+  return { name: entry.name, date: entry.date };
 }
 
 function ownerInfo(db, ownerId) {
@@ -72,7 +84,6 @@ export function register(app) {
   app.route('POST', '/pets/create-pet-profile', ({ db, user, body }) => {
     if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can add pets');
     if (!isObject(body.pet)) throw new app.HttpError(400, 'pet must be an object');
-    if (typeof body.pet.petName !== 'string' || body.pet.petName.trim() === '') throw new app.HttpError(400, 'petName is required');
     const now = new Date().toISOString();
     const pet = {
       id: app.nextId('pet'), ownerId: user.id, petName: '', breed: '', dob: '', weight: '', height: '', passportNumber: '',
@@ -83,7 +94,8 @@ export function register(app) {
     };
     applyFields(app, pet, body.pet);
     pets(db).push(pet);
-    return { message: 'Pet created', pet };
+    // The id also under "_id", where the production backend puts it.
+    return { message: 'Pet created', pet: { _id: pet.id, ...pet } };
   });
 
   app.route('POST', '/pets/create-pet-profile/images', ({ db, user, query, files }) => {
@@ -131,6 +143,8 @@ export function register(app) {
 
   app.route('DELETE', '/pets/:petId', ({ db, user, params }) => {
     const pet = ownPet(app, db, user, params.petId);
+    const active = bookings(db).some((b) => (b.petIds ?? []).includes(pet.id) && ACTIVE_BOOKING_STATUSES.has(String(b.status).toLowerCase()));
+    if (active) throw new app.HttpError(409, { details: `${pet.petName || 'This pet'} has a booking under way and cannot be deleted yet.` });
     db.pets = pets(db).filter((p) => p !== pet);
     return { $status: 204 };
   });
