@@ -87,7 +87,7 @@ describe('long digit runs', () => {
 
 // ---- property tests -------------------------------------------------------------
 
-type Check = 'string' | 'number' | 'boolean' | 'date' | 'strings' | 'list' | 'object' | { [field: string]: Check };
+type Check = 'string' | 'number' | 'boolean' | 'date' | 'strings' | 'list' | 'object' | readonly [Check] | { [field: string]: Check };
 
 /** Where `value` breaks `check` ("" when it holds). */
 function mismatch(value: unknown, check: Check, path = '$'): string {
@@ -107,6 +107,14 @@ function mismatch(value: unknown, check: Check, path = '$'): string {
     case 'object':
       return typeof value === 'object' && value !== null && !Array.isArray(value) ? '' : fail;
     default:
+      if (Array.isArray(check)) {
+        if (!Array.isArray(value)) return `${path} is not a list`;
+        for (const [index, item] of value.entries()) {
+          const found = mismatch(item, check[0] as Check, `${path}[${index}]`);
+          if (found !== '') return found;
+        }
+        return '';
+      }
       if (typeof value !== 'object' || value === null) return fail;
       for (const [field, inner] of Object.entries(check)) {
         const found = mismatch((value as Record<string, unknown>)[field], inner, `${path}.${field}`);
@@ -254,7 +262,7 @@ const families: Record<string, Family> = {
     valid: {
       id: 'p1', ownerId: 'o1', petName: 'Rex', breed: 'Lab', dob: '2020-01-01', weight: 12, height: '50', passportNumber: 'P1', chipNumber: 'C1',
       medicationAllergies: '', category: 'dog', vaccination: 'yes', bio: 'Good boy', colour: 'brown', profileView: 'public', age: 3,
-      vaccinations: ['rabies'], behavior: 'calm', regularVet: { name: 'Dr A', phone: '+33', address: '1 rue' }, emergencyVet: { name: 'Dr B' },
+      vaccinations: [{ name: 'rabies', date: '2025-01-01' }, 'parvo'], behavior: 'calm', regularVet: { name: 'Dr A', phone: '+33', address: '1 rue' }, emergencyVet: { name: 'Dr B' },
       emergencyInterventionAuthorization: true, emergencyAuthorizationText: 'Yes', photos: [{ url: 'u' }], videos: [], createdAt: when,
       updatedAt: when, avatar, passportImage: { ...avatar, uploadedAt: when },
       owner: { name: 'Olga', email: 'o@example.com', avatar: 'https://x/o.png', location: { city: 'Lyon' }, createdAt: when, updatedAt: when },
@@ -262,7 +270,7 @@ const families: Record<string, Family> = {
     shape: {
       id: 'string', ownerId: 'string', petName: 'string', breed: 'string', dob: 'string', weight: 'string', height: 'string',
       passportNumber: 'string', chipNumber: 'string', medicationAllergies: 'string', category: 'string', vaccination: 'string', bio: 'string',
-      colour: 'string', profileView: 'string', age: 'string', vaccinations: 'strings', behavior: 'string',
+      colour: 'string', profileView: 'string', age: 'string', vaccinations: [{ name: 'string', date: 'string' }], behavior: 'string',
       regularVet: { name: 'string', phone: 'string', address: 'string' }, emergencyVet: { name: 'string', phone: 'string', address: 'string' },
       emergencyInterventionAuthorization: 'boolean', emergencyAuthorizationText: 'string', photos: 'list', videos: 'list',
       createdAt: 'string', updatedAt: 'string', avatar: { url: 'string', publicId: 'string' },

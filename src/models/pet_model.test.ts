@@ -19,7 +19,14 @@ describe('PetModel.fromJson keys', () => {
     ['missing weight', {}, 'weight', ''],
     ['height boolean as text', { height: true }, 'height', 'true'],
     ['age number as text', { age: 3 }, 'age', '3'],
-    ['vaccinations to texts', { vaccinations: ['rabies', 2] }, 'vaccinations', ['rabies', '2']],
+    [
+      'vaccinations with their names and dates',
+      { vaccinations: [{ name: 'Rage', date: '2025-03-12' }, { name: 'Typhus' }, { name: 7, date: 2025 }] },
+      'vaccinations',
+      [{ name: 'Rage', date: '2025-03-12' }, { name: 'Typhus', date: '' }, { name: '7', date: '2025' }],
+    ],
+    ['a text or number vaccination as a name alone', { vaccinations: ['rabies', 2] }, 'vaccinations', [{ name: 'rabies', date: '' }, { name: '2', date: '' }]],
+    ['a vaccination object without a name', { vaccinations: [{ date: '2025-01-01' }] }, 'vaccinations', [{ name: '', date: '2025-01-01' }]],
     ['authorisation as JSON true', { emergencyInterventionAuthorization: true }, 'emergencyInterventionAuthorization', true],
     ['authorisation as the text true', { emergencyInterventionAuthorization: 'true' }, 'emergencyInterventionAuthorization', false],
     ['authorisation as 1', { emergencyInterventionAuthorization: 1 }, 'emergencyInterventionAuthorization', false],
@@ -111,7 +118,8 @@ describe('PetModel.toJson', () => {
   });
 
   it('reads back to an equal pet', () => {
-    const pet = read({ id: 'p', vaccinations: ['a'], photos: [{ url: 'u' }], owner: { name: 'Cam' }, emergencyInterventionAuthorization: true });
+    const pet = read({ id: 'p', vaccinations: ['a', { name: 'b', date: '2025-01-01' }], photos: [{ url: 'u' }], owner: { name: 'Cam' }, emergencyInterventionAuthorization: true });
     expect(read(pet.toJson()).toJson()).toEqual(pet.toJson());
+    expect(pet.toJson().vaccinations).toEqual([{ name: 'a' }, { name: 'b', date: '2025-01-01' }]);
   });
 });

@@ -35,6 +35,36 @@ export class PetVet {
   }
 }
 
+/** One vaccination of the pet: its name and, when given, its date as the owner typed it. */
+export class PetVaccination {
+  readonly name: string;
+  /** Free text ("YYYY-MM-DD" by convention); empty when none was given. */
+  readonly date: string;
+
+  constructor(fields: { name: string; date: string }) {
+    this.name = fields.name;
+    this.date = fields.date;
+  }
+
+  /**
+   * An object entry gives its "name" and "date" (numbers as their text); any
+   * other entry, the bare text of older records, is a name alone.
+   */
+  static fromJson(item: unknown): PetVaccination {
+    if (!isJsonObject(item)) return new PetVaccination({ name: textForm(item), date: '' });
+    const text = (key: string) => {
+      const value = readRaw(item, key);
+      return value === undefined || value === null ? '' : textForm(value);
+    };
+    return new PetVaccination({ name: text('name'), date: text('date') });
+  }
+
+  /** "date" only when there is one, as the pet forms send it. */
+  toJson(): JsonObject {
+    return this.date === '' ? { name: this.name } : { name: this.name, date: this.date };
+  }
+}
+
 /** The pet's picture. */
 export class PetAvatar {
   readonly url: string;
@@ -147,7 +177,7 @@ export interface PetFields {
   colour: string;
   profileView: string;
   age: string;
-  vaccinations: readonly string[];
+  vaccinations: readonly PetVaccination[];
   behavior: string;
   regularVet: PetVet;
   emergencyVet: PetVet;
@@ -189,7 +219,7 @@ export class PetModel implements PetFields {
   readonly colour: string;
   readonly profileView: string;
   readonly age: string;
-  readonly vaccinations: readonly string[];
+  readonly vaccinations: readonly PetVaccination[];
   readonly behavior: string;
   readonly regularVet: PetVet;
   readonly emergencyVet: PetVet;
@@ -254,7 +284,7 @@ export class PetModel implements PetFields {
       colour: readString(json, ['colour', 'color'], ''),
       profileView: readString(json, 'profileView', ''),
       age: readTextForm(json, 'age', ''),
-      vaccinations: readList(json, 'vaccinations', textForm),
+      vaccinations: readList(json, 'vaccinations', PetVaccination.fromJson),
       behavior: readString(json, 'behavior', ''),
       regularVet: readObject(json, 'regularVet', PetVet.fromJson, true),
       emergencyVet: readObject(json, 'emergencyVet', PetVet.fromJson, true),
@@ -289,7 +319,7 @@ export class PetModel implements PetFields {
       colour: this.colour,
       profileView: this.profileView,
       age: this.age,
-      vaccinations: [...this.vaccinations],
+      vaccinations: this.vaccinations.map((vaccination) => vaccination.toJson()),
       behavior: this.behavior,
       regularVet: this.regularVet.toJson(),
       emergencyVet: this.emergencyVet.toJson(),
