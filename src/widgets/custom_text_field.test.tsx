@@ -65,6 +65,15 @@ describe('CustomTextField', () => {
     expect(valid).toBe(true);
   });
 
+  it('with validateWhileTyping shows the error from the first edit, before any check of the form', () => {
+    const controller = new TextEditingController();
+    render(<CustomTextField label="Height" controller={controller} validator={(value) => (value === '0' ? 'Too small' : null)} validateWhileTyping />);
+    fireEvent.change(screen.getByLabelText('Height'), { target: { value: '0' } });
+    expect(screen.getByText('Too small')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Height'), { target: { value: '40' } });
+    expect(screen.queryByText('Too small')).toBeNull();
+  });
+
   it('draws its outline and eye from focus and error', () => {
     const formKey = new FormKey();
     render(

@@ -26,6 +26,8 @@ export interface CustomTextFieldProps {
   prefixIcon?: ReactNode;
   /** Gives an error text, or null when the value is fine; run by the form of the nearest `FormScope`. */
   validator?: (value: string) => string | null | undefined;
+  /** The error shows from the first edit on, not only once the form was checked. */
+  validateWhileTyping?: boolean;
   onTap?: () => void;
   readOnly?: boolean;
   maxLines?: number;
@@ -77,6 +79,7 @@ export const CustomTextField = observer(function CustomTextField({
   isPassword = false,
   prefixIcon,
   validator,
+  validateWhileTyping = false,
   onTap,
   readOnly = false,
   maxLines = 1,
@@ -117,7 +120,7 @@ export const CustomTextField = observer(function CustomTextField({
   const onChange = (value: string) => {
     controller.setText(value);
     // Once the form was checked, a field's error follows its edits.
-    if (validated.current && validator) setError(validator(value) ?? null);
+    if ((validated.current || validateWhileTyping) && validator) setError(validator(value) ?? null);
     onChanged?.(value);
   };
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { FakePhotoPicker } from '../platform/photo_picker_fake';
-import { usePhotoUrl } from './use_photo_url';
+import { usePhotoDisplay, usePhotoUrl } from './use_photo_url';
 
 function Shown({ path, picker }: { path: string | null; picker: FakePhotoPicker }) {
   return <span data-testid="url">{usePhotoUrl(path, picker) ?? 'none'}</span>;
@@ -27,5 +27,19 @@ describe('usePhotoUrl', () => {
     render(<Shown path={path} picker={new FakePhotoPicker()} />);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByTestId('url')).toHaveTextContent('none');
+  });
+});
+
+describe('usePhotoDisplay', () => {
+  function Display({ path, picker }: { path: string; picker: FakePhotoPicker }) {
+    const { url, failed } = usePhotoDisplay(path, picker);
+    return <span data-testid="display">{failed ? 'failed' : (url ?? 'loading')}</span>;
+  }
+
+  it('tells a photo that cannot be shown from one still loading', async () => {
+    const picker = new FakePhotoPicker();
+    render(<Display path="fake:photos/gone.jpg" picker={picker} />);
+    expect(screen.getByTestId('display')).toHaveTextContent('loading');
+    expect(await screen.findByText('failed')).toBeInTheDocument();
   });
 });

@@ -16,7 +16,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
       appBar={<CustomAppBar title={tr('nav_profile')} avatarUrl="" showBell={false} role="owner" />}
     >
       <SwitchRoleCards />
-      <PlaceholderProfileRows referrals="referrals_title" terms="terms_read_button" privacy="profile_privacy" bugReport="bug_report_title" withSubtitles />
+      <PlaceholderProfileRows referrals="referrals_title" terms="terms_read_button" privacy="profile_privacy" bugReport="bug_report_title" withSubtitles withMyPets />
       <LogoutButton color={AppColors.ownerAccent} />
     </TabPagePlaceholder>
   );

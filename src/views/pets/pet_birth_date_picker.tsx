@@ -1,0 +1,52 @@
+import { de, enUS, es, fr, it, pt } from 'date-fns/locale';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { deDE, enUS as pickerEnUS, esES, frFR, itIT, ptPT } from '@mui/x-date-pickers/locales';
+import { observer } from 'mobx-react-lite';
+import { appTranslations } from '../../localization/app_translations';
+import type { LocaleTag } from '../../localization/translation_table';
+import { birthDateFirstDay } from './pet_form_fields';
+
+const dateLocales = { en_US: enUS, fr_FR: fr, es_ES: es, de_DE: de, it_IT: it, pt_PT: pt } satisfies Record<LocaleTag, unknown>;
+const pickerTexts = { en_US: pickerEnUS, fr_FR: frFR, es_ES: esES, de_DE: deDE, it_IT: itIT, pt_PT: ptPT } satisfies Record<LocaleTag, unknown>;
+
+// The picker opens from the form's read-only text field; it needs no field of its own.
+function NoField() {
+  return null;
+}
+
+export interface PetBirthDatePickerProps {
+  open: boolean;
+  /** The last day offered, and the one the calendar opens on. */
+  today: Date;
+  label: string;
+  onClose: () => void;
+  onPicked: (day: Date) => void;
+}
+
+/** The calendar of the date of birth, in the interface language, from 1 January 2000 to today. */
+export const PetBirthDatePicker = observer(function PetBirthDatePicker({ open, today, label, onClose, onPicked }: PetBirthDatePickerProps) {
+  const locale = appTranslations.locale ?? 'en_US';
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={dateLocales[locale]}
+      localeText={pickerTexts[locale].components.MuiLocalizationProvider.defaultProps.localeText}
+    >
+      <MobileDatePicker
+        open={open}
+        onClose={onClose}
+        onAccept={(day) => {
+          if (day instanceof Date && !Number.isNaN(day.getTime())) onPicked(day);
+        }}
+        value={null}
+        referenceDate={today}
+        minDate={birthDateFirstDay}
+        maxDate={today}
+        label={label}
+        slots={{ field: NoField }}
+      />
+    </LocalizationProvider>
+  );
+});
