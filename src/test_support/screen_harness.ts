@@ -39,6 +39,7 @@ export class FakeApiClient {
   get = (path: string, options?: unknown) => this.call('get', path, options);
   post = (path: string, options?: unknown) => this.call('post', path, options);
   put = (path: string, body?: unknown) => this.call('put', path, body);
+  delete = (path: string, body?: unknown) => this.call('delete', path, body);
 
   /** The body of the only call to `path`. */
   bodyOf(path: string): unknown {
@@ -70,12 +71,13 @@ export function registerFakeApi(storage: Record<string, unknown> = {}): { api: F
   return { api, store };
 }
 
-export type ToastCall = [kind: 'error' | 'success', message: string, title: string];
+export type ToastCall = [kind: 'error' | 'success' | 'warning', message: string, title: string];
 
-/** Records the error and success toasts asked for (as given, before translation) instead of showing them. */
+/** Records the error, success and warning toasts asked for (as given, before translation) instead of showing them. */
 export function recordToasts(): ToastCall[] {
   const toasts: ToastCall[] = [];
   vi.spyOn(CustomSnackbar, 'showError').mockImplementation((message, title) => void toasts.push(['error', message, title]));
   vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation((message, title) => void toasts.push(['success', message, title]));
+  vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation((message, title) => void toasts.push(['warning', message, title]));
   return toasts;
 }
