@@ -3,6 +3,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { deDE, enUS as pickerEnUS, esES, frFR, itIT, ptPT } from '@mui/x-date-pickers/locales';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appTranslations } from '../../localization/app_translations';
 import type { LocaleTag } from '../../localization/translation_table';
@@ -28,6 +29,9 @@ export interface PetBirthDatePickerProps {
 /** The calendar of the date of birth, in the interface language, from 1 January 2000 to today. */
 export const PetBirthDatePicker = observer(function PetBirthDatePicker({ open, today, label, onClose, onPicked }: PetBirthDatePickerProps) {
   const locale = appTranslations.locale ?? 'en_US';
+  // The day being chosen; each opening starts without one, on today.
+  const [draft, setDraft] = useState<{ open: boolean; day: Date | null }>({ open, day: null });
+  if (draft.open !== open) setDraft({ open, day: null });
   return (
     <LocalizationProvider
       dateAdapter={AdapterDateFns}
@@ -40,7 +44,8 @@ export const PetBirthDatePicker = observer(function PetBirthDatePicker({ open, t
         onAccept={(day) => {
           if (day instanceof Date && !Number.isNaN(day.getTime())) onPicked(day);
         }}
-        value={null}
+        value={draft.open === open ? draft.day : null}
+        onChange={(day) => setDraft({ open, day })}
         referenceDate={today}
         minDate={birthDateFirstDay}
         maxDate={today}

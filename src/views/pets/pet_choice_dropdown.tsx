@@ -38,7 +38,7 @@ export const PetChoiceDropdown = observer(function PetChoiceDropdown({ caption, 
         displayEmpty
         value={shown}
         onChange={(event) => onChange(String(event.target.value))}
-        inputProps={{ 'aria-labelledby': captionId }}
+        labelId={captionId}
         renderValue={(selected) =>
           selected === '' ? <span style={{ color: '#717680' }}>{tr('common_select_value')}</span> : selected
         }
