@@ -4,7 +4,9 @@ import { CreatePetProfileController } from '../../controllers/create_pet_profile
 import { appRegistry } from '../../helper/registry';
 import { PhotoPicker } from '../../platform/photo_picker';
 import { FakePhotoPicker } from '../../platform/photo_picker_fake';
+import { OwnerRepository } from '../../repositories/owner_repository';
 import { PetRepository } from '../../repositories/pet_repository';
+import { UserRepository } from '../../repositories/user_repository';
 import { appNavigator } from '../../routes/navigation';
 import { OwnerHome } from '../../routes/role_homes';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../../test_support/screen_harness';
@@ -22,6 +24,8 @@ beforeEach(() => {
   useRealTables();
   ({ api } = registerFakeApi({ auth_token: 'tok', user_profile: { id: 'u1', name: ' Camille Durand ' } }));
   appRegistry.put(PetRepository, new PetRepository(api as unknown as ApiClient), { permanent: true });
+  appRegistry.put(OwnerRepository, {} as OwnerRepository, { permanent: true });
+  appRegistry.put(UserRepository, { getMyProfile: async () => ({ profile: { name: 'Camille Durand' } }) } as unknown as UserRepository, { permanent: true });
   picker = new FakePhotoPicker();
   appRegistry.put(PhotoPicker, picker, { permanent: true });
   toasts = recordToasts();
@@ -147,5 +151,19 @@ describe('CreatePetProfileScreen', { timeout: 20_000 }, () => {
     open(true);
     expect(screen.getByLabelText('Pet name')).toHaveValue('Rex');
     expect(screen.getByRole('button', { name: 'Male' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('starts empty once its form was forced out of the registry, as a change of account does', async () => {
+    const view = open();
+    type('Pet name', 'Rex');
+    picker.nextPick({ photos: 1 });
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Upload' })[1]));
+    const passport = registered()!.passportImage!;
+    view.unmount();
+    appRegistry.delete(CreatePetProfileController, { tag: 'pet_owner-Dog Walking', force: true });
+    open();
+    expect(screen.getByLabelText('Pet name')).toHaveValue('');
+    expect(screen.getAllByRole('button', { name: 'Upload' })).toHaveLength(2);
+    expect(picker.kept.has(passport.path)).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from '@mui/material';
 import { CheckCircle2, ImageOff, Mars, Venus } from 'lucide-react';
 import { createPetProfileTag, CreatePetProfileController } from '../../controllers/create_pet_profile_controller';
+import { ProfileController } from '../../controllers/profile_controller';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import { appNavigator } from '../../routes/navigation';
@@ -22,7 +23,6 @@ import { PetBirthDateField } from './pet_birth_date_field';
 import { PetChoiceDropdown } from './pet_choice_dropdown';
 import { PetEnrichedFields } from './pet_enriched_fields';
 import { petChoiceItems, PetFormTexts, validatePetHeight, type PetGender } from './pet_form_fields';
-import { useTopBarProfile } from './use_top_bar_profile';
 
 export interface CreatePetProfileScreenProps {
   /** The creator's role word: "pet_owner" after sign-up, the active role ("owner", "sitter", "walker" or empty) from the pets list. */
@@ -176,7 +176,11 @@ export const CreatePetProfileScreen = observer(function CreatePetProfileScreen({
     tag: createPetProfileTag(userType, service),
     permanent: true,
   });
-  const profile = useTopBarProfile();
+  const profile = useController(ProfileController, () => new ProfileController());
+  useEffect(() => {
+    profile.applyStoredUserProfileDisplay();
+    profile.ensureProfileLoadedForSession();
+  });
   const { scrolledUnder, onScroll } = useScrolledUnder();
   const pictures = controller.petPictures.length;
   const creating = controller.isCreating;
