@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoSession, startHarness, type Harness } from './support';
+
+// A one-pixel PNG: the browser's picker re-encodes what it is given, so it must be a real picture.
+const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
+const shownPage = (page: Page, name: string) => page.locator(`[data-tab-page]:not([hidden]) [data-screen="${name}"]`);
+const card = (page: Page, name: string) => page.locator(`[data-testid="pet-card"][aria-label="${name}"]`);
+
+async function openMyPets(page: Page) {
+  await tab(page, 'Profile').click();
+  await shownPage(page, 'ProfileScreen').getByText('My Pets').click();
+  await page.locator('[data-screen="MyPetsScreen"]').waitFor();
+}
+
+async function choose(page: Page, caption: string, item: string) {
+  await page.getByRole('combobox', { name: caption }).click();
+  await page.getByRole('option', { name: item, exact: true }).click();
+}
+
+describe('pets', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => harness.close());
+
+  it('the owner is refused the deletion of a booked pet, adds a pet with pictures and a vaccination from My Pets, finds its card and deletes it', async () => {
+    const { token, storage } = await demoSession(harness, 'owner');
+    const { page } = await harness.newPage({ storage });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(harness.url);
+    await shownPage(page, 'HomeScreen').waitFor({ timeout: 10_000 });
+    await openMyPets(page);
+    await card(page, 'Rex').getByRole('button', { name: 'Delete profile' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('Rex has a booking under way and cannot be deleted yet.').waitFor();
+    await expect(card(page, 'Rex').count()).resolves.toBe(1);
+
+    await page.getByRole('button', { name: 'Add Pet' }).click();
+    const form = page.locator('[data-screen="CreatePetProfileScreen"]');
+    await form.waitFor();
+    await form.getByLabel('Pet name').fill('Nala');
+    await form.getByLabel('Height (CM)').fill('40');
+    await choose(page, 'Category', 'Cat');
+    await choose(page, 'Vaccination', 'Up to Date');
+    await choose(page, 'Profile View', 'Public');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Upload' }).first().click();
+    await (await chooser).setFiles([
+      { name: 'one.png', mimeType: 'image/png', buffer: pixel },
+      { name: 'two.png', mimeType: 'image/png', buffer: pixel },
+    ]);
+    await form.getByText('2 file(s) selected').waitFor();
+    await form.getByRole('button', { name: 'Vaccinations' }).click();
+    await form.getByRole('button', { name: 'Add vaccination' }).click();
+    await form.getByLabel('Vaccine name').fill('Rage');
+    await form.getByRole('button', { name: "Create Pet's Profile" }).click();
+
+    await shownPage(page, 'HomeScreen').waitFor();
+    await page.getByText('Pet profile created successfully!').waitFor();
+    await expect(page.locator('[data-screen="CreatePetProfileScreen"]').count()).resolves.toBe(0);
+    const mine = (await (await fetch(`${harness.url}/api/v1/pets/me`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+      pets: { petName: string; photos: unknown[] }[];
+    };
+    expect(mine.pets.find((pet) => pet.petName === 'Nala')?.photos).toHaveLength(2);
+
+    await openMyPets(page);
+    const nala = card(page, 'Nala');
+    await expect(nala.getByTestId('pet-category').textContent()).resolves.toBe('Cat');
+    await expect(nala.getByTestId('pet-vaccination').textContent()).resolves.toBe('Rage');
+
+    await nala.getByRole('button', { name: 'Delete profile' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('Pet profile deleted.').waitFor();
+    await nala.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
