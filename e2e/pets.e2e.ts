@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startHarness, type Harness } from './support';
+import { demoSession, signIn, startHarness, type Harness } from './support';
 
 // A one-pixel PNG: the browser's picker re-encodes what it is given, so it must be a real picture.
 const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -13,6 +13,13 @@ async function openMyPets(page: Page) {
   await tab(page, 'Profile').click();
   await shownPage(page, 'ProfileScreen').getByText('My Pets').click();
   await page.locator('[data-screen="MyPetsScreen"]').waitFor();
+}
+
+async function logOut(page: Page) {
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.locator('[data-screen="LoginScreen"]').waitFor();
 }
 
 async function choose(page: Page, caption: string, item: string) {
@@ -78,5 +85,29 @@ describe('pets', () => {
     await page.getByText('Pet profile deleted.').waitFor();
     await nala.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
+  });
+
+  it('a half-filled pet form is gone once the owner logs out and the second owner signs in', async () => {
+    const { page } = await harness.newPage();
+    await signIn(page, 'owner', { url: harness.url });
+    await openMyPets(page);
+    await page.getByRole('button', { name: 'Add Pet' }).click();
+    const form = page.locator('[data-screen="CreatePetProfileScreen"]');
+    await form.getByLabel('Pet name').fill('Nala');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Upload' }).last().click();
+    await (await chooser).setFiles([{ name: 'passport.png', mimeType: 'image/png', buffer: pixel }]);
+    await form.getByText('Passport image selected').waitFor();
+    await form.getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-screen="MyPetsScreen"]').getByRole('button', { name: 'Back' }).click();
+
+    await logOut(page);
+    await signIn(page, 'secondOwner');
+    await openMyPets(page);
+    await page.getByText('No pets found').waitFor();
+    await page.getByRole('button', { name: 'Add Pet' }).click();
+    await expect(form.getByLabel('Pet name').inputValue()).resolves.toBe('');
+    await expect(form.getByRole('button', { name: 'Upload' }).count()).resolves.toBe(2);
+    await expect(form.getByText('Passport image selected').count()).resolves.toBe(0);
   });
 });

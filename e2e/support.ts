@@ -45,6 +45,8 @@ export type DemoRole = 'owner' | 'sitter' | 'walker';
 /** The dev backend's seeded accounts, all with the password "Demo1234". */
 export const demoAccounts = {
   owner: 'owner@kelvoran.test',
+  /** A second owner, without pets. */
+  secondOwner: 'owner2@kelvoran.test',
   sitter: 'sitter@kelvoran.test',
   walker: 'walker@kelvoran.test',
   /** Owner and sitter; opens as owner. */

@@ -25,6 +25,7 @@ import { UnifiedNotificationController } from './unified_notification_controller
 import { UserController } from './user_controller';
 import { WalkerBookingsController } from './walker_bookings_controller';
 import { ChooseServiceController } from './choose_service_controller';
+import { CreatePetProfileController } from './create_pet_profile_controller';
 
 const ownerAnswer = { token: 'new-token', role: 'owner', user: { id: 'u1', name: 'Camille' }, availableRoles: ['owner'] };
 const oldSession = { auth_token: 'old-token', user_role: 'sitter', user_profile: { id: 'u0' } };
@@ -128,6 +129,7 @@ describe('the force-out list', () => {
       WalkerBookingsController,
       NotificationsController,
       UnifiedNotificationController,
+      CreatePetProfileController,
     ];
     expect(classes.map((type) => (type as unknown as { registryName?: string }).registryName)).toEqual(accountScopedTypeNames);
   });

@@ -44,6 +44,8 @@ export const accountScopedTypeNames: readonly string[] = [
   'WalkerBookingsController',
   'NotificationsController',
   'UnifiedNotificationController',
+  // Every tag: an unfinished pet form holds the last account's pet, passport picture and vets.
+  'CreatePetProfileController',
 ];
 
 /** Registry keys of the types above; none of their modules needs to be loaded for them. */

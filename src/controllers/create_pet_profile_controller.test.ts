@@ -9,6 +9,7 @@ import { PetRepository } from '../repositories/pet_repository';
 import { appNavigator } from '../routes/navigation';
 import { OwnerHome, SitterHome, WalkerHome } from '../routes/role_homes';
 import { recordToasts, registerFakeApi, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
+import { AuthController } from './auth_controller';
 import { CreatePetProfileController, createdPetId, petCreationHome } from './create_pet_profile_controller';
 
 let api: FakeApiClient;
@@ -120,6 +121,17 @@ describe('CreatePetProfileController pictures', () => {
     picker.nextPick(new Error('denied'));
     await controller[pick]();
     expect(toasts).toEqual([['error', message, 'snackbar_text_image_error']]);
+  });
+
+  it('is forced out under every tag, its pictures forgotten, when the account changes', async () => {
+    const afterSignUp = register('pet_owner', 'Dog Walking');
+    const fromPetsList = register('owner', '');
+    picker.nextPick({ photos: 1 });
+    await afterSignUp.pickPassportImage();
+    await AuthController.isolateAccount();
+    expect([appRegistry.isRegistered(CreatePetProfileController, 'pet_owner-Dog Walking'), appRegistry.isRegistered(CreatePetProfileController, 'owner-')]).toEqual([false, false]);
+    expect(fromPetsList).not.toBe(register('owner', ''));
+    expect(picker.kept.size).toBe(0);
   });
 
   it('forgets every kept picture when it closes', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ApiClient } from '../../data/network/api_client';
 import { ApiException } from '../../data/network/api_exception';
+import { AuthController } from '../../controllers/auth_controller';
 import { UserController } from '../../controllers/user_controller';
 import { appRegistry } from '../../helper/registry';
 import type { JsonObject } from '../../models/json_reader';
@@ -93,6 +94,7 @@ describe('MyPetsScreen', () => {
   });
 
   it('opens the pet creation for the active role and the profile\'s first service, without Skip', async () => {
+    appRegistry.put(AuthController, { userRole: 'walker' } as AuthController, { permanent: true });
     appRegistry.put(UserController, new UserController({} as UserRepository), { permanent: true }).profile = ProfileModel.fromJson({
       service: ['Dog Walking', 'Pet Sitting'],
     });
@@ -100,7 +102,7 @@ describe('MyPetsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Pet' }));
     const pushed = appNavigator.top!.build() as { type: unknown; props: unknown };
     expect(pushed.type).toBe(CreatePetProfileScreen);
-    expect(pushed.props).toEqual({ userType: 'owner', service: 'Dog Walking', showSkip: false });
+    expect(pushed.props).toEqual({ userType: 'walker', service: 'Dog Walking', showSkip: false });
   });
 
   it.each([

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, CircularProgress } from '@mui/material';
 import { PawPrint } from 'lucide-react';
+import { AuthController } from '../../controllers/auth_controller';
 import { MyPetsController } from '../../controllers/my_pets_controller';
 import { UserController } from '../../controllers/user_controller';
-import { AuthSession } from '../../helper/auth_session';
 import { appRegistry } from '../../helper/registry';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
@@ -29,7 +29,7 @@ const errorRed = '#D32F2F';
 /** The pet creation's user type and service: the active role and the profile's first service, each empty when missing. */
 function creationArguments(): { userType: string; service: string } {
   const users = appRegistry.findOrPut(UserController, () => new UserController(appRegistry.find(UserRepository)));
-  return { userType: AuthSession.activeUserRole() ?? '', service: users.profile?.service[0] ?? '' };
+  return { userType: AuthController.activeUserRole() ?? '', service: users.profile?.service[0] ?? '' };
 }
 
 async function editPet(pet: PetModel): Promise<void> {
