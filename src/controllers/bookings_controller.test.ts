@@ -3,6 +3,7 @@ import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import { BookingModel } from '../models/booking_model';
 import { OwnerRepository } from '../repositories/owner_repository';
+import { recordToasts } from '../test_support/screen_harness';
 import { BookingsController } from './bookings_controller';
 
 describe('BookingsController.loadBookings', () => {
@@ -16,9 +17,8 @@ describe('BookingsController.loadBookings', () => {
   afterEach(() => appRegistry.reset());
 
   it.each([
-    ['every booking without a filter', null, {}],
+    ['every booking without a filter', '', {}],
     ['the filtered status', 'paid', { status: 'paid' }],
-    ['an empty status as given', '', { status: '' }],
   ])('asks for %s and replaces the list', async (_case, filter, query) => {
     const controller = new BookingsController();
     controller.statusFilter = filter;
@@ -70,6 +70,73 @@ describe('BookingsController.loadBookings', () => {
     await first;
     expect(controller.bookings.map((b) => b.id)).toEqual(['b1', 'b2']);
     expect(controller.error).toBe('');
+  });
+});
+
+describe('BookingsController cancellations', () => {
+  let owner: { getMyBookings: ReturnType<typeof vi.fn>; cancelBooking: ReturnType<typeof vi.fn>; selfCancelBooking: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    owner = {
+      getMyBookings: vi.fn(async () => [BookingModel.fromJson({ id: 'b1', status: 'cancelled' })]),
+      cancelBooking: vi.fn(async () => ({ message: 'ok' })),
+      selfCancelBooking: vi.fn(async () => ({ message: 'ok' })),
+    };
+    appRegistry.put(OwnerRepository, owner as unknown as OwnerRepository, { permanent: true });
+  });
+
+  afterEach(() => {
+    appRegistry.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('loads as soon as it is registered', async () => {
+    const controller = appRegistry.put(BookingsController, new BookingsController());
+    expect(controller.isLoading).toBe(true);
+    await vi.waitFor(() => expect(controller.bookings).toHaveLength(1));
+    expect(owner.getMyBookings).toHaveBeenCalledWith({});
+  });
+
+  const cancel = (c: BookingsController) => c.cancelBooking('b1', 's1');
+  const selfCancel = (c: BookingsController) => c.selfCancelBooking('b1');
+
+  it.each([
+    ['cancelBooking', cancel, 'cancelBooking', { bookingId: 'b1', sitterId: 's1' }, 'bookings_cancel_success'],
+    ['selfCancelBooking', selfCancel, 'selfCancelBooking', 'b1', 'cancel_72h_success'],
+  ] as const)('%s sends one request, says so, then reloads', async (_name, run, method, argument, message) => {
+    const toasts = recordToasts();
+    const controller = new BookingsController();
+    await run(controller);
+    expect(owner[method]).toHaveBeenCalledExactlyOnceWith(argument);
+    expect(toasts).toEqual([['success', message, 'common_success']]);
+    expect(owner.getMyBookings).toHaveBeenCalledOnce();
+    expect(controller.bookings.map((b) => b.status)).toEqual(['cancelled']);
+  });
+
+  it.each([
+    ['cancelBooking', cancel, 'cancelBooking', new ApiException('Booking already cancelled', 409), 'Booking already cancelled'],
+    ['cancelBooking', cancel, 'cancelBooking', new TypeError('fetch failed'), 'bookings_cancel_error'],
+    ['selfCancelBooking', selfCancel, 'selfCancelBooking', new ApiException('Too late to cancel', 409), 'Too late to cancel'],
+    ['selfCancelBooking', selfCancel, 'selfCancelBooking', new TypeError('fetch failed'), 'cancel_72h_error'],
+  ] as const)('%s failing with %s shows %s and keeps the list', async (_name, run, method, failure, message) => {
+    const toasts = recordToasts();
+    owner[method].mockRejectedValueOnce(failure);
+    const controller = new BookingsController();
+    controller.bookings = [BookingModel.fromJson({ id: 'b1', status: 'accepted' })];
+    await expect(run(controller)).resolves.toBeUndefined();
+    expect(toasts).toEqual([['error', message, 'common_error']]);
+    expect(owner.getMyBookings).not.toHaveBeenCalled();
+    expect(controller.bookings.map((b) => b.status)).toEqual(['accepted']);
+  });
+
+  it('refuses a booking without a provider before any request', async () => {
+    const toasts = recordToasts();
+    appRegistry.reset();
+    const api = { delete: vi.fn() };
+    appRegistry.put(OwnerRepository, new OwnerRepository(api as never), { permanent: true });
+    await new BookingsController().cancelBooking('b1', '');
+    expect(api.delete).not.toHaveBeenCalled();
+    expect(toasts).toEqual([['error', 'cancelBooking requires either sitterId or walkerId', 'common_error']]);
   });
 });
 

@@ -1,52 +1,56 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import type { BookingModel } from '../models/booking_model';
 import { OwnerRepository } from '../repositories/owner_repository';
+import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { BookingListController } from './booking_list_controller';
 
-/** The signed-in owner's bookings. */
-export class BookingsController {
+/** The signed-in owner's bookings and the owner's cancellations; one instance for the session. */
+export class BookingsController extends BookingListController {
   /** Its registry key is this name, so the session controller can force it out without loading it. */
   static readonly registryName = 'BookingsController';
 
-  bookings: BookingModel[] = [];
-  isLoading = false;
-  /** The status the list is narrowed to; null for every booking. */
-  statusFilter: string | null = null;
-  /** Why the last load failed; empty when it did not. */
-  error = '';
-
   private readonly _ownerRepository: OwnerRepository;
-  /** Bumped by each load, so that an older answer arriving late changes nothing. */
-  private generation = 0;
 
   constructor() {
+    super();
     this._ownerRepository = appRegistry.find(OwnerRepository);
-    makeObservable(this, { bookings: observable.ref, isLoading: observable, statusFilter: observable, error: observable });
   }
 
-  /**
-   * Replaces the list with the owner's bookings; a failure empties it. Never
-   * fails. When loads overlap, only the latest one's answer is shown, and the
-   * list stays loading until that one ends.
-   */
-  async loadBookings(): Promise<void> {
-    const generation = ++this.generation;
-    runInAction(() => (this.isLoading = true));
+  protected fetchBookings(status: string | undefined): Promise<BookingModel[]> {
+    return this._ownerRepository.getMyBookings(status === undefined ? {} : { status });
+  }
+
+  protected reload(): Promise<void> {
+    return this.loadBookings();
+  }
+
+  /** Replaces the list with the owner's bookings (narrowed by `statusFilter` when set); a failure empties it. Never fails. */
+  loadBookings(): Promise<void> {
+    return this.loadWithFilter();
+  }
+
+  /** Cancels a booking with its provider; the toast tells how it went, and a success reloads the list. Never fails. */
+  async cancelBooking(bookingId: string, providerId: string): Promise<void> {
     try {
-      const bookings = await this._ownerRepository.getMyBookings(this.statusFilter === null ? {} : { status: this.statusFilter });
-      if (generation !== this.generation) return;
-      runInAction(() => {
-        this.bookings = [...bookings];
-        this.error = '';
-      });
+      await this._ownerRepository.cancelBooking({ bookingId, sitterId: providerId });
     } catch (error) {
-      if (generation !== this.generation) return;
-      runInAction(() => {
-        this.bookings = [];
-        this.error = error instanceof Error ? error.message : String(error);
-      });
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'bookings_cancel_error', 'common_error');
+      return;
     }
+    CustomSnackbar.showSuccess('bookings_cancel_success', 'common_success');
+    await this.loadBookings();
+  }
+
+  /** The owner's own cancellation of a paid booking well ahead of its date, refunded. Never fails. */
+  async selfCancelBooking(bookingId: string): Promise<void> {
+    try {
+      await this._ownerRepository.selfCancelBooking(bookingId);
+    } catch (error) {
+      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'cancel_72h_error', 'common_error');
+      return;
+    }
+    CustomSnackbar.showSuccess('cancel_72h_success', 'common_success');
+    await this.loadBookings();
   }
 }

@@ -12,9 +12,6 @@ import { AppNavigator } from '../routes/app_navigator';
 import {
   DeepLinkService,
   parseDeepLink,
-  paymentAmount,
-  paymentCurrency,
-  paymentProviderRole,
   type DeepLinkFeedback,
 } from './deep_link_service';
 
@@ -48,36 +45,6 @@ describe('parseDeepLink', () => {
     ['garbage', 'not a link'],
   ])('ignores %s', (_case, link) => {
     expect(parseDeepLink(link)).toBeNull();
-  });
-});
-
-describe('payment of a booking', () => {
-  it.each([
-    ['the pricing total, even 0', { pricing: { totalPrice: 0, basePrice: 50 }, totalAmount: 90 }, 0],
-    ['the pricing base price when the total is missing', { pricing: { basePrice: 50, appliedRate: 12 } }, 50],
-    ['the applied rate when the base price is 0', { pricing: { basePrice: 0, appliedRate: 12 }, totalAmount: 90 }, 12],
-    ['the total amount without usable pricing', { pricing: { basePrice: 0 }, totalAmount: 80, basePrice: 60 }, 80],
-    ['the total amount without pricing', { totalAmount: 80, basePrice: 60 }, 80],
-    ['the booking base price last', { basePrice: 60 }, 60],
-    ['0 when nothing is priced', {}, 0],
-  ])('asks for %s', (_case, json, amount) => {
-    expect(paymentAmount(booking(json as JsonObject))).toBe(amount);
-  });
-
-  it.each([
-    ['the pricing currency', { pricing: { currency: 'GBP' }, sitter: { currency: 'usd' } }, 'GBP'],
-    ["the provider's currency otherwise", { sitter: { currency: ' usd ' } }, 'USD'],
-    ['EUR by default', {}, 'EUR'],
-  ])('pays in %s', (_case, json, currency) => {
-    expect(paymentCurrency(booking(json as JsonObject))).toBe(currency);
-  });
-
-  it.each([
-    ['Dog_Walking', 'walker'],
-    ['pet_sitting', 'sitter'],
-    [undefined, 'sitter'],
-  ])('pays a %s booking to a %s', (serviceType, role) => {
-    expect(paymentProviderRole(booking(serviceType ? { serviceType } : {}))).toBe(role);
   });
 });
 

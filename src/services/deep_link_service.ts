@@ -6,6 +6,7 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { UnknownRouteError, type AppNavigator } from '../routes/app_navigator';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { bookingPayment, isBookingPaid } from '../utils/booking_rules';
 import type { StripePaymentScreenProps } from '../views/payment/stripe_payment_screen';
 
 /** What a link of the app's own scheme asks for. */
@@ -71,23 +72,6 @@ export interface DeepLinkServiceOptions {
 
 /** Links that arrive before a role shell is shown wait for it; only the newest few are kept. */
 export const heldLinksLimit = 5;
-
-/** The amount a payment link asks for, first that applies. */
-export function paymentAmount(booking: BookingModel): number {
-  const pricing = booking.pricing;
-  if (pricing?.totalPrice !== undefined) return pricing.totalPrice;
-  if (pricing?.basePrice !== undefined && pricing.basePrice > 0) return pricing.basePrice;
-  if (pricing?.appliedRate !== undefined && pricing.appliedRate > 0) return pricing.appliedRate;
-  return booking.totalAmount ?? booking.basePrice ?? 0;
-}
-
-export function paymentCurrency(booking: BookingModel): string {
-  return booking.pricing?.currency || booking.sitter.currency;
-}
-
-export function paymentProviderRole(booking: BookingModel): 'sitter' | 'walker' {
-  return (booking.serviceType ?? '').toLowerCase().includes('walking') ? 'walker' : 'sitter';
-}
 
 // The widgets load with the first payment link rather than at start-up.
 const defaultFeedback: DeepLinkFeedback = {
@@ -235,13 +219,8 @@ export class DeepLinkService {
         this.feedback.showPaymentError();
         return;
       }
-      if ((booking.paymentStatus ?? '').toLowerCase() === 'paid') return;
-      const props: StripePaymentScreenProps = {
-        booking,
-        amount: paymentAmount(booking),
-        currency: paymentCurrency(booking),
-        providerRole: paymentProviderRole(booking),
-      };
+      if (isBookingPaid(booking)) return;
+      const props: StripePaymentScreenProps = { booking, ...bookingPayment(booking) };
       void this.navigator.push(() => createElement(StripePaymentScreen, props));
     } catch (error) {
       closeProgress?.();
