@@ -76,6 +76,11 @@ function petView(db, petId) {
   };
 }
 
+/** What the owner pays for a booking: the breakdown's total, else the booking's own amount. */
+export function bookingTotal(booking) {
+  return booking.pricing?.totalPrice ?? booking.totalAmount;
+}
+
 /** A stored booking as a BookingModel object; the provider under "sitter" or "walker". */
 export function bookingView(db, booking) {
   const view = {
@@ -89,13 +94,15 @@ export function bookingView(db, booking) {
     owner: ownerView(db, booking.ownerId),
     [booking.providerRole === 'walker' ? 'walker' : 'sitter']: providerView(db, booking.providerId, contactShared(booking)),
     paymentStatus: booking.paymentStatus,
-    totalAmount: booking.pricing.totalPrice,
-    basePrice: booking.pricing.basePrice,
-    pricing: booking.pricing,
+    totalAmount: bookingTotal(booking),
+    basePrice: booking.pricing?.basePrice ?? booking.basePrice,
     serviceType: booking.serviceType,
   };
+  // Older bookings carry only their amounts, no price breakdown.
+  if (isObject(booking.pricing)) view.pricing = booking.pricing;
   for (const key of ['startDate', 'endDate', 'houseSittingVenue', 'duration', 'specialInstructions', 'cancelledAt', 'cancellationReason']) {
     if (booking[key] !== undefined && booking[key] !== null) view[key] = booking[key];
   }
+  for (const key of ['totalAmount', 'basePrice', 'paymentStatus']) if (view[key] === undefined) delete view[key];
   return view;
 }

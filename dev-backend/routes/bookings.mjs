@@ -1,7 +1,7 @@
 // Bookings family: the owner's booking requests, agreement, cancellation and
 // payment, and the providers' answers.
 import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
-import { bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
+import { bookingTotal, bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
 import { hasRole } from '../lib/geo.mjs';
 
 function find(app, db, id) {
@@ -25,6 +25,9 @@ function tellOwner(app, db, booking, type, title, body) {
 function tellProvider(app, db, booking, type, title, body) {
   notify(app, db, { recipientId: booking.providerId, recipientRole: booking.providerRole, actorId: booking.ownerId, actorRole: 'owner', type, title, body, data: { bookingId: booking.id } });
 }
+
+/** The states in which the owner may pay, as long as nothing is paid yet. */
+const PAYABLE_STATUSES = ['accepted', 'agreed', 'mutually_accepted', 'confirmed'];
 
 const SERVICE_TYPES = ['home_visit', 'dog_walking', 'overnight_stay', 'long_stay', 'boarding', 'pet_sitting', 'house_sitting', 'day_care'];
 
@@ -130,15 +133,15 @@ export function register(app) {
   app.route('POST', '/bookings/:bookingId/create-payment-intent', ({ db, user, params, body }) => {
     const booking = find(app, db, params.bookingId);
     asOwner(app, user, booking);
-    if (!['accepted', 'agreed'].includes(booking.status)) throw new app.HttpError(409, 'The provider has not accepted this booking yet');
-    if (booking.paymentStatus === 'paid') throw new app.HttpError(409, 'Booking already paid');
+    if (!PAYABLE_STATUSES.includes(String(booking.status).toLowerCase())) throw new app.HttpError(409, 'The provider has not accepted this booking yet');
+    if (String(booking.paymentStatus ?? '').toLowerCase() === 'paid') throw new app.HttpError(409, 'Booking already paid');
     const id = `pi_${app.nextId('dev')}`;
     booking.paymentIntent = { id, clientSecret: `${id}_secret_dev`, useLoyaltyCredit: body.useLoyaltyCredit === true };
     return {
       paymentIntentId: id,
       clientSecret: booking.paymentIntent.clientSecret,
-      amount: booking.pricing.totalPrice,
-      currency: booking.pricing.currency ?? 'EUR',
+      amount: bookingTotal(booking),
+      currency: booking.pricing?.currency ?? 'EUR',
     };
   });
 
@@ -153,8 +156,8 @@ export function register(app) {
       id: app.nextId('pay'),
       ownerId: user.id,
       bookingId: booking.id,
-      amount: booking.pricing.totalPrice,
-      currency: booking.pricing.currency ?? 'EUR',
+      amount: bookingTotal(booking),
+      currency: booking.pricing?.currency ?? 'EUR',
       status: 'paid',
       paymentIntentId: params.paymentIntentId,
       createdAt: new Date().toISOString(),

@@ -45,3 +45,59 @@ describe('POST /bookings', () => {
     expect(await listed()).toMatchObject({ email: 'sitter@kelvoran.test', phone: '+33698765432' });
   });
 });
+
+describe('seeded bookings', () => {
+  const statuses = ['pending', 'requested', 'accepted', 'agreed', 'mutually_accepted', 'confirmed', 'completed', 'cancelled', 'rejected', 'refunded', 'payment_failed'];
+  const paymentStatuses = ['paid', 'pending', 'pending_payment', 'requires_payment', 'failed', 'payment_failed', 'refunded'];
+
+  it('give the demo owner every status and payment status, with and without a price breakdown', async () => {
+    const { bookings } = (await call('GET', '/bookings/my', 'u_owner_1')).body;
+    expect(new Set(bookings.map((b) => b.status))).toEqual(new Set(statuses));
+    expect(new Set(bookings.map((b) => b.paymentStatus).filter(Boolean))).toEqual(new Set(paymentStatuses));
+    expect(bookings.some((b) => b.paymentStatus === undefined)).toBe(true);
+    const unpriced = bookings.filter((b) => b.pricing === undefined);
+    expect(unpriced.length).toBeGreaterThan(0);
+    expect(unpriced.every((b) => typeof b.totalAmount === 'number')).toBe(true);
+  });
+
+  it.each([
+    ['u_sitter_1', 'sitter'],
+    ['u_walker_1', 'walker'],
+  ])('give %s bookings to answer, paid ones and unpriced ones, under "%s"', async (userId, party) => {
+    const { bookings } = (await call('GET', '/bookings/my', userId)).body;
+    expect(bookings.every((b) => b[party]?.id === userId)).toBe(true);
+    expect(bookings.some((b) => b.status === 'pending' || b.status === 'requested')).toBe(true);
+    expect(bookings.some((b) => b.paymentStatus === 'paid' && b.status !== 'completed')).toBe(true);
+    expect(bookings.some((b) => b.pricing === undefined)).toBe(true);
+  });
+});
+
+describe('POST /bookings/:id/create-payment-intent', () => {
+  const seeded = (id) => backend.app.db.bookings.find((b) => b.id === id);
+
+  it.each([
+    ['accepted', undefined, 200],
+    ['Agreed', 'pending_payment', 200],
+    ['mutually_accepted', 'requires_payment', 200],
+    ['confirmed', 'failed', 200],
+    ['pending', 'pending', 409],
+    ['completed', undefined, 409],
+    ['accepted', 'PAID', 409],
+  ])('for a booking %s with payment %s answers %s', async (status, paymentStatus, expected) => {
+    const booking = seeded('bk_seed_2');
+    Object.assign(booking, { status, paymentStatus });
+    const answer = await call('POST', '/bookings/bk_seed_2/create-payment-intent', 'u_owner_1', { useLoyaltyCredit: false });
+    expect(answer.status).toBe(expected);
+    if (expected === 200) expect(answer.body).toMatchObject({ amount: 14.4, currency: 'EUR' });
+  });
+
+  it('asks for the amount of a booking without a price breakdown', async () => {
+    Object.assign(seeded('bk_seed_6'), { status: 'accepted' });
+    const answer = await call('POST', '/bookings/bk_seed_6/create-payment-intent', 'u_owner_1', {});
+    expect(answer.body).toMatchObject({ amount: 36, currency: 'EUR' });
+  });
+
+  it("refuses another owner's booking", async () => {
+    expect((await call('POST', '/bookings/bk_seed_2/create-payment-intent', 'u_sitter_1', {})).status).toBe(403);
+  });
+});
