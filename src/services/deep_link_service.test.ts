@@ -94,6 +94,8 @@ describe('DeepLinkService', () => {
     const controller = Object.assign(Object.create(BookingsController.prototype) as BookingsController, {
       bookings: list,
       loadBookings: vi.fn(async () => undefined),
+      // A stand-in holds its list as given: no load at registration.
+      onInit: () => undefined,
     });
     registry.put(BookingsController, controller, { permanent: true });
     return controller;

@@ -20,8 +20,8 @@ export interface ShellFakes {
   store: FakeKeyValueStore;
   notifications: { getUnreadCount: ReturnType<typeof vi.fn>; getMyNotifications: ReturnType<typeof vi.fn> };
   owner: { getSitters: ReturnType<typeof vi.fn>; getMyBookings: ReturnType<typeof vi.fn> };
-  sitter: { getSitterProfile: ReturnType<typeof vi.fn> };
-  walker: { getAllWalkers: ReturnType<typeof vi.fn> };
+  sitter: { getSitterProfile: ReturnType<typeof vi.fn>; getMyBookings: ReturnType<typeof vi.fn> };
+  walker: { getAllWalkers: ReturnType<typeof vi.fn>; getMyBookings: ReturnType<typeof vi.fn> };
   posts: { getMediaPosts: ReturnType<typeof vi.fn>; getAllPosts: ReturnType<typeof vi.fn>; getRequestPosts: ReturnType<typeof vi.fn> };
   user: { getMyProfile: ReturnType<typeof vi.fn> };
   chat: { getChatList: ReturnType<typeof vi.fn> };
@@ -39,8 +39,11 @@ export function registerShellFakes(stored: Record<string, unknown> = {}): ShellF
       getSitters: vi.fn(async () => [SitterModel.fromJson({ id: 's1', name: 'Lucas' })]),
       getMyBookings: vi.fn(async () => []),
     },
-    sitter: { getSitterProfile: vi.fn(async (): Promise<JsonObject> => ({ sitter: { id: 'u1', name: 'Lucas Martin' } })) },
-    walker: { getAllWalkers: vi.fn(async () => []) },
+    sitter: {
+      getSitterProfile: vi.fn(async (): Promise<JsonObject> => ({ sitter: { id: 'u1', name: 'Lucas Martin' } })),
+      getMyBookings: vi.fn(async () => []),
+    },
+    walker: { getAllWalkers: vi.fn(async () => []), getMyBookings: vi.fn(async () => []) },
     posts: { getMediaPosts: vi.fn(async () => []), getAllPosts: vi.fn(async () => []), getRequestPosts: vi.fn(async () => []) },
     user: { getMyProfile: vi.fn(async (): Promise<JsonObject> => ({ profile: { id: 'u1', name: 'Camille Durand' } })) },
     chat: { getChatList: vi.fn(async (): Promise<JsonObject[]> => []) },

@@ -11,17 +11,20 @@ export interface TabPagePlaceholderProps {
   name: string;
   detail?: string;
   appBar?: ReactNode;
+  /** Stays at the top, under the bar (a home's quick-action banner). */
+  banner?: ReactNode;
   /** Rows under the name that already lead somewhere. */
   children?: ReactNode;
 }
 
 /** Stands in for a shell's tab page that is not built yet, clear of the floating bar. */
-export const TabPagePlaceholder = observer(function TabPagePlaceholder({ name, detail, appBar, children }: TabPagePlaceholderProps) {
+export const TabPagePlaceholder = observer(function TabPagePlaceholder({ name, detail, appBar, banner, children }: TabPagePlaceholderProps) {
   const colors = useColorContext();
   const s = screenScaler;
   return (
     <div data-screen={name} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
       {appBar}
+      {banner}
       <div
         style={{
           flex: 1,

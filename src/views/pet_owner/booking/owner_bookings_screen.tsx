@@ -1,17 +1,141 @@
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Banknote, CalendarDays, Clock, PawPrint, Timer } from 'lucide-react';
 import { BookingsController } from '../../../controllers/bookings_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
+import type { BookingModel } from '../../../models/booking_model';
+import { lazyScreen } from '../../../routes/lazy_screen';
+import { appNavigator } from '../../../routes/navigation';
+import { AppColors } from '../../../utils/app_colors';
+import { BookingDateFormat } from '../../../utils/booking_date_format';
+import {
+  bookingBadgeStatus,
+  bookingCardAmount,
+  bookingCurrency,
+  bookingFilterKeys,
+  bookingPayment,
+  bookingStatusLabel,
+  isBookingPaid,
+  isBookingPayable,
+  ownerBookingMatchesFilter,
+} from '../../../utils/booking_rules';
+import { CurrencyHelper } from '../../../utils/currency_helper';
+import { screenScaler } from '../../../utils/screen_scaler';
+import type { BookingAgreementScreenProps } from '../../booking/booking_agreement_screen';
+import type { StripePaymentScreenProps } from '../../payment/stripe_payment_screen';
+import { useColorContext } from '../../../widgets/app_theme_context';
+import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
+import { BookingListBody, BookingsTabFrame } from '../../../widgets/booking_list_body';
+import { CustomButton } from '../../../widgets/custom_button';
+import { ScreenAppBar } from '../../../widgets/screen_app_bar';
+import { StatusFilterChips } from '../../../widgets/status_filter_chips';
 
-export const OwnerBookingsScreen = observer(function OwnerBookingsScreen() {
-  const bookings = useController(BookingsController, () => new BookingsController(), { permanent: true });
+const BookingAgreementScreen = lazyScreen<BookingAgreementScreenProps>(() => import('../../booking').then((m) => m.BookingAgreementScreen));
+const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../../payment').then((m) => m.StripePaymentScreen));
+
+const accent = AppColors.ownerAccent;
+
+/** The owner's badge colours, by the badge's status. */
+const badgeColors: Readonly<Record<string, string>> = {
+  paid: '#16A34A',
+  pending: '#F59E0B',
+  agreed: AppColors.ownerAccent,
+  accepted: AppColors.ownerAccent,
+  cancelled: '#EF4444',
+  rejected: '#EF4444',
+  refunded: '#EF4444',
+  failed: '#EF4444',
+  payment_failed: '#EF4444',
+};
+const otherBadgeColor = '#A1A1A1';
+
+const dash = '—';
+const orDash = (text: string) => (text === '' ? dash : text);
+
+function openAgreement(booking: BookingModel): void {
+  void appNavigator.push(<BookingAgreementScreen booking={booking} />);
+}
+
+const OwnerBookingCard = observer(function OwnerBookingCard({ booking, onPay }: { booking: BookingModel; onPay: (booking: BookingModel) => void }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const badge = bookingBadgeStatus(booking);
+  const amount = bookingCardAmount(booking);
+  const money = amount === undefined ? null : CurrencyHelper.format(bookingCurrency(booking), amount);
+  const duration = booking.duration ?? 0;
+  const payable = isBookingPayable(booking);
   return (
-    <TabPagePlaceholder
-      name="OwnerBookingsScreen"
-      detail={`${bookings.bookings.length} bookings.`}
-      appBar={<CustomAppBar title={tr('nav_bookings')} avatarUrl="" showBell={false} role="owner" />}
-    />
+    <BookingCard onTap={() => openAgreement(booking)} ariaLabel={booking.sitter.name || booking.petName}>
+      <BookingCardHeader
+        badge={<StatusPill label={bookingStatusLabel(badge)} color={badgeColors[badge] ?? otherBadgeColor} fillOpacity={0.15} />}
+        name={booking.sitter.name}
+        avatarUrl={booking.sitter.avatar.url}
+        accent={accent}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
+        <BookingDetailRow icon={PawPrint} label={tr('sitter_bookings_pet_label')} value={orDash(booking.petName)} maxLines={2} />
+        <BookingDetailRow icon={CalendarDays} label={tr('sitter_bookings_date_label')} value={orDash(BookingDateFormat.localizedDate(booking.date))} maxLines={2} />
+        <BookingDetailRow icon={Clock} label={tr('sitter_bookings_time_label')} value={orDash(BookingDateFormat.localizedTime(booking.timeSlot))} maxLines={2} />
+        {duration > 0 ? <BookingDetailRow icon={Timer} label={tr('duration_label')} value={`${duration} min`} maxLines={2} /> : null}
+      </div>
+      {money !== null ? (
+        <BookingMoneyRow icon={Banknote} color={accent} text={isBookingPaid(booking) ? tr('bookings_card_you_paid', { amount: money }) : money} />
+      ) : null}
+      {/* The buttons do their own thing, not the card's. */}
+      <div style={{ display: 'flex', gap: s.w(10) }} onClick={(event) => event.stopPropagation()}>
+        <CustomButton
+          text={tr('bookings_action_view_details')}
+          height={42}
+          radius={12}
+          backgroundColor={AppColors.card(colors)}
+          textColor={accent}
+          borderColor={accent}
+          onTap={() => openAgreement(booking)}
+          style={{ flex: 1 }}
+        />
+        {payable ? (
+          <CustomButton text={tr('service_card_pay_now')} height={42} radius={12} backgroundColor={accent} onTap={() => onPay(booking)} style={{ flex: 1 }} />
+        ) : null}
+      </div>
+    </BookingCard>
+  );
+});
+
+/** The owner's bookings tab: every booking, filtered on the device by a status chip. */
+export const OwnerBookingsScreen = observer(function OwnerBookingsScreen() {
+  const controller = useController(BookingsController, () => new BookingsController());
+  const [selectedFilter, setSelectedFilter] = useState<string>('all');
+  const paying = useRef(false);
+
+  const pay = async (booking: BookingModel) => {
+    // A second tap while the payment screen opens would stack a second one.
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      await appNavigator.push(<StripePaymentScreen booking={booking} {...bookingPayment(booking)} />);
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const shown = controller.bookings.filter((booking) => ownerBookingMatchesFilter(booking, selectedFilter));
+  const emptyText =
+    selectedFilter === 'all' ? tr('sitter_bookings_empty_all') : tr('sitter_bookings_empty_filtered', { status: bookingStatusLabel(selectedFilter) });
+  return (
+    <BookingsTabFrame name="OwnerBookingsScreen">
+      <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={false} />
+      <StatusFilterChips keys={bookingFilterKeys} selected={selectedFilter} onSelect={setSelectedFilter} accent={accent} />
+      <BookingListBody
+        bookings={shown}
+        isLoading={controller.isLoading}
+        error={controller.error}
+        emptyText={emptyText}
+        onRefresh={() => controller.loadBookings()}
+        accent={accent}
+        renderCard={(booking) => <OwnerBookingCard booking={booking} onPay={(b) => void pay(b)} />}
+        clearNavigationBar
+      />
+    </BookingsTabFrame>
   );
 });

@@ -1,17 +1,136 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { LucideIcon } from 'lucide-react';
+import { Banknote, CalendarDays, CircleAlert, CircleCheck, CircleX, Clock, Clock3, CreditCard, Info, PawPrint, Timer, Undo2 } from 'lucide-react';
 import { SitterBookingsController } from '../../../controllers/sitter_bookings_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
+import type { BookingModel } from '../../../models/booking_model';
+import { AppColors } from '../../../utils/app_colors';
+import { BookingDateFormat } from '../../../utils/booking_date_format';
+import {
+  bookingCurrency,
+  bookingFilterKeys,
+  bookingMatchesFilter,
+  bookingStatusLabel,
+  isBookingPaid,
+  plainMoney,
+  providerNetEarnings,
+} from '../../../utils/booking_rules';
+import { PricingDisplayHelper } from '../../../utils/pricing_display_helper';
+import { screenScaler } from '../../../utils/screen_scaler';
+import { InterText } from '../../../widgets/app_text';
+import { useColorContext } from '../../../widgets/app_theme_context';
+import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
+import { BookingListBody, BookingsTabFrame } from '../../../widgets/booking_list_body';
+import { CustomButton } from '../../../widgets/custom_button';
+import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
+import { ScreenAppBar } from '../../../widgets/screen_app_bar';
+import { useIsShellTab } from '../../../widgets/shell_tab_context';
+import { StatusFilterChips } from '../../../widgets/status_filter_chips';
 
-export const SitterBookingsScreen = observer(function SitterBookingsScreen() {
-  const bookings = useController(SitterBookingsController, () => new SitterBookingsController(), { permanent: true });
+const accent = AppColors.sitterNavAccent;
+const cancelRed = '#D32F2F';
+
+/** The sitter's badge colour and icon, by the booking's status. */
+const badges: Readonly<Record<string, { color: string; icon: LucideIcon }>> = {
+  pending: { color: '#FF9800', icon: Clock3 },
+  agreed: { color: '#EF4324', icon: CircleCheck },
+  paid: { color: '#4CAF50', icon: CreditCard },
+  failed: { color: '#D32F2F', icon: CircleAlert },
+  cancelled: { color: '#A1A1A1', icon: CircleX },
+  refunded: { color: '#2196F3', icon: Undo2 },
+};
+const otherBadge = { color: '#A1A1A1', icon: Info };
+
+const cancellableStatuses = new Set(['pending', 'agreed']);
+
+const SitterBookingCard = observer(function SitterBookingCard({ booking, onCancel }: { booking: BookingModel; onCancel: (booking: BookingModel) => void }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const status = booking.status.toLowerCase();
+  const badge = Object.hasOwn(badges, status) ? badges[status] : otherBadge;
+  const duration = booking.duration ?? 0;
   return (
-    <TabPagePlaceholder
-      name="SitterBookingsScreen"
-      detail={`${bookings.bookings.length} bookings from pet owners.`}
-      appBar={<CustomAppBar title={tr('nav_bookings')} avatarUrl="" showBell={false} role="sitter" />}
-    />
+    <BookingCard ariaLabel={booking.owner.name || booking.petName}>
+      <BookingCardHeader
+        // The label is the status as received: only the exact filter words are translated.
+        badge={<StatusPill label={bookingStatusLabel(booking.status)} color={badge.color} icon={badge.icon} fillOpacity={0.1} />}
+        name={booking.owner.name}
+        avatarUrl={booking.owner.avatar.url}
+        accent={accent}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
+        <BookingDetailRow icon={PawPrint} label={tr('sitter_bookings_pet_label')} value={booking.petName} />
+        <BookingDetailRow icon={CalendarDays} label={tr('sitter_bookings_date_label')} value={BookingDateFormat.localizedDate(booking.date)} />
+        <BookingDetailRow icon={Clock} label={tr('sitter_bookings_time_label')} value={BookingDateFormat.localizedTime(booking.timeSlot)} />
+        {duration > 0 ? <BookingDetailRow icon={Timer} label={tr('duration_label')} value={`${duration} min`} /> : null}
+        {isBookingPaid(booking) ? (
+          <BookingMoneyRow
+            icon={Banknote}
+            color={accent}
+            text={tr('bookings_card_you_receive', { amount: plainMoney(providerNetEarnings(booking), bookingCurrency(booking)) })}
+          />
+        ) : (
+          <BookingDetailRow icon={Banknote} label={tr('sitter_bookings_rate_label')} value={PricingDisplayHelper.sitterBookingRateLine(booking)} />
+        )}
+      </div>
+      {booking.description !== '' ? (
+        <div style={{ borderRadius: s.r(12), background: AppColors.inputFill(colors), padding: `${s.h(10)}px ${s.w(12)}px` }}>
+          <InterText text={tr('sitter_bookings_description_label')} fontSize={12} fontWeight={600} color={AppColors.textSecondary(colors)} />
+          <InterText text={booking.description} fontSize={13} color={AppColors.textPrimary(colors)} style={{ marginTop: s.h(4), whiteSpace: 'pre-line' }} />
+        </div>
+      ) : null}
+      {cancellableStatuses.has(status) ? (
+        <CustomButton
+          text={tr('sitter_bookings_cancel_button')}
+          height={42}
+          radius={12}
+          backgroundColor={AppColors.card(colors)}
+          textColor={cancelRed}
+          borderColor={cancelRed}
+          onTap={() => onCancel(booking)}
+        />
+      ) : null}
+    </BookingCard>
+  );
+});
+
+/** The sitter's bookings: a tab of the sitter's shell, also pushed from the profile. */
+export const SitterBookingsScreen = observer(function SitterBookingsScreen() {
+  const controller = useController(SitterBookingsController, () => new SitterBookingsController());
+  const inShell = useIsShellTab();
+  const [selectedFilter, setSelectedFilter] = useState<string>('all');
+
+  const selectFilter = (key: string) => {
+    setSelectedFilter(key);
+    void controller.loadBookings(key === 'all' ? {} : { status: key });
+  };
+
+  const confirmCancel = (booking: BookingModel) => {
+    CustomConfirmationDialog.show(tr('sitter_bookings_cancel_dialog_message'), tr('sitter_bookings_cancel_dialog_yes'), tr('common_no'), () => {
+      void controller.requestCancellation(booking.id);
+    });
+  };
+
+  const shown = controller.bookings.filter((booking) => bookingMatchesFilter(booking, selectedFilter));
+  const emptyText =
+    selectedFilter === 'all' ? tr('sitter_bookings_empty_all') : tr('sitter_bookings_empty_filtered', { status: bookingStatusLabel(selectedFilter) });
+  return (
+    <BookingsTabFrame name="SitterBookingsScreen">
+      <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={!inShell} />
+      <StatusFilterChips keys={bookingFilterKeys} selected={selectedFilter} onSelect={selectFilter} accent={accent} />
+      <BookingListBody
+        bookings={shown}
+        isLoading={controller.isLoading}
+        error={controller.error}
+        emptyText={emptyText}
+        // Every booking: the chip keeps filtering what comes back.
+        onRefresh={() => controller.loadBookings()}
+        accent={accent}
+        renderCard={(booking) => <SitterBookingCard booking={booking} onCancel={confirmCancel} />}
+        clearNavigationBar={inShell}
+      />
+    </BookingsTabFrame>
   );
 });

@@ -1,0 +1,3 @@
+// The booking follow-up screens, loaded as one chunk.
+export { BookingAgreementScreen } from './booking_agreement_screen';
+export { BookingsHistoryScreen } from './bookings_history_screen';
