@@ -116,7 +116,7 @@ const ActionBanner = observer(function ActionBanner({ action, busy, onTap, onAcc
           <Icon size={s.r(22)} color="#FFFFFF" strokeWidth={2.2} aria-hidden="true" />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <PoppinsText text={action.title} fontSize={15} fontWeight={700} color="#FFFFFF" maxLines={2} overflow="ellipsis" />
+          <PoppinsText text={action.title} fontSize={14} fontWeight={700} color="#FFFFFF" maxLines={3} overflow="ellipsis" />
           {action.subtitle !== '' ? (
             <InterText text={action.subtitle} fontSize={12} color="rgba(255, 255, 255, 0.92)" maxLines={2} overflow="ellipsis" style={{ marginTop: s.h(2) }} />
           ) : null}
@@ -136,7 +136,7 @@ const ActionBanner = observer(function ActionBanner({ action, busy, onTap, onAcc
           }}
           style={{
             flex: 'none',
-            maxWidth: '34%',
+            maxWidth: '30%',
             padding: `${s.h(7)}px ${s.w(12)}px`,
             borderRadius: s.r(18),
             background: '#FFFFFF',
@@ -258,16 +258,25 @@ const ProviderRequestSheet = observer(function ProviderRequestSheet({
         </div>
         {rows.map(([icon, text], index) => (index === 0 || text !== '' ? <SheetRow key={index} icon={icon} text={text} color={action.color} /> : null))}
         <div style={{ display: 'flex', gap: s.w(12), marginTop: s.h(16) }}>
-          <CustomButton text={tr('snackbar_text_request_accepted')} height={48} radius={14} backgroundColor={action.color} onTap={() => answer(onAccept)} style={{ flex: 1 }} />
           <CustomButton
-            text={tr('snackbar_text_request_refused')}
+            child={<InterText text={tr('snackbar_text_request_accepted')} fontSize={14} fontWeight={600} color="#FFFFFF" maxLines={1} overflow="ellipsis" />}
+            ariaLabel={tr('snackbar_text_request_accepted')}
+            height={48}
+            radius={14}
+            backgroundColor={action.color}
+            onTap={() => answer(onAccept)}
+            style={{ flex: 1, padding: `0 ${s.w(8)}px` }}
+          />
+          <CustomButton
+            child={<InterText text={tr('snackbar_text_request_refused')} fontSize={14} fontWeight={600} color={QuickActionColors.refuse} maxLines={1} overflow="ellipsis" />}
+            ariaLabel={tr('snackbar_text_request_refused')}
             height={48}
             radius={14}
             backgroundColor={AppColors.card(colors)}
             textColor={QuickActionColors.refuse}
             borderColor={QuickActionColors.refuse}
             onTap={() => answer(onRefuse)}
-            style={{ flex: 1 }}
+            style={{ flex: 1, padding: `0 ${s.w(8)}px` }}
           />
         </div>
       </div>

@@ -24,6 +24,7 @@ import { CurrencyHelper } from '../../../utils/currency_helper';
 import { screenScaler } from '../../../utils/screen_scaler';
 import type { BookingAgreementScreenProps } from '../../booking/booking_agreement_screen';
 import type { StripePaymentScreenProps } from '../../payment/stripe_payment_screen';
+import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
 import { BookingListBody, BookingsTabFrame } from '../../../widgets/booking_list_body';
@@ -52,6 +53,11 @@ const otherBadgeColor = '#A1A1A1';
 
 const dash = '—';
 const orDash = (text: string) => (text === '' ? dash : text);
+
+/** Half-width buttons: a size that fits "Payer maintenant" and its like. */
+function ButtonLabel({ text, color }: { text: string; color: string }) {
+  return <InterText text={text} fontSize={14} fontWeight={600} color={color} textAlign="center" maxLines={1} overflow="ellipsis" />;
+}
 
 function openAgreement(booking: BookingModel): void {
   void appNavigator.push(<BookingAgreementScreen booking={booking} />);
@@ -85,17 +91,26 @@ const OwnerBookingCard = observer(function OwnerBookingCard({ booking, onPay }: 
       {/* The buttons do their own thing, not the card's. */}
       <div style={{ display: 'flex', gap: s.w(10) }} onClick={(event) => event.stopPropagation()}>
         <CustomButton
-          text={tr('bookings_action_view_details')}
+          child={<ButtonLabel text={tr('bookings_action_view_details')} color={accent} />}
+          ariaLabel={tr('bookings_action_view_details')}
           height={42}
           radius={12}
           backgroundColor={AppColors.card(colors)}
           textColor={accent}
           borderColor={accent}
           onTap={() => openAgreement(booking)}
-          style={{ flex: 1 }}
+          style={{ flex: 1, padding: `0 ${s.w(8)}px` }}
         />
         {payable ? (
-          <CustomButton text={tr('service_card_pay_now')} height={42} radius={12} backgroundColor={accent} onTap={() => onPay(booking)} style={{ flex: 1 }} />
+          <CustomButton
+            child={<ButtonLabel text={tr('service_card_pay_now')} color={AppColors.white} />}
+            ariaLabel={tr('service_card_pay_now')}
+            height={42}
+            radius={12}
+            backgroundColor={accent}
+            onTap={() => onPay(booking)}
+            style={{ flex: 1, padding: `0 ${s.w(8)}px` }}
+          />
         ) : null}
       </div>
     </BookingCard>
