@@ -14,7 +14,8 @@ describe('a screen whose chunk fails to load', () => {
     // The first request for the themed screens' chunk is lost, as on a flaky network.
     await page.route(/\/assets\/mui_theme_scope-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
     await page.goto(harness.url);
-    const alert = page.getByRole('alert');
+    // The retry's alert only: the stored token is refused, so a toast of the profile load may show too.
+    const alert = page.getByRole('alert').filter({ hasText: 'Something went wrong. Please try again.' });
     await alert.waitFor({ state: 'visible', timeout: 10_000 });
     await expect(alert.textContent()).resolves.toContain('Something went wrong. Please try again.');
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
 import { CalendarX2, CloudOff } from 'lucide-react';
@@ -10,6 +10,7 @@ import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { CustomButton } from './custom_button';
 import { navigationBarClearance } from './custom_navigation_bar';
+import { useIsShellTabShown } from './shell_tab_context';
 import { VirtualList } from './virtual_list';
 
 const emptyIconColor = '#A1A1A1';
@@ -46,6 +47,11 @@ export const BookingListBody = observer(function BookingListBody({
 }: BookingListBodyProps) {
   const s = screenScaler;
   const colors = useColorContext();
+  // A tab never opened draws no cards: the shell keeps every page, and the page in view pays for them.
+  const shownNow = useIsShellTabShown();
+  const [opened, setOpened] = useState(shownNow);
+  if (shownNow && !opened) setOpened(true);
+  if (!opened) return <div style={{ flex: 1 }} />;
   if (isLoading && bookings.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

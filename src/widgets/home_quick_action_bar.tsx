@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { LucideIcon } from 'lucide-react';
 import { BellRing, CalendarDays, ChevronRight, CircleCheck, CircleCheckBig, Clock, MapPin, PartyPopper, PawPrint, Sparkles, Timer, X } from 'lucide-react';
@@ -136,13 +136,14 @@ const ActionBanner = observer(function ActionBanner({ action, busy, onTap, onAcc
           }}
           style={{
             flex: 'none',
-            maxWidth: '30%',
+            maxWidth: '36%',
             padding: `${s.h(7)}px ${s.w(12)}px`,
             borderRadius: s.r(18),
             background: '#FFFFFF',
           }}
         >
-          <InterText text={action.ctaLabel} fontSize={13} fontWeight={700} color={action.color} maxLines={2} overflow="ellipsis" textAlign="center" />
+          {/* Wraps between words rather than cutting: the amount must show whole. */}
+          <InterText text={action.ctaLabel} fontSize={13} fontWeight={700} color={action.color} textAlign="center" />
         </button>
       ) : null}
       {onDismiss ? (
@@ -297,7 +298,6 @@ export interface HomeQuickActionBarProps {
 export const HomeQuickActionBar = observer(function HomeQuickActionBar({ role: givenRole }: HomeQuickActionBarProps) {
   const [model] = useState(() => new HomeQuickActionModel(quickActionRole(givenRole)));
   const role = model.role;
-  const s = screenScaler;
 
   useEffect(() => {
     let stop: (() => void) | null = null;
@@ -311,8 +311,7 @@ export const HomeQuickActionBar = observer(function HomeQuickActionBar({ role: g
   }, [model]);
 
   const action = model.action;
-  const wrap = (content: ReactNode) => <div style={{ padding: `${s.h(8)}px ${s.w(16)}px` }}>{content}</div>;
-  if (!action) return wrap(<NeutralBar role={role} onTap={() => model.openHistory()} />);
+  if (!action) return <NeutralBar role={role} onTap={() => model.openHistory()} />;
 
   const accept = () => void model.respond(action, 'accept');
   const refuse = () => void model.respond(action, 'reject');
@@ -321,7 +320,7 @@ export const HomeQuickActionBar = observer(function HomeQuickActionBar({ role: g
     else if (action.kind === 'providerAccept') overlayStack.open(() => <ProviderRequestSheet action={action} onAccept={accept} onRefuse={refuse} />);
     else model.openHistory();
   };
-  return wrap(
+  return (
     <ActionBanner
       action={action}
       busy={model.isResponding}
@@ -329,6 +328,6 @@ export const HomeQuickActionBar = observer(function HomeQuickActionBar({ role: g
       onAccept={accept}
       onRefuse={refuse}
       onDismiss={action.kind === 'providerAccept' ? undefined : () => model.dismiss(action)}
-    />,
+    />
   );
 });

@@ -7,3 +7,11 @@ export const ShellTabContext = createContext(false);
 export function useIsShellTab(): boolean {
   return useContext(ShellTabContext);
 }
+
+/** Set by the role shells around each tab page: whether that page is the one shown. */
+export const ShellTabShownContext = createContext(true);
+
+/** False inside a shell's hidden tab page; true when shown and outside a shell. */
+export function useIsShellTabShown(): boolean {
+  return useContext(ShellTabShownContext);
+}

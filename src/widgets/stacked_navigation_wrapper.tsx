@@ -9,7 +9,7 @@ import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from './app_theme_context';
 import { CustomNavigationBar, navigationBarBottomGap, navigationBarSideGap } from './custom_navigation_bar';
-import { ShellTabContext } from './shell_tab_context';
+import { ShellTabContext, ShellTabShownContext } from './shell_tab_context';
 import './stacked_navigation_wrapper.css';
 
 const lightShellBackground = '#F4F3EE';
@@ -79,7 +79,9 @@ export const StackedNavigationWrapper = observer(function StackedNavigationWrapp
         return (
           <div key={index} className="stacked-nav__page" data-tab-page={index} hidden={!shown} aria-hidden={!shown} inert={!shown}>
             <ShellTabContext.Provider value>
-              <Suspense fallback={null}>{page}</Suspense>
+              <ShellTabShownContext.Provider value={shown}>
+                <Suspense fallback={null}>{page}</Suspense>
+              </ShellTabShownContext.Provider>
             </ShellTabContext.Provider>
           </div>
         );

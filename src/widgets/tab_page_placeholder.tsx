@@ -24,7 +24,7 @@ export const TabPagePlaceholder = observer(function TabPagePlaceholder({ name, d
   return (
     <div data-screen={name} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
       {appBar}
-      {banner}
+      {banner ? <div style={{ flex: 'none', padding: `${s.h(12)}px ${s.w(16)}px 0` }}>{banner}</div> : null}
       <div
         style={{
           flex: 1,

@@ -11,6 +11,7 @@ import { appNavigator } from '../../../routes/navigation';
 import { badgeOf, moneyOf, pullDown, rgb, shownCards } from '../../../test_support/booking_tabs';
 import { useListLayout } from '../../../test_support/list_layout';
 import { useRealTables } from '../../../test_support/screen_harness';
+import { ShellTabShownContext } from '../../../widgets/shell_tab_context';
 import { OwnerBookingsScreen } from './owner_bookings_screen';
 
 useListLayout({ row: 240 });
@@ -147,6 +148,24 @@ describe('OwnerBookingsScreen loading', () => {
     expect(getMyBookings).toHaveBeenCalledTimes(2);
     getMyBookings.mockResolvedValueOnce([booking({ id: 'x' })]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
+    expect(cardNames()).toEqual(['Provider x']);
+  });
+
+  it('draws no cards in a shell tab until the tab is first shown, and keeps them when it is hidden again', async () => {
+    getMyBookings.mockResolvedValue([booking({ id: 'x' })]);
+    const page = (shown: boolean) => (
+      <ShellTabShownContext.Provider value={shown}>
+        <OwnerBookingsScreen />
+      </ShellTabShownContext.Provider>
+    );
+    let view!: ReturnType<typeof render>;
+    await act(async () => {
+      view = render(page(false));
+    });
+    expect(shownCards()).toEqual([]);
+    view.rerender(page(true));
+    expect(cardNames()).toEqual(['Provider x']);
+    view.rerender(page(false));
     expect(cardNames()).toEqual(['Provider x']);
   });
 
