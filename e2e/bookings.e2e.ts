@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, socketIdentified, startHarness, type Harness } from './support';
+import { demoSession, signIn, socketIdentified, startHarness, type Harness } from './support';
 
 const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
 const shownTab = (page: Page) => page.locator('[data-tab-page]:not([hidden])');
@@ -28,7 +28,6 @@ describe('bookings', () => {
 
   it('a request goes from the owner to the sitter, who accepts it, and on to the payment screen', async () => {
     const owner = await demoSession(harness, 'owner');
-    const sitter = await demoSession(harness, 'sitter');
     const ownerPage = (await harness.newPage({ storage: { ...owner.storage, dismissed_banner_bookings: seededToPay } })).page;
     const ownerSocket = socketIdentified(ownerPage);
     await ownerPage.goto(harness.url);
@@ -45,8 +44,11 @@ describe('bookings', () => {
     });
     const bookingId = String((created.booking as { id: string }).id);
 
-    const sitterPage = (await harness.newPage({ storage: sitter.storage })).page;
-    await sitterPage.goto(harness.url);
+    const sitterPage = (await harness.newPage()).page;
+    await signIn(sitterPage, 'sitter', { url: harness.url });
+    // A toast within 600 ms of the last one is dropped, so the answer's toast must not follow the greeting too closely.
+    await sitterPage.getByRole('status').getByText('Welcome back', { exact: false }).waitFor();
+    await sitterPage.waitForTimeout(650);
     await banner(sitterPage).getByText('Nouvelle demande !').waitFor({ timeout: 10_000 });
     await expect(banner(sitterPage).textContent()).resolves.toContain('Camille Durand • Rex • 2027-05-01 → €40.00 estimé');
     const pulse = await banner(sitterPage).evaluate((element) => {
