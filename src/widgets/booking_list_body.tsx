@@ -47,11 +47,6 @@ export const BookingListBody = observer(function BookingListBody({
 }: BookingListBodyProps) {
   const s = screenScaler;
   const colors = useColorContext();
-  // A tab never opened draws no cards: the shell keeps every page, and the page in view pays for them.
-  const shownNow = useIsShellTabShown();
-  const [opened, setOpened] = useState(shownNow);
-  if (shownNow && !opened) setOpened(true);
-  if (!opened) return <div style={{ flex: 1 }} />;
   if (isLoading && bookings.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -90,12 +85,19 @@ export const BookingListBody = observer(function BookingListBody({
   );
 });
 
-/** The page of a bookings tab: bar, chips and list in one column. */
+/**
+ * The page of a bookings tab: bar, chips and list in one column. A tab never
+ * opened draws none of them: the shell keeps every page, and the page in view
+ * should not pay for the others.
+ */
 export const BookingsTabFrame = observer(function BookingsTabFrame({ name, children }: { name: string; children: ReactNode }) {
   const colors = useColorContext();
+  const shownNow = useIsShellTabShown();
+  const [opened, setOpened] = useState(shownNow);
+  if (shownNow && !opened) setOpened(true);
   return (
     <div data-screen={name} style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
-      {children}
+      {opened ? children : null}
     </div>
   );
 });
