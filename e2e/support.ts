@@ -11,8 +11,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export interface Harness {
   url: string;
   browser: Browser;
-  /** A fresh phone-sized page; `storage` pre-fills the app's key-value store. */
-  newPage(options?: { dark?: boolean; storage?: Record<string, unknown> }): Promise<{ page: Page; context: BrowserContext }>;
+  /**
+   * A fresh phone-sized page; `storage` pre-fills the app's key-value store;
+   * `geolocation` is where the device is, with the permission given.
+   */
+  newPage(options?: {
+    dark?: boolean;
+    storage?: Record<string, unknown>;
+    geolocation?: { latitude: number; longitude: number };
+  }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
 
@@ -23,8 +30,12 @@ export async function startHarness(): Promise<Harness> {
   return {
     url: backend.url,
     browser,
-    async newPage({ dark = false, storage = {} } = {}) {
-      const context = await browser.newContext({ viewport: { width: 393, height: 852 }, colorScheme: dark ? 'dark' : 'light' });
+    async newPage({ dark = false, storage = {}, geolocation } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 393, height: 852 },
+        colorScheme: dark ? 'dark' : 'light',
+        ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+      });
       await context.addInitScript((entries: Record<string, string>) => {
         if (sessionStorage.getItem('kelvoran.e2e.seeded')) return;
         sessionStorage.setItem('kelvoran.e2e.seeded', '1');

@@ -1,6 +1,7 @@
 // Conversations between an owner and a provider: list, messages, attachments, deletion, phone sharing
 // and starting a conversation. New and deleted messages are also pushed to the conversation's room.
 import { hasRole } from '../lib/geo.mjs';
+import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const MAX_MESSAGE_LENGTH = 5000;
 const MAX_ATTACHMENTS = 10;
@@ -175,7 +176,7 @@ export function register(app) {
     return { message, phone };
   });
 
-  app.route('POST', '/conversations/start', ({ db, user, query, body }) => {
+  app.route('POST', '/conversations/start', ({ db, user, query, body, headers }) => {
     if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can start this conversation');
     const providerId = requiredQuery(app, query, 'sitterId');
     const isWalker = (db.walkerProfiles ?? []).some((p) => p.id === providerId);
@@ -186,7 +187,11 @@ export function register(app) {
       ? { senderId: user.id, senderRole: 'owner', body: body.message.slice(0, MAX_MESSAGE_LENGTH) }
       : null;
     const conversation = startConversation(app, db, user.id, providerId, isSitter ? 'sitter' : 'walker', opener);
-    return { conversation: conversationView(db, conversation, user.id) };
+    // The owner's app names the chat after the provider it finds under "sitter", a walker included.
+    const provider = person(db, providerId);
+    return {
+      conversation: { ...conversationView(db, conversation, user.id), sitter: { id: providerId, name: provider.name, avatar: mediaUrl(originOf(headers), provider.avatar) } },
+    };
   });
 
   for (const role of ['sitter', 'walker']) {

@@ -58,6 +58,8 @@ describe('conversations', () => {
     expect(first.body.conversation).toMatchObject({ otherParty: { id: 'u_walker_1', role: 'walker' }, lastMessage: 'Merci !' });
     const again = await call('POST', '/conversations/start?sitterId=u_walker_1', 'u_owner_1', {});
     expect(again.body.conversation.id).toBe(first.body.conversation.id);
+    const sitter = await call('POST', '/conversations/start?sitterId=u_sitter_4', 'u_owner_1', {});
+    expect(sitter.body.conversation.sitter).toEqual({ id: 'u_sitter_4', name: 'Sophie Garnier', avatar: `${backend.url}/media/avatars/u_sitter_4.jpg` });
     expect((await call('POST', '/conversations/start?sitterId=nobody', 'u_owner_1', {})).status).toBe(404);
     expect((await call('POST', '/conversations/start?sitterId=u_sitter_1', 'u_walker_1', {})).status).toBe(403);
   });

@@ -1,5 +1,6 @@
 // Posts: the open feeds, reservation requests (also near a point), likes, comments and the owner's edits.
 import { distanceMeters, hasRole, isObject, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const VENUES = ['owners_home', 'sitters_home'];
 const MAX_COMMENT_LENGTH = 2000;
@@ -18,22 +19,13 @@ function isRequest(post) {
   return Boolean(post.startDate || post.endDate || post.serviceTypes?.length || post.location || post.petId);
 }
 
-/** Where this server answers, as the caller reached it. */
-function originOf(headers) {
-  return `http://${headers?.host ?? 'localhost'}`;
-}
-
-// Seeded pictures live under "/media/" of this server, whatever port it runs on.
-function pictureUrl(origin, url) {
-  return typeof url === 'string' && url.startsWith('/media/') ? origin + url : url;
-}
 
 // The owner's e-mail stays out of the feeds: everyone can read them.
 function view(db, post, origin) {
   const owner = db.users.find((u) => u.id === post.ownerId);
   return {
     ...post,
-    images: (post.images ?? []).map((image) => ({ ...image, url: pictureUrl(origin, image.url) })),
+    images: (post.images ?? []).map((image) => ({ ...image, url: mediaUrl(origin, image.url) })),
     owner: { id: post.ownerId, name: owner?.name ?? '', avatar: avatarUrl(owner?.avatar) },
     likesCount: post.likes?.length ?? 0,
     commentsCount: post.comments?.length ?? 0,

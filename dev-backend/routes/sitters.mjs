@@ -1,6 +1,7 @@
 // Sitter profiles: public lists and detail, and the signed-in sitter's own profile, rates and picture.
 import { optionalText } from '../lib/accounts.mjs';
 import { distanceMeters, hasRole, locationPatch, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const RATE_KEYS = ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate'];
 const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];
@@ -11,10 +12,24 @@ function profiles(db) {
 }
 
 // Contact details stay with the sitter; everyone else sees the public card.
-function publicView(profile) {
-  const view = { ...profile };
+function publicView(profile, origin) {
+  const view = withMedia(profile, origin);
   for (const key of PRIVATE_KEYS) delete view[key];
   return view;
+}
+
+// Seeded pictures are served by this server: their addresses take the caller's origin.
+function withMedia(profile, origin) {
+  const reviews = Array.isArray(profile.reviews)
+    ? profile.reviews.map((r) => (typeof r?.reviewerImage === 'string' ? { ...r, reviewerImage: mediaUrl(origin, r.reviewerImage) } : r))
+    : profile.reviews;
+  return { ...profile, avatar: { ...profile.avatar, url: mediaUrl(origin, profile.avatar?.url) }, reviews };
+}
+
+// An owner no longer sees the sitters they blocked.
+function visibleTo(db, user) {
+  const blocked = new Set((db.blocks ?? []).filter((b) => b.blockerId === user?.id).map((b) => b.blockedId));
+  return profiles(db).filter((p) => !blocked.has(p.id));
 }
 
 function ownProfile(app, db, user) {
@@ -34,15 +49,15 @@ function ownProfile(app, db, user) {
 
 
 export function register(app) {
-  app.route('GET', '/sitters', ({ db }) => ({ sitters: profiles(db).map(publicView) }));
+  app.route('GET', '/sitters', ({ db, user, headers }) => ({ sitters: visibleTo(db, user).map((p) => publicView(p, originOf(headers))) }));
 
-  app.route('GET', '/sitters/nearby', ({ db, query }) => {
+  app.route('GET', '/sitters/nearby', ({ db, user, query, headers }) => {
     const { lat, lng } = queryCentre(app, query);
     const radius = queryNumber(app, query, 'radiusInMeters', 10000);
-    const sitters = profiles(db)
+    const sitters = visibleTo(db, user)
       .map((p) => ({ p, at: pointOf(p.location) }))
       .filter(({ at }) => at)
-      .map(({ p, at }) => ({ ...publicView(p), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
+      .map(({ p, at }) => ({ ...publicView(p, originOf(headers)), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
       .filter((s) => s.distanceInMeters <= radius)
       .sort((a, b) => a.distanceInMeters - b.distanceInMeters);
     return { sitters };
@@ -93,9 +108,9 @@ export function register(app) {
     return { message: 'Profile picture updated', avatar: profile.avatar, sitter: profile };
   });
 
-  app.route('GET', '/sitters/:sitterId', ({ db, user, params }) => {
+  app.route('GET', '/sitters/:sitterId', ({ db, user, params, headers }) => {
     const profile = profiles(db).find((p) => p.id === params.sitterId);
     if (!profile) throw new app.HttpError(404, 'Sitter not found');
-    return { sitter: profile.id === user.id ? profile : publicView(profile) };
+    return { sitter: profile.id === user.id ? profile : publicView(profile, originOf(headers)) };
   });
 }

@@ -1,5 +1,6 @@
 // Walker profiles: open lists and detail, and the signed-in walker's own profile and walk prices.
 import { distanceMeters, hasRole, isObject, locationPatch, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];
 const EDITABLE_TEXT_KEYS = ['name', 'email', 'mobile', 'countryCode', 'language', 'address', 'bio', 'skills', 'coverageCity'];
@@ -10,8 +11,8 @@ function profiles(db) {
   return db.walkerProfiles;
 }
 
-function publicView(profile) {
-  const view = { ...profile };
+function publicView(profile, origin) {
+  const view = { ...profile, avatar: { ...profile.avatar, url: mediaUrl(origin, profile.avatar?.url) } };
   for (const key of PRIVATE_KEYS) delete view[key];
   return view;
 }
@@ -43,20 +44,20 @@ function readRate(app, rate) {
 }
 
 export function register(app) {
-  app.route('GET', '/walkers', ({ db, query }) => {
+  app.route('GET', '/walkers', ({ db, query, headers }) => {
     const page = Math.max(1, Math.floor(queryNumber(app, query, 'page', 1)));
     const limit = Math.min(100, Math.max(1, Math.floor(queryNumber(app, query, 'limit', 20))));
-    const all = profiles(db).map(publicView);
+    const all = profiles(db).map((p) => publicView(p, originOf(headers)));
     return { walkers: all.slice((page - 1) * limit, page * limit), page, limit, total: all.length };
   }, { auth: false });
 
-  app.route('GET', '/walkers/nearby', ({ db, query }) => {
+  app.route('GET', '/walkers/nearby', ({ db, query, headers }) => {
     const { lat, lng } = queryCentre(app, query);
     const radius = queryNumber(app, query, 'radiusInMeters', 10000);
     const walkers = profiles(db)
       .map((p) => ({ p, at: pointOf(p.location) }))
       .filter(({ at }) => at)
-      .map(({ p, at }) => ({ ...publicView(p), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
+      .map(({ p, at }) => ({ ...publicView(p, originOf(headers)), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
       .filter((w) => w.distanceInMeters <= radius)
       .sort((a, b) => a.distanceInMeters - b.distanceInMeters);
     return { walkers };
@@ -95,9 +96,9 @@ export function register(app) {
     return { message: 'Walk rates updated', walkRates: rates };
   });
 
-  app.route('GET', '/walkers/:walkerId', ({ db, params }) => {
+  app.route('GET', '/walkers/:walkerId', ({ db, params, headers }) => {
     const profile = profiles(db).find((p) => p.id === params.walkerId);
     if (!profile) throw new app.HttpError(404, 'Walker not found');
-    return { walker: publicView(profile) };
+    return { walker: publicView(profile, originOf(headers)) };
   }, { auth: false });
 }

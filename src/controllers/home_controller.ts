@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
@@ -74,7 +74,18 @@ export class HomeController {
       radiusKm: observable,
       sittersLoadFailed: observable,
       walkersLoadFailed: observable,
+      setRadiusKm: action,
+      setOffersNearMe: action,
     });
+  }
+
+  /** The distance sliders move the radius without loading anything. */
+  setRadiusKm(km: number): void {
+    this.radiusKm = km;
+  }
+
+  setOffersNearMe(on: boolean): void {
+    this.offersNearMe = on;
   }
 
   onInit(): void {

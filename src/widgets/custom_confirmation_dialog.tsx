@@ -18,12 +18,15 @@ export interface CustomConfirmationDialogProps {
   yesButtonColor?: string;
   /** Default the card colour of the theme. */
   cancelButtonColor?: string;
+  /** Default the text colour of the theme. */
+  cancelTextColor?: string;
 }
 
 export interface ConfirmationOptions {
   onCancel?: () => void;
   yesButtonColor?: string;
   cancelButtonColor?: string;
+  cancelTextColor?: string;
 }
 
 const ConfirmationDialogView = observer(function CustomConfirmationDialog({
@@ -34,6 +37,7 @@ const ConfirmationDialogView = observer(function CustomConfirmationDialog({
   onCancel,
   yesButtonColor = AppColors.primary,
   cancelButtonColor,
+  cancelTextColor,
 }: CustomConfirmationDialogProps) {
   const s = screenScaler;
   const colors = useColorContext();
@@ -98,8 +102,8 @@ const ConfirmationDialogView = observer(function CustomConfirmationDialog({
           height={buttonHeight}
           radius={pillRadius}
           backgroundColor={cancelButtonColor ?? AppColors.card(colors)}
-          textColor={AppColors.textPrimary(colors)}
-          borderColor={AppColors.divider(colors)}
+          textColor={cancelTextColor ?? AppColors.textPrimary(colors)}
+          borderColor={cancelButtonColor ?? AppColors.divider(colors)}
           style={{ marginTop: s.h(12) }}
           onTap={() => {
             close?.();

@@ -1,52 +1,117 @@
 // The sitters and walkers tabs of the owner home, with the distance filter
-// above them: for now plain lists of the providers that HomeController holds.
+// card above them.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CircularProgress } from '@mui/material';
-import { MapPin, RefreshCw } from 'lucide-react';
+import { CircularProgress, IconButton, Slider } from '@mui/material';
+import { Footprints, LocateFixed, Plus, RefreshCw, X } from 'lucide-react';
 import type { HomeController } from '../../../controllers/home_controller';
 import { tr } from '../../../localization/app_translations';
-import { AppColors, cssShadow } from '../../../utils/app_colors';
+import type { SitterModel } from '../../../models/sitter_model';
+import type { WalkerModel } from '../../../models/walker_model';
+import { appNavigator } from '../../../routes/navigation';
+import { AppColors } from '../../../utils/app_colors';
+import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
+import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
+import { useRipple } from '../../../widgets/ripple';
 import { VirtualList } from '../../../widgets/virtual_list';
+import { PublishReservationRequestScreen } from '../publish_reservation_request_screen';
+import { SendRequestScreen } from '../send_request_screen';
+import { ServiceProviderDetailScreen } from '../service_provider_detail_screen';
+import {
+  clearDistanceFilter,
+  distanceFilterMaxKm,
+  distanceFilterStepKm,
+  distanceFilterValue,
+  moveDistanceFilter,
+  releaseDistanceFilter,
+  releaseRadius,
+} from './distance_filter';
 import type { HomeScreenState } from './home_screen_state';
+import { sitterRequestArguments, walkerRequestArguments } from './provider_request_arguments';
+import { HomeProviderTexts, ProviderA11yTexts } from './provider_texts';
+import { SitterCard } from './sitter_card';
+import { sitterEstimate } from './sitter_estimate';
+import { WalkerCard } from './walker_card';
+
+export { HomeProviderTexts } from './provider_texts';
 
 export interface HomeProviderTabProps {
   home: HomeController;
   state: HomeScreenState;
 }
 
-/** Fixed French texts of the provider tabs, the same in every language. */
-export const HomeProviderTexts = {
-  allDistances: 'Près de chez moi : toutes les distances',
-  nearMe: (km: number) => `Près de chez moi : ${Math.trunc(km)} km`,
-  noWalkersTitle: 'Aucun promeneur disponible',
-} as const;
+const brand = AppColors.primary;
+const walkerGreen = '#008000';
+const emptyGrey = '#A1A1A1';
+const radiusGrey = '#707070';
 
-/** The distance filter card: the radius now in force. */
+const clampKm = (km: number) => Math.min(Math.max(km, 0), distanceFilterMaxKm);
+const sliderNumber = (value: number | number[]) => (Array.isArray(value) ? value[0] : value);
+
+function brandSliderSx(inactiveTrack: boolean) {
+  return {
+    color: brand,
+    '& .MuiSlider-rail': inactiveTrack ? { backgroundColor: withOpacity(brand, 0.2), opacity: 1 } : {},
+    '& .MuiSlider-valueLabel': { backgroundColor: brand, fontWeight: 600 },
+  };
+}
+
+/** The distance filter card: the radius in force, a slider to change it and a close icon to drop it. */
 export const HomeDistanceFilterCard = observer(function HomeDistanceFilterCard({ home, state }: HomeProviderTabProps) {
   const s = screenScaler;
   const colors = useColorContext();
-  const km = home.offersNearMe ? home.radiusKm : state.distanceKm;
+  const km = distanceFilterValue(home, state);
   const active = km > 0;
+  const label = (value: number) => (value <= 0 ? HomeProviderTexts.sliderAll : HomeProviderTexts.sliderKm(value));
   return (
     <div
       data-widget="HomeDistanceFilterCard"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: s.w(8),
-        padding: `${s.h(10)}px ${s.w(12)}px`,
+        flex: 'none',
+        padding: `${s.h(8)}px ${s.w(14)}px ${s.h(4)}px`,
         borderRadius: s.r(14),
         background: AppColors.card(colors),
-        border: `1.2px solid ${active ? AppColors.primary : AppColors.divider(colors)}`,
+        border: `1.2px solid ${active ? brand : AppColors.divider(colors)}`,
       }}
     >
-      <MapPin size={s.r(18)} color={active ? AppColors.primary : AppColors.textSecondary(colors)} aria-hidden="true" />
-      <InterText text={active ? HomeProviderTexts.nearMe(km) : HomeProviderTexts.allDistances} fontSize={13} fontWeight={600} color={AppColors.textPrimary(colors)} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: s.w(8), minHeight: s.h(30) }}>
+        <LocateFixed size={s.r(18)} color={active ? brand : AppColors.textSecondary(colors)} aria-hidden="true" style={{ flex: 'none' }} />
+        <InterText
+          text={active ? HomeProviderTexts.nearMe(km) : HomeProviderTexts.allDistances}
+          fontSize={13}
+          fontWeight={600}
+          color={AppColors.textPrimary(colors)}
+          maxLines={1}
+          overflow="ellipsis"
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        {active ? (
+          <IconButton size="small" aria-label={tr('common_close')} onClick={() => clearDistanceFilter(home, state)} sx={{ color: AppColors.textSecondary(colors), mr: `${-s.w(6)}px` }}>
+            <X size={s.r(18)} aria-hidden="true" />
+          </IconButton>
+        ) : null}
+      </div>
+      <Slider
+        aria-label={ProviderA11yTexts.distanceSlider}
+        min={0}
+        max={distanceFilterMaxKm}
+        step={distanceFilterStepKm}
+        value={clampKm(km)}
+        valueLabelDisplay="auto"
+        valueLabelFormat={label}
+        getAriaValueText={label}
+        onChange={(_, value) => moveDistanceFilter(home, state, sliderNumber(value))}
+        onChangeCommitted={(_, value) => releaseDistanceFilter(home, sliderNumber(value))}
+        sx={{ ...brandSliderSx(true), py: `${s.h(10)}px` }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -s.h(6) }}>
+        <InterText text={HomeProviderTexts.sliderMin} fontSize={11} color={AppColors.textSecondary(colors)} />
+        <InterText text={HomeProviderTexts.sliderMax} fontSize={11} color={AppColors.textSecondary(colors)} />
+      </div>
     </div>
   );
 });
@@ -54,7 +119,18 @@ export const HomeDistanceFilterCard = observer(function HomeDistanceFilterCard({
 function Centered({ children }: { children: ReactNode }) {
   const s = screenScaler;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: s.h(12), padding: `0 ${s.w(24)}px ${s.h(navigationBarClearance)}px` }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: s.h(12),
+        padding: `0 ${s.w(24)}px ${s.h(navigationBarClearance)}px`,
+      }}
+    >
       {children}
     </div>
   );
@@ -69,7 +145,7 @@ const LoadFailed = observer(function LoadFailed({ onRetry }: { onRetry: () => vo
       <button
         type="button"
         onClick={onRetry}
-        style={{ display: 'flex', alignItems: 'center', gap: s.w(6), border: 'none', background: 'transparent', color: AppColors.primary, cursor: 'pointer', fontSize: s.font(14), fontWeight: 600 }}
+        style={{ display: 'flex', alignItems: 'center', gap: s.w(6), border: 'none', background: 'transparent', color: brand, cursor: 'pointer', fontSize: s.font(14), fontWeight: 600 }}
       >
         <RefreshCw size={s.r(16)} aria-hidden="true" />
         {tr('common_refresh')}
@@ -78,64 +154,189 @@ const LoadFailed = observer(function LoadFailed({ onRetry }: { onRetry: () => vo
   );
 });
 
-const ProviderRow = observer(function ProviderRow({ name, city }: { name: string; city: string }) {
-  const s = screenScaler;
-  const colors = useColorContext();
+function Loading({ label }: { label: string }) {
   return (
-    <div style={{ padding: `${s.h(6)}px 0` }}>
-      <div style={{ padding: `${s.h(12)}px ${s.w(14)}px`, borderRadius: s.r(14), background: AppColors.card(colors), boxShadow: cssShadow(AppColors.cardShadow(colors)) }}>
-        <InterText text={name} fontSize={15} fontWeight={700} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
-        {city ? <InterText text={city} fontSize={13} color={AppColors.textSecondary(colors)} /> : null}
-      </div>
-    </div>
+    <Centered>
+      <CircularProgress sx={{ color: brand }} aria-label={label} />
+    </Centered>
   );
-});
+}
 
-function ProviderList<T extends { id: string; name: string; displayCity: string }>({ items, onRefresh }: { items: readonly T[]; onRefresh: () => unknown }) {
+function ProviderList<T extends { id: string }>({ items, renderItem, onRefresh }: { items: readonly T[]; renderItem: (item: T) => ReactNode; onRefresh: () => unknown }) {
   const s = screenScaler;
   return (
     <VirtualList
       items={items}
       itemKey={(item) => item.id}
-      estimatedItemSize={s.h(72)}
-      renderItem={(item) => <ProviderRow name={item.name} city={item.displayCity} />}
+      estimatedItemSize={s.h(250)}
+      gap={s.h(12)}
+      renderItem={renderItem}
       onRefresh={onRefresh}
-      footer={<div style={{ height: s.h(navigationBarClearance + 60) }} />}
+      refreshIndicatorColor={brand}
+      style={{ padding: `${s.h(2)}px ${s.w(2)}px 0` }}
+      footer={<div style={{ height: s.h(navigationBarClearance + 70) }} />}
     />
   );
 }
 
-export const HomeSittersTab = observer(function HomeSittersTab({ home }: HomeProviderTabProps) {
-  if (home.isLoadingSitters) {
-    return (
+const OffersNearMeButton = observer(function OffersNearMeButton({ home }: { home: HomeController }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const ripple = useRipple(home.offersNearMe ? 'rgba(255, 255, 255, 0.3)' : withOpacity(brand, 0.2));
+  const on = home.offersNearMe;
+  const foreground = on ? '#FFFFFF' : brand;
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      onPointerDown={ripple.onPointerDown}
+      onClick={() => void home.toggleOffersNearMe()}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: s.w(8),
+        width: '100%',
+        height: s.h(44),
+        borderRadius: s.r(12),
+        border: `1.2px solid ${brand}`,
+        background: on ? brand : AppColors.card(colors),
+        cursor: 'pointer',
+      }}
+    >
+      {ripple.waves}
+      <LocateFixed size={s.r(18)} color={foreground} aria-hidden="true" />
+      <InterText text={tr('map_offers_near_me')} fontSize={14} fontWeight={600} color={foreground} />
+    </button>
+  );
+});
+
+const RadiusRow = observer(function RadiusRow({ home }: { home: HomeController }) {
+  const s = screenScaler;
+  const km = (value: number) => `${Math.round(value)} km`;
+  return (
+    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: s.w(12), padding: `0 ${s.w(4)}px` }}>
+      <InterText text={tr('map_radius_label')} fontSize={13} color={radiusGrey} />
+      <Slider
+        aria-label={tr('map_radius_label')}
+        min={0}
+        max={distanceFilterMaxKm}
+        step={distanceFilterStepKm}
+        value={clampKm(home.radiusKm)}
+        valueLabelDisplay="auto"
+        valueLabelFormat={km}
+        getAriaValueText={km}
+        onChange={(_, value) => home.setRadiusKm(sliderNumber(value))}
+        onChangeCommitted={(_, value) => releaseRadius(home, sliderNumber(value))}
+        sx={{ ...brandSliderSx(false), flex: 1 }}
+      />
+      <InterText text={km(home.radiusKm)} fontSize={13} fontWeight={700} color={brand} style={{ minWidth: s.w(52), textAlign: 'right' }} />
+    </div>
+  );
+});
+
+function confirmBlock(home: HomeController, sitter: SitterModel): void {
+  // The labels are swapped on purpose: the button that reads "Block" is the dialog's cancel side.
+  CustomConfirmationDialog.show(tr('home_block_sitter_message', { name: sitter.name }), tr('home_block_sitter_yes'), tr('home_block_sitter_no'), () => undefined, {
+    onCancel: () => void home.blockSitter(sitter.id),
+    cancelButtonColor: brand,
+    cancelTextColor: '#FFFFFF',
+  });
+}
+
+const SitterRow = observer(function SitterRow({ sitter, home, state }: { sitter: SitterModel } & HomeProviderTabProps) {
+  const { estimatedPrice, estimatedDays } = sitterEstimate(sitter, state.ownRequestDays);
+  return (
+    <SitterCard
+      sitter={sitter}
+      estimatedPrice={estimatedPrice}
+      estimatedDays={estimatedDays}
+      onTap={() => void appNavigator.push(<ServiceProviderDetailScreen providerId={sitter.id} status="available" />)}
+      onSendRequest={() => void appNavigator.push(<SendRequestScreen {...sitterRequestArguments(sitter)} />)}
+      onBlock={() => confirmBlock(home, sitter)}
+    />
+  );
+});
+
+/** The sitters tab: the near-me switch, its radius, and the sitters found. */
+export const HomeSittersTab = observer(function HomeSittersTab({ home, state }: HomeProviderTabProps) {
+  const s = screenScaler;
+  let body: ReactNode;
+  if (home.isLoadingSitters) body = <Loading label={tr('home_segment_sitters')} />;
+  else if (home.sitters.length > 0)
+    body = <ProviderList items={home.sitters} renderItem={(sitter: SitterModel) => <SitterRow sitter={sitter} home={home} state={state} />} onRefresh={() => home.loadSitters()} />;
+  else if (home.sittersLoadFailed) body = <LoadFailed onRetry={() => void home.loadSitters()} />;
+  else
+    body = (
       <Centered>
-        <CircularProgress sx={{ color: AppColors.primary }} aria-label={tr('home_segment_sitters')} />
+        <InterText text={tr('home_no_sitters_message')} fontSize={14} color={emptyGrey} textAlign="center" />
       </Centered>
     );
-  }
-  if (home.sitters.length > 0) return <ProviderList items={home.sitters} onRefresh={() => home.loadSitters()} />;
-  if (home.sittersLoadFailed) return <LoadFailed onRetry={() => void home.loadSitters()} />;
+  return (
+    <div data-widget="HomeSittersTab" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: s.h(8) }}>
+      <OffersNearMeButton home={home} />
+      {home.offersNearMe ? <RadiusRow home={home} /> : null}
+      {body}
+    </div>
+  );
+});
+
+const NoWalkers = observer(function NoWalkers({ state }: { state: HomeScreenState }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const ripple = useRipple('rgba(255, 255, 255, 0.3)');
+  const publish = async () => {
+    await appNavigator.push(<PublishReservationRequestScreen />);
+    void state.posts.refreshPosts();
+  };
   return (
     <Centered>
-      <InterText text={tr('home_no_sitters_message')} fontSize={14} color="#A1A1A1" textAlign="center" />
+      <div style={{ width: s.r(72), height: s.r(72), borderRadius: '50%', background: withOpacity(walkerGreen, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Footprints size={s.r(34)} color={walkerGreen} aria-hidden="true" />
+      </div>
+      <InterText text={HomeProviderTexts.noWalkersTitle} fontSize={17} fontWeight={700} color={AppColors.textPrimary(colors)} textAlign="center" />
+      <InterText text={HomeProviderTexts.noWalkersText} fontSize={13} color={AppColors.textSecondary(colors)} textAlign="center" maxLines={4} overflow="ellipsis" style={{ lineHeight: 1.45 }} />
+      <button
+        type="button"
+        onPointerDown={ripple.onPointerDown}
+        onClick={() => void publish()}
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          gap: s.w(8),
+          height: s.h(44),
+          padding: `0 ${s.w(20)}px`,
+          marginTop: s.h(4),
+          border: 'none',
+          borderRadius: s.r(12),
+          background: walkerGreen,
+          cursor: 'pointer',
+        }}
+      >
+        {ripple.waves}
+        <Plus size={s.r(18)} color="#FFFFFF" aria-hidden="true" />
+        <InterText text={HomeProviderTexts.publishWalk} fontSize={14} fontWeight={700} color="#FFFFFF" />
+      </button>
     </Centered>
   );
 });
 
-export const HomeWalkersTab = observer(function HomeWalkersTab({ home }: HomeProviderTabProps) {
-  const colors = useColorContext();
-  if (home.isLoadingWalkers) {
+/** The walkers tab: the walkers found, or a way to publish a walk request. */
+export const HomeWalkersTab = observer(function HomeWalkersTab({ home, state }: HomeProviderTabProps) {
+  if (home.isLoadingWalkers) return <Loading label={tr('home_segment_walkers')} />;
+  if (home.walkers.length > 0)
     return (
-      <Centered>
-        <CircularProgress sx={{ color: AppColors.primary }} aria-label={tr('home_segment_walkers')} />
-      </Centered>
+      <ProviderList
+        items={home.walkers}
+        renderItem={(walker: WalkerModel) => <WalkerCard walker={walker} onSendRequest={() => void appNavigator.push(<SendRequestScreen {...walkerRequestArguments(walker)} />)} />}
+        onRefresh={() => home.loadWalkers()}
+      />
     );
-  }
-  if (home.walkers.length > 0) return <ProviderList items={home.walkers} onRefresh={() => home.loadWalkers()} />;
   if (home.walkersLoadFailed) return <LoadFailed onRetry={() => void home.loadWalkers()} />;
-  return (
-    <Centered>
-      <InterText text={HomeProviderTexts.noWalkersTitle} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} textAlign="center" />
-    </Centered>
-  );
+  return <NoWalkers state={state} />;
 });

@@ -9,6 +9,7 @@ import { PostRepository } from '../../../repositories/post_repository';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { filterAndSortMyPosts, HomeMyPostsSortOrder } from './home_my_posts';
 import { sharePost, type PostShareOptions } from './post_share';
+import { latestOwnRequestDays } from './sitter_estimate';
 
 /** The home's tabs, in the order of its switch. */
 export const HomeTab = { myPosts: 0, sitters: 1, walkers: 2 } as const;
@@ -42,6 +43,7 @@ export class HomeScreenState {
       myPostsSortOrder: observable,
       distanceKm: observable,
       myPosts: computed,
+      ownRequestDays: computed,
       selectTab: action,
       setMyPostsSortOrder: action,
       setDistanceKm: action,
@@ -51,6 +53,11 @@ export class HomeScreenState {
   /** The signed-in owner's posts of both feeds, each once, in the chosen order. */
   get myPosts(): PostModel[] {
     return filterAndSortMyPosts(this.posts.mediaPosts, this.posts.postsWithoutMedia, this.currentUserId, this.myPostsSortOrder);
+  }
+
+  /** The days of the owner's latest dated request, which every sitter card prices. */
+  get ownRequestDays(): number | undefined {
+    return latestOwnRequestDays(this.posts.postsWithoutMedia, this.currentUserId);
   }
 
   selectTab(tab: HomeTab): void {

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { Tooltip } from '@mui/material';
+import { BadgeCheck, Clock, Crown, Footprints, Timer } from 'lucide-react';
+import { tr } from '../../../localization/app_translations';
+import type { WalkerModel } from '../../../models/walker_model';
+import { AppColors } from '../../../utils/app_colors';
+import { withOpacity } from '../../../utils/color_opacity';
+import { screenScaler } from '../../../utils/screen_scaler';
+import { InterText } from '../../../widgets/app_text';
+import { useColorContext } from '../../../widgets/app_theme_context';
+import {
+  EstimateLine,
+  ProviderAvatar,
+  ProviderBio,
+  ProviderCardFrame,
+  ProviderDistance,
+  ProviderRatingLine,
+  RatePills,
+  RateToConfirmChip,
+  RequestButton,
+} from './provider_card_parts';
+import { ratingText, walkerEstimateLine, walkerPlace, walkerRatePills } from './provider_card_rules';
+import { ProviderCardTexts } from './provider_texts';
+
+const walkerGreen = '#008000';
+const topGold = '#B8860B';
+const pillIcons = { walk30: Timer, walk60: Clock, day: Clock, week: Clock, month: Clock };
+
+export interface WalkerCardProps {
+  walker: WalkerModel;
+  onSendRequest: () => void;
+}
+
+function TopPill({ top }: { top: boolean }) {
+  const s = screenScaler;
+  return (
+    <span
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: s.w(3),
+        padding: `${s.h(3)}px ${s.w(8)}px`,
+        borderRadius: 999,
+        background: withOpacity('#FFD700', 0.15),
+        border: `0.5px solid ${topGold}`,
+      }}
+    >
+      <Crown size={s.r(12)} color={topGold} aria-hidden="true" />
+      <InterText text={top ? ProviderCardTexts.top : ProviderCardTexts.boost} fontSize={11} fontWeight={700} color={topGold} />
+    </span>
+  );
+}
+
+/** One walker of the owner's walkers tab; only its button reacts to a tap. */
+export const WalkerCard = observer(function WalkerCard({ walker, onSendRequest }: WalkerCardProps) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const name = walker.name !== '' ? walker.name : ProviderCardTexts.walkerFallbackName;
+  const pills = walkerRatePills(walker);
+  const estimate = walkerEstimateLine(walker);
+  return (
+    <ProviderCardFrame testId="walker-card" label={name}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: s.w(12) }}>
+        <ProviderAvatar url={walker.avatar.url} accent={AppColors.walkerAccent} Fallback={Footprints} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(3) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: s.w(6), minWidth: 0 }}>
+            <InterText text={name} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" style={{ minWidth: 0 }} />
+            {walker.identityVerified ? (
+              <Tooltip title={tr('identity_badge_verified')}>
+                <BadgeCheck size={s.r(17)} color={AppColors.walkerAccent} role="img" aria-label={tr('identity_badge_verified')} style={{ flex: 'none' }} />
+              </Tooltip>
+            ) : null}
+          </div>
+          <ProviderRatingLine rating={ratingText(walker)} reviewsCount={walker.reviewsCount} place={walkerPlace(walker)} />
+          <ProviderDistance distanceKm={walker.distanceKm} />
+        </div>
+        {walker.isBoosted || walker.isTopWalker ? <TopPill top={walker.isTopWalker} /> : null}
+      </div>
+      <ProviderBio bio={walker.bio} />
+      {pills.length > 0 ? <RatePills pills={pills} accent={walkerGreen} icons={pillIcons} valueSize={15} /> : <RateToConfirmChip accent={walkerGreen} />}
+      {estimate ? <EstimateLine text={estimate} /> : null}
+      <RequestButton label={ProviderCardTexts.walkerRequest} color={walkerGreen} onTap={onSendRequest} />
+    </ProviderCardFrame>
+  );
+});
