@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { demoSession, startHarness, type Harness } from './support';
 
-// Place Bellecour, Lyon: three seeded sitters with rates lie within 20 km of it, five further away.
+// Place Bellecour, Lyon: four seeded sitters with rates lie within 20 km of it, five further away.
 const bellecour = { latitude: 45.7578, longitude: 4.832 };
 
 const home = (page: Page) => page.locator('[data-tab-page]:not([hidden]) [data-screen="HomeScreen"]');
@@ -51,22 +51,22 @@ describe('browsing providers', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await openTab(harness, page, 'Pet Sitters');
     await sitterCard(page, 'Lucas Martin').waitFor();
-    await expect.poll(() => listed(page)).toBe('8');
+    await expect.poll(() => listed(page)).toBe('9');
 
     await dragFilterTo(page, 20);
     await filterCard(page).getByText('Près de chez moi : 20 km').waitFor();
-    await expect.poll(() => listed(page)).toBe('3');
+    await expect.poll(() => listed(page)).toBe('4');
     await expect(sitterCard(page, 'Lucas Martin').textContent()).resolves.toContain('À 0.7 km');
 
     await filterCard(page).getByRole('button', { name: 'Close' }).click();
     await filterCard(page).getByText('Près de chez moi : toutes les distances').waitFor();
-    await expect.poll(() => listed(page)).toBe('8');
+    await expect.poll(() => listed(page)).toBe('9');
 
     await sitterCard(page, 'Inès Leroy').getByRole('button', { name: 'More actions' }).click();
     await page.getByRole('menuitem', { name: 'Block' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Block' }).click();
     await page.getByText('Sitter blocked successfully!').waitFor();
-    await expect.poll(() => listed(page)).toBe('7');
+    await expect.poll(() => listed(page)).toBe('8');
     await expect(sitterCard(page, 'Inès Leroy').count()).resolves.toBe(0);
 
     await sitterCard(page, 'Lucas Martin').getByText('Passionné', { exact: false }).click();

@@ -27,10 +27,11 @@ describe('sitters seen by an owner', () => {
     expect(near.body.sitters.map((s) => [s.id, Math.round(s.distanceInMeters / 100) / 10])).toEqual([
       ['u_sitter_1', 0.7],
       ['u_sitter_9', 1.1],
+      ['u_both_1', 1.8],
       ['u_sitter_2', 4],
     ]);
     expect((await call('POST', '/blocks', 'u_owner_1', { sitterId: 'u_sitter_9' })).status).toBe(201);
-    expect(ids((await call('GET', `/sitters/nearby?${bellecour}&radiusInMeters=20000`, 'u_owner_1')).body.sitters)).toEqual(['u_sitter_1', 'u_sitter_2']);
+    expect(ids((await call('GET', `/sitters/nearby?${bellecour}&radiusInMeters=20000`, 'u_owner_1')).body.sitters)).toEqual(['u_sitter_1', 'u_both_1', 'u_sitter_2']);
     expect(ids((await call('GET', '/sitters', 'u_owner_1')).body.sitters)).not.toContain('u_sitter_9');
     expect(ids((await call('GET', '/sitters', 'u_sitter_1')).body.sitters)).toContain('u_sitter_9');
   });
