@@ -7,6 +7,7 @@ import { systemStatusBar } from '../../platform/status_bar';
 import { appNavigator } from '../../routes/navigation';
 import { preloadThemedScreens } from '../../routes/navigator_view';
 import { OwnerHome, Onboarding, SitterHome, WalkerHome } from '../../routes/role_homes';
+import { preloadAppFonts } from '../../utils/app_fonts';
 import { screenScaler } from '../../utils/screen_scaler';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { BrandMark } from './brand_mark';
@@ -57,6 +58,7 @@ export const SplashScreen = observer(function SplashScreen() {
   useEffect(() => {
     void systemStatusBar().setTransparentLight().catch(() => undefined);
     void preloadThemedScreens(dark).catch(() => undefined);
+    void preloadAppFonts();
     void destinationScreens[splashDestination(appRegistry.find(KeyValueStore))].preload().catch(() => undefined);
     let left = false;
     // The next screen needs its texts: wait for the tables if they are still loading.
