@@ -4,14 +4,13 @@
 // - the gzip size of the entry and of the area chunks;
 // - the time until the first screen (onboarding; the owner shell for a stored
 //   owner session) is visible and takes a tap, less the splash's hold;
-// - JSON.parse of 10,000 bookings and of 10,000 posts against parse plus decoding.
-import { execSync } from 'node:child_process';
+// - then scripts/bench_decoding.mjs: JSON.parse of records against parse plus decoding.
+import { execSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { runnerImport } from 'vite';
 import { startDevBackend } from '../dev-backend/server.mjs';
 import { bundleSizes } from './bundle_sizes.mjs';
 import { ensureEnv } from './ensure_env.mjs';
@@ -20,9 +19,8 @@ import { chromiumLaunchOptions } from './find_chromium.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const paintRuns = 15;
 const screenRuns = 7;
-const records = 10_000;
 const splashHoldMs = 2000;
-const targets = { paintRatio: 1.3, entryKiB: 110, firstScreenMs: 300, decodeRatio: 2.5 };
+const targets = { paintRatio: 1.3, entryKiB: 110, firstScreenMs: 300 };
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -118,48 +116,15 @@ for (let i = 0; i < screenRuns; i += 1) {
   ownerTimes.push(await firstScreen('BottomNavWrapper', ownerSession));
 }
 
-// Wire records as the dev backend serves them, copied up to 10,000 with distinct ids.
-const get = (route) => fetch(`${app.url}/api/v1${route}`, { headers: { authorization: `Bearer ${login.token}` } }).then((r) => r.json());
-const bookingSeeds = (await get('/bookings/my')).bookings;
-const postSeeds = (await get('/posts')).posts;
 await browser.close();
 await app.close();
 await bare.close();
 rmSync(bareDir, { recursive: true, force: true });
 
-const { module: bookingModule } = await runnerImport(path.join(root, 'src/models/booking_model.ts'));
-const { module: postModule } = await runnerImport(path.join(root, 'src/models/post_model.ts'));
-
-function decodeRatio(seeds, fromJson) {
-  const list = Array.from({ length: records }, (_, i) => ({ ...seeds[i % seeds.length], id: `${seeds[i % seeds.length].id}-${i}` }));
-  const text = JSON.stringify(list);
-  const parseTimes = [];
-  const decodeTimes = [];
-  // Interleaved, after a warm-up, so that both sides run with the same compiled code and heap.
-  for (let round = 0; round < 25; round += 1) {
-    let started = performance.now();
-    const parsed = JSON.parse(text);
-    const parseTime = performance.now() - started;
-    started = performance.now();
-    const decoded = JSON.parse(text).map((item) => fromJson(item));
-    const decodeTime = performance.now() - started;
-    if (decoded.length !== parsed.length) throw new Error('decoding lost records');
-    if (round >= 5) {
-      parseTimes.push(parseTime);
-      decodeTimes.push(decodeTime);
-    }
-  }
-  return { parse: median(parseTimes), total: median(decodeTimes) };
-}
-const bookingDecode = decodeRatio(bookingSeeds, bookingModule.BookingModel.fromJson);
-const postDecode = decodeRatio(postSeeds, postModule.PostModel.fromJson);
-
 const sizes = bundleSizes(path.join(root, 'dist'));
 const paintRatio = median(appPaints) / median(barePaints);
 const onboarding = median(onboardingTimes);
 const owner = median(ownerTimes);
-const bookingRatio = bookingDecode.total / bookingDecode.parse;
-const postRatio = postDecode.total / postDecode.parse;
 
 console.log(`splash first paint:   ${median(appPaints).toFixed(0)} ms against ${median(barePaints).toFixed(0)} ms for a bare page (median of ${paintRuns}, 4x CPU throttling)`);
 console.log(`  ratio               ${paintRatio.toFixed(2)}  (target ${targets.paintRatio}) ${verdict(paintRatio, targets.paintRatio)}`);
@@ -168,7 +133,6 @@ for (const [name, size] of Object.entries(sizes.areas).sort()) console.log(`  ar
 console.log(`first screen, less the ${splashHoldMs} ms splash (median of ${screenRuns}, 4x CPU throttling):`);
 console.log(`  onboarding          ${onboarding.toFixed(0)} ms  (target ${targets.firstScreenMs}) ${verdict(onboarding, targets.firstScreenMs)}`);
 console.log(`  owner shell         ${owner.toFixed(0)} ms  (target ${targets.firstScreenMs}) ${verdict(owner, targets.firstScreenMs)}`);
-console.log(`decoding ${records} records, parse plus decoding against JSON.parse alone:`);
-console.log(`  bookings            ${bookingRatio.toFixed(2)}x  (${bookingDecode.total.toFixed(1)} ms against ${bookingDecode.parse.toFixed(1)} ms; target ${targets.decodeRatio}) ${verdict(bookingRatio, targets.decodeRatio)}`);
-console.log(`  posts               ${postRatio.toFixed(2)}x  (${postDecode.total.toFixed(1)} ms against ${postDecode.parse.toFixed(1)} ms; target ${targets.decodeRatio}) ${verdict(postRatio, targets.decodeRatio)}`);
-process.exit(0);
+// In a process of its own, so that this one's heap does not weigh on either side.
+const decoding = spawnSync(process.execPath, [path.join(root, 'scripts/bench_decoding.mjs')], { cwd: root, stdio: 'inherit' });
+process.exit(decoding.status ?? 1);

@@ -57,7 +57,18 @@ export interface BookingPricingFields {
 export interface BookingPricing extends Readonly<BookingPricingFields> {}
 export class BookingPricing {
   constructor(fields: BookingPricingFields = {}) {
-    Object.assign(this, fields);
+    // Field by field rather than copied: the engine then lays every record out
+    // alike, once, which long lists of bookings feel.
+    const self = this as BookingPricingFields;
+    self.basePrice = fields.basePrice;
+    self.platformFee = fields.platformFee;
+    self.totalPrice = fields.totalPrice;
+    self.netAmount = fields.netAmount;
+    self.currency = fields.currency;
+    self.pricingTier = fields.pricingTier;
+    self.appliedRate = fields.appliedRate;
+    self.totalHours = fields.totalHours;
+    self.totalDays = fields.totalDays;
   }
 
   static fromJson(json: JsonObject): BookingPricing {
@@ -92,7 +103,17 @@ export interface BookingSitterFields {
 export interface BookingSitter extends Readonly<BookingSitterFields> {}
 export class BookingSitter {
   constructor(fields: BookingSitterFields) {
-    Object.assign(this, fields);
+    const self = this as BookingSitterFields;
+    self.id = fields.id;
+    self.name = fields.name;
+    self.email = fields.email;
+    self.phone = fields.phone;
+    self.city = fields.city;
+    self.rating = fields.rating;
+    self.reviewsCount = fields.reviewsCount;
+    self.hourlyRate = fields.hourlyRate;
+    self.currency = fields.currency;
+    self.avatar = fields.avatar;
   }
 
   /** The currency rule (see `parseCurrency`); also used by the application and provider records. */
@@ -130,7 +151,13 @@ export interface BookingUserFields {
 export interface BookingUser extends Readonly<BookingUserFields> {}
 export class BookingUser {
   constructor(fields: BookingUserFields) {
-    Object.assign(this, fields);
+    const self = this as BookingUserFields;
+    self.id = fields.id;
+    self.name = fields.name;
+    self.email = fields.email;
+    self.phone = fields.phone;
+    self.location = fields.location;
+    self.avatar = fields.avatar;
   }
 
   /**
@@ -174,7 +201,16 @@ export interface BookingPetFields {
 export interface BookingPet extends Readonly<BookingPetFields> {}
 export class BookingPet {
   constructor(fields: BookingPetFields) {
-    Object.assign(this, fields);
+    const self = this as BookingPetFields;
+    self.petName = fields.petName;
+    self.breed = fields.breed;
+    self.category = fields.category;
+    self.weight = fields.weight;
+    self.height = fields.height;
+    self.colour = fields.colour;
+    self.vaccination = fields.vaccination;
+    self.medicationAllergies = fields.medicationAllergies;
+    self.avatar = fields.avatar;
   }
 
   static fromJson(json: JsonObject): BookingPet {
@@ -224,7 +260,30 @@ export interface BookingModelFields {
 export interface BookingModel extends Readonly<BookingModelFields> {}
 export class BookingModel {
   constructor(fields: BookingModelFields) {
-    Object.assign(this, fields);
+    const self = this as BookingModelFields;
+    self.id = fields.id;
+    self.petName = fields.petName;
+    self.petWeight = fields.petWeight;
+    self.petHeight = fields.petHeight;
+    self.petColor = fields.petColor;
+    self.description = fields.description;
+    self.date = fields.date;
+    self.timeSlot = fields.timeSlot;
+    self.status = fields.status;
+    self.createdAt = fields.createdAt;
+    self.owner = fields.owner;
+    self.sitter = fields.sitter;
+    self.pets = fields.pets;
+    self.paymentStatus = fields.paymentStatus;
+    self.totalAmount = fields.totalAmount;
+    self.basePrice = fields.basePrice;
+    self.pricing = fields.pricing;
+    self.cancelledAt = fields.cancelledAt;
+    self.cancellationReason = fields.cancellationReason;
+    self.serviceType = fields.serviceType;
+    self.houseSittingVenue = fields.houseSittingVenue;
+    self.duration = fields.duration;
+    self.specialInstructions = fields.specialInstructions;
   }
 
   static fromJson(json: JsonObject): BookingModel {

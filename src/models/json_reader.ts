@@ -64,8 +64,20 @@ export function asJsonObject(value: unknown, path = '$'): JsonObject {
   return value;
 }
 
-function keyList(keys: JsonKeys): readonly string[] {
-  return typeof keys === 'string' ? [keys] : keys;
+/** Whether `key` is an own key of `json` with a value that is neither null nor absent. */
+function present(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  return value !== null && value !== undefined && Object.prototype.hasOwnProperty.call(json, key);
+}
+
+/**
+ * The first key of `keys` whose value is neither null nor absent; undefined when
+ * there is none. Every field of every record passes here, so it builds nothing.
+ */
+function firstKey(json: JsonObject, keys: JsonKeys): string | undefined {
+  if (typeof keys === 'string') return present(json, keys) ? keys : undefined;
+  for (let i = 0; i < keys.length; i += 1) if (present(json, keys[i])) return keys[i];
+  return undefined;
 }
 
 /**
@@ -73,16 +85,14 @@ function keyList(keys: JsonKeys): readonly string[] {
  * undefined when there is none.
  */
 export function pickEntry(json: JsonObject, keys: JsonKeys): { key: string; value: unknown } | undefined {
-  for (const key of keyList(keys)) {
-    const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    if (value !== null && value !== undefined) return { key, value };
-  }
-  return undefined;
+  const key = firstKey(json, keys);
+  return key === undefined ? undefined : { key, value: json[key] };
 }
 
 /** The raw value of the first non-null key (any JSON type), or undefined. */
 export function readRaw(json: JsonObject, keys: JsonKeys): unknown {
-  return pickEntry(json, keys)?.value;
+  const key = firstKey(json, keys);
+  return key === undefined ? undefined : json[key];
 }
 
 /**
@@ -151,43 +161,42 @@ function fallbackText(value: unknown): string {
 export function readString(json: JsonObject, keys: JsonKeys): string | undefined;
 export function readString(json: JsonObject, keys: JsonKeys, fallback: string): string;
 export function readString(json: JsonObject, keys: JsonKeys, fallback?: string): string | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return fallback;
-  if (typeof entry.value !== 'string') throw new JsonTypeError(entry.key, 'string', jsonTypeOf(entry.value));
-  return entry.value;
+  const key = firstKey(json, keys);
+  if (key === undefined) return fallback;
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'string', jsonTypeOf(value));
+  return value;
 }
 
 /** The text form (see `textForm`) of any JSON value; never fails. */
 export function readTextForm(json: JsonObject, keys: JsonKeys): string | undefined;
 export function readTextForm(json: JsonObject, keys: JsonKeys, fallback: string): string;
 export function readTextForm(json: JsonObject, keys: JsonKeys, fallback?: string): string | undefined {
-  const entry = pickEntry(json, keys);
-  return entry ? textForm(entry.value) : fallback;
+  const key = firstKey(json, keys);
+  return key === undefined ? fallback : textForm(json[key]);
 }
 
-function number(entry: { key: string; value: unknown }): number {
-  if (typeof entry.value !== 'number' || !Number.isFinite(entry.value)) {
-    throw new JsonTypeError(entry.key, 'number', jsonTypeOf(entry.value));
-  }
-  return entry.value;
+function number(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', jsonTypeOf(value));
+  return value;
 }
 
 /** Any JSON number, integer or real, kept as a JavaScript number. */
 export function readDouble(json: JsonObject, keys: JsonKeys): number | undefined;
 export function readDouble(json: JsonObject, keys: JsonKeys, fallback: number): number;
 export function readDouble(json: JsonObject, keys: JsonKeys, fallback?: number): number | undefined {
-  const entry = pickEntry(json, keys);
-  return entry ? number(entry) : fallback;
+  const key = firstKey(json, keys);
+  return key === undefined ? fallback : number(key, json[key]);
 }
 
 /** A JSON integer only: a number with a fraction (4.7) fails; 4.0 reads as 4 (JavaScript's reading). */
 export function readInt(json: JsonObject, keys: JsonKeys): number | undefined;
 export function readInt(json: JsonObject, keys: JsonKeys, fallback: number): number;
 export function readInt(json: JsonObject, keys: JsonKeys, fallback?: number): number | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return fallback;
-  const value = number(entry);
-  if (!Number.isInteger(value)) throw new JsonTypeError(entry.key, 'integer', 'real');
+  const key = firstKey(json, keys);
+  if (key === undefined) return fallback;
+  const value = number(key, json[key]);
+  if (!Number.isInteger(value)) throw new JsonTypeError(key, 'integer', 'real');
   return value;
 }
 
@@ -195,31 +204,32 @@ export function readInt(json: JsonObject, keys: JsonKeys, fallback?: number): nu
 export function readTruncatedInt(json: JsonObject, keys: JsonKeys): number | undefined;
 export function readTruncatedInt(json: JsonObject, keys: JsonKeys, fallback: number): number;
 export function readTruncatedInt(json: JsonObject, keys: JsonKeys, fallback?: number): number | undefined {
-  const entry = pickEntry(json, keys);
-  return entry ? Math.trunc(number(entry)) || 0 : fallback;
+  const key = firstKey(json, keys);
+  return key === undefined ? fallback : Math.trunc(number(key, json[key])) || 0;
 }
 
 /** A JSON boolean (true or false); any other present value fails. */
 export function readBool(json: JsonObject, keys: JsonKeys): boolean | undefined;
 export function readBool(json: JsonObject, keys: JsonKeys, fallback: boolean): boolean;
 export function readBool(json: JsonObject, keys: JsonKeys, fallback?: boolean): boolean | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return fallback;
-  if (typeof entry.value !== 'boolean') throw new JsonTypeError(entry.key, 'boolean', jsonTypeOf(entry.value));
-  return entry.value;
+  const key = firstKey(json, keys);
+  if (key === undefined) return fallback;
+  const value = json[key];
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'boolean', jsonTypeOf(value));
+  return value;
 }
 
 /** A flag: true only for the JSON literal true; anything else (the text "true" included) is false. Never fails. */
 export function readFlag(json: JsonObject, keys: JsonKeys): boolean {
-  return pickEntry(json, keys)?.value === true;
+  return readRaw(json, keys) === true;
 }
 
 /** A JSON object, returned as it is (not copied). */
 export function readMap(json: JsonObject, keys: JsonKeys): JsonObject | undefined;
 export function readMap(json: JsonObject, keys: JsonKeys, fallback: JsonObject): JsonObject;
 export function readMap(json: JsonObject, keys: JsonKeys, fallback?: JsonObject): JsonObject | undefined {
-  const entry = pickEntry(json, keys);
-  return entry ? asJsonObject(entry.value, entry.key) : fallback;
+  const key = firstKey(json, keys);
+  return key === undefined ? fallback : asJsonObject(json[key], key);
 }
 
 /**
@@ -235,10 +245,14 @@ export function readObject<T>(
   reader: (json: JsonObject) => T,
   readEmptyWhenMissing = false,
 ): T | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return readEmptyWhenMissing ? reader({}) : undefined;
-  const object = asJsonObject(entry.value, entry.key);
-  return located(entry.key, () => reader(object));
+  const key = firstKey(json, keys);
+  if (key === undefined) return readEmptyWhenMissing ? reader({}) : undefined;
+  const object = asJsonObject(json[key], key);
+  try {
+    return reader(object);
+  } catch (error) {
+    throw relocated(error, key);
+  }
 }
 
 /**
@@ -252,10 +266,19 @@ export function readList<T = unknown>(
   itemReader: (item: unknown, index: number) => T = (item) => item as T,
   fallback: T[] = [],
 ): T[] {
-  const entry = pickEntry(json, keys);
-  if (!entry) return fallback;
-  if (!Array.isArray(entry.value)) throw new JsonTypeError(entry.key, 'array', jsonTypeOf(entry.value));
-  return entry.value.map((item, index) => located(`${entry.key}[${index}]`, () => itemReader(item, index)));
+  const key = firstKey(json, keys);
+  if (key === undefined) return fallback;
+  const list = json[key];
+  if (!Array.isArray(list)) throw new JsonTypeError(key, 'array', jsonTypeOf(list));
+  const items: T[] = new Array<T>(list.length);
+  for (let index = 0; index < list.length; index += 1) {
+    try {
+      items[index] = itemReader(list[index], index);
+    } catch (error) {
+      throw relocated(error, `${key}[${index}]`);
+    }
+  }
+  return items;
 }
 
 /** A JSON array of objects, each read by `reader`; a non-object element fails the whole list. */
@@ -292,9 +315,14 @@ function located<T>(prefix: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof JsonTypeError && prefix !== '') {
-      throw error.path === '' ? new JsonTypeError(prefix, error.expected, error.actual) : error.under(prefix);
-    }
-    throw error;
+    throw relocated(error, prefix);
   }
+}
+
+/** A type error thrown inside the value at `prefix`, located under it; any other error as it is. */
+function relocated(error: unknown, prefix: string): unknown {
+  if (error instanceof JsonTypeError && prefix !== '') {
+    return error.path === '' ? new JsonTypeError(prefix, error.expected, error.actual) : error.under(prefix);
+  }
+  return error;
 }

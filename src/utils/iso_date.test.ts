@@ -1,3 +1,5 @@
+import { parseISO } from 'date-fns';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { IsoDateFormatError, parseIsoDate, parseIsoDateOr, parseIsoDateStrict, toIsoUtc } from './iso_date';
 
@@ -60,5 +62,39 @@ describe('iso_date', () => {
 
   it('writes UTC with milliseconds and Z', () => {
     expect(toIsoUtc(new Date(Date.UTC(2026, 2, 1, 8)))).toBe('2026-03-01T08:00:00.000Z');
+  });
+
+  // The common shapes skip parseISO: they must give its instant, or no date where it gives none.
+  it('reads the common shapes as parseISO does, in and out of range', () => {
+    const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    const text = fc
+      .record({
+        year: fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+        month: two,
+        day: two,
+        time: fc.option(
+          fc.record({
+            t: fc.constantFrom('T', 't'),
+            hours: fc.constantFrom('00', '09', '23', '24', '25'),
+            minutes: fc.constantFrom('00', '30', '59', '60'),
+            seconds: fc.constantFrom('00', '07', '59', '60'),
+            fraction: fc.constantFrom('', '.', '.5', '.123', '.005', '.999999', '.1234567890'),
+            zone: fc.constantFrom('', 'Z', 'z', '+02:00', '-09:30', '+14:00', '-00:60', '+5:00', 'Zx'),
+          }),
+          { nil: undefined },
+        ),
+      })
+      .map(({ year, month, day, time }) =>
+        time ? `${year}-${month}-${day}${time.t}${time.hours}:${time.minutes}:${time.seconds}${time.fraction}${time.zone}` : `${year}-${month}-${day}`,
+      );
+    const isoShape = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}:\d{2}(?:[.,]\d*)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+    fc.assert(
+      fc.property(text, (value) => {
+        const upper = value.toUpperCase();
+        const expected = isoShape.test(upper) ? parseISO(upper).getTime() : NaN;
+        expect(parseIsoDate(value)?.getTime() ?? NaN).toBe(expected);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
