@@ -3,13 +3,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { chromiumLaunchOptions } from './find_chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sources = path.join(root, 'design', 'role_pictures');
 const size = 288;
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+const browser = await chromium.launch(chromiumLaunchOptions());
 const page = await browser.newPage({ viewport: { width: size, height: size } });
 for (const file of readdirSync(sources).filter((name) => name.endsWith('.svg'))) {
   const svg = readFileSync(path.join(sources, file), 'utf8').replace(/width="96" height="96"/, `width="${size}" height="${size}"`);

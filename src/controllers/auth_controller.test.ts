@@ -26,6 +26,8 @@ import { UserController } from './user_controller';
 import { WalkerBookingsController } from './walker_bookings_controller';
 import { ChooseServiceController } from './choose_service_controller';
 import { CreatePetProfileController } from './create_pet_profile_controller';
+import { ChatController } from './chat_controller';
+import { SitterChatController } from './sitter_chat_controller';
 
 const ownerAnswer = { token: 'new-token', role: 'owner', user: { id: 'u1', name: 'Camille' }, availableRoles: ['owner'] };
 const oldSession = { auth_token: 'old-token', user_role: 'sitter', user_profile: { id: 'u0' } };
@@ -130,16 +132,24 @@ describe('the force-out list', () => {
       NotificationsController,
       UnifiedNotificationController,
       CreatePetProfileController,
+      ChatController,
+      SitterChatController,
     ];
     expect(classes.map((type) => (type as unknown as { registryName?: string }).registryName)).toEqual(accountScopedTypeNames);
   });
 
-  it('reaches an instance registered with its real class', async () => {
+  it.each([
+    ['HomeController', HomeController],
+    ['ChatController', ChatController],
+    ['SitterChatController', SitterChatController],
+  ] as [string, RegistryKey<object>][])('reaches and closes a %s registered with its real class', async (_, type) => {
     setUp();
-    appRegistry.forceOut(HomeController);
-    appRegistry.put(HomeController, { onClose: () => undefined } as unknown as HomeController, { permanent: true });
+    appRegistry.forceOut(type);
+    const onClose = vi.fn();
+    appRegistry.put(type, { onClose }, { permanent: true });
     await AuthController.isolateAccount();
-    expect(appRegistry.isRegistered(HomeController)).toBe(false);
+    expect(appRegistry.isRegistered(type)).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -304,7 +314,8 @@ describe('e-mail sign-in', () => {
     ['Email not verified. A new verification code has been sent to your email.', 'success', 'snackbar_text_verification_code_sent'],
     ['Email not verified.', 'error', 'snackbar_text_email_not_verified'],
   ])('takes the code road after %j with a %s toast', async (message, kind, title) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Only the fake clock moves: a busy machine's real time must not run the pause out early.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const auth = setUp();
     api.answer('post', '/auth/login', new ApiException(message, 403, { message }));
     const done = auth.handleLoginWithNavigation();

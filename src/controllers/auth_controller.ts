@@ -46,6 +46,8 @@ export const accountScopedTypeNames: readonly string[] = [
   'UnifiedNotificationController',
   // Every tag: an unfinished pet form holds the last account's pet, passport picture and vets.
   'CreatePetProfileController',
+  'ChatController',
+  'SitterChatController',
 ];
 
 /** Registry keys of the types above; none of their modules needs to be loaded for them. */

@@ -18,6 +18,8 @@ export class ChatMessage extends MessageRecord {}
  * and the payment the booking still waits for before its chat opens.
  */
 export class ChatController extends ChatControllerCore<ChatConversation, ChatMessage> {
+  static readonly registryName = 'ChatController';
+
   /** The open conversation's messages are refused until its booking is paid. */
   paymentRequired = false;
   /** The booking to pay, from that refusal. */

@@ -14,6 +14,8 @@ export class SitterChatMessage extends MessageRecord {}
 
 /** The providers' chat: the owner's twin, with the phone-number sharing and fixed English times. */
 export class SitterChatController extends ChatControllerCore<SitterChatConversation, SitterChatMessage> {
+  static readonly registryName = 'SitterChatController';
+
   /** Without `storage`, the app's key-value store. */
   constructor(chatRepository: ChatRepository, storage: KeyValueStore = appRegistry.find(KeyValueStore)) {
     super(chatRepository, storage, {

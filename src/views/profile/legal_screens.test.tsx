@@ -16,8 +16,15 @@ function setup(storage: Record<string, unknown> = {}) {
 
 const legalText = () => document.querySelector('[data-legal-text]')?.textContent;
 
+/**
+ * Shows the terms once loaded. The load's answer is awaited inside `act`, so the
+ * scroller's pull listener is attached before a test pulls: outside it, the
+ * scroller can be drawn before its effect has run.
+ */
 async function openTerms() {
-  render(<TermsAndConditionsScreen />);
+  await act(async () => {
+    render(<TermsAndConditionsScreen />);
+  });
   await screen.findByLabelText('Terms & conditions', { selector: '[aria-label][style*="overflow"]' });
 }
 

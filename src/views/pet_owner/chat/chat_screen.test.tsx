@@ -48,6 +48,11 @@ const screens: ScreenCase[] = [
   { name: 'SitterChatScreen', Screen: SitterChatScreen, controller: SitterChatController, pushed: SitterIndividualChatScreen, time: '3h ago' },
 ];
 
+/**
+ * Renders a chat tab and lets its first frame pass. The tab reloads the list a
+ * frame after it mounts, which swaps whatever the first load drew for the
+ * spinner; a test that acted before that frame would tap a card about to go.
+ */
 async function show(Screen: ComponentType) {
   let view!: ReturnType<typeof render>;
   await act(async () => {
@@ -57,6 +62,7 @@ async function show(Screen: ComponentType) {
       </div>,
     );
   });
+  await act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   return view;
 }
 
