@@ -116,22 +116,14 @@ export const HomeDistanceFilterCard = observer(function HomeDistanceFilterCard({
   );
 });
 
+// Kept clear of the floating publication button as well as the bar; scrolls rather than clip on a short screen.
+const centeredBottomSpace = navigationBarClearance + 58;
+
 function Centered({ children }: { children: ReactNode }) {
   const s = screenScaler;
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: s.h(12),
-        padding: `0 ${s.w(24)}px ${s.h(navigationBarClearance)}px`,
-      }}
-    >
-      {children}
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: `${s.h(8)}px ${s.w(24)}px ${s.h(centeredBottomSpace)}px` }}>
+      <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(10) }}>{children}</div>
     </div>
   );
 }
@@ -294,11 +286,11 @@ const NoWalkers = observer(function NoWalkers({ state }: { state: HomeScreenStat
   };
   return (
     <Centered>
-      <div style={{ width: s.r(72), height: s.r(72), borderRadius: '50%', background: withOpacity(walkerGreen, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Footprints size={s.r(34)} color={walkerGreen} aria-hidden="true" />
+      <div style={{ width: s.r(60), height: s.r(60), borderRadius: '50%', background: withOpacity(walkerGreen, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Footprints size={s.r(30)} color={walkerGreen} aria-hidden="true" />
       </div>
       <InterText text={HomeProviderTexts.noWalkersTitle} fontSize={17} fontWeight={700} color={AppColors.textPrimary(colors)} textAlign="center" />
-      <InterText text={HomeProviderTexts.noWalkersText} fontSize={13} color={AppColors.textSecondary(colors)} textAlign="center" maxLines={4} overflow="ellipsis" style={{ lineHeight: 1.45 }} />
+      <InterText text={HomeProviderTexts.noWalkersText} fontSize={13} color={AppColors.textSecondary(colors)} textAlign="center" maxLines={4} overflow="ellipsis" style={{ lineHeight: 1.4 }} />
       <button
         type="button"
         onPointerDown={ripple.onPointerDown}
