@@ -25,7 +25,10 @@ async function loadSeed() {
   const extraDir = path.join(here, 'seed');
   for (const name of (await readdir(extraDir).catch(() => [])).sort()) {
     if (!name.endsWith('.json')) continue;
-    Object.assign(db, JSON.parse(await readFile(path.join(extraDir, name), 'utf8')));
+    // A list named by several files (the bookings of one feature next to the others) is joined.
+    for (const [key, value] of Object.entries(JSON.parse(await readFile(path.join(extraDir, name), 'utf8')))) {
+      db[key] = Array.isArray(db[key]) && Array.isArray(value) ? [...db[key], ...value] : value;
+    }
   }
   return db;
 }
@@ -56,6 +59,9 @@ const mimeTypes = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+/** The picture types an upload may have, with the extension it is served under. */
+const UPLOAD_TYPES = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
 
 /** JSON bodies beyond this answer 413 before they are read whole. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -93,11 +99,15 @@ function readMultipart(req) {
       fields[name] = value;
     });
     parser.on('file', (name, stream, info) => {
+      const chunks = [];
       let size = 0;
-      stream.on('data', (chunk) => (size += chunk.length));
+      stream.on('data', (chunk) => {
+        size += chunk.length;
+        chunks.push(chunk);
+      });
       stream.on('limit', () => fail(tooLarge('File')));
       stream.on('end', () => {
-        if (!stream.truncated) files.push({ field: name, filename: info.filename, mimeType: info.mimeType, size });
+        if (!stream.truncated) files.push({ field: name, filename: info.filename, mimeType: info.mimeType, size, data: Buffer.concat(chunks) });
       });
     });
     for (const event of ['filesLimit', 'fieldsLimit', 'partsLimit']) parser.on(event, () => fail(tooLarge('Upload')));
@@ -155,6 +165,9 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
   const routes = [];
   const allowedOrigins = new Set(['http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost', 'http://localhost', 'https://localhost']);
 
+  // Pictures received from the app, by the random part of the path they are served at.
+  const uploads = new Map();
+
   const app = {
     db,
     /**
@@ -190,6 +203,20 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       db.counters ??= {};
       db.counters[prefix] = (db.counters[prefix] ?? 0) + 1;
       return `${prefix}_${Date.now().toString(36)}${db.counters[prefix]}`;
+    },
+    /**
+     * Keeps an uploaded picture and gives the path it is served at under "/media/uploads/" of
+     * this origin. The path holds a random token: an image tag sends no bearer token, so knowing
+     * the path is what lets one read it. Only plain pictures are kept (null otherwise): the app is
+     * served from this origin too, and a kept page or script must never be.
+     */
+    keepUpload(file) {
+      const extension = UPLOAD_TYPES[file.mimeType];
+      if (!extension || !Buffer.isBuffer(file.data)) return null;
+      const token = randomBytes(16).toString('hex');
+      const stem = path.parse(String(file.filename ?? '')).name.replace(/[^A-Za-z0-9_-]/g, '').slice(0, 40) || 'image';
+      uploads.set(token, { type: file.mimeType, data: file.data });
+      return `/media/uploads/${token}/${stem}.${extension}`;
     },
     socketHandlers: [],
     /** Adds a per-connection socket handler: fn(socket, user). */
@@ -228,8 +255,15 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
     res.end(text);
   }
 
-  // The seeded pictures, under "/media/" of this origin; a missing one is a plain 404.
+  // The seeded pictures, under "/media/" of this origin, and the uploaded ones; a missing one is a plain 404.
   async function serveMedia(res, pathname) {
+    const upload = /^\/media\/uploads\/([0-9a-f]{32})\/[^/]+$/.exec(pathname);
+    if (upload) {
+      const kept = uploads.get(upload[1]);
+      if (!kept) return send(res, 404, { message: 'Not found' });
+      res.writeHead(200, { 'content-type': kept.type, 'cache-control': 'private, max-age=3600', 'x-content-type-options': 'nosniff' });
+      return res.end(kept.data);
+    }
     const relative = path.normalize(decodePath(pathname.slice('/media/'.length))).replace(/^(\.\.[/\\])+/, '');
     const file = path.join(mediaDir, relative);
     const body = file.startsWith(mediaDir + path.sep) ? await readFile(file).catch(() => null) : null;

@@ -33,9 +33,11 @@ function roleIn(conversation, userId) {
   return null;
 }
 
-function messageView(db, message) {
+// Attachments are kept as paths under "/media/" of this server, whatever port it runs on.
+function messageView(db, message, origin) {
   const sender = person(db, message.senderId);
-  return { ...message, senderName: sender.name, senderImage: sender.avatar };
+  const attachments = (message.attachments ?? []).map((url) => mediaUrl(origin, url));
+  return { ...message, attachments, senderName: sender.name, senderImage: sender.avatar };
 }
 
 function conversationView(db, conversation, userId) {
@@ -92,24 +94,24 @@ function checkClaimedSender(app, fields, user, role) {
   }
 }
 
-function addMessage(app, db, conversation, fields) {
+function addMessage(app, db, conversation, fields, origin) {
   const now = new Date().toISOString();
   const message = { id: app.nextId('msg'), conversationId: conversation.id, attachments: [], isDeleted: false, createdAt: now, ...fields };
   messages(db).push(message);
   conversation.updatedAt = now;
-  const view = messageView(db, message);
+  const view = messageView(db, message, origin);
   app.emitToRoom(`conversation:${conversation.id}`, 'message:new', view);
   return view;
 }
 
-function startConversation(app, db, ownerId, providerId, providerRole, opener) {
+function startConversation(app, db, ownerId, providerId, providerRole, opener, origin) {
   let conversation = conversations(db).find((c) => c.ownerId === ownerId && c.providerId === providerId);
   if (!conversation) {
     const now = new Date().toISOString();
     conversation = { id: app.nextId('conv'), ownerId, providerId, providerRole, createdAt: now, updatedAt: now };
     conversations(db).push(conversation);
   }
-  if (opener) addMessage(app, db, conversation, { senderId: opener.senderId, senderRole: opener.senderRole, body: opener.body });
+  if (opener) addMessage(app, db, conversation, { senderId: opener.senderId, senderRole: opener.senderRole, body: opener.body }, origin);
   return conversation;
 }
 
@@ -127,23 +129,24 @@ export function register(app) {
     return { conversations: views };
   });
 
-  app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params }) => {
+  app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params, headers }) => {
     const { conversation } = joined(app, db, user, params.conversationId);
     checkReadable(app, db, conversation);
-    return { messages: messages(db).filter((m) => m.conversationId === conversation.id).map((m) => messageView(db, m)) };
+    const origin = originOf(headers);
+    return { messages: messages(db).filter((m) => m.conversationId === conversation.id).map((m) => messageView(db, m, origin)) };
   });
 
-  app.route('POST', '/conversations/:conversationId/messages', ({ db, user, params, body }) => {
+  app.route('POST', '/conversations/:conversationId/messages', ({ db, user, params, body, headers }) => {
     const { conversation, role } = joined(app, db, user, params.conversationId);
     checkClaimedSender(app, body, user, role);
     checkWritable(app, db, conversation);
     const text = body.body;
     if (typeof text !== 'string' || text.trim() === '') throw new app.HttpError(400, 'Message must not be empty');
     if (text.length > MAX_MESSAGE_LENGTH) throw new app.HttpError(400, 'Message is too long');
-    return { message: addMessage(app, db, conversation, { senderId: user.id, senderRole: role, body: text }) };
+    return { message: addMessage(app, db, conversation, { senderId: user.id, senderRole: role, body: text }, originOf(headers)) };
   });
 
-  app.route('POST', '/conversations/:conversationId/messages/attachments', ({ db, user, params, body, files }) => {
+  app.route('POST', '/conversations/:conversationId/messages/attachments', ({ db, user, params, body, files, headers }) => {
     const { conversation, role } = joined(app, db, user, params.conversationId);
     checkClaimedSender(app, body, user, role);
     checkWritable(app, db, conversation);
@@ -152,8 +155,9 @@ export function register(app) {
     if (attached.length === 0 && text.trim() === '') throw new app.HttpError(400, 'Nothing to send');
     if (attached.length > MAX_ATTACHMENTS) throw new app.HttpError(400, `At most ${MAX_ATTACHMENTS} files`);
     if (text.length > MAX_MESSAGE_LENGTH) throw new app.HttpError(400, 'Message is too long');
-    const attachments = attached.map((f) => `https://files.kelvoran.test/chat/${conversation.id}/${app.nextId('file')}-${f.filename}`);
-    return { message: addMessage(app, db, conversation, { senderId: user.id, senderRole: role, body: text, attachments }) };
+    const attachments = attached.map((f) => app.keepUpload(f));
+    if (attachments.includes(null)) throw new app.HttpError(400, 'Attachments must be JPEG, PNG, WebP or GIF pictures');
+    return { message: addMessage(app, db, conversation, { senderId: user.id, senderRole: role, body: text, attachments }, originOf(headers)) };
   });
 
   app.route('DELETE', '/conversations/:conversationId/messages/:messageId', ({ db, user, params }) => {
@@ -166,13 +170,13 @@ export function register(app) {
     return { deleted: true, messageId: message.id };
   });
 
-  app.route('POST', '/conversations/:conversationId/share-phone', ({ db, user, params }) => {
+  app.route('POST', '/conversations/:conversationId/share-phone', ({ db, user, params, headers }) => {
     const { conversation, role } = joined(app, db, user, params.conversationId);
     if (role === 'owner') throw new app.HttpError(403, 'Only the provider can share a phone number here');
     const profile = [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])].find((p) => p.id === user.id);
     const phone = profile?.mobile ? `${profile.countryCode ?? ''}${profile.mobile}` : user.phone ?? '';
     if (!phone) throw new app.HttpError(400, 'No phone number on your profile');
-    const message = addMessage(app, db, conversation, { senderId: user.id, senderRole: 'system', body: `Phone number shared: ${phone}` });
+    const message = addMessage(app, db, conversation, { senderId: user.id, senderRole: 'system', body: `Phone number shared: ${phone}` }, originOf(headers));
     return { message, phone };
   });
 
@@ -186,7 +190,7 @@ export function register(app) {
     const opener = typeof body.message === 'string' && body.message.trim() !== ''
       ? { senderId: user.id, senderRole: 'owner', body: body.message.slice(0, MAX_MESSAGE_LENGTH) }
       : null;
-    const conversation = startConversation(app, db, user.id, providerId, isSitter ? 'sitter' : 'walker', opener);
+    const conversation = startConversation(app, db, user.id, providerId, isSitter ? 'sitter' : 'walker', opener, originOf(headers));
     // The owner's app names the chat after the provider it finds under "sitter", a walker included.
     const provider = person(db, providerId);
     return {

@@ -76,13 +76,67 @@ describe('conversations', () => {
     expect(refused).toEqual({ status: 403, body: { message: expect.any(String), code: 'PAYMENT_REQUIRED', bookingId: 'bk_seed_chat_1' } });
     const send = await call('POST', '/conversations/conv_3/messages', 'u_owner_1', { body: 'Bonjour' });
     expect(send.status).toBe(403);
-    backend.app.db.bookings.push({ id: 'bk_seed_chat_1', paymentStatus: 'paid' });
+    const booking = (await call('GET', '/bookings/my', 'u_owner_1')).body.bookings.find((b) => b.id === 'bk_seed_chat_1');
+    expect(booking).toMatchObject({ status: 'accepted', paymentStatus: 'pending', pricing: { totalPrice: 126, currency: 'EUR' } });
+    backend.app.db.bookings.find((b) => b.id === 'bk_seed_chat_1').paymentStatus = 'paid';
     expect((await call('GET', '/conversations/conv_3/messages', 'u_owner_1')).status).toBe(200);
   });
+
+  it('opens the paid conversation of the demo owner and sitter to them only, with its pictures served here', async () => {
+    const read = await call('GET', '/conversations/conv_1/messages', 'u_sitter_1');
+    expect(read.status).toBe(200);
+    const pictures = read.body.messages.flatMap((m) => m.attachments);
+    expect(pictures).toEqual([`${backend.url}/media/chat/conv_1/1.jpg`, `${backend.url}/media/chat/conv_1/2.jpg`]);
+    for (const url of pictures) {
+      const res = await fetch(url);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    }
+    expect((await call('GET', '/conversations/conv_1/messages', 'u_walker_1')).status).toBe(403);
+    expect((await call('GET', '/conversations/conv_3/messages', 'u_sitter_1')).status).toBe(403);
+  });
+});
+
+async function upload(conversationId, userId, parts) {
+  const form = new FormData();
+  for (const [field, value] of parts) form.append(field, value);
+  const res = await fetch(`${backend.url}/api/v1/conversations/${conversationId}/messages/attachments`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${backend.app.issueToken(userId)}` },
+    body: form,
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+describe('attachments', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+  it('keeps the pictures it receives and serves them from its own origin to anyone holding the address', async () => {
+    const owner = await socketIn('u_owner_1', 'conv_1');
+    const live = new Promise((resolve) => owner.once('message:new', resolve));
+    const sent = await upload('conv_1', 'u_sitter_1', [
+      ['body', 'Le jardin'],
+      ['files', new File([png], 'jardin <1>.png', { type: 'image/png' })],
+    ]);
+    expect(sent.status).toBe(200);
+    const [url] = sent.body.message.attachments;
+    expect(url).toMatch(new RegExp(`^${backend.url}/media/uploads/[0-9a-f]{32}/jardin1\\.png$`));
+    expect((await live).attachments).toEqual([url]);
+    const res = await fetch(url);
+    expect([res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([200, 'image/png', 'nosniff']);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
+    expect((await fetch(url.replace(/[0-9a-f]{32}/, '0'.repeat(32)))).status).toBe(404);
+  });
+
+  it.each([
+    ['a page', new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' })],
+    ['a drawing that can hold a script', new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' })],
+  ])('refuses %s', async (_, file) => {
+    expect((await upload('conv_1', 'u_sitter_1', [['files', file]])).status).toBe(400);
+  });
+});
 
   it('shows the messages of a conversation whose sending waits for payment, and refuses a send', async () => {
     expect((await call('GET', '/conversations/conv_4/messages', 'u_owner_1')).body.messages).toHaveLength(1);
     const send = await call('POST', '/conversations/conv_4/messages', 'u_owner_1', { body: 'Bonjour' });
     expect(send).toEqual({ status: 403, body: { message: 'Chat is only available after payment is completed.' } });
   });
-});

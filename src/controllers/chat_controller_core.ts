@@ -216,6 +216,8 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
         this.switchDraft(previous, conversationId);
         // The previous conversation's messages must not show under the new contact while loading.
         this.messages = [];
+        // A refusal until payment is about one conversation's booking, not every conversation.
+        this.isChatLocked = false;
       }
       this.currentConversationId = conversationId;
       if (contact.contactName !== undefined && contact.contactName !== '') this.contactName = contact.contactName;
@@ -282,6 +284,8 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
     const shownText = text === '' ? attachmentOnlyText : text;
     const files = [...this.pendingAttachments];
     const [previousEntry, previewEntry] = runInAction(() => {
+      // A new attempt replaces the report of the last failed one.
+      if (this.errorOrigin === 'send' || this.errorOrigin === 'sharePhone') this.clearError();
       this.messages = [
         ...this.messages,
         this.traits.makeMessage({

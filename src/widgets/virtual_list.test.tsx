@@ -92,4 +92,13 @@ describe('VirtualList', () => {
     const texts = [...scroller.querySelectorAll('p, span')].map((node) => node.textContent);
     expect(texts).toEqual(expected);
   });
+
+  it('bottom up, opens at the last of 5,000 rows and draws the older ones scrolled back to', () => {
+    const { container, scrollTo } = renderList(rows(5000), { bottomUp: true });
+    expect(container.querySelectorAll('*').length).toBeLessThan(800);
+    expect(screen.getByText('Row 4999')).toBeInTheDocument();
+    expect(screen.queryByText('Row 0')).toBeNull();
+    scrollTo(0);
+    expect(screen.getByText('Row 0')).toBeInTheDocument();
+  });
 });

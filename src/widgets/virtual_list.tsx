@@ -49,7 +49,16 @@ export interface VirtualListProps<T> {
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   ariaLabel?: string;
   handleRef?: Ref<VirtualListHandle>;
+  /**
+   * Laid out from the bottom up, as a conversation: the last item sits at the
+   * bottom edge (a short list hangs at the bottom), the list opens there, and
+   * items added at the end show there while the person has not scrolled away.
+   */
+  bottomUp?: boolean;
 }
+
+/** A person within this many pixels of the end counts as reading the newest rows. */
+const atEndThreshold = 24;
 
 /**
  * The app's long list: only the rows near the visible area are in the page,
@@ -74,6 +83,7 @@ export function VirtualList<T>({
   onScroll,
   ariaLabel,
   handleRef,
+  bottomUp = false,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
@@ -93,6 +103,11 @@ export function VirtualList<T>({
     gap,
     scrollMargin: rowsOffset,
     useFlushSync: false,
+    anchorTo: bottomUp ? 'end' : 'start',
+    followOnAppend: bottomUp,
+    scrollEndThreshold: bottomUp ? atEndThreshold : undefined,
+    // Bottom up, the first rows drawn are the last ones; the opening scroll to the end then lands on them.
+    initialOffset: bottomUp ? () => estimatedTotal(items.length, estimatedItemSize) : undefined,
   });
 
   const hasHeader = header !== undefined && header !== null;
@@ -106,6 +121,32 @@ export function VirtualList<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, [hasHeader, hasRows]);
+
+  // A short bottom-up list hangs at the bottom, so where its rows start moves with every change of its height.
+  useLayoutEffect(() => {
+    if (!bottomUp) return;
+    const offset = listRef.current?.offsetTop ?? 0;
+    if (offset !== rowsOffset) setRowsOffset(offset);
+  });
+
+  const atEnd = useRef(true);
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (!bottomUp || !hasRows || opened.current) return;
+    opened.current = true;
+    virtualizer.scrollToEnd();
+  }, [bottomUp, hasRows, virtualizer]);
+
+  // A shrinking viewport (a taller input bar, the keyboard) keeps the newest rows in sight.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!bottomUp || !element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (atEnd.current && latestItems.current.length > 0) virtualizer.scrollToEnd();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [bottomUp, virtualizer]);
 
   useImperativeHandle(
     handleRef,
@@ -131,6 +172,32 @@ export function VirtualList<T>({
     onEndReached();
   }, [lastDrawn, items.length, endReachedThreshold, onEndReached]);
 
+  const content = (
+    <>
+      {hasHeader ? <div ref={headerRef}>{header}</div> : null}
+      {!hasRows ? (
+        empty ?? null
+      ) : (
+        <div ref={listRef} role="list" style={{ position: 'relative', width: '100%', flex: 'none', height: virtualizer.getTotalSize() }}>
+          {rows.map((row) => (
+            <div
+              key={row.key}
+              role="listitem"
+              aria-setsize={items.length}
+              aria-posinset={row.index + 1}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - rowsOffset}px)` }}
+            >
+              {renderItem(items[row.index], row.index)}
+            </div>
+          ))}
+        </div>
+      )}
+      {footer ?? null}
+    </>
+  );
+
   return (
     <div className="virtual-list" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {indicator}
@@ -138,31 +205,27 @@ export function VirtualList<T>({
         ref={scrollRef}
         data-virtual-list=""
         aria-label={ariaLabel}
-        onScroll={onScroll}
+        onScroll={(event) => {
+          if (bottomUp) {
+            const element = event.currentTarget;
+            atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= atEndThreshold;
+          }
+          onScroll?.(event);
+        }}
         style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
       >
-        {hasHeader ? <div ref={headerRef}>{header}</div> : null}
-        {!hasRows ? (
-          empty ?? null
-        ) : (
-          <div ref={listRef} role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-            {rows.map((row) => (
-              <div
-                key={row.key}
-                role="listitem"
-                aria-setsize={items.length}
-                aria-posinset={row.index + 1}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - rowsOffset}px)` }}
-              >
-                {renderItem(items[row.index], row.index)}
-              </div>
-            ))}
-          </div>
-        )}
-        {footer ?? null}
+        {bottomUp ? <div style={bottomUpContent}>{content}</div> : content}
       </div>
     </div>
   );
+}
+
+// As tall as the viewport at least, with the rows pushed to its bottom.
+const bottomUpContent: CSSProperties = { minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
+
+function estimatedTotal(count: number, size: number | ((index: number) => number)): number {
+  if (typeof size === 'number') return count * size;
+  let total = 0;
+  for (let index = 0; index < count; index++) total += size(index);
+  return total;
 }

@@ -11,4 +11,7 @@ export const WidgetTexts = {
   clearSearch: 'Clear search',
   favouriteCountries: 'Favourite countries',
   allCountries: 'All countries',
+  addImages: 'Add images',
+  send: 'Send',
+  removeImage: 'Remove image',
 } as const;
