@@ -33,18 +33,18 @@ describe('chat tabs', () => {
     const rows = await listed(page);
     expect(rows.map(([name, message]) => [name, message])).toEqual(
       expect.arrayContaining([
-        ['Lucas Martin', 'Bonjour ! Oui, du 1er au 10.'],
+        ['Lucas Martin', 'Je passerai le prendre le 1er juillet à 9 h.'],
         ['Emma Bernard', 'Merci Emma, à samedi prochain !'],
         ['Noah Moreau', 'Bonjour Noah, la promenade de mardi tient toujours ?'],
       ]),
     );
     expect(rows.every((row) => /^(Just now|\d+ [mhd] ago)$/.test(row[2]))).toBe(true);
     await cards(page).filter({ hasText: 'Lucas Martin' }).click();
-    await page.locator('[data-screen="IndividualChatScreen"]').getByText('Lucas Martin').first().waitFor();
+    await page.locator('[data-screen="IndividualChatScreen"]').getByRole('heading', { name: 'Lucas Martin' }).waitFor();
   });
 
   it.each([
-    ['sitter', 'Bonjour ! Oui, du 1er au 10.'],
+    ['sitter', 'Je passerai le prendre le 1er juillet à 9 h.'],
     ['walker', 'Merci Emma, à samedi prochain !'],
   ] as const)('the %s sees the owner with the last message, in English times', async (role, message) => {
     const page = await openChatTab(harness, role);

@@ -233,7 +233,7 @@ describe('chat', () => {
     const withSitter = list.find((c) => c.id === 'conv_1');
     expect(asJsonObject(withSitter?.otherParty).name).toBe('Lucas Martin');
     const messages = await repo.getConversationMessages({ conversationId: 'conv_1', role: 'owner', userId: 'u_owner_1' });
-    expect(messages.map((m) => m.senderId)).toEqual(['u_owner_1', 'u_sitter_1']);
+    expect(messages.map((m) => m.senderId)).toEqual(['u_owner_1', 'u_sitter_1', 'u_owner_1', 'u_sitter_1', 'u_sitter_1']);
     const outsider = new ChatRepository(walker());
     expect(await failure(outsider.getConversationMessages({ conversationId: 'conv_1', role: 'walker', userId: 'u_owner_1' }))).toMatchObject({ statusCode: 403 });
   });
@@ -253,8 +253,10 @@ describe('chat', () => {
   it('sends attachments, deletes one\'s own message only and shares the provider\'s phone', async () => {
     const ownerChat = new ChatRepository(owner());
     const sitterChat = new ChatRepository(sitter());
-    const sent = await ownerChat.sendMessageWithAttachments({ conversationId: 'conv_1', files: [photo('a.png'), photo('b.pdf')], senderId: 'u_owner_1', senderRole: 'owner' });
+    const sent = await ownerChat.sendMessageWithAttachments({ conversationId: 'conv_1', files: [photo('a.png'), photo('b.jpg')], senderId: 'u_owner_1', senderRole: 'owner' });
     expect(sent.attachments).toHaveLength(2);
+    const document = ownerChat.sendMessageWithAttachments({ conversationId: 'conv_1', files: [photo('c.pdf')], senderId: 'u_owner_1', senderRole: 'owner' });
+    expect(await failure(document)).toMatchObject({ statusCode: 400 });
     expect(await failure(sitterChat.deleteMessage({ conversationId: 'conv_1', messageId: String(sent.id) }))).toMatchObject({ statusCode: 403 });
     expect(await ownerChat.deleteMessage({ conversationId: 'conv_1', messageId: String(sent.id) })).toBe(true);
     expect(await failure(ownerChat.sharePhone('conv_1'))).toMatchObject({ statusCode: 403 });
