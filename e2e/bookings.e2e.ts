@@ -7,7 +7,7 @@ const shownTab = (page: Page) => page.locator('[data-tab-page]:not([hidden])');
 const banner = (page: Page) => page.getByTestId('quick-action-banner');
 
 // The demo owner's seeded bookings that the banner would offer to pay before the new one.
-const seededToPay = ['bk_seed_2', 'bk_seed_7', 'bk_seed_12', 'bk_seed_13'];
+const seededToPay = ['bk_seed_2', 'bk_seed_7', 'bk_seed_12', 'bk_seed_13', 'bk_seed_chat_1', 'bk_seed_chat_2'];
 
 async function api(harness: Harness, method: string, path: string, token: string, body?: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${harness.url}/api/v1${path}`, {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import type { MockInstance } from 'vitest';
+import { BookingsController } from '../../../controllers/bookings_controller';
 import { ChatController } from '../../../controllers/chat_controller';
 import { SitterChatController } from '../../../controllers/sitter_chat_controller';
 import { ApiException } from '../../../data/network/api_exception';
@@ -399,7 +400,9 @@ describe('IndividualChatScreen while the booking waits for payment', () => {
 
   it('opens the payment of the booking, loaded when the list lacks it, with its amount, currency and role', async () => {
     chat.getConversationMessages.mockRejectedValue(refused('bk1'));
-    fakes.owner.getMyBookings.mockResolvedValue([booking('bk1', { totalPrice: 0, basePrice: 15, currency: 'CHF' })]);
+    // The owner's shell registered the bookings before the booking was made.
+    fakes.owner.getMyBookings.mockResolvedValueOnce([]).mockResolvedValue([booking('bk1', { totalPrice: 0, basePrice: 15, currency: 'CHF' })]);
+    await act(async () => void appRegistry.put(BookingsController, new BookingsController(), { permanent: true }));
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     await show(IndividualChatScreen);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Pay now' })));
@@ -408,6 +411,7 @@ describe('IndividualChatScreen while the booking waits for payment', () => {
     const element = screenOf();
     expect((element.props as { booking: BookingModel }).booking.id).toBe('bk1');
     expect(element.props).toMatchObject({ amount: 15, currency: 'CHF', providerRole: 'walker' });
+    expect(fakes.owner.getMyBookings).toHaveBeenCalledTimes(2);
   });
 
   it('warns of a booking that cannot be found, even once the bookings are loaded again', async () => {
@@ -417,7 +421,8 @@ describe('IndividualChatScreen while the booking waits for payment', () => {
     await show(IndividualChatScreen);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Pay now' })));
     await waitFor(() => expect(CustomSnackbar.showWarning).toHaveBeenCalledWith('notifications_application_not_found', 'common_error'));
-    expect(fakes.owner.getMyBookings).toHaveBeenCalledTimes(1);
+    // The bookings registered by the tap load once, and once more for the booking they lack.
+    expect(fakes.owner.getMyBookings).toHaveBeenCalledTimes(2);
     expect(push).not.toHaveBeenCalled();
   });
 
