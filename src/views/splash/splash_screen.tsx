@@ -58,8 +58,11 @@ export const SplashScreen = observer(function SplashScreen() {
   useEffect(() => {
     void systemStatusBar().setTransparentLight().catch(() => undefined);
     void preloadThemedScreens(dark).catch(() => undefined);
-    void preloadAppFonts();
-    void destinationScreens[splashDestination(appRegistry.find(KeyValueStore))].preload().catch(() => undefined);
+    // The faces after the next screen's chunk: its stylesheet declares some of them.
+    void destinationScreens[splashDestination(appRegistry.find(KeyValueStore))]
+      .preload()
+      .catch(() => undefined)
+      .then(preloadAppFonts);
     let left = false;
     // The next screen needs its texts: wait for the tables if they are still loading.
     const timer = window.setTimeout(
