@@ -23,5 +23,6 @@ Demo accounts (password "Demo1234"):
   both    both@kelvoran.test (owner and sitter: switch role from the profile tab)
   unverified@kelvoran.test (not verified yet: the login asks for the e-mail code)
 "Continue with Google" offers the same addresses, or a new one.
+Every e-mail code (a new account, the unverified login, password recovery) is "123456".
 
 Press Ctrl+C to stop.`);

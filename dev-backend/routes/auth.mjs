@@ -24,6 +24,54 @@ function hasSession(db, userId) {
   return Object.values(db.sessions).includes(userId);
 }
 
+function optionalNumber(app, record, key) {
+  const value = record[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new app.HttpError(400, `${key} must be a number of 0 or more`);
+  return value;
+}
+
+// The place sent at sign-up ({lat, lng, city}) as the provider profiles keep it.
+function profileLocation(app, record) {
+  const place = record.location;
+  if (place === undefined || place === null) return { type: 'Point', coordinates: [], city: '' };
+  if (!isObject(place) || typeof place.lat !== 'number' || typeof place.lng !== 'number') {
+    throw new app.HttpError(400, 'location must be an object with a numeric lat and lng');
+  }
+  return { type: 'Point', coordinates: [place.lng, place.lat], city: typeof place.city === 'string' ? place.city : '' };
+}
+
+/** A new sitter or walker gets the public profile its sign-up describes, so it is listed and opens at once. */
+function providerProfile(app, role, user, record) {
+  const base = {
+    id: user.id, name: user.name, email: user.email, mobile: optionalText(app, record, 'mobile') ?? '',
+    countryCode: optionalText(app, record, 'countryCode') ?? '', language: '', address: optionalText(app, record, 'address') ?? '',
+    location: profileLocation(app, record), bio: '', service: [], rating: 0, reviewsCount: 0, reviews: [], averageRating: 0,
+    identityVerified: false, isBoosted: false, currency: optionalText(app, record, 'currency') ?? 'EUR', avatar: { url: '' },
+  };
+  if (role === 'sitter') {
+    const skills = optionalText(app, record, 'skills') ?? '';
+    return {
+      ...base,
+      skills: skills.split(',').map((skill) => skill.trim()).filter((skill) => skill !== ''),
+      hourlyRate: optionalNumber(app, record, 'hourlyRate') ?? 0,
+      dailyRate: 0,
+      weeklyRate: optionalNumber(app, record, 'weeklyRate') ?? 0,
+      monthlyRate: optionalNumber(app, record, 'monthlyRate') ?? 0,
+      isTopSitter: false,
+    };
+  }
+  const rates = record.walkRates ?? [];
+  if (!Array.isArray(rates)) throw new app.HttpError(400, 'walkRates must be a list');
+  const walkRates = rates.map((rate) => {
+    if (!isObject(rate) || ![30, 60].includes(rate.duration) || typeof rate.amount !== 'number' || !(rate.amount > 0)) {
+      throw new app.HttpError(400, 'each walk rate needs a duration of 30 or 60 and an amount above 0');
+    }
+    return { durationMinutes: rate.duration, basePrice: rate.amount, currency: typeof rate.currency === 'string' ? rate.currency : base.currency, enabled: true };
+  });
+  return { ...base, skills: '', walkRates, coverageCity: base.location.city, isTopWalker: false };
+}
+
 function checkPassword(app, password) {
   if (typeof password !== 'string' || password.length < 8) throw new app.HttpError(400, 'Password must be at least 8 characters');
 }
@@ -67,6 +115,8 @@ export function register(app) {
       verificationCode: DEV_CODE,
       createdAt: new Date().toISOString(),
     };
+    if (role === 'sitter') (db.sitterProfiles ??= []).push(providerProfile(app, role, user, record));
+    if (role === 'walker') (db.walkerProfiles ??= []).push(providerProfile(app, role, user, record));
     db.users.push(user);
     return { $status: 201, body: { message: 'Account created. A verification code has been sent to your email.', user: publicUser(user) } };
   }, { auth: false });

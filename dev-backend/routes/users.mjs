@@ -2,18 +2,24 @@
 // switch and the deletion of the account.
 import { optionalText, profileView, publicUser, ROLES } from '../lib/accounts.mjs';
 import { isObject } from '../lib/geo.mjs';
+import { originOf } from '../lib/media.mjs';
 
 const TEXT_FIELDS = ['name', 'email', 'mobile', 'phone', 'language', 'address', 'city', 'countryCode', 'bio'];
 
 export function register(app) {
   app.route('GET', '/users/me/profile', ({ db, user }) => ({ profile: profileView(db, user) }));
 
-  app.route('PUT', '/users/me/profile-picture', ({ db, user, files }) => {
+  app.route('PUT', '/users/me/profile-picture', ({ db, user, files, headers }) => {
     const file = files.find((f) => f.field === 'avatar');
     if (!file) throw new app.HttpError(400, 'avatar file is required');
     if (!file.mimeType.startsWith('image/')) throw new app.HttpError(400, 'avatar must be an image');
-    const publicId = `avatars/${app.nextId(user.id)}`;
-    user.avatar = { url: `https://images.kelvoran.test/${publicId}.jpg`, publicId };
+    const kept = app.keepUpload(file);
+    if (!kept) throw new app.HttpError(400, 'avatar must be a JPEG, PNG, WebP or GIF picture');
+    user.avatar = { url: originOf(headers) + kept, publicId: `avatars/${app.nextId(user.id)}` };
+    // The provider's public card shows the same picture.
+    for (const profile of [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])]) {
+      if (profile.id === user.id) profile.avatar = { url: user.avatar.url };
+    }
     user.updatedAt = new Date().toISOString();
     return { message: 'Profile picture updated', profile: profileView(db, user) };
   });

@@ -523,7 +523,8 @@ export class AuthController {
     }
   }
 
-  private openShell(role: string | null): boolean {
+  /** Opens the shell of `role` in place of every route; false, and nothing opened, for another role. */
+  openShell(role: string | null): boolean {
     if (role === 'owner') void appNavigator.replaceAll(createElement(OwnerHome), '/home-owner');
     else if (role === 'sitter') void appNavigator.replaceAll(createElement(SitterHome), '/home-sitter');
     else if (role === 'walker') void appNavigator.replaceAll(createElement(WalkerHome), 'walker-home');

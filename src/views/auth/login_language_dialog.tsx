@@ -14,7 +14,7 @@ import './login_language_dialog.css';
 /** How long the new check mark stays in view before the dialog closes. */
 export const languageDialogCloseDelayMs = 250;
 
-const LanguageDialog = observer(function LanguageDialog({ close }: { close: () => void }) {
+const LanguageDialog = observer(function LanguageDialog({ close, checkColor }: { close: () => void; checkColor: string }) {
   const s = screenScaler;
   const colors = useColorContext();
   const [current, setCurrent] = useState(LocalizationService.getCurrentLanguageCode);
@@ -59,7 +59,7 @@ const LanguageDialog = observer(function LanguageDialog({ close }: { close: () =
               style={{ padding: `${s.h(12)}px ${s.w(16)}px`, borderRadius: s.r(12) }}
             >
               <InterText text={label} fontSize={15} color={AppColors.textPrimary(colors)} />
-              {code === current ? <Check size={s.r(20)} color={AppColors.primary} aria-hidden="true" /> : null}
+              {code === current ? <Check size={s.r(20)} color={checkColor} aria-hidden="true" /> : null}
             </button>
           ))}
         </div>
@@ -73,7 +73,10 @@ const LanguageDialog = observer(function LanguageDialog({ close }: { close: () =
   );
 });
 
-/** The language choice of the login screen: the check follows the tap, then the app switches and a toast confirms. */
-export function showLoginLanguageDialog(): void {
-  overlayStack.open((close) => <LanguageDialog close={close} />);
+/**
+ * The language choice of the login and sign-up screens: the check follows the
+ * tap, then the app switches and a toast confirms.
+ */
+export function showLoginLanguageDialog({ checkColor = AppColors.primary }: { checkColor?: string } = {}): void {
+  overlayStack.open((close) => <LanguageDialog close={close} checkColor={checkColor} />);
 }

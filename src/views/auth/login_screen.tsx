@@ -14,45 +14,13 @@ import { useColorContext } from '../../widgets/app_theme_context';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { FormScope } from '../../widgets/form_scope';
+import { googleIcon, SocialLoginButton } from '../../widgets/social_login_button';
 import { ForgotPasswordEmailScreen } from './forgot_flow/forgot_password_email_screen';
 import { showLoginLanguageDialog } from './login_language_dialog';
 import { SignUpAsScreen } from './sign_up_as';
 import './login_screen.css';
 
 const brandIcon = `${import.meta.env.BASE_URL}assets/brand/png/apple-icon-original.png`;
-export const googleIcon = `${import.meta.env.BASE_URL}assets/icons/google.png`;
-
-interface SocialLoginButtonProps {
-  /** None makes the button inert. */
-  onTap: (() => void) | null;
-  icon: string;
-  label: string;
-  dark: boolean;
-}
-
-/** A rounded outlined button for an outside sign-in service. */
-const SocialLoginButton = observer(function SocialLoginButton({ onTap, icon, label, dark }: SocialLoginButtonProps) {
-  const s = screenScaler;
-  return (
-    <button
-      type="button"
-      className="login-social"
-      disabled={onTap === null}
-      onClick={onTap ?? undefined}
-      style={{
-        height: s.h(48),
-        gap: s.w(10),
-        borderRadius: s.r(14),
-        background: dark ? '#1E1E1E' : AppColors.white,
-        border: `1px solid ${dark ? '#333333' : '#E0E0E0'}`,
-      }}
-    >
-      <img src={icon} alt="" style={{ width: s.r(20), height: s.r(20) }} />
-      <InterText text={label} fontSize={14} fontWeight={600} color={AppColors.textPrimary({ dark })} />
-    </button>
-  );
-});
-
 function RoundButton({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
   const s = screenScaler;
   const colors = useColorContext();
@@ -108,7 +76,7 @@ export const LoginScreen = observer(function LoginScreen() {
               <RoundButton label={tr(dark ? 'theme_light' : 'theme_dark')} onTap={toggleTheme}>
                 {dark ? <Sun size={iconSize} /> : <Moon size={iconSize} />}
               </RoundButton>
-              <RoundButton label={tr('language_dialog_title')} onTap={showLoginLanguageDialog}>
+              <RoundButton label={tr('language_dialog_title')} onTap={() => showLoginLanguageDialog()}>
                 <Languages size={iconSize} />
               </RoundButton>
             </div>

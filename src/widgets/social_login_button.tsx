@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { AppColors } from '../utils/app_colors';
+import { screenScaler } from '../utils/screen_scaler';
+import { InterText } from './app_text';
+import './social_login_button.css';
+
+export const googleIcon = `${import.meta.env.BASE_URL}assets/icons/google.png`;
+
+export interface SocialLoginButtonProps {
+  /** None makes the button inert. */
+  onTap: (() => void) | null;
+  icon: string;
+  label: string;
+  dark: boolean;
+}
+
+/** A rounded outlined button for an outside sign-in service. */
+export const SocialLoginButton = observer(function SocialLoginButton({ onTap, icon, label, dark }: SocialLoginButtonProps) {
+  const s = screenScaler;
+  return (
+    <button
+      type="button"
+      className="social-login-button"
+      disabled={onTap === null}
+      onClick={onTap ?? undefined}
+      style={{
+        height: s.h(48),
+        gap: s.w(10),
+        borderRadius: s.r(14),
+        background: dark ? '#1E1E1E' : AppColors.white,
+        border: `1px solid ${dark ? '#333333' : '#E0E0E0'}`,
+      }}
+    >
+      <img src={icon} alt="" style={{ width: s.r(20), height: s.r(20) }} />
+      <InterText text={label} fontSize={14} fontWeight={600} color={AppColors.textPrimary({ dark })} />
+    </button>
+  );
+});
+
