@@ -54,11 +54,17 @@ describe('sign-in', () => {
     await page.locator(`[data-screen="${shellOf[role]}"]`).waitFor();
   });
 
-  it('the unverified account is sent to the code screen over the login', async () => {
+  it('the unverified account goes through the code screen to its shell', async () => {
     const { page } = await harness.newPage();
     await signIn(page, 'unverified', { url: harness.url, expectShell: false });
     await page.getByText('Verification code sent', { exact: false }).first().waitFor();
-    await page.locator('[data-screen="OtpVerificationScreen"]').getByText('The code sent to unverified@kelvoran.test (login).').waitFor();
+    const code = page.locator('[data-screen="OtpVerificationScreen"]');
+    await code.getByText('un****voran.test').waitFor();
+    await code.getByLabel('Email Verification').pressSequentially('123456', { delay: 60 });
+    await page.getByText('Email verified successfully!').waitFor();
+    await page.locator(`[data-screen="${shellOf.owner}"]`).waitFor({ timeout: 10_000 });
+    await page.getByText('Welcome back!').waitFor();
+    expect(await stored(page, 'user_role')).toBe('"owner"');
   });
 
   it('the account with two roles switches from owner to sitter', async () => {

@@ -90,3 +90,62 @@ describe('seeded sign-in accounts', () => {
     else expect(res.body.message).toMatch(/not verified/);
   });
 });
+
+describe('POST /auth/signup of a provider', () => {
+  const place = { lat: 45.764, lng: 4.8357, city: 'Lyon' };
+  const base = (email) => ({ name: 'Noa', email, password: 'Password1', address: '3 rue Neuve', currency: 'EUR', location: place });
+
+  it('gives a new sitter the public profile its form describes', async () => {
+    const res = await post('/auth/signup', {
+      role: 'sitter',
+      user: { ...base('new-sitter@kelvoran.test'), skills: 'Cats, dogs', hourlyRate: 20.5, monthlyRate: 900 },
+    });
+    expect(res.status).toBe(201);
+    const profile = backend.app.db.sitterProfiles.find((p) => p.id === res.body.user.id);
+    expect(profile).toMatchObject({
+      name: 'Noa',
+      skills: ['Cats', 'dogs'],
+      hourlyRate: 20.5,
+      weeklyRate: 0,
+      monthlyRate: 900,
+      location: { type: 'Point', coordinates: [4.8357, 45.764], city: 'Lyon' },
+    });
+  });
+
+  it('gives a new walker its walk prices', async () => {
+    const res = await post('/auth/signup', {
+      role: 'walker',
+      user: { ...base('new-walker@kelvoran.test'), service: ['dog_walking'], walkRates: [{ duration: 30, amount: 12.5, currency: 'EUR' }] },
+    });
+    expect(res.status).toBe(201);
+    const profile = backend.app.db.walkerProfiles.find((p) => p.id === res.body.user.id);
+    expect(profile.walkRates).toEqual([{ durationMinutes: 30, basePrice: 12.5, currency: 'EUR', enabled: true }]);
+    expect(profile.coverageCity).toBe('Lyon');
+  });
+
+  it.each([
+    ['a rate that is a text', 'sitter', { hourlyRate: '20' }],
+    ['a place without coordinates', 'sitter', { location: { city: 'Lyon' } }],
+    ['a walk of 45 minutes', 'walker', { walkRates: [{ duration: 45, amount: 10 }] }],
+  ])('with %s answers 400 and creates no account', async (_case, role, extra) => {
+    const email = `refused-${role}-${Object.keys(extra)[0]}@kelvoran.test`;
+    const res = await post('/auth/signup', { role, user: { ...base(email), ...extra } });
+    expect(res.status).toBe(400);
+    expect(backend.app.db.users.some((u) => u.email === email)).toBe(false);
+  });
+});
+
+describe('PUT /users/me/profile-picture', () => {
+  it('serves the uploaded picture from this origin under the account avatar', async () => {
+    const token = backend.app.issueToken('u_owner_1');
+    const form = new FormData();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    form.append('avatar', new Blob([bytes], { type: 'image/jpeg' }), 'photo_1.jpg');
+    const res = await fetch(`${backend.url}/api/v1/users/me/profile-picture`, { method: 'PUT', headers: { authorization: `Bearer ${token}` }, body: form });
+    const url = (await res.json()).profile.avatar.url;
+    expect(url.startsWith(`${backend.url}/media/uploads/`)).toBe(true);
+    const picture = await fetch(url);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(bytes);
+  });
+});

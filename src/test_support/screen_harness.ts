@@ -40,6 +40,8 @@ export class FakeApiClient {
   post = (path: string, options?: unknown) => this.call('post', path, options);
   put = (path: string, body?: unknown) => this.call('put', path, body);
   delete = (path: string, body?: unknown) => this.call('delete', path, body);
+  /** Recorded as a "put" whose body is the file. */
+  putMultipart = (path: string, file: unknown) => this.call('put', path, file);
 
   /** The body of the only call to `path`. */
   bodyOf(path: string): unknown {

@@ -113,7 +113,7 @@ const CurrencyList = observer(function CurrencyList({ controller }: { controller
           color: AppColors.textPrimary(colors),
           '& .MuiSelect-select': { py: `${s.h(14)}px`, px: `${s.w(16)}px` },
           '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.divider(colors) },
-          '& .MuiSelect-icon': { color: AppColors.textSecondary(colors), right: s.w(14), width: s.r(20) },
+          '& .MuiSelect-icon': { color: AppColors.textSecondary(colors), right: s.w(14), width: s.r(20), height: s.r(20), top: `calc(50% - ${s.r(10)}px)` },
         }}
       >
         {controller.currencyLabels.map((label) => (
@@ -183,10 +183,10 @@ export const SignUpScreen = observer(function SignUpScreen({ userType }: { userT
 
   return (
     <div className="sign-up-screen" data-screen="SignUpScreen" style={{ background: AppColors.scaffold(colors) }}>
-      <header className="sign-up-screen__bar" style={{ background: AppColors.appBar(colors), minHeight: s.h(56), padding: `0 ${s.w(16)}px` }}>
+      <header className="sign-up-screen__bar" style={{ background: AppColors.appBar(colors), minHeight: s.h(56), paddingLeft: s.w(16), paddingRight: s.w(16), paddingBottom: s.h(6) }}>
         <AppBarBackButton />
         <h1 className="sign-up-screen__title" style={{ marginRight: s.w(32) }}>
-          <PoppinsText text={tr(titleKey(userType))} fontSize={20} fontWeight={700} color={AppColors.textPrimary(colors)} textAlign="center" maxLines={1} overflow="ellipsis" />
+          <PoppinsText text={tr(titleKey(userType))} fontSize={20} fontWeight={700} color={AppColors.textPrimary(colors)} textAlign="center" maxLines={2} overflow="ellipsis" />
         </h1>
       </header>
       <div className="sign-up-screen__scroll">
