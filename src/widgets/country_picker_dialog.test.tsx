@@ -101,6 +101,8 @@ describe('CountryCodePicker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => undefined);
     fireEvent.click(button);
+    // Searched first, as a person would: naming one option among all 250 is slow in jsdom.
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'canada' } });
     fireEvent.click(screen.getByRole('option', { name: /Canada/ }));
     await act(async () => undefined);
     expect(chosen).toEqual(['CA']);
