@@ -100,6 +100,25 @@ describe('PostsController loads', () => {
     expect(ids(controller.reservationRequests)).toEqual(['mine']);
   });
 
+  it.each([
+    ['GET /posts/requests wrote them', 'requests' as const, ['from requests']],
+    ['GET /posts wrote them last', 'all' as const, []],
+  ])('a failed GET /posts keeps the requests when %s', async (_, lastWriter, after) => {
+    repository.getRequestPosts.mockResolvedValue([post('from requests', request)]);
+    repository.getAllPosts.mockResolvedValue([post('from all', request)]);
+    const controller = new PostsController();
+    if (lastWriter === 'requests') {
+      await controller.loadPostsWithoutMedia();
+      await controller.loadReservationRequests();
+    } else {
+      await controller.loadReservationRequests();
+      await controller.loadPostsWithoutMedia();
+    }
+    repository.getAllPosts.mockRejectedValue(new ApiException('down', 503));
+    await controller.loadPostsWithoutMedia();
+    expect([ids(controller.reservationRequests), controller.postsWithoutMedia]).toEqual([after, []]);
+  });
+
   it('an older load of a feed that answers last is dropped, and the flag waits for the latest', async () => {
     let answerOld!: (posts: PostModel[]) => void;
     repository.getMediaPosts.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)));
@@ -129,11 +148,73 @@ describe('PostsController likes', () => {
     expect([controller.postsWithoutMedia[0].likesCount, controller.postsWithoutMedia[0].likes.map((l) => l.userId)]).toEqual([0, ['u9']]);
   });
 
-  it('a post in both feeds is changed in the media feed only, which isPostLiked reads', async () => {
-    const both = post('p1', { likes: [{ userId: 'me' }] });
-    const controller = await loaded({ media: [both], all: [both] });
-    await controller.toggleLike('p1');
-    expect([controller.isPostLiked('p1'), controller.postsWithoutMedia[0].isLikedByUser('me')]).toEqual([false, true]);
+  type Lists = { media?: boolean; without?: boolean; requests?: boolean };
+  const holding = (lists: Lists, fields: JsonObject): { media: PostModel[]; all: PostModel[]; requests: PostModel[] } => {
+    // Each list holds its own version of the post, as each answer brings one.
+    const version = (extra: JsonObject) => post('p1', { ...fields, ...extra });
+    return {
+      media: lists.media ? [post('m0'), version({ images: [{ url: 'https://img.test/1.jpg' }] })] : [post('m0')],
+      all: lists.without ? [version({})] : [],
+      requests: lists.requests ? [version({ ...request, body: 'as a request' })] : [],
+    };
+  };
+  const listsHolding = (controller: PostsController) =>
+    [controller.mediaPosts, controller.postsWithoutMedia, controller.reservationRequests].map((list) => list.find((p) => p.id === 'p1'));
+
+  describe.each([
+    ['the media feed alone', { media: true }],
+    ['the posts without media alone', { without: true }],
+    ['the requests alone', { requests: true }],
+    ['the media feed and the requests', { media: true, requests: true }],
+    ['all three lists', { media: true, without: true, requests: true }],
+  ] as [string, Lists][])('a post in %s', (_, lists) => {
+    it.each([
+      ['not liked, accepted', [], false, 'likePost' as const, true, 4],
+      ['liked, accepted', [{ userId: 'me' }], false, 'dislikePost' as const, false, 2],
+      ['not liked, refused', [], true, 'likePost' as const, false, 3],
+      ['liked, refused', [{ userId: 'me' }], true, 'dislikePost' as const, true, 3],
+    ])('%s: every list holding it shows the same outcome', async (_case, likes, refused, call, likedAfter, countAfter) => {
+      const { media, all, requests } = holding(lists, { likes, likesCount: 3 });
+      repository.getRequestPosts.mockResolvedValue(requests);
+      repository.getMediaPosts.mockResolvedValue(media);
+      repository.getAllPosts.mockResolvedValue(all);
+      const controller = new PostsController();
+      // In this order, so that the request feed has the last word on the requests.
+      await controller.loadMediaPosts();
+      await controller.loadPostsWithoutMedia();
+      await controller.loadReservationRequests();
+      const before = listsHolding(controller);
+      if (refused) repository[call].mockRejectedValueOnce(new ApiException('nope', 500));
+      await controller.toggleLike('p1');
+      expect(repository[call]).toHaveBeenCalledExactlyOnceWith('p1');
+      const after = listsHolding(controller);
+      after.forEach((version, index) => {
+        if (!version) return expect(before[index]).toBeUndefined();
+        expect([version.isLikedByUser('me'), version.likesCount]).toEqual([likedAfter, countAfter]);
+        // The list's own version stays its own (the request keeps its text).
+        expect(version.body).toBe(before[index]!.body);
+        if (refused) expect(version).toBe(before[index]);
+      });
+      expect(controller.isPostLiked('p1')).toBe(likedAfter);
+      expect(ids(controller.mediaPosts)[0]).toBe('m0');
+    });
+  });
+
+  it('a refusal after the requests were reloaded puts back the other lists only', async () => {
+    const { media, requests } = holding({ media: true, requests: true }, {});
+    repository.getRequestPosts.mockResolvedValue(requests);
+    const controller = await loaded({ media });
+    const mediaBefore = controller.mediaPosts;
+    let refuse!: (error: unknown) => void;
+    repository.likePost.mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)));
+    const toggle = controller.toggleLike('p1');
+    const reloaded = post('p1', { ...request, likes: [{ userId: 'someone' }], likesCount: 7 });
+    repository.getRequestPosts.mockResolvedValue([reloaded]);
+    await controller.loadReservationRequests();
+    refuse(new ApiException('nope', 500));
+    await toggle;
+    expect(controller.mediaPosts).toEqual(mediaBefore);
+    expect(controller.reservationRequests[0]).toBe(reloaded);
   });
 
   it.each([
@@ -162,7 +243,7 @@ describe('PostsController likes', () => {
 
   it.each([
     ['nothing stored under "user_profile"', () => store.remove('user_profile'), 'p1', [['error', 'posts_like_login_required', 'common_error']]],
-    ['a post only among the requests', () => undefined, 'r1', []],
+    ['an id no list holds', () => undefined, 'nowhere', []],
   ])('with %s, a like sends nothing', async (_, arrange, postId, shown) => {
     repository.getRequestPosts.mockResolvedValue([post('r1', request)]);
     const controller = await loaded({ media: [post('p1')] });

@@ -7,6 +7,10 @@ import { PostRepository } from '../repositories/post_repository';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 
 type Feed = 'media' | 'withoutMedia' | 'requests';
+type PostList = 'mediaPosts' | 'postsWithoutMedia' | 'reservationRequests';
+
+// Where a post is looked up, in this order; a like changes it in every one of them.
+const postLists: readonly PostList[] = ['mediaPosts', 'postsWithoutMedia', 'reservationRequests'];
 
 function hasNoMedia(post: PostModel): boolean {
   return post.images.length === 0 && post.videos.length === 0 && post.postType.toLowerCase() !== 'media';
@@ -34,6 +38,8 @@ export class PostsController {
   private readonly _storage: KeyValueStore;
   // A load of one feed started later wins over an older one still under way.
   private readonly generations: Record<Feed, number> = { media: 0, withoutMedia: 0, requests: 0 };
+  // Whether the requests were last written by GET /posts/requests, which a failed GET /posts must not undo.
+  private requestsFromRequestFeed = false;
 
   constructor() {
     this._postRepository = appRegistry.find(PostRepository);
@@ -73,19 +79,27 @@ export class PostsController {
     }
   }
 
-  /** GET /posts into the posts without media and the requests; a failure empties both silently. Never fails. */
+  /**
+   * GET /posts into the posts without media and the requests; a failure empties
+   * both silently, except requests that GET /posts/requests wrote. Never fails.
+   */
   async loadPostsWithoutMedia(): Promise<void> {
     const generation = ++this.generations.withoutMedia;
-    let posts: PostModel[] = [];
+    let posts: PostModel[] | null;
     try {
       posts = await this._postRepository.getAllPosts();
     } catch {
-      posts = [];
+      posts = null;
     }
     if (generation !== this.generations.withoutMedia) return;
     runInAction(() => {
-      this.postsWithoutMedia = posts.filter(hasNoMedia);
-      this.reservationRequests = posts.filter((post) => post.isReservationRequest);
+      this.postsWithoutMedia = posts === null ? [] : posts.filter(hasNoMedia);
+      if (posts !== null) {
+        this.reservationRequests = posts.filter((post) => post.isReservationRequest);
+        this.requestsFromRequestFeed = false;
+      } else if (!this.requestsFromRequestFeed) {
+        this.reservationRequests = [];
+      }
     });
   }
 
@@ -94,15 +108,19 @@ export class PostsController {
     const generation = ++this.generations.requests;
     try {
       const posts = await this._postRepository.getRequestPosts();
-      if (generation === this.generations.requests) runInAction(() => (this.reservationRequests = [...posts]));
+      if (generation !== this.generations.requests) return;
+      runInAction(() => {
+        this.reservationRequests = [...posts];
+        this.requestsFromRequestFeed = true;
+      });
     } catch {
       // The requests keep what they held.
     }
   }
 
   /**
-   * Likes or unlikes a post of the media feed (else of the posts without media)
-   * at once, then tells the backend; a refusal puts the post back as it was.
+   * Likes or unlikes a post at once in every list holding it, then tells the
+   * backend; a refusal puts back the post wherever the changed copy still stands.
    */
   async toggleLike(postId: string): Promise<void> {
     const userId = this.currentUserId();
@@ -110,40 +128,54 @@ export class PostsController {
       CustomSnackbar.showError('posts_like_login_required', 'common_error');
       return;
     }
-    const mediaIndex = this.mediaPosts.findIndex((post) => post.id === postId);
-    const feed: 'mediaPosts' | 'postsWithoutMedia' = mediaIndex >= 0 ? 'mediaPosts' : 'postsWithoutMedia';
-    const index = mediaIndex >= 0 ? mediaIndex : this.postsWithoutMedia.findIndex((post) => post.id === postId);
-    if (index < 0) return;
-    const before = this[feed][index];
-    const wasLiked = before.isLikedByUser(userId);
-    const changed = wasLiked
-      ? before.copyWith({ likes: before.likes.filter((like) => like.userId !== userId), likesCount: Math.max(0, before.likesCount - 1) })
-      : before.copyWith({ likes: [...before.likes, new PostLike(userId)], likesCount: before.likesCount + 1 });
-    this.replaceAt(feed, index, changed);
+    const found = this.findPost(postId);
+    if (!found) return;
+    const wasLiked = found.isLikedByUser(userId);
+    // Each list keeps its own version of the post (a request may carry more than the media copy).
+    const changes = new Map<PostModel, PostModel>();
+    const toggled = (post: PostModel) =>
+      wasLiked
+        ? post.copyWith({ likes: post.likes.filter((like) => like.userId !== userId), likesCount: Math.max(0, post.likesCount - 1) })
+        : post.copyWith({ likes: [...post.likes, new PostLike(userId)], likesCount: post.likesCount + 1 });
+    runInAction(() => {
+      for (const list of postLists) {
+        if (!this[list].some((post) => post.id === postId)) continue;
+        this[list] = this[list].map((post) => {
+          if (post.id !== postId) return post;
+          const changed = toggled(post);
+          changes.set(changed, post);
+          return changed;
+        });
+      }
+    });
     try {
       if (wasLiked) await this._postRepository.dislikePost(postId);
       else await this._postRepository.likePost(postId);
     } catch {
-      // A reload meanwhile may have put another post at that position; it is left alone.
-      if (this[feed][index]?.id === postId) this.replaceAt(feed, index, before);
+      // A list reloaded meanwhile no longer holds the copy and is left alone.
+      runInAction(() => {
+        for (const list of postLists) {
+          if (!this[list].some((post) => changes.has(post))) continue;
+          this[list] = this[list].map((post) => changes.get(post) ?? post);
+        }
+      });
       CustomSnackbar.showError(wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', 'common_error');
     }
   }
 
-  /** Whether the signed-in user likes the post, answered from the media feed first. */
+  /** Whether the signed-in user likes the post, answered from the first list holding it. */
   isPostLiked(postId: string): boolean {
     const userId = this.currentUserId();
     if (userId === null) return false;
-    const post = this.mediaPosts.find((p) => p.id === postId) ?? this.postsWithoutMedia.find((p) => p.id === postId);
-    return post?.isLikedByUser(userId) ?? false;
+    return this.findPost(postId)?.isLikedByUser(userId) ?? false;
   }
 
-  private replaceAt(feed: 'mediaPosts' | 'postsWithoutMedia', index: number, post: PostModel): void {
-    runInAction(() => {
-      const next = [...this[feed]];
-      next[index] = post;
-      this[feed] = next;
-    });
+  private findPost(postId: string): PostModel | undefined {
+    for (const list of postLists) {
+      const post = this[list].find((p) => p.id === postId);
+      if (post) return post;
+    }
+    return undefined;
   }
 
   private currentUserId(): string | null {
