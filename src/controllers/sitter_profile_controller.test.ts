@@ -89,6 +89,35 @@ describe('SitterProfileController.loadMyProfile', () => {
     if (toasts) expect(showError).toHaveBeenCalledWith('profile_load_error', 'common_error');
   });
 
+  it.each([
+    ['a numeric id', { id: 42 }, { id: '42', name: 'Lucas Martin', service: ['Pet Sitting'], avatar: 'https://img/l.jpg' }],
+    ['a numeric name and a single service text', { name: 7, service: 'Dog Walking' }, { id: 'u_sitter_1', name: '7', service: ['Dog Walking'], avatar: 'https://img/l.jpg' }],
+    ['the picture as its address alone and a number as e-mail', { avatar: 'https://img/text.jpg', email: 5 }, { id: 'u_sitter_1', name: 'Lucas Martin', service: ['Pet Sitting'], avatar: 'https://img/text.jpg' }],
+  ])('builds the record itself from an answer with %s', async (_case, change, expected) => {
+    const controller = setUp(sitterProfile, { sitter: { ...sitterRecord, ...change } });
+    await controller.loadMyProfile();
+    const profile = controller.profile!;
+    expect({ id: profile.id, name: profile.name, service: profile.service, avatar: profile.avatar.url }).toEqual(expected);
+    expect([profile.mobile, profile.pets, profile.stats.petsCount, profile.city]).toEqual(['+33698765432', [], 0, undefined]);
+    expect([controller.userName, controller.avatarUrl, showError.mock.calls.length]).toEqual([expected.name, expected.avatar, 0]);
+  });
+
+  it('takes the answer\'s "countryCode" and keeps "mobile" before "phone"', async () => {
+    const controller = setUp(sitterProfile, { sitter: { ...sitterRecord, mobile: '612345670', countryCode: '+33' } });
+    await controller.loadMyProfile();
+    expect([controller.mobile, controller.countryCode]).toEqual(['612345670', '+33']);
+  });
+
+  it.each([
+    ['a flag of another kind', { verified: 'yes' }],
+    ['a list of another kind', { bookings: { count: 2 } }],
+  ])('fails the load on %s, which even the built record refuses', async (_case, change) => {
+    vi.spyOn(AuthController, 'isLoginRequiredError').mockReturnValue(false);
+    const controller = setUp(sitterProfile, { sitter: { ...sitterRecord, id: 42, ...change } });
+    await controller.loadMyProfile();
+    expect([controller.profile, showError.mock.calls]).toEqual([null, [['profile_load_error', 'common_error']]]);
+  });
+
   it('hands a refusal its message and status for the login test', async () => {
     const test = vi.spyOn(AuthController, 'isLoginRequiredError').mockReturnValue(false);
     const controller = setUp(sitterProfile, new ApiException('token expired', 403));

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
-import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
-import { ProfileModel } from '../models/profile_model';
+import { isJsonObject, readBool, readList, readObject, readRaw, textForm, type JsonObject } from '../models/json_reader';
+import { ProfileAvatar, ProfileModel, ProfileStats } from '../models/profile_model';
 import { KeyValueStore } from '../platform/key_value_store';
 import { SitterRepository } from '../repositories/sitter_repository';
 import { lazyScreen } from '../routes/lazy_screen';
@@ -23,6 +23,51 @@ function avatarOf(source: JsonObject): string | null {
   if (isJsonObject(avatar)) return text(avatar.url);
   if (typeof avatar === 'string') return avatar;
   return source.profileImage !== undefined && source.profileImage !== null ? text(source.profileImage) : null;
+}
+
+/** "service": each element's text of a list, one non-empty text as a list of it, else none. */
+function serviceList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(textForm);
+  return typeof value === 'string' && value !== '' ? [value] : [];
+}
+
+/**
+ * The profile record of a provider answer that the record's own reader refuses
+ * (a number where it wants a text): texts take any value's text form. A flag,
+ * list or object of another kind still fails.
+ */
+export function providerProfileRecord(source: JsonObject): ProfileModel {
+  const avatar = readRaw(source, 'avatar');
+  return new ProfileModel({
+    id: text(source.id),
+    name: text(source.name),
+    email: text(source.email),
+    mobile: text(source.mobile ?? source.phone),
+    language: text(source.language),
+    address: text(source.address),
+    acceptedTerms: readBool(source, 'acceptedTerms', false),
+    verified: readBool(source, 'verified', false),
+    service: serviceList(source.service),
+    createdAt: text(source.createdAt),
+    updatedAt: text(source.updatedAt),
+    // The picture may come as its address alone, as the avatar rule allows.
+    avatar: typeof avatar === 'string' ? new ProfileAvatar(avatar) : readObject(source, 'avatar', ProfileAvatar.fromJson, true),
+    pets: readList(source, 'pets'),
+    bookings: readList(source, 'bookings'),
+    posts: readList(source, 'posts'),
+    tasks: readList(source, 'tasks'),
+    reviewsGiven: readList(source, 'reviewsGiven'),
+    reviewsReceived: readList(source, 'reviewsReceived'),
+    stats: readObject(source, 'stats', ProfileStats.fromJson, true),
+  });
+}
+
+function readProfile(source: JsonObject): ProfileModel {
+  try {
+    return ProfileModel.fromJson(source);
+  } catch {
+    return providerProfileRecord(source);
+  }
 }
 
 /**
@@ -86,7 +131,7 @@ export class SitterProfileController {
       }
       const answer = await this._sitterRepository.getSitterProfile(id);
       const source = isJsonObject(answer.sitter) ? answer.sitter : isJsonObject(answer.profile) ? answer.profile : answer;
-      const profile = ProfileModel.fromJson(source);
+      const profile = readProfile(source);
       runInAction(() => {
         this.profile = profile;
         this.userName = text(source.name);
