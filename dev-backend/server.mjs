@@ -268,7 +268,11 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
     const file = path.join(mediaDir, relative);
     const body = file.startsWith(mediaDir + path.sep) ? await readFile(file).catch(() => null) : null;
     if (!body) return send(res, 404, { message: 'Not found' });
-    res.writeHead(200, { 'content-type': mimeTypes[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'public, max-age=3600' });
+    res.writeHead(200, {
+      'content-type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
+      'content-length': body.length,
+      'cache-control': 'public, max-age=3600',
+    });
     res.end(body);
   }
 

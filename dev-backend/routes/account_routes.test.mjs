@@ -30,7 +30,7 @@ describe('content reports', () => {
 
   it.each([
     ['an unknown reason', { targetType: 'profile', targetId: 'u1', reason: 'boring' }, 400],
-    ['an unknown target type', { targetType: 'post', targetId: 'p1', reason: 'spam' }, 400],
+    ['an unknown target type', { targetType: 'booking', targetId: 'b1', reason: 'spam' }, 400],
     ['neither id nor photo', { targetType: 'photo', targetId: '', reason: 'spam' }, 400],
   ])('refuses %s', async (_, report, expected) => {
     expect((await call('POST', '/reports', { userId: 'u_owner_1', body: report })).status).toBe(expected);

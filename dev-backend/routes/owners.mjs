@@ -39,7 +39,34 @@ function sitterCard(db, id) {
   const p = found?.profile ?? { id };
   const { email: _e, mobile: _m, countryCode: _c, address: _a, password: _p, ...card } = p;
   if (!isObject(card.avatar)) card.avatar = { url: '' };
+  // Rates stored as decimal texts go out as numbers, as in the sitters' lists.
+  for (const key of ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate']) {
+    if (typeof card[key] === 'string') card[key] = Number.isFinite(Number(card[key])) ? Number(card[key]) : 0;
+  }
   return card;
+}
+
+function ownerCard(db, id) {
+  const owner = db.users.find((u) => u.id === id);
+  const avatar = owner?.avatar;
+  return { id, name: owner?.name ?? '', avatar: typeof avatar === 'string' ? avatar : avatar?.url ?? '' };
+}
+
+function blockedCard(db, block) {
+  return block.blockedRole === 'owner' ? ownerCard(db, block.blockedId) : sitterCard(db, block.blockedId);
+}
+
+// A sitter or walker stops seeing an owner's posts.
+function blockOwner(app, db, user, body) {
+  if (!hasRole(user, 'sitter') && !hasRole(user, 'walker')) throw new app.HttpError(403, 'Only sitters and walkers can block owners');
+  const ownerId = requiredText(app, body, 'ownerId');
+  if (!db.users.some((u) => u.id === ownerId && hasRole(u, 'owner'))) throw new app.HttpError(404, 'Owner not found');
+  if (ownerId === user.id) throw new app.HttpError(400, 'You cannot block yourself');
+  if (list(db, 'blocks').some((b) => b.blockerId === user.id && b.blockedId === ownerId)) throw new app.HttpError(409, 'Already blocked');
+  const now = new Date().toISOString();
+  const block = { id: app.nextId('blk'), blockerId: user.id, blockedId: ownerId, blockedRole: 'owner', createdAt: now, updatedAt: now };
+  list(db, 'blocks').push(block);
+  return { $status: 201, body: { message: 'User blocked', block: { ...block, blocked: ownerCard(db, ownerId) } } };
 }
 
 export function register(app) {
@@ -120,10 +147,11 @@ export function register(app) {
   });
 
   app.route('GET', '/blocks', ({ db, user }) => ({
-    blocks: list(db, 'blocks').filter((b) => b.blockerId === user.id).map((b) => ({ ...b, blocked: sitterCard(db, b.blockedId) })),
+    blocks: list(db, 'blocks').filter((b) => b.blockerId === user.id).map((b) => ({ ...b, blocked: blockedCard(db, b) })),
   }));
 
   app.route('POST', '/blocks', ({ db, user, body }) => {
+    if (body.ownerId !== undefined) return blockOwner(app, db, user, body);
     const sitterId = requiredText(app, body, 'sitterId');
     const provider = providerOf(db, sitterId);
     if (!provider) throw new app.HttpError(404, 'Provider not found');

@@ -19,6 +19,18 @@ function isRequest(post) {
   return Boolean(post.startDate || post.endDate || post.serviceTypes?.length || post.location || post.petId);
 }
 
+const SERVICES_OF_ROLE = { walker: ['dog_walking'], sitter: ['pet_sitting', 'house_sitting', 'day_care'] };
+
+// A walker gets walks, a sitter stays; any other caller every request.
+function suitsRole(post, role) {
+  const wanted = SERVICES_OF_ROLE[role];
+  return !wanted || (post.serviceTypes ?? []).some((s) => typeof s === 'string' && wanted.includes(s.toLowerCase()));
+}
+
+/** The owners the caller blocked. */
+function blockedOwners(db, user) {
+  return new Set((db.blocks ?? []).filter((b) => b.blockerId === user.id && b.blockedRole === 'owner').map((b) => b.blockedId));
+}
 
 // The owner's e-mail stays out of the feeds: everyone can read them.
 function view(db, post, origin) {
@@ -26,7 +38,7 @@ function view(db, post, origin) {
   return {
     ...post,
     images: (post.images ?? []).map((image) => ({ ...image, url: mediaUrl(origin, image.url) })),
-    owner: { id: post.ownerId, name: owner?.name ?? '', avatar: avatarUrl(owner?.avatar) },
+    owner: { id: post.ownerId, name: owner?.name ?? '', avatar: mediaUrl(origin, avatarUrl(owner?.avatar)) },
     likesCount: post.likes?.length ?? 0,
     commentsCount: post.comments?.length ?? 0,
   };
@@ -93,9 +105,14 @@ export function register(app) {
     posts: posts(db).filter((p) => p.postType === 'media').map((p) => view(db, p, originOf(headers))),
   }), { auth: false });
 
-  app.route('GET', '/posts/requests', ({ db, headers }) => ({
-    posts: posts(db).filter(isRequest).map((p) => view(db, p, originOf(headers))),
-  }));
+  app.route('GET', '/posts/requests', ({ db, user, headers }) => {
+    const blocked = blockedOwners(db, user);
+    return {
+      posts: posts(db)
+        .filter((p) => isRequest(p) && suitsRole(p, user.role) && !blocked.has(p.ownerId))
+        .map((p) => view(db, p, originOf(headers))),
+    };
+  });
 
   app.route('GET', '/posts/requests/nearby', ({ db, query }) => {
     const { lat, lng } = queryCentre(app, query);

@@ -1,7 +1,7 @@
-// Moderation reports: a profile, comment, chat message or photo reported by the signed-in user.
+// Moderation reports: a profile, post, comment, chat message or photo reported by the signed-in user.
 import { optionalText, requiredText } from '../lib/accounts.mjs';
 
-export const REPORT_TARGET_TYPES = ['profile', 'comment', 'message', 'photo'];
+export const REPORT_TARGET_TYPES = ['profile', 'post', 'comment', 'message', 'photo'];
 export const REPORT_REASONS = ['spam', 'harassment', 'inappropriate', 'fraud', 'safety', 'other'];
 
 export function register(app) {

@@ -11,10 +11,17 @@ function profiles(db) {
   return db.sitterProfiles;
 }
 
-// Contact details stay with the sitter; everyone else sees the public card.
+// A rate may be stored as a decimal text, as a money column comes out of a database.
+function rateNumber(value) {
+  const number = typeof value === 'string' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+// Contact details stay with the sitter; everyone else sees the public card, rates as numbers.
 function publicView(profile, origin) {
   const view = withMedia(profile, origin);
   for (const key of PRIVATE_KEYS) delete view[key];
+  for (const key of RATE_KEYS) if (key in view) view[key] = rateNumber(view[key]);
   return view;
 }
 
@@ -65,7 +72,7 @@ export function register(app) {
 
   app.route('GET', '/sitters/me/rates', ({ db, user }) => {
     const profile = ownProfile(app, db, user);
-    return Object.fromEntries([...RATE_KEYS.map((k) => [k, profile[k] ?? 0]), ['currency', profile.currency ?? 'EUR']]);
+    return Object.fromEntries([...RATE_KEYS.map((k) => [k, rateNumber(profile[k])]), ['currency', profile.currency ?? 'EUR']]);
   });
 
   app.route('PUT', '/sitters/me/rates', ({ db, user, body }) => {
@@ -111,6 +118,7 @@ export function register(app) {
   app.route('GET', '/sitters/:sitterId', ({ db, user, params, headers }) => {
     const profile = profiles(db).find((p) => p.id === params.sitterId);
     if (!profile) throw new app.HttpError(404, 'Sitter not found');
+    // The sitter's own record is sent as stored, rates included.
     return { sitter: profile.id === user.id ? profile : publicView(profile, originOf(headers)) };
   });
 }

@@ -139,14 +139,47 @@ describe('sitters', () => {
 });
 
 describe('posts', () => {
-  it('serves the open feeds signed out and the request feed signed in', async () => {
+  it('serves the open feeds signed out and the requests that suit the caller\'s role signed in', async () => {
     const open = new PostRepository(clientFor());
-    expect((await open.getAllPosts()).map((p) => p.id)).toEqual(['post_1', 'post_2', 'post_3', 'post_4', 'post_5', 'post_6']);
-    expect((await open.getMediaPosts()).map((p) => p.id)).toEqual(['post_2', 'post_4', 'post_6']);
+    const all = await open.getAllPosts();
+    expect(all.slice(0, 6).map((p) => p.id)).toEqual(['post_1', 'post_2', 'post_3', 'post_4', 'post_5', 'post_6']);
+    expect(all.filter((p) => p.owner.id !== 'u_owner_1').every((p) => p.isReservationRequest)).toBe(true);
+    expect((await open.getMediaPosts()).every((p) => p.images.length > 0)).toBe(true);
     expect(await failure(open.getRequestPosts())).toMatchObject({ message: 'Missing auth token for authenticated request.' });
-    const requests = await new PostRepository(sitter()).getRequestPosts();
-    expect(requests.every((p) => p.isReservationRequest)).toBe(true);
-    expect(requests.find((p) => p.id === 'post_3')?.reservedBy?.providerRole).toBe('walker');
+    const forSitter = await new PostRepository(sitter()).getRequestPosts();
+    const forWalker = await new PostRepository(walker()).getRequestPosts();
+    const services = (posts: typeof all) => new Set(posts.flatMap((p) => p.serviceTypes.map((s) => s.toLowerCase())));
+    expect(forSitter.every((p) => p.serviceTypes.some((s) => ['pet_sitting', 'house_sitting', 'day_care'].includes(s)))).toBe(true);
+    expect(forWalker.every((p) => p.serviceTypes.some((s) => s.toLowerCase() === 'dog_walking'))).toBe(true);
+    expect(forWalker.map((p) => p.id)).toEqual(expect.arrayContaining(['post_3', 'req_walk_1', 'req_walk_0']));
+    expect(forSitter.map((p) => p.id)).not.toContain('req_walk_1');
+    expect([...services(forSitter), ...services(forWalker)]).toEqual(expect.arrayContaining(['pet_sitting', 'house_sitting', 'day_care', 'dog_walking', 'long_stay']));
+    expect(forWalker.find((p) => p.id === 'post_3')?.reservedBy?.providerRole).toBe('walker');
+    expect((await new PostRepository(owner()).getRequestPosts()).length).toBe(all.filter((p) => p.isReservationRequest).length);
+  });
+
+  it('serves seeded pictures with their size, and answers 404 for the one that is gone', async () => {
+    const pictures = (await new PostRepository(clientFor()).getAllPosts()).flatMap((p) => p.images.map((i) => i.url));
+    const answers = await Promise.all(pictures.map(async (url) => [url, await fetch(url)] as const));
+    const gone = answers.filter(([, answer]) => answer.status === 404).map(([url]) => url.replace(backend.url, ''));
+    expect(gone.sort()).toEqual(['/media/posts/post_4/removed.jpg', '/media/posts/req_house_3/removed.jpg']);
+    const served = answers.find(([url]) => url.endsWith('/req_walk_5/1.jpg'))![1];
+    expect([served.headers.get('content-type'), Number(served.headers.get('content-length')) > 0]).toEqual(['image/jpeg', true]);
+  });
+
+  it('lets a provider block an owner: their requests leave the request feed and GET /blocks lists them', async () => {
+    const client = walker();
+    const repo = new SitterRepository(client);
+    const before = await new PostRepository(client).getRequestPosts();
+    expect(before.some((p) => p.owner.id === 'u_owner_3')).toBe(true);
+    await repo.blockOwner('u_owner_3');
+    expect(await repo.getBlockedOwnerIds()).toEqual(['u_owner_3']);
+    expect((await new PostRepository(client).getRequestPosts()).some((p) => p.owner.id === 'u_owner_3')).toBe(false);
+    expect(await failure(repo.blockOwner('u_owner_3'))).toMatchObject({ statusCode: 409 });
+    expect(await failure(repo.blockOwner('u_sitter_1'))).toMatchObject({ statusCode: 404 });
+    expect(await failure(new SitterRepository(owner()).blockOwner('u_owner_3'))).toMatchObject({ statusCode: 403 });
+    // Another provider's feed is left alone.
+    expect((await new PostRepository(sitter()).getRequestPosts()).some((p) => p.owner.id === 'u_owner_3')).toBe(true);
   });
 
   it('likes, unlikes and comments', async () => {
@@ -174,10 +207,15 @@ describe('posts', () => {
     expect(await mine.getPostById('post_1')).toBeUndefined();
   });
 
-  it('lists nearby open requests as map pins', async () => {
-    const answer = asJsonObject(await sitter().get('/posts/requests/nearby', { queryParameters: { lat: '45.7640', lng: '4.8357', maxDistance: '25' }, requiresAuth: true }));
-    const pins = readObjectList(answer, 'posts', NearbyRequestPost.fromJson);
-    expect(pins.map((p) => [p.id, p.city, p.ownerName])).toEqual([['post_1', 'Lyon', 'Camille Durand']]);
+  it('lists nearby open requests as map pins, nearest first, reserved ones left out', async () => {
+    const pinsWithin = async (km: string) => {
+      const answer = asJsonObject(await sitter().get('/posts/requests/nearby', { queryParameters: { lat: '45.7640', lng: '4.8357', maxDistance: km }, requiresAuth: true }));
+      return readObjectList(answer, 'posts', NearbyRequestPost.fromJson);
+    };
+    expect((await pinsWithin('0.5')).map((p) => [p.id, p.city, p.ownerName])).toEqual([['post_1', 'Lyon', 'Camille Durand']]);
+    const wide = await pinsWithin('25');
+    expect(wide.map((p) => p.distanceKm)).toEqual([...wide.map((p) => p.distanceKm)].sort((a, b) => a - b));
+    expect(wide.map((p) => p.id)).not.toContain('req_long_6');
   });
 });
 

@@ -2,7 +2,7 @@ import type { ApiClient, UploadFile } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
 import { BookingModel } from '../models/booking_model';
-import { isJsonObject, readList, type JsonObject } from '../models/json_reader';
+import { isJsonObject, readList, readString, type JsonObject } from '../models/json_reader';
 import { listUnder, objectAnswer } from '../data/network/api_answers';
 import { serviceTypeKey } from '../utils/service_type_key';
 
@@ -202,6 +202,20 @@ export class SitterRepository {
     const answer = await this.api.delete('/users/me');
     if (answer === null || answer === undefined) return {};
     return objectAnswer(answer, 'Unexpected response type when deleting account.');
+  }
+
+  /** POST /blocks with {"ownerId"}: the provider stops seeing that owner's posts. */
+  async blockOwner(ownerId: string): Promise<JsonObject> {
+    const answer = await this.api.post('/blocks', { body: { ownerId }, requiresAuth: true });
+    return objectAnswer(answer, 'Unexpected block owner response.');
+  }
+
+  /** GET /blocks: the ids of the owners the provider blocked ("blockedId" of each entry under "blocks"). */
+  async getBlockedOwnerIds(): Promise<string[]> {
+    const blocks = listUnder(await this.api.get('/blocks', { requiresAuth: true }), 'blocks', 'Unexpected get blocked users response.', (block) =>
+      readString(block, 'blockedId', ''),
+    );
+    return blocks.filter((id) => id !== '');
   }
 
   /** The answer object; its "conversation" carries the conversation's "id". */
