@@ -150,6 +150,8 @@ const FeedList = observer(function FeedList({ state, bannerRole }: { state: Sitt
       itemKey={(post, index) => (post.id === '' ? `#${index}` : post.id)}
       estimatedItemSize={s.h(420)}
       gap={s.h(16)}
+      // Cards are tall: a few beyond each edge cover a fast fling.
+      overscan={3}
       renderItem={(post) => <FeedCard post={post} state={state} />}
       header={<FeedHeader state={state} bannerRole={bannerRole} />}
       empty={feed.merged.length === 0 ? <FeedEmpty state={state} /> : null}

@@ -232,7 +232,7 @@ describe('PetPostCard', () => {
     const primary = screen.getByTestId('primary-action');
     fireEvent.click(primary);
     expect([primary.textContent, onPrimaryAction.mock.calls.length]).toEqual([label, active ? 1 : 0]);
-    expect(primary.querySelector('[role="progressbar"]') !== null).toBe(Boolean(state.isSendingRequest));
+    expect(primary.querySelector('[role="progressbar"]') !== null).toBe('isSendingRequest' in state);
   });
 
   it('opens the viewer at the tapped picture, and a long press reports the photo instead', async () => {

@@ -17,9 +17,6 @@ interface PhotoSlide extends GenericSlide {
   type: 'photo';
   address: string;
   position: number;
-  /** The picture's own size once drawn. */
-  width?: number;
-  height?: number;
 }
 
 declare module 'yet-another-react-lightbox' {
@@ -47,10 +44,10 @@ export function progressPercent(received: number, total: number | null): number 
   return Math.min(100, (received / total) * 100);
 }
 
-function PhotoPage({ slide, rect, onSize }: { slide: PhotoSlide; rect: Size; onSize: (size: Size) => void }) {
+/** One picture of the viewer: a ring of the bytes received while it loads, then the picture shown whole. */
+export function PhotoPage({ slide, rect, natural, onSize }: { slide: PhotoSlide; rect: Size; natural: Size | null; onSize: (size: Size) => void }) {
   const s = screenScaler;
   const image = useCachedImage(postImageSource(slide.address), { withProgress: true });
-  const natural = slide.width && slide.height ? { width: slide.width, height: slide.height } : null;
   const scale = natural ? Math.min(rect.width / natural.width, rect.height / natural.height) : 0;
   if (image.phase === 'failed') {
     return (
@@ -128,10 +125,8 @@ export function PhotoViewerScreen({ images, initialIndex }: { images: readonly s
     return () => observer.disconnect();
   }, []);
 
-  const slides = useMemo<PhotoSlide[]>(
-    () => images.map((address, i) => ({ type: 'photo', address, position: i, ...sizes.get(i) })),
-    [images, sizes],
-  );
+  // The slides stay the same objects: new ones would send the gallery back to its first picture.
+  const slides = useMemo<PhotoSlide[]>(() => images.map((address, position) => ({ type: 'photo', address, position })), [images]);
   const remember = (i: number, size: Size) =>
     setSizes((known) => {
       const old = known.get(i);
@@ -161,11 +156,11 @@ export function PhotoViewerScreen({ images, initialIndex }: { images: readonly s
           carousel={{ finite: true, padding: 0, spacing: 0, preload: 1 }}
           controller={{ touchAction: 'none' }}
           animation={{ swipe: 250 }}
-          zoom={{ supports: ['photo'], maxZoom: (slide) => photoMaxZoom(slide.width && slide.height ? { width: slide.width, height: slide.height } : null, areaSize), scrollToZoom: true }}
+          zoom={{ supports: ['photo'], maxZoom: (slide) => photoMaxZoom(slide.type === 'photo' ? sizes.get(slide.position) ?? null : null, areaSize), scrollToZoom: true }}
           styles={{ root: { '--yarl__color_backdrop': '#000000' } as Record<string, string>, container: { backgroundColor: '#000000' } }}
           render={{
             slide: ({ slide, rect }: RenderSlideProps) =>
-              slide.type === 'photo' ? <PhotoPage slide={slide} rect={rect} onSize={(size) => remember(slide.position, size)} /> : null,
+              slide.type === 'photo' ? <PhotoPage slide={slide} rect={rect} natural={sizes.get(slide.position) ?? null} onSize={(size) => remember(slide.position, size)} /> : null,
             buttonPrev: () => null,
             buttonNext: () => null,
             buttonZoom: () => null,
