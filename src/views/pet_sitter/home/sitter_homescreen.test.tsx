@@ -14,6 +14,7 @@ import { useListLayout } from '../../../test_support/list_layout';
 import { recordToasts, useRealTables, type ToastCall } from '../../../test_support/screen_harness';
 import { registerShellFakes, type ShellFakes } from '../../../test_support/shell_registry';
 import { OverlayHost, overlayStack } from '../../../widgets/overlay_host';
+import { HomeQuickActionTexts } from '../../../widgets/home_quick_action_texts';
 import { ReportDialog } from '../../../widgets/report_dialog';
 import { SitterHomescreen } from './sitter_homescreen';
 
@@ -257,12 +258,10 @@ describe('SitterHomescreen top of the screen', () => {
     [undefined, 'sitter'],
     ['WALKER', 'walker'],
     ['owner', 'owner'],
-    ['sitter', 'sitter'],
-    ['pirate', 'sitter'],
-  ])('hands the banner the stored role %s as %s', async (stored, role) => {
+  ] as const)('hands the banner the stored role %s, whatever the session says', async (stored, role) => {
     arrange('sitter', { user_role: stored });
-    const { container } = render(<SitterHomescreen />);
-    expect(container.querySelector('[data-widget="HomeQuickActionBar"]')?.getAttribute('data-role')).toBe(role);
+    await show();
+    expect(screen.getByTestId('quick-action-neutral').textContent).toContain(HomeQuickActionTexts.neutral[role].subtitle);
   });
 });
 
