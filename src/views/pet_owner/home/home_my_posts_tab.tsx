@@ -101,6 +101,8 @@ export const HomeMyPostsTab = observer(function HomeMyPostsTab({ state }: { stat
         items={posts}
         itemKey={(post) => post.id}
         estimatedItemSize={s.h(340)}
+        // Cards are tall: a few beyond each edge cover a fast fling.
+        overscan={3}
         renderItem={(post) => <MyPostCard post={post} state={state} />}
         onRefresh={() => state.posts.refreshPosts()}
         refreshIndicatorColor={AppColors.primary}
