@@ -94,6 +94,6 @@ describe('role shells', () => {
     await page.goto(harness.url);
     await tab(page, 'Profile').click();
     await page.getByRole('button', { name: /Choose Service/ }).click();
-    await page.locator('[data-screen="ChooseServiceScreen"]').getByText('pet_sitter sitter@kelvoran.test, to edit').waitFor();
+    await page.locator('[data-screen="ChooseServiceScreen"]').getByRole('button', { name: 'Save' }).waitFor();
   });
 });

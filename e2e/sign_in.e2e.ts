@@ -119,6 +119,6 @@ describe('sign-in', () => {
     await chooser.getByRole('button', { name: 'Use another account' }).click();
     await chooser.getByLabel('Email address').fill('new.sitter@kelvoran.test');
     await chooser.getByRole('button', { name: 'Next' }).click();
-    await page.locator('[data-screen="ChooseServiceScreen"]').getByText('The services of pet_sitter new.sitter@kelvoran.test, after sign-up.').waitFor({ timeout: 10_000 });
+    await page.locator('[data-screen="ChooseServiceScreen"]').getByRole('button', { name: 'Continue' }).waitFor({ timeout: 10_000 });
   });
 });

@@ -64,6 +64,26 @@ export function providerOf(db, id) {
   return user ? { role: (user.roles ?? [user.role]).includes('sitter') ? 'sitter' : 'walker', profile: user } : null;
 }
 
+/**
+ * The account's own sitter or walker profile, made blank when it has none yet:
+ * every provider is listed and opens from its first sign-in, whichever road made it.
+ */
+export function providerProfileFor(db, user, role) {
+  const list = role === 'sitter' ? (db.sitterProfiles ??= []) : (db.walkerProfiles ??= []);
+  let profile = list.find((p) => p.id === user.id);
+  if (profile) return profile;
+  const base = {
+    id: user.id, name: user.name ?? '', email: user.email ?? '', mobile: '', countryCode: '', language: '', address: '',
+    location: { type: 'Point', coordinates: [], city: user.city ?? '' }, bio: '', rating: 0, reviewsCount: 0,
+    identityVerified: false, averageRating: 0, isBoosted: false, currency: 'EUR', avatar: { url: '' },
+  };
+  profile = role === 'sitter'
+    ? { ...base, skills: [], service: [...(user.service ?? [])], reviews: [], hourlyRate: 0, dailyRate: 0, weeklyRate: 0, monthlyRate: 0, isTopSitter: false }
+    : { ...base, skills: '', service: [...(user.service ?? [])], walkRates: [], coverageCity: user.city ?? '', isTopWalker: false };
+  list.push(profile);
+  return profile;
+}
+
 /** Writes an account's chosen service labels into its provider profiles, which the provider screens read. */
 export function setProviderServices(db, userId, services) {
   for (const profile of [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])]) {

@@ -1,6 +1,6 @@
 // Auth family: e-mail sign-in and sign-up with an e-mail code, Google sign-in,
 // the service choice, password recovery and change. Codes are always DEV_CODE.
-import { DEV_CODE, optionalText, publicUser, requiredText, ROLES, setProviderServices } from '../lib/accounts.mjs';
+import { DEV_CODE, optionalText, providerProfileFor, publicUser, requiredText, ROLES, setProviderServices } from '../lib/accounts.mjs';
 import { isObject } from '../lib/geo.mjs';
 
 const SERVICE_LABELS = ['Pet Sitting', 'Day Care', 'Dog Walking', 'House Sitting'];
@@ -132,6 +132,7 @@ export function register(app) {
     if (!role || !ROLES.includes(role)) throw new app.HttpError(400, 'role is required to create an account with Google');
     user = { id: app.nextId('u'), email, name: email.split('@')[0], role, roles: [role], verified: true, password: null, createdAt: new Date().toISOString() };
     db.users.push(user);
+    if (role !== 'owner') providerProfileFor(db, user, role);
     return { message: 'Account created', isNewUser: true, existingUser: false, ...signedIn(app, user) };
   }, { auth: false });
 

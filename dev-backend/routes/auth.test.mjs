@@ -79,6 +79,24 @@ describe('POST /auth/google', () => {
   });
 });
 
+describe('a provider made by Google sign-in', () => {
+  it.each([
+    ['sitter', 'sitters', 'sitter'],
+    ['walker', 'walkers', 'walker'],
+  ])('is a listed %s at once, and its chosen services reach that profile', async (role, family, key) => {
+    const email = `google.${role}@kelvoran.test`;
+    const signedIn = await post('/auth/google', { idToken: `dev-google:${email}`, role });
+    const { token, user } = signedIn.body;
+    const profileOf = async () => {
+      const res = await fetch(`${backend.url}/api/v1/${family}/${user.id}`, { headers: { authorization: `Bearer ${token}` } });
+      return { status: res.status, profile: (await res.json())[key] };
+    };
+    await expect(profileOf()).resolves.toMatchObject({ status: 200, profile: { id: user.id, service: [] } });
+    expect((await post(`/auth/choose-service?email=${encodeURIComponent(email)}`, { service: ['Dog Walking'] }, token)).status).toBe(200);
+    await expect(profileOf()).resolves.toMatchObject({ status: 200, profile: { service: ['Dog Walking'] } });
+  });
+});
+
 describe('seeded sign-in accounts', () => {
   it.each([
     ['both@kelvoran.test', 200, ['owner', 'sitter']],

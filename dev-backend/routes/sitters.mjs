@@ -1,5 +1,5 @@
 // Sitter profiles: public lists and detail, and the signed-in sitter's own profile, rates and picture.
-import { optionalText } from '../lib/accounts.mjs';
+import { optionalText, providerProfileFor } from '../lib/accounts.mjs';
 import { distanceMeters, hasRole, locationPatch, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
@@ -41,17 +41,7 @@ function visibleTo(db, user) {
 
 function ownProfile(app, db, user) {
   if (!hasRole(user, 'sitter')) throw new app.HttpError(403, 'Only sitters can do this');
-  let profile = profiles(db).find((p) => p.id === user.id);
-  if (!profile) {
-    profile = {
-      id: user.id, name: user.name ?? '', email: user.email ?? '', mobile: '', countryCode: '', language: '', address: '',
-      location: { type: 'Point', coordinates: [], city: user.city ?? '' }, bio: '', skills: [], service: [],
-      rating: 0, reviewsCount: 0, reviews: [], hourlyRate: 0, dailyRate: 0, weeklyRate: 0, monthlyRate: 0,
-      currency: 'EUR', identityVerified: false, isTopSitter: false, averageRating: 0, isBoosted: false, avatar: { url: '' },
-    };
-    profiles(db).push(profile);
-  }
-  return profile;
+  return providerProfileFor(db, user, 'sitter');
 }
 
 

@@ -1,5 +1,6 @@
 // Walker profiles: open lists and detail, and the signed-in walker's own profile and walk prices.
 import { distanceMeters, hasRole, isObject, locationPatch, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { providerProfileFor } from '../lib/accounts.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];
@@ -19,17 +20,7 @@ function publicView(profile, origin) {
 
 function ownProfile(app, db, user) {
   if (!hasRole(user, 'walker')) throw new app.HttpError(403, 'Only walkers can do this');
-  let profile = profiles(db).find((p) => p.id === user.id);
-  if (!profile) {
-    profile = {
-      id: user.id, name: user.name ?? '', email: user.email ?? '', mobile: '', countryCode: '', language: '', address: '',
-      location: { type: 'Point', coordinates: [], city: user.city ?? '' }, bio: '', skills: '', rating: 0, reviewsCount: 0,
-      walkRates: [], coverageCity: user.city ?? '', identityVerified: false, isTopWalker: false, averageRating: 0,
-      isBoosted: false, currency: 'EUR', avatar: { url: '' },
-    };
-    profiles(db).push(profile);
-  }
-  return profile;
+  return providerProfileFor(db, user, 'walker');
 }
 
 function readRate(app, rate) {

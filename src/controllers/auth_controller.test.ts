@@ -49,7 +49,7 @@ function registerAccountControllers(): void {
     const key = type as RegistryKey<object>;
     appRegistry.put(key, { onClose: () => closedControllers.push(accountScopedTypeNames[index]) }, { permanent: true });
   });
-  const services = new ChooseServiceController();
+  const services = new ChooseServiceController({ email: 'old@kelvoran.test', userType: 'pet_owner' }, new AuthRepository(api as unknown as ApiClient));
   services.selectedServices = ['pet_sitting'];
   appRegistry.put(ChooseServiceController, services, { tag: 'pet_owner', permanent: true });
 }

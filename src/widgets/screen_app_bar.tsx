@@ -5,7 +5,7 @@ import { ArrowLeft } from 'lucide-react';
 import { appNavigator } from '../routes/navigation';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
-import { InterText } from './app_text';
+import { InterText, PoppinsText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { WidgetTexts } from './widget_texts';
 
@@ -25,6 +25,8 @@ export interface ScreenAppBarProps {
   actions?: ReactNode;
   /** Content scrolls under the bar: a hairline shadow separates them. */
   scrolledUnder?: boolean;
+  /** The title's face and weight; default Inter semi-bold. */
+  titleFont?: { family: 'inter' | 'poppins'; weight: number };
 }
 
 /** The top bar of a pushed screen: back arrow, title and optional actions. */
@@ -36,6 +38,7 @@ export const ScreenAppBar = observer(function ScreenAppBar({
   onBack,
   actions,
   scrolledUnder = false,
+  titleFont = { family: 'inter', weight: 600 },
 }: ScreenAppBarProps) {
   const s = screenScaler;
   const colors = useColorContext();
@@ -70,7 +73,11 @@ export const ScreenAppBar = observer(function ScreenAppBar({
             marginRight: centerTitle && !actions ? (back ? side : s.w(12)) : 0,
           }}
         >
-          <InterText text={title} fontSize={18} fontWeight={600} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
+          {titleFont.family === 'poppins' ? (
+            <PoppinsText text={title} fontSize={18} fontWeight={titleFont.weight} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
+          ) : (
+            <InterText text={title} fontSize={18} fontWeight={titleFont.weight} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
+          )}
         </h1>
         {actions ? <div style={{ display: 'flex', alignItems: 'center', flex: 'none', color: foreground, paddingRight: s.w(4) }}>{actions}</div> : null}
       </Toolbar>
