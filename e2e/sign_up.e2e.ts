@@ -70,7 +70,7 @@ describe('sign-up', () => {
     await createAndVerify(page, form, 'noa.owner@kelvoran.test');
 
     const services = page.locator('[data-screen="ChooseServiceScreen"]');
-    await services.waitFor();
+    await services.getByRole('button', { name: /^Dog Walking/ }).click();
     await services.getByRole('button', { name: 'Continue' }).click();
     const pet = page.locator('[data-screen="CreatePetProfileScreen"]');
     await pet.waitFor();
