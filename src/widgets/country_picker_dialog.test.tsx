@@ -24,7 +24,8 @@ afterEach(async () => {
   await act(() => appTranslations.setLocale('en_US'));
 });
 
-describe('the country picker', () => {
+// Drawing the full list of 250 countries takes a few hundred ms in jsdom, and many times that on a busy machine.
+describe('the country picker', { timeout: 20_000 }, () => {
   it('lists the favourites first, then every country by name', () => {
     open({ favourites: ['+1', 'US'], dialCode: '+1', isoCode: 'US' });
     const [favourites, everything] = screen.getAllByRole('listbox');
@@ -82,7 +83,7 @@ describe('the country picker', () => {
   });
 });
 
-describe('CountryCodePicker', () => {
+describe('CountryCodePicker', { timeout: 20_000 }, () => {
   function Field({ dialCode, onChanged }: { dialCode: string; onChanged: (country: DialCountry) => void }) {
     return (
       <>
