@@ -12,6 +12,15 @@ export function publicUser(user) {
   return { ...rest, roles: [...(user.roles ?? [user.role])] };
 }
 
+/** The account's place: its city, and its point both as "lat"/"lng" and as GeoJSON [lng, lat] when known. */
+function locationView(user) {
+  const stored = isObject(user.location) ? user.location : {};
+  const lat = typeof stored.lat === 'number' ? stored.lat : typeof user.lat === 'number' ? user.lat : null;
+  const lng = typeof stored.lng === 'number' ? stored.lng : typeof user.lng === 'number' ? user.lng : null;
+  const city = typeof stored.city === 'string' ? stored.city : user.city ?? '';
+  return { city, lat, lng, ...(lat !== null && lng !== null ? { coordinates: [lng, lat] } : {}) };
+}
+
 /** The user's account as a ProfileModel. */
 export function profileView(db, user) {
   const pets = (db.pets ?? []).filter((p) => p.ownerId === user.id);
@@ -20,7 +29,6 @@ export function profileView(db, user) {
   const tasks = (db.tasks ?? []).filter((t) => t.ownerId === user.id);
   const reviewsGiven = (db.reviews ?? []).filter((r) => r.reviewerId === user.id);
   const reviewsReceived = (db.reviews ?? []).filter((r) => r.revieweeId === user.id);
-  const location = isObject(user.location) ? user.location : { city: user.city ?? '', lat: user.lat ?? null, lng: user.lng ?? null };
   return {
     id: user.id,
     name: user.name ?? '',
@@ -28,7 +36,11 @@ export function profileView(db, user) {
     mobile: user.mobile ?? user.phone ?? '',
     language: user.language ?? 'fr',
     address: user.address ?? '',
-    location,
+    location: locationView(user),
+    bio: user.bio ?? '',
+    skills: user.skills ?? '',
+    ...(typeof user.countryCode === 'string' ? { countryCode: user.countryCode } : {}),
+    ...(isObject(user.servicePreferences) ? { servicePreferences: { ...user.servicePreferences } } : {}),
     acceptedTerms: user.acceptedTerms ?? true,
     service: user.service ?? [],
     verified: user.verified === true,

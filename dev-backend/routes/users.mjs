@@ -6,6 +6,45 @@ import { originOf } from '../lib/media.mjs';
 
 const TEXT_FIELDS = ['name', 'email', 'mobile', 'phone', 'language', 'address', 'city', 'countryCode', 'bio'];
 
+/** "location": "lat" and "lng" together (numbers in range) and an optional text "city". */
+function placePatch(app, value) {
+  if (!isObject(value)) throw new app.HttpError(400, 'location must be an object');
+  const patch = {};
+  if (value.city !== undefined && value.city !== null) {
+    if (typeof value.city !== 'string') throw new app.HttpError(400, 'location.city must be a text');
+    patch.city = value.city;
+  }
+  if (value.lat !== undefined || value.lng !== undefined) {
+    const { lat, lng } = value;
+    const valid = [lat, lng].every((n) => typeof n === 'number' && Number.isFinite(n)) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+    if (!valid) throw new app.HttpError(400, 'location needs lat and lng as numbers in range');
+    patch.lat = lat;
+    patch.lng = lng;
+  }
+  return patch;
+}
+
+/** "skills": one text or a list of texts. */
+function skillsPatch(app, value) {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value) && value.every((s) => typeof s === 'string')) return [...value];
+  throw new app.HttpError(400, 'skills must be a text or a list of texts');
+}
+
+/** "servicePreferences": {"atOwner", "atSitter"}, booleans when given. */
+function preferencesPatch(app, value) {
+  if (value === undefined || value === null) return null;
+  if (!isObject(value)) throw new app.HttpError(400, 'servicePreferences must be an object');
+  const patch = {};
+  for (const key of ['atOwner', 'atSitter']) {
+    if (value[key] === undefined) continue;
+    if (typeof value[key] !== 'boolean') throw new app.HttpError(400, `servicePreferences.${key} must be true or false`);
+    patch[key] = value[key];
+  }
+  return patch;
+}
+
 export function register(app) {
   app.route('GET', '/users/me/profile', ({ db, user }) => ({ profile: profileView(db, user) }));
 
@@ -28,12 +67,18 @@ export function register(app) {
     if (params.userId !== user.id) throw new app.HttpError(403, 'You can only update your own profile');
     for (const key of TEXT_FIELDS) optionalText(app, body, key);
     if (body.name !== undefined && String(body.name).trim() === '') throw new app.HttpError(400, 'name must not be empty');
-    if (body.location !== undefined && body.location !== null && !isObject(body.location)) {
-      throw new app.HttpError(400, 'location must be an object');
-    }
+    const location = body.location === undefined || body.location === null ? null : placePatch(app, body.location);
+    const skills = skillsPatch(app, body.skills);
+    const preferences = preferencesPatch(app, body.servicePreferences);
     for (const key of TEXT_FIELDS) if (typeof body[key] === 'string') user[key] = body[key];
     if (typeof body.phone === 'string' && typeof body.mobile !== 'string') user.mobile = body.phone;
-    if (isObject(body.location)) user.location = { ...(isObject(user.location) ? user.location : {}), ...body.location };
+    if (location) {
+      user.location = { ...(isObject(user.location) ? user.location : {}), ...location };
+      // The pets and the map show the owner's city from here.
+      if (location.city !== undefined) user.city = location.city;
+    }
+    if (skills !== undefined) user.skills = skills;
+    if (preferences) user.servicePreferences = { ...(isObject(user.servicePreferences) ? user.servicePreferences : {}), ...preferences };
     if (Array.isArray(body.service)) user.service = body.service.filter((s) => typeof s === 'string');
     user.updatedAt = new Date().toISOString();
     return { message: 'Profile updated', profile: profileView(db, user) };

@@ -1,13 +1,38 @@
+import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { UploadFile } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
-import { isJsonObject } from '../models/json_reader';
-import type { ProfileModel } from '../models/profile_model';
+import { tr } from '../localization/app_translations';
+import type { BlockModel } from '../models/block_model';
+import { isJsonObject, type JsonObject } from '../models/json_reader';
+import { ProfileModel } from '../models/profile_model';
 import { KeyValueStore } from '../platform/key_value_store';
+import { photoPicker, type PhotoPicker } from '../platform/photo_picker';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { UserRepository } from '../repositories/user_repository';
+import { lazyScreen } from '../routes/lazy_screen';
+import { appNavigator } from '../routes/navigation';
+import { AppColors } from '../utils/app_colors';
+import { showBlockingProgress } from '../widgets/blocking_progress';
+import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { showLanguageDialog } from '../widgets/language_dialog';
+import { AuthController } from './auth_controller';
 import { UserController } from './user_controller';
+
+const LoginScreen = lazyScreen(() => import('../views/auth').then((m) => m.LoginScreen));
+const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
+const EditOwnerProfileScreen = lazyScreen(() => import('../views/profile').then((m) => m.EditOwnerProfileScreen));
+const AddTaskScreen = lazyScreen(() => import('../views/profile').then((m) => m.AddTaskScreen));
+const ViewTaskScreen = lazyScreen(() => import('../views/profile').then((m) => m.ViewTaskScreen));
+const ChangePasswordScreen = lazyScreen(() => import('../views/profile').then((m) => m.ChangePasswordScreen));
+const BlockedUsersScreen = lazyScreen(() => import('../views/profile').then((m) => m.BlockedUsersScreen));
+const BookingsHistoryScreen = lazyScreen(() => import('../views/booking').then((m) => m.BookingsHistoryScreen));
+const MyPetsScreen = lazyScreen(() => import('../views/pets').then((m) => m.MyPetsScreen));
+
+/** The avatar file types accepted, by the picked path's extension in lower case. */
+const avatarTypes = ['jpg', 'jpeg', 'png', 'webp'];
 
 function nonBlankText(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -15,9 +40,40 @@ function nonBlankText(value: unknown): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/** Whether a picked file may become the avatar: the text after the path's last "." is a known image type, whatever its case. */
+export function isAcceptedAvatarPath(path: string): boolean {
+  const dot = path.lastIndexOf('.');
+  return dot >= 0 && avatarTypes.includes(path.slice(dot + 1).toLowerCase());
+}
+
+/** One row of the blocked providers' list. */
+export class BlockedUser {
+  constructor(
+    /** The block entry's id: finds the row when unblocking. */
+    readonly id: string,
+    /** The blocked provider's id: what the unblock sends. */
+    readonly blockedId: string,
+    readonly name: string,
+    /** The provider's services joined with ", ", or "Pet Sitter" without any. */
+    readonly serviceLabel: string,
+    /** "" when the provider has no picture. */
+    readonly avatarUrl: string,
+  ) {}
+
+  static fromBlock(block: BlockModel): BlockedUser {
+    const provider = block.blocked;
+    const services = provider.service.length > 0 ? provider.service.join(', ') : 'Pet Sitter';
+    return new BlockedUser(block.id, provider.id, provider.name, services, provider.avatar.url);
+  }
+}
+
+const noBlockedUser = new BlockedUser('', '', '', '', '');
+
 /**
- * What the owner's screens show of the signed-in user: name, e-mail, phone and
- * avatar. The profile itself is loaded by `UserController`; this one copies it.
+ * What the owner's profile shows of the signed-in user (name, e-mail, phone,
+ * avatar), the providers the user blocked, and the account operations reached
+ * from the profile. The profile itself is loaded by `UserController`; this one
+ * copies it.
  */
 export class ProfileController {
   /** Its registry key is this name, so the session controller can force it out without loading it. */
@@ -31,11 +87,16 @@ export class ProfileController {
   avatarUrl = '';
   /** The last profile copied from `UserController`. */
   profile: ProfileModel | null = null;
+  isUploading = false;
+  blockedUsers: BlockedUser[] = [];
+  isLoadingBlocked = false;
 
-  /** The blocked providers come from it. */
-  protected readonly _ownerRepository: OwnerRepository;
+  private readonly _ownerRepository: OwnerRepository;
   private readonly _userRepository: UserRepository;
   private readonly _storage: KeyValueStore;
+  private readonly _imagePicker: PhotoPicker;
+  // Each blocked-list load takes a number; only the newest one writes the list and ends the loading state.
+  private blockedGeneration = 0;
 
   constructor() {
     const ownerRepository = appRegistry.maybeFind(OwnerRepository);
@@ -45,6 +106,7 @@ export class ProfileController {
     this._ownerRepository = ownerRepository;
     this._userRepository = userRepository;
     this._storage = appRegistry.find(KeyValueStore);
+    this._imagePicker = photoPicker();
     makeObservable(this, {
       isLoading: observable,
       userName: observable,
@@ -52,20 +114,24 @@ export class ProfileController {
       email: observable,
       avatarUrl: observable,
       profile: observable.ref,
+      isUploading: observable,
+      blockedUsers: observable.ref,
+      isLoadingBlocked: observable,
     });
   }
 
-  /** Signed in: the stored name and avatar at once, then the profile from the backend. */
+  /** Signed in: the stored name and avatar at once, then the profile and the blocked list from the backend. */
   onInit(): void {
     if (!this.hasSession()) return;
     this.applyStoredUserProfileDisplay();
     void this.loadMyProfile();
+    void this.loadBlockedUsers();
   }
 
   /** Fills an empty name and an empty avatar from the profile stored at sign-in, without a request. */
   applyStoredUserProfileDisplay(): void {
-    const stored = this._storage.read('user_profile');
-    if (!isJsonObject(stored)) return;
+    const stored = this.storedProfile();
+    if (!stored) return;
     runInAction(() => {
       const name = nonBlankText(stored.name);
       if (this.userName === '' && name !== null) this.userName = name;
@@ -102,6 +168,216 @@ export class ProfileController {
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  // ---- Avatar ----
+
+  /** Lets the user pick a gallery photo and uploads it as the avatar when its type is accepted. */
+  async pickAndUploadProfilePicture(): Promise<void> {
+    let path: string;
+    let file: File;
+    try {
+      const picked = await this._imagePicker.pickPhoto({ source: 'gallery', quality: 85 });
+      if (!picked) return;
+      path = picked.path;
+      if (!isAcceptedAvatarPath(path)) {
+        CustomSnackbar.showError('profile_invalid_file_type_message', 'profile_invalid_file_type');
+        this.forgetPhoto(path);
+        return;
+      }
+      file = await this._imagePicker.readFile(path);
+    } catch {
+      CustomSnackbar.showError('profile_image_pick_failed', 'common_error');
+      return;
+    }
+    try {
+      await this.uploadProfilePicture(file);
+    } finally {
+      // The upload has the bytes; the picker's copy is no longer needed.
+      this.forgetPhoto(path);
+    }
+  }
+
+  /** Uploads `file` as the avatar, shows the new one and reloads the profile. Never fails. */
+  async uploadProfilePicture(file: UploadFile): Promise<void> {
+    runInAction(() => (this.isUploading = true));
+    try {
+      const answer = await this._userRepository.updateProfilePicture(file);
+      this.applyUploadAnswer(answer);
+      await this.loadMyProfile();
+      CustomSnackbar.showSuccess('profile_picture_update_success', 'common_success');
+    } catch (error) {
+      if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'profile_upload_failed');
+      else CustomSnackbar.showError('profile_upload_failed_generic', 'profile_upload_failed');
+    } finally {
+      runInAction(() => (this.isUploading = false));
+    }
+  }
+
+  /** The answer's profile and avatar, when there; a "profile" or "avatar" that is not an object fails before anything changes. */
+  private applyUploadAnswer(answer: JsonObject): void {
+    const raw = answer.profile;
+    if (raw === undefined || raw === null) return;
+    if (!isJsonObject(raw)) throw new TypeError('"profile" is not an object');
+    const avatar = raw.avatar;
+    if (avatar === undefined || avatar === null) return;
+    if (!isJsonObject(avatar)) throw new TypeError('"avatar" is not an object');
+    const url = avatar.url === undefined || avatar.url === null ? '' : avatar.url;
+    if (typeof url !== 'string') throw new TypeError('"url" is not a text');
+    const profile = this.profile ? ProfileModel.fromJson(raw) : null;
+    runInAction(() => {
+      this.avatarUrl = url;
+      if (profile) this.profile = profile;
+    });
+  }
+
+  private forgetPhoto(path: string): void {
+    this._imagePicker.remove(path).catch(() => console.warn('[KELVORAN] profile: a picked photo could not be removed'));
+  }
+
+  // ---- Blocked providers ----
+
+  /** Refills the blocked list; a failure empties it. Never fails. */
+  async loadBlockedUsers(): Promise<void> {
+    const generation = ++this.blockedGeneration;
+    runInAction(() => (this.isLoadingBlocked = true));
+    let rows: BlockedUser[] = [];
+    try {
+      const blocks = await this._ownerRepository.getBlockedUsers();
+      rows = blocks.map((block) => BlockedUser.fromBlock(block));
+    } catch (error) {
+      if (generation === this.blockedGeneration && error instanceof ApiException) {
+        CustomSnackbar.showError('profile_blocked_users_load_error', 'common_error');
+      }
+    }
+    // An older load that ends after a newer one started must not bring back rows unblocked since.
+    if (generation !== this.blockedGeneration) return;
+    runInAction(() => {
+      this.blockedUsers = rows;
+      this.isLoadingBlocked = false;
+    });
+  }
+
+  /** Asks before unblocking the provider of the row `blockId`. */
+  showUnblockUserDialog(blockId: string, name: string): void {
+    CustomConfirmationDialog.show(tr('blocked_users_unblock_dialog_message', { name }), tr('common_yes'), tr('common_cancel'), () => {
+      void this.unblockUser(blockId);
+    });
+  }
+
+  /** Unblocks the provider of the row `blockId` and reloads the list. Never fails. */
+  async unblockUser(blockId: string): Promise<void> {
+    const row = this.blockedUsers.find((user) => user.id === blockId) ?? noBlockedUser;
+    if (row.id === '' || row.blockedId === '') {
+      CustomSnackbar.showError('profile_user_not_found', 'common_error');
+      return;
+    }
+    try {
+      await this._ownerRepository.unblockSitter(row.blockedId);
+    } catch (error) {
+      if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'profile_unblock_failed');
+      else CustomSnackbar.showError('profile_unblock_failed_generic', 'profile_unblock_failed');
+      return;
+    }
+    await this.loadBlockedUsers();
+    CustomSnackbar.showSuccess('profile_unblock_success', 'common_success');
+  }
+
+  // ---- Leaving the account ----
+
+  /** Asks before deleting the account. */
+  showDeleteAccountDialog(): void {
+    CustomConfirmationDialog.show(tr('delete_account_dialog_message'), tr('common_yes'), tr('common_cancel'), () => {
+      void this.deleteAccount();
+    });
+  }
+
+  /**
+   * Deletes the account under a progress indicator. Once the backend has
+   * accepted, the account leaves exactly as at logout (keys, controllers,
+   * badges, socket) and only the login screen remains; a refusal changes
+   * nothing. Never fails.
+   */
+  async deleteAccount(): Promise<void> {
+    const closeProgress = showBlockingProgress();
+    try {
+      try {
+        await this._userRepository.deleteAccount();
+      } catch (error) {
+        if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'delete_account_failed_title');
+        else CustomSnackbar.showError('delete_account_failed_generic', 'delete_account_failed_title');
+        return;
+      }
+      try {
+        await AuthController.isolateAccount({ leaving: true });
+      } catch {
+        // The account is gone either way: whatever the isolation left, the session keys go.
+        for (const key of ['auth_token', 'user_profile', 'user_role']) await this._storage.remove(key).catch(() => undefined);
+      }
+      CustomSnackbar.showSuccess('delete_account_success_message', 'delete_account_success_title');
+      void appNavigator.replaceAll(createElement(LoginScreen), '/login');
+    } finally {
+      closeProgress();
+    }
+  }
+
+  /** Asks before logging out; whatever fails on the way, the person ends on the login screen. */
+  showLogoutDialog(): void {
+    CustomConfirmationDialog.show(tr('logout_dialog_message'), tr('common_yes'), tr('common_cancel'), () => {
+      const auth = appRegistry.maybeFind(AuthController);
+      void (auth ? auth.logout() : Promise.reject(new Error('no session controller'))).catch(() => AuthController.handleLoginRequiredError());
+    });
+  }
+
+  /** The six languages; a tap stores and applies one, then closes. */
+  showLanguageDialog(): void {
+    showLanguageDialog({ checkColor: AppColors.success });
+  }
+
+  // ---- The profile's sub-screens ----
+
+  navigateToEditProfile(): void {
+    void appNavigator.push(createElement(EditOwnerProfileScreen));
+  }
+
+  /** The owner's services, edited in the service choice; it needs the stored e-mail. */
+  navigateToChooseService(): void {
+    const email = this.storedProfile()?.email;
+    if (typeof email !== 'string' || email === '') {
+      CustomSnackbar.showError('error_email_not_found', 'common_error');
+      return;
+    }
+    void appNavigator.push(createElement(ChooseServiceScreen, { userType: 'pet_owner', email, isEditMode: true }));
+  }
+
+  navigateToAddTasks(): void {
+    void appNavigator.push(createElement(AddTaskScreen));
+  }
+
+  navigateToViewTask(): void {
+    void appNavigator.push(createElement(ViewTaskScreen));
+  }
+
+  navigateToChangePassword(): void {
+    void appNavigator.push(createElement(ChangePasswordScreen, { userType: 'pet_owner' }));
+  }
+
+  navigateToBlockedUsers(): void {
+    void appNavigator.push(createElement(BlockedUsersScreen, { userType: 'pet_owner' }));
+  }
+
+  navigateToBookingsHistory(): void {
+    void appNavigator.push(createElement(BookingsHistoryScreen));
+  }
+
+  /** The owner's pets list. */
+  navigateToEditPetProfile(): void {
+    void appNavigator.push(createElement(MyPetsScreen));
+  }
+
+  private storedProfile(): JsonObject | null {
+    const stored = this._storage.read('user_profile');
+    return isJsonObject(stored) ? stored : null;
   }
 
   private hasSession(): boolean {

@@ -1,82 +1,18 @@
-import { useState } from 'react';
-import { observer } from 'mobx-react-lite';
-import { Check } from 'lucide-react';
-import { tr } from '../../localization/app_translations';
-import { LocalizationService } from '../../localization/localization_service';
 import { AppColors } from '../../utils/app_colors';
-import { screenScaler } from '../../utils/screen_scaler';
-import { InterText, PoppinsText } from '../../widgets/app_text';
-import { useColorContext } from '../../widgets/app_theme_context';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-import { overlayStack } from '../../widgets/overlay_host';
-import './login_language_dialog.css';
+import { showLanguageDialog } from '../../widgets/language_dialog';
 
 /** How long the new check mark stays in view before the dialog closes. */
 export const languageDialogCloseDelayMs = 250;
-
-const LanguageDialog = observer(function LanguageDialog({ close, checkColor }: { close: () => void; checkColor: string }) {
-  const s = screenScaler;
-  const colors = useColorContext();
-  const [current, setCurrent] = useState(LocalizationService.getCurrentLanguageCode);
-  const choose = async (code: string) => {
-    setCurrent(code);
-    await LocalizationService.updateLocale(code);
-    await new Promise((resolve) => setTimeout(resolve, languageDialogCloseDelayMs));
-    close();
-    CustomSnackbar.showSuccess('language_updated_message', 'language_updated_title');
-  };
-  return (
-    <div className="language-dialog" onClick={close}>
-      <div
-        className="language-dialog__card"
-        role="dialog"
-        aria-modal="true"
-        aria-label={tr('language_dialog_title')}
-        onClick={(event) => event.stopPropagation()}
-        style={{
-          background: colors.dark ? '#1E1E1E' : AppColors.white,
-          borderRadius: s.r(24),
-          margin: `0 ${s.w(32)}px`,
-          padding: `${s.h(22)}px ${s.w(8)}px ${s.h(8)}px`,
-        }}
-      >
-        <PoppinsText
-          text={tr('language_dialog_title')}
-          fontSize={18}
-          fontWeight={700}
-          color={AppColors.textPrimary(colors)}
-          style={{ padding: `0 ${s.w(16)}px ${s.h(10)}px` }}
-        />
-        <div role="radiogroup">
-          {Object.entries(LocalizationService.languageLabels).map(([code, label]) => (
-            <button
-              key={code}
-              type="button"
-              role="radio"
-              aria-checked={code === current}
-              className="language-dialog__row"
-              onClick={() => void choose(code)}
-              style={{ padding: `${s.h(12)}px ${s.w(16)}px`, borderRadius: s.r(12) }}
-            >
-              <InterText text={label} fontSize={15} color={AppColors.textPrimary(colors)} />
-              {code === current ? <Check size={s.r(20)} color={checkColor} aria-hidden="true" /> : null}
-            </button>
-          ))}
-        </div>
-        <div className="language-dialog__actions" style={{ padding: `${s.h(4)}px ${s.w(8)}px 0` }}>
-          <button type="button" className="language-dialog__cancel" onClick={close} style={{ padding: `${s.h(10)}px ${s.w(12)}px` }}>
-            <InterText text={tr('common_cancel')} fontSize={14} fontWeight={600} color={AppColors.primary} />
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-});
 
 /**
  * The language choice of the login and sign-up screens: the check follows the
  * tap, then the app switches and a toast confirms.
  */
 export function showLoginLanguageDialog({ checkColor = AppColors.primary }: { checkColor?: string } = {}): void {
-  overlayStack.open((close) => <LanguageDialog close={close} checkColor={checkColor} />);
+  showLanguageDialog({
+    checkColor,
+    beforeClose: () => new Promise((resolve) => setTimeout(resolve, languageDialogCloseDelayMs)),
+    afterClose: () => CustomSnackbar.showSuccess('language_updated_message', 'language_updated_title'),
+  });
 }
