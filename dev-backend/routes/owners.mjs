@@ -3,6 +3,7 @@
 import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
 import { bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
 import { hasRole, isObject } from '../lib/geo.mjs';
+import { mediaUrl, originOf } from '../lib/media.mjs';
 
 function list(db, key) {
   db[key] ??= [];
@@ -34,11 +35,11 @@ function applicationView(db, application) {
   };
 }
 
-function sitterCard(db, id) {
+function sitterCard(db, id, origin) {
   const found = providerOf(db, id);
   const p = found?.profile ?? { id };
   const { email: _e, mobile: _m, countryCode: _c, address: _a, password: _p, ...card } = p;
-  if (!isObject(card.avatar)) card.avatar = { url: '' };
+  card.avatar = isObject(card.avatar) ? { ...card.avatar, url: mediaUrl(origin, card.avatar.url) } : { url: '' };
   // Rates stored as decimal texts go out as numbers, as in the sitters' lists.
   for (const key of ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate']) {
     if (typeof card[key] === 'string') card[key] = Number.isFinite(Number(card[key])) ? Number(card[key]) : 0;
@@ -52,8 +53,8 @@ function ownerCard(db, id) {
   return { id, name: owner?.name ?? '', avatar: typeof avatar === 'string' ? avatar : avatar?.url ?? '' };
 }
 
-function blockedCard(db, block) {
-  return block.blockedRole === 'owner' ? ownerCard(db, block.blockedId) : sitterCard(db, block.blockedId);
+function blockedCard(db, block, origin) {
+  return block.blockedRole === 'owner' ? ownerCard(db, block.blockedId) : sitterCard(db, block.blockedId, origin);
 }
 
 // A sitter or walker stops seeing an owner's posts.
@@ -146,11 +147,11 @@ export function register(app) {
     return { message: 'Application cancelled', application: applicationView(db, application) };
   });
 
-  app.route('GET', '/blocks', ({ db, user }) => ({
-    blocks: list(db, 'blocks').filter((b) => b.blockerId === user.id).map((b) => ({ ...b, blocked: blockedCard(db, b) })),
+  app.route('GET', '/blocks', ({ db, user, headers }) => ({
+    blocks: list(db, 'blocks').filter((b) => b.blockerId === user.id).map((b) => ({ ...b, blocked: blockedCard(db, b, originOf(headers)) })),
   }));
 
-  app.route('POST', '/blocks', ({ db, user, body }) => {
+  app.route('POST', '/blocks', ({ db, user, body, headers }) => {
     if (body.ownerId !== undefined) return blockOwner(app, db, user, body);
     const sitterId = requiredText(app, body, 'sitterId');
     const provider = providerOf(db, sitterId);
@@ -159,7 +160,7 @@ export function register(app) {
     const now = new Date().toISOString();
     const block = { id: app.nextId('blk'), blockerId: user.id, blockedId: sitterId, blockedRole: provider.role, createdAt: now, updatedAt: now };
     list(db, 'blocks').push(block);
-    return { $status: 201, body: { message: 'User blocked', block: { ...block, blocked: sitterCard(db, sitterId) } } };
+    return { $status: 201, body: { message: 'User blocked', block: { ...block, blocked: sitterCard(db, sitterId, originOf(headers)) } } };
   });
 
   app.route('DELETE', '/blocks', ({ db, user, body }) => {

@@ -94,12 +94,12 @@ export function confirmLogout(): void {
   });
 }
 
-/** The light grey logout button of a profile tab, its label in the role's colour. */
-export const LogoutButton = observer(function LogoutButton({ color }: { color: string }) {
+/** The light grey logout button of a profile tab, its label in the role's colour; by default it asks, then logs out. */
+export const LogoutButton = observer(function LogoutButton({ color, onTap = confirmLogout }: { color: string; onTap?: () => void }) {
   const s = screenScaler;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: s.h(20) }}>
-      <CustomButton text={tr('button_logout')} width={305} backgroundColor="#EEEEEE" textColor={color} onTap={confirmLogout} />
+      <CustomButton text={tr('button_logout')} width={305} backgroundColor="#EEEEEE" textColor={color} onTap={onTap} />
     </div>
   );
 });

@@ -8,7 +8,7 @@ import { screenScaler } from '../utils/screen_scaler';
 import { InterText, PoppinsText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { overlayStack } from './overlay_host';
-import './language_dialog.css';
+import './choice_dialog.css';
 
 export interface LanguageDialogOptions {
   /** The colour of the current language's check mark. */
@@ -31,9 +31,9 @@ const LanguageDialog = observer(function LanguageDialog({ close, checkColor, bef
     afterClose?.();
   };
   return (
-    <div className="language-dialog" onClick={close}>
+    <div className="choice-dialog" onClick={close}>
       <div
-        className="language-dialog__card"
+        className="choice-dialog__card"
         role="dialog"
         aria-modal="true"
         aria-label={tr('language_dialog_title')}
@@ -59,7 +59,7 @@ const LanguageDialog = observer(function LanguageDialog({ close, checkColor, bef
               type="button"
               role="radio"
               aria-checked={code === current}
-              className="language-dialog__row"
+              className="choice-dialog__row"
               onClick={() => void choose(code)}
               style={{ padding: `${s.h(12)}px ${s.w(16)}px`, borderRadius: s.r(12) }}
             >
@@ -68,8 +68,8 @@ const LanguageDialog = observer(function LanguageDialog({ close, checkColor, bef
             </button>
           ))}
         </div>
-        <div className="language-dialog__actions" style={{ padding: `${s.h(4)}px ${s.w(8)}px 0` }}>
-          <button type="button" className="language-dialog__cancel" onClick={close} style={{ padding: `${s.h(10)}px ${s.w(12)}px` }}>
+        <div className="choice-dialog__actions" style={{ padding: `${s.h(4)}px ${s.w(8)}px 0` }}>
+          <button type="button" className="choice-dialog__cancel" onClick={close} style={{ padding: `${s.h(10)}px ${s.w(12)}px` }}>
             <InterText text={tr('common_cancel')} fontSize={14} fontWeight={600} color={AppColors.primary} />
           </button>
         </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Briefcase, Bug, FileText, PawPrint, ShieldCheck, UserPlus } from 'lucide-react';
+import { Briefcase, Bug, FileText, ShieldCheck, UserPlus } from 'lucide-react';
 import { tr } from '../localization/app_translations';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
@@ -11,7 +11,6 @@ const MyReferralsScreen = lazyScreen(() => import('../views/profile').then((m) =
 const TermsAndConditionsScreen = lazyScreen(() => import('../views/profile').then((m) => m.TermsAndConditionsScreen));
 const PrivacyPolicyScreen = lazyScreen(() => import('../views/profile').then((m) => m.PrivacyPolicyScreen));
 const BugReportScreen = lazyScreen(() => import('../views/profile').then((m) => m.BugReportScreen));
-const MyPetsScreen = lazyScreen(() => import('../views/pets').then((m) => m.MyPetsScreen));
 
 /** The titles of the rows, which differ between the profile screens. */
 export interface ProfileRowTitles {
@@ -23,8 +22,6 @@ export interface ProfileRowTitles {
   withSubtitles: boolean;
   /** Runs the choice of services; no row without it. */
   onChooseService?: () => void;
-  /** The owner's row that opens the pets list. */
-  withMyPets?: boolean;
 }
 
 /**
@@ -38,7 +35,6 @@ export const PlaceholderProfileRows = observer(function PlaceholderProfileRows({
   bugReport,
   withSubtitles,
   onChooseService,
-  withMyPets = false,
 }: ProfileRowTitles) {
   const colors = useColorContext();
   const grey = AppColors.textSecondary(colors);
@@ -54,18 +50,6 @@ export const PlaceholderProfileRows = observer(function PlaceholderProfileRows({
             icon={(color, size) => <Briefcase size={size} color={color} />}
             color={AppColors.sitterAccent}
             onTap={onChooseService}
-          />
-        </>
-      ) : null}
-      {withMyPets ? (
-        <>
-          <ProfileSectionHeader title={tr('profile_section_account')} />
-          <ProfileSettingsTile
-            title={tr('my_pets_title')}
-            subtitle={subtitle('profile_edit_pets_profile')}
-            icon={(color, size) => <PawPrint size={size} color={color} />}
-            color={AppColors.ownerAccent}
-            onTap={() => void appNavigator.push(<MyPetsScreen />)}
           />
         </>
       ) : null}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight, Trash2 } from 'lucide-react';
 import { AppColors, cssShadow } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
@@ -23,6 +23,9 @@ export const ProfileSectionHeader = observer(function ProfileSectionHeader({ tit
   );
 });
 
+/** The error red of the danger row. */
+export const dangerRed = '#D32F2F';
+
 export interface ProfileSettingsTileProps {
   title: string;
   subtitle?: string;
@@ -33,7 +36,7 @@ export interface ProfileSettingsTileProps {
 }
 
 /** A settings row: a card with the tinted icon, the title over the subtitle, and a chevron. */
-export const ProfileSettingsTile = observer(function ProfileSettingsTile({ title, subtitle, icon, color, onTap }: ProfileSettingsTileProps) {
+export const ProfileSettingsTile = observer(function ProfileSettingsTile({ title, subtitle, icon, color, onTap, danger = false }: ProfileSettingsTileProps & { danger?: boolean }) {
   const s = screenScaler;
   const colors = useColorContext();
   const ripple = useRipple(withOpacity(color, 0.12));
@@ -52,7 +55,7 @@ export const ProfileSettingsTile = observer(function ProfileSettingsTile({ title
         width: '100%',
         padding: `${s.h(12)}px ${s.w(14)}px`,
         marginBottom: s.h(8),
-        border: 'none',
+        border: danger ? `1px solid ${withOpacity(dangerRed, 0.3)}` : 'none',
         borderRadius: s.r(14),
         background: AppColors.card(colors),
         boxShadow: cssShadow(AppColors.cardShadow(colors)),
@@ -76,11 +79,22 @@ export const ProfileSettingsTile = observer(function ProfileSettingsTile({ title
         {icon(color, s.r(20))}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(2) }}>
-        <InterText text={title} fontSize={14} fontWeight={600} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
+        <InterText text={title} fontSize={14} fontWeight={600} color={danger ? dangerRed : AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
         {subtitle ? <InterText text={subtitle} fontSize={11} color={AppColors.textSecondary(colors)} maxLines={2} overflow="ellipsis" /> : null}
       </span>
-      <ChevronRight size={s.r(18)} color={AppColors.textSecondary(colors)} aria-hidden="true" />
+      <ChevronRight size={s.r(18)} color={danger ? dangerRed : AppColors.textSecondary(colors)} aria-hidden="true" />
       {ripple.waves}
     </button>
   );
+});
+
+export interface ProfileSettingsTileDangerProps {
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+}
+
+/** The danger row: the settings row with a red border, and its delete icon, title and chevron in red. */
+export const ProfileSettingsTileDanger = observer(function ProfileSettingsTileDanger({ title, subtitle, onTap }: ProfileSettingsTileDangerProps) {
+  return <ProfileSettingsTile danger title={title} subtitle={subtitle} color={dangerRed} icon={(color, size) => <Trash2 size={size} color={color} />} onTap={onTap} />;
 });

@@ -1,23 +1,272 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { storedUserName } from '../../helper/stored_user_profile';
-import { tr } from '../../localization/app_translations';
-import { AppColors } from '../../utils/app_colors';
+import { CircularProgress } from '@mui/material';
+import {
+  Ban,
+  Briefcase,
+  Bug,
+  Camera,
+  ClipboardCheck,
+  ClipboardPlus,
+  CreditCard,
+  FileText,
+  History,
+  Languages,
+  Lock,
+  Map as MapIcon,
+  PawPrint,
+  Rocket,
+  ShieldCheck,
+  SunMoon,
+  User,
+  Users,
+  type LucideIcon,
+} from 'lucide-react';
+import { ProfileController } from '../../controllers/profile_controller';
+import { useController } from '../../helper/use_controller';
+import { appTranslations, tr } from '../../localization/app_translations';
+import { lazyScreen } from '../../routes/lazy_screen';
+import { appNavigator } from '../../routes/navigation';
+import { AppColors, cssShadow } from '../../utils/app_colors';
+import { withOpacity } from '../../utils/color_opacity';
+import { screenScaler } from '../../utils/screen_scaler';
 import { LogoutButton, SwitchRoleCards } from '../../widgets/account_session_rows';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { PlaceholderProfileRows } from '../../widgets/placeholder_profile_rows';
-import { TabPagePlaceholder } from '../../widgets/tab_page_placeholder';
+import { InterText, PoppinsText } from '../../widgets/app_text';
+import { useColorContext } from '../../widgets/app_theme_context';
+import { BoostProfileCard } from '../../widgets/boost_profile_card';
+import { navigationBarClearance } from '../../widgets/custom_navigation_bar';
+import { LoyaltyCard } from '../../widgets/loyalty_card';
+import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../widgets/profile_settings';
+import { useRipple } from '../../widgets/ripple';
+import { showThemeModeDialog } from '../../widgets/theme_mode_dialog';
+import { isWebAddress, WebImage } from '../../widgets/web_image';
 
-/** The owner's profile tab. */
-export const ProfileScreen = observer(function ProfileScreen() {
+const CoinShopScreen = lazyScreen(() => import('../boost').then((m) => m.CoinShopScreen));
+const ZendraScreen = lazyScreen(() => import('../map').then((m) => m.ZendraScreen));
+const OwnerPaymentsScreen = lazyScreen(() => import('../pet_owner/payments/owner_payments_screen').then((m) => m.OwnerPaymentsScreen));
+const MyReferralsScreen = lazyScreen(() => import('./index').then((m) => m.MyReferralsScreen));
+const TermsAndConditionsScreen = lazyScreen(() => import('./index').then((m) => m.TermsAndConditionsScreen));
+const PrivacyPolicyScreen = lazyScreen(() => import('./index').then((m) => m.PrivacyPolicyScreen));
+const BugReportScreen = lazyScreen(() => import('./index').then((m) => m.BugReportScreen));
+
+const accent = AppColors.ownerAccent;
+const avatarFill = '#F4F3EE';
+const bandHeight = 200;
+const avatarSize = 100;
+const tasksGreen = '#008000';
+const violet = '#6A5AE0';
+
+/** The payments row's title: its own key when a table has it, else the fallback key. */
+export function ownerPaymentsTitle(): string {
+  const title = appTranslations.lookup('owner_payments_title');
+  return title === 'owner_payments_title' ? tr('owner_payments_fallback') : title;
+}
+
+const push = (screen: ReactNode) => () => void appNavigator.push(screen);
+
+const OwnerHero = observer(function OwnerHero({ controller }: { controller: ProfileController }) {
+  const s = screenScaler;
   return (
-    <TabPagePlaceholder
-      name="ProfileScreen"
-      detail={storedUserName() || undefined}
-      appBar={<CustomAppBar title={tr('nav_profile')} avatarUrl="" showBell={false} role="owner" />}
+    <div
+      style={{
+        height: s.h(bandHeight),
+        boxSizing: 'border-box',
+        background: `linear-gradient(135deg, ${accent} 0%, ${withOpacity(accent, 0.8)} 50%, #FF6B4A 100%)`,
+        padding: `calc(env(safe-area-inset-top, 0px) + ${s.h(28)}px) ${s.w(avatarSize + 36)}px 0 ${s.w(20)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: s.h(6),
+      }}
     >
-      <SwitchRoleCards />
-      <PlaceholderProfileRows referrals="referrals_title" terms="terms_read_button" privacy="profile_privacy" bugReport="bug_report_title" withSubtitles withMyPets />
-      <LogoutButton color={AppColors.ownerAccent} />
-    </TabPagePlaceholder>
+      <span style={{ display: 'flex', alignItems: 'center', gap: s.w(6) }}>
+        <PawPrint size={s.r(16)} color={withOpacity('#FFFFFF', 0.9)} aria-hidden="true" />
+        <InterText text={tr('role_pet_owner')} fontSize={13} fontWeight={500} color={withOpacity('#FFFFFF', 0.9)} />
+      </span>
+      <h1 style={{ margin: 0 }}>
+        <PoppinsText text={controller.userName} fontSize={24} fontWeight={700} color="#FFFFFF" maxLines={2} overflow="ellipsis" />
+      </h1>
+      <InterText text={controller.email} fontSize={13} color={withOpacity('#FFFFFF', 0.85)} maxLines={1} overflow="ellipsis" />
+    </div>
+  );
+});
+
+const OwnerAvatar = observer(function OwnerAvatar({ controller }: { controller: ProfileController }) {
+  const s = screenScaler;
+  const side = s.r(avatarSize);
+  const badge = s.r(30);
+  const url = controller.avatarUrl;
+  return (
+    <div style={{ position: 'absolute', top: s.h(bandHeight) - side / 2, right: s.w(20), width: side, height: side }}>
+      <div
+        data-testid="profile-avatar"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: '4px solid #FFFFFF',
+          boxShadow: '0 4px 14px rgba(0, 0, 0, 0.15)',
+          background: avatarFill,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {controller.isUploading ? (
+          <CircularProgress size={s.r(32)} sx={{ color: accent }} aria-label={tr('signup_photo_change')} />
+        ) : (
+          <>
+            {/* Under the picture: it shows while the picture loads, when it fails and when there is none. */}
+            <User size={side * 0.5} color={accent} aria-hidden="true" />
+            {isWebAddress(url) ? <WebImage url={url} fallback={null} /> : null}
+          </>
+        )}
+      </div>
+      {controller.isUploading ? null : (
+        <button
+          type="button"
+          aria-label={tr('signup_photo_change')}
+          onClick={() => void controller.pickAndUploadProfilePicture()}
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: badge,
+            height: badge,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: '2px solid #FFFFFF',
+            background: accent,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            padding: 0,
+          }}
+        >
+          <Camera size={s.r(15)} color="#FFFFFF" aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const QuickAction = observer(function QuickAction({ icon: Icon, label, onTap }: { icon: LucideIcon; label: string; onTap: () => void }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const ripple = useRipple(withOpacity(accent, 0.12));
+  const box = s.r(44);
+  return (
+    <button
+      type="button"
+      onPointerDown={ripple.onPointerDown}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: s.h(8),
+        padding: `${s.h(14)}px ${s.w(6)}px`,
+        border: 'none',
+        borderRadius: s.r(16),
+        background: AppColors.card(colors),
+        boxShadow: cssShadow(AppColors.cardShadow(colors)),
+        cursor: 'pointer',
+      }}
+    >
+      <span aria-hidden="true" style={{ width: box, height: box, borderRadius: s.r(12), background: withOpacity(accent, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon size={s.r(22)} color={accent} />
+      </span>
+      <InterText text={label} fontSize={12} fontWeight={600} color={AppColors.textPrimary(colors)} textAlign="center" maxLines={2} overflow="ellipsis" />
+      {ripple.waves}
+    </button>
+  );
+});
+
+const QuickActions = observer(function QuickActions({ controller }: { controller: ProfileController }) {
+  const s = screenScaler;
+  return (
+    <div style={{ display: 'flex', gap: s.w(10) }}>
+      <QuickAction icon={PawPrint} label={tr('profile_edit_pets_profile')} onTap={() => controller.navigateToEditPetProfile()} />
+      <QuickAction icon={History} label={tr('profile_bookings_history')} onTap={() => controller.navigateToBookingsHistory()} />
+      <QuickAction icon={Rocket} label={tr('boost_shop_title')} onTap={push(<CoinShopScreen initialTab={0} />)} />
+    </div>
+  );
+});
+
+const icon = (Icon: LucideIcon) => (color: string, size: number) => <Icon size={size} color={color} />;
+
+const SettingsSection = observer(function SettingsSection({ controller }: { controller: ProfileController }) {
+  const colors = useColorContext();
+  const grey = AppColors.textSecondary(colors);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <ProfileSectionHeader title={tr('profile_section_account')} />
+      <ProfileSettingsTile title={tr('profile_edit_profile')} subtitle={tr('profile_edit_profile_subtitle')} icon={icon(User)} color={accent} onTap={() => controller.navigateToEditProfile()} />
+      <ProfileSettingsTile title={ownerPaymentsTitle()} subtitle={tr('owner_payments_subtitle')} icon={icon(CreditCard)} color={accent} onTap={push(<OwnerPaymentsScreen />)} />
+      <ProfileSettingsTile title={tr('profile_choose_service')} subtitle={tr('profile_choose_service_subtitle')} icon={icon(Briefcase)} color={accent} onTap={() => controller.navigateToChooseService()} />
+      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('profile_zendra_subtitle')} icon={icon(MapIcon)} color={violet} onTap={push(<ZendraScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_tasks')} />
+      <ProfileSettingsTile title={tr('profile_add_tasks')} subtitle={tr('profile_add_tasks_subtitle')} icon={icon(ClipboardPlus)} color={tasksGreen} onTap={() => controller.navigateToAddTasks()} />
+      <ProfileSettingsTile title={tr('profile_view_tasks')} subtitle={tr('profile_view_tasks_subtitle')} icon={icon(ClipboardCheck)} color={tasksGreen} onTap={() => controller.navigateToViewTask()} />
+
+      <ProfileSectionHeader title={tr('profile_section_payments')} />
+      <LoyaltyCard />
+      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={icon(Users)} color="#E9A73B" onTap={push(<MyReferralsScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_preferences')} />
+      <ProfileSettingsTile title={tr('profile_change_language')} subtitle={tr('profile_change_language_subtitle')} icon={icon(Languages)} color={AppColors.sitterAccent} onTap={() => controller.showLanguageDialog()} />
+      <ProfileSettingsTile title={tr('theme_setting_title')} subtitle={tr('theme_setting_subtitle')} icon={icon(SunMoon)} color={violet} onTap={() => showThemeModeDialog(accent)} />
+
+      <ProfileSectionHeader title={tr('profile_section_security')} />
+      <ProfileSettingsTile title={tr('profile_change_password')} subtitle={tr('profile_change_password_subtitle')} icon={icon(Lock)} color={accent} onTap={() => controller.navigateToChangePassword()} />
+      <ProfileSettingsTile title={tr('profile_blocked_users')} subtitle={tr('profile_blocked_users_subtitle')} icon={icon(Ban)} color="#D32F2F" onTap={() => controller.navigateToBlockedUsers()} />
+
+      <ProfileSectionHeader title={tr('profile_section_legal')} />
+      <ProfileSettingsTile title={tr('terms_read_button')} subtitle={tr('terms_read_subtitle')} icon={icon(FileText)} color={grey} onTap={push(<TermsAndConditionsScreen />)} />
+      <ProfileSettingsTile title={tr('profile_privacy')} subtitle={tr('profile_privacy_subtitle')} icon={icon(ShieldCheck)} color={grey} onTap={push(<PrivacyPolicyScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_support')} />
+      <ProfileSettingsTile title={tr('bug_report_title')} subtitle={tr('bug_report_subtitle')} icon={icon(Bug)} color="#F59E0B" onTap={push(<BugReportScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_danger')} />
+      <ProfileSettingsTileDanger title={tr('profile_delete_account')} subtitle={tr('profile_delete_account_subtitle')} onTap={() => controller.showDeleteAccountDialog()} />
+    </div>
+  );
+});
+
+/** The owner's profile tab: header, avatar, quick actions, the shop card, role switches, settings and logout. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const controller = useController(ProfileController, () => new ProfileController());
+  return (
+    <div data-screen="ProfileScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        <OwnerHero controller={controller} />
+        <OwnerAvatar controller={controller} />
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: s.h(16),
+            padding: `${s.r(avatarSize) / 2 + s.h(16)}px ${s.w(16)}px ${s.h(Math.max(100, navigationBarClearance))}px`,
+          }}
+        >
+          <QuickActions controller={controller} />
+          <BoostProfileCard role="owner" />
+          <SwitchRoleCards />
+          <SettingsSection controller={controller} />
+          <LogoutButton color={accent} onTap={() => controller.showLogoutDialog()} />
+        </div>
+      </div>
+    </div>
   );
 });

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startDevBackend } from '../server.mjs';
+
+let backend;
+
+beforeEach(async () => {
+  backend = await startDevBackend({ port: 0, quiet: true });
+});
+afterEach(async () => {
+  await backend.close();
+});
+
+async function call(method, path, { userId, body } = {}) {
+  const headers = { 'content-type': 'application/json' };
+  if (userId) headers.authorization = `Bearer ${backend.app.issueToken(userId)}`;
+  const res = await fetch(`${backend.url}/api/v1${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+const profileOf = async (userId) => (await call('GET', '/users/me/profile', { userId })).body.profile;
+
+describe('the owner profile', () => {
+  it('answers the editor fields, the point both as lat/lng and as [lng, lat]', async () => {
+    const profile = await profileOf('u_owner_1');
+    expect(profile).toMatchObject({
+      countryCode: '+33',
+      skills: ['Premiers secours animaux'],
+      servicePreferences: { atOwner: true, atSitter: true },
+      location: { city: 'Lyon', lat: 45.7578, lng: 4.832, coordinates: [4.832, 45.7578] },
+    });
+    expect(profile.bio).toMatch(/^Maman de Rex/);
+    expect((await profileOf('u_owner_2')).location).toEqual({ city: 'Villeurbanne', lat: null, lng: null });
+  });
+
+  it('keeps what the editor saves, and the new city is the owner city elsewhere too', async () => {
+    const fields = {
+      name: 'Camille D.',
+      email: 'owner@kelvoran.test',
+      mobile: '+33611112222',
+      language: 'Français',
+      bio: 'Rex et Mia.',
+      skills: 'Éducation, Toilettage',
+      countryCode: '+33',
+      servicePreferences: { atOwner: false, atSitter: true },
+      location: { lat: 45.9, lng: 6.13, city: 'Annecy' },
+    };
+    expect((await call('PUT', '/users/u_owner_1/profile', { userId: 'u_owner_1', body: fields })).status).toBe(200);
+    const profile = await profileOf('u_owner_1');
+    expect(profile).toMatchObject({ ...fields, location: { city: 'Annecy', lat: 45.9, lng: 6.13, coordinates: [6.13, 45.9] } });
+    const [pet] = (await call('GET', '/pets/me', { userId: 'u_owner_1' })).body.pets;
+    expect((await call('GET', `/pets/${pet.id}`, { userId: 'u_owner_2' })).body.owner.city).toBe('Annecy');
+  });
+
+  it.each([
+    ['preferences that are not booleans', { servicePreferences: { atOwner: 'yes' } }],
+    ['a latitude without a longitude', { location: { lat: 45 } }],
+    ['a latitude out of range', { location: { lat: 120, lng: 4 } }],
+    ['skills that are a number', { skills: 3 }],
+  ])('refuses %s and changes nothing', async (_, fields) => {
+    const before = await profileOf('u_owner_1');
+    expect((await call('PUT', '/users/u_owner_1/profile', { userId: 'u_owner_1', body: { name: 'Changed', ...fields } })).status).toBe(400);
+    expect(await profileOf('u_owner_1')).toEqual(before);
+  });
+
+  it("refuses to save another account's profile", async () => {
+    expect((await call('PUT', '/users/u_owner_2/profile', { userId: 'u_owner_1', body: { name: 'Intruder' } })).status).toBe(403);
+    expect((await profileOf('u_owner_2')).name).toBe('Julien Mercier');
+  });
+});
+
+describe('the blocked providers', () => {
+  it("lists the demo owner's two, one with services and a picture on this server, one without either", async () => {
+    const { body } = await call('GET', '/blocks', { userId: 'u_owner_1' });
+    expect(body.blocks.map((b) => [b.blocked.name, b.blocked.service, b.blocked.avatar.url])).toEqual([
+      ['Hugo Petit', [], ''],
+      ['Nina Rossi', ['Pet Sitting', 'Day Care'], `${backend.url}/media/avatars/u_sitter_10.jpg`],
+    ]);
+    const picture = await fetch(body.blocks[1].blocked.avatar.url);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+  });
+});
+
+describe('account deletion', () => {
+  it('answers an empty 204, after which the account can no longer sign in', async () => {
+    const res = await fetch(`${backend.url}/api/v1/users/me`, { method: 'DELETE', headers: { authorization: `Bearer ${backend.app.issueToken('u_owner_2')}` } });
+    expect([res.status, await res.text()]).toEqual([204, '']);
+    expect((await call('POST', '/auth/login', { body: { email: 'owner2@kelvoran.test', password: 'Demo1234' } })).status).toBe(401);
+  });
+});

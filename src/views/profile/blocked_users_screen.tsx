@@ -1,0 +1,151 @@
+import { useEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button, CircularProgress } from '@mui/material';
+import { Ban, User } from 'lucide-react';
+import { BlockedUser, ProfileController } from '../../controllers/profile_controller';
+import { ApiClient } from '../../data/network/api_client';
+import { appRegistry } from '../../helper/registry';
+import { useController } from '../../helper/use_controller';
+import { appTranslations, tr } from '../../localization/app_translations';
+import { KeyValueStore } from '../../platform/key_value_store';
+import { OwnerRepository } from '../../repositories/owner_repository';
+import { AppColors, cssShadow } from '../../utils/app_colors';
+import { screenScaler } from '../../utils/screen_scaler';
+import { InterText } from '../../widgets/app_text';
+import { useColorContext } from '../../widgets/app_theme_context';
+import { ScreenAppBar } from '../../widgets/screen_app_bar';
+import { useScrolledUnder } from '../../widgets/use_scrolled_under';
+import { VirtualList } from '../../widgets/virtual_list';
+import { isWebAddress, WebImage } from '../../widgets/web_image';
+
+const accent = AppColors.ownerAccent;
+const grey = '#A1A1A1';
+const pictureSize = 50;
+
+export interface BlockedUsersScreenProps {
+  /** The opener's user type: "pet_owner" or "pet_walker"; the screen is the same for both. */
+  userType: string;
+}
+
+/** The profile controller, with what it rests on registered first when the opener had none. */
+function createProfileController(): ProfileController {
+  const store = appRegistry.maybeFind(KeyValueStore);
+  if (store && !appRegistry.isRegistered(ApiClient)) appRegistry.put(ApiClient, new ApiClient(store), { permanent: true });
+  if (!appRegistry.isRegistered(OwnerRepository)) {
+    appRegistry.put(OwnerRepository, new OwnerRepository(appRegistry.find(ApiClient)), { permanent: true });
+  }
+  return new ProfileController();
+}
+
+/** The grey circle with a person: no picture, a picture that is not a web address, or one that failed. */
+const PictureFallback = () => {
+  const s = screenScaler;
+  return (
+    <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: '#D5D7DA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <User size={s.r(26)} color={grey} aria-hidden="true" />
+    </span>
+  );
+};
+
+const BlockedUserCard = observer(function BlockedUserCard({ user, controller }: { user: BlockedUser; controller: ProfileController }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const side = s.r(pictureSize);
+  const web = isWebAddress(user.avatarUrl);
+  return (
+    <article
+      aria-label={user.name}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: s.w(12),
+        padding: `${s.h(12)}px ${s.w(14)}px`,
+        borderRadius: s.r(16),
+        background: AppColors.card(colors),
+        boxShadow: cssShadow(AppColors.cardShadow(colors)),
+      }}
+    >
+      <span
+        data-testid="blocked-user-picture"
+        style={{
+          position: 'relative',
+          flex: 'none',
+          width: side,
+          height: side,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: web ? '#F4F3EE' : '#D5D7DA',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {web ? <WebImage url={user.avatarUrl} fallback={<PictureFallback />} spinner={{ size: s.r(18), color: accent }} /> : <PictureFallback />}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(2) }}>
+        <InterText text={user.name} fontSize={15} fontWeight={700} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
+        <InterText text={user.serviceLabel} fontSize={12} color={AppColors.textSecondary(colors)} maxLines={1} overflow="ellipsis" />
+      </span>
+      <Button
+        variant="text"
+        onClick={() => controller.showUnblockUserDialog(user.id, user.name)}
+        sx={{ color: accent, fontWeight: 600, fontSize: s.font(14), textTransform: 'none', minWidth: 0, px: `${s.w(10)}px`, flex: 'none' }}
+      >
+        {tr('blocked_users_unblock_button')}
+      </Button>
+    </article>
+  );
+});
+
+/** The providers the signed-in user blocked, each with its unblock button. */
+export const BlockedUsersScreen = observer(function BlockedUsersScreen(_props: BlockedUsersScreenProps) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const controller = useController(ProfileController, createProfileController);
+  const { scrolledUnder, onScroll } = useScrolledUnder();
+  const locale = appTranslations.locale;
+
+  // On opening, and whenever the theme or the language changes.
+  useEffect(() => {
+    void controller.loadBlockedUsers();
+  }, [controller, colors.dark, locale]);
+
+  const centred = (children: ReactNode) => (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: s.h(10), padding: s.w(24) }}>
+      {children}
+    </div>
+  );
+
+  let body: ReactNode;
+  if (controller.isLoadingBlocked) {
+    body = centred(<CircularProgress aria-label={tr('blocked_users_title')} sx={{ color: accent }} />);
+  } else if (controller.blockedUsers.length === 0) {
+    body = centred(
+      <>
+        <Ban size={s.h(64)} color={grey} aria-hidden="true" />
+        <InterText text={tr('blocked_users_empty_title')} fontSize={17} fontWeight={500} color={grey} textAlign="center" />
+        <InterText text={tr('blocked_users_empty_message')} fontSize={14} color="#717680" textAlign="center" />
+      </>,
+    );
+  } else {
+    body = (
+      <VirtualList
+        items={controller.blockedUsers}
+        itemKey={(user, index) => user.id || index}
+        estimatedItemSize={s.h(76)}
+        gap={s.h(12)}
+        renderItem={(user) => <BlockedUserCard user={user} controller={controller} />}
+        onScroll={onScroll}
+        style={{ padding: `${s.h(16)}px ${s.w(16)}px calc(env(safe-area-inset-bottom, 0px) + ${s.h(24)}px)` }}
+        ariaLabel={tr('blocked_users_title')}
+      />
+    );
+  }
+
+  return (
+    <div data-screen="BlockedUsersScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
+      <ScreenAppBar title={tr('blocked_users_title')} foregroundColor={accent} scrolledUnder={scrolledUnder} />
+      {body}
+    </div>
+  );
+});
