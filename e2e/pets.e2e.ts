@@ -11,7 +11,7 @@ const card = (page: Page, name: string) => page.locator(`[data-testid="pet-card"
 
 async function openMyPets(page: Page) {
   await tab(page, 'Profile').click();
-  await shownPage(page, 'ProfileScreen').getByText('My Pets').click();
+  await shownPage(page, 'ProfileScreen').getByRole('button', { name: 'Edit Pets Profile', exact: true }).click();
   await page.locator('[data-screen="MyPetsScreen"]').waitFor();
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, CircularProgress } from '@mui/material';
 import { Ban, User } from 'lucide-react';
@@ -105,8 +105,13 @@ export const BlockedUsersScreen = observer(function BlockedUsersScreen(_props: B
   const { scrolledUnder, onScroll } = useScrolledUnder();
   const locale = appTranslations.locale;
 
+  const opening = useRef(true);
   // On opening, and whenever the theme or the language changes.
   useEffect(() => {
+    const first = opening.current;
+    opening.current = false;
+    // A load already running when the screen opens (a controller registered just now starts one) is that opening's.
+    if (first && controller.isLoadingBlocked) return;
     void controller.loadBlockedUsers();
   }, [controller, colors.dark, locale]);
 
