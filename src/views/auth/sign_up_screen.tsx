@@ -22,9 +22,9 @@ import { CustomButton } from '../../widgets/custom_button';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { FormScope } from '../../widgets/form_scope';
+import { PhoneNumberField } from '../../widgets/phone_number_field';
 import { googleIcon, SocialLoginButton } from '../../widgets/social_login_button';
 import { showLoginLanguageDialog } from './login_language_dialog';
-import { SignUpPhoneField } from './sign_up_phone_field';
 import { SignUpPhotoPicker } from './sign_up_photo_picker';
 import './sign_up_screen.css';
 
@@ -44,6 +44,7 @@ function titleKey(userType: string): string {
 }
 
 const noticeBlue = AppColors.sitterAccent;
+const phoneFavourites = ['+1', 'US'];
 
 /** The controller of this user type's form, made once and kept for the life of the process. */
 function signUpControllerFor(userType: string): SignUpController {
@@ -230,7 +231,15 @@ export const SignUpScreen = observer(function SignUpScreen({ userType }: { userT
               textInputAction="next"
               validator={(value) => controller.validateEmail(value)}
             />
-            <SignUpPhoneField controller={controller} accent={accent} />
+            <PhoneNumberField
+              number={controller.mobileController}
+              dialCode={controller.countryCode}
+              isoCode={controller.country}
+              favourites={phoneFavourites}
+              accent={accent}
+              validate={(number) => controller.validatePhone(number, controller.countryCode)}
+              onCountryChanged={(country) => controller.setPhoneCountry(country.dialCode, country.isoCode)}
+            />
             <div>
               <CustomTextField
                 label={tr('label_password')}

@@ -1,4 +1,3 @@
-import { useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress, Switch } from '@mui/material';
 import { User } from 'lucide-react';
@@ -11,10 +10,10 @@ import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { CityLocationPicker } from '../../widgets/city_location_picker';
-import { CountryCodePicker } from '../../widgets/country_code_picker';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField } from '../../widgets/custom_text_field';
-import { FormScope, useFormKey } from '../../widgets/form_scope';
+import { FormScope } from '../../widgets/form_scope';
+import { PhoneNumberField } from '../../widgets/phone_number_field';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { usePhotoUrl } from '../../widgets/use_photo_url';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
@@ -22,7 +21,6 @@ import { isWebAddress, WebImage } from '../../widgets/web_image';
 import { validateProfileEmail, validateProfileName, validateProfilePhone } from './edit_owner_profile_validators';
 
 const accent = AppColors.ownerAccent;
-const errorRed = '#D32F2F';
 const pencilIcon = '/assets/images/pencil_icon.svg';
 
 /** The translated message of a check that gives a key. */
@@ -63,82 +61,6 @@ const EditorAvatar = observer(function EditorAvatar({ controller }: { controller
           </button>
         )}
       </span>
-    </div>
-  );
-});
-
-/** The number with its country code; checked with the form, its error under the rounded field. */
-const PhoneField = observer(function PhoneField({ controller }: { controller: EditOwnerProfileController }) {
-  const s = screenScaler;
-  const colors = useColorContext();
-  const formKey = useFormKey();
-  const id = useId();
-  const [error, setError] = useState<string | null>(null);
-  const validated = useRef(false);
-  const check = () => translated((value) => validateProfilePhone(value, controller.countryCode))(controller.mobileController.text);
-
-  useEffect(() => {
-    if (!formKey) return undefined;
-    return formKey.attach({
-      validate: () => {
-        validated.current = true;
-        const message = check();
-        setError(message);
-        return message === null;
-      },
-      reset: () => {
-        validated.current = false;
-        setError(null);
-      },
-    });
-    // The check reads the controller's current values whenever it runs.
-  }, [formKey, controller]);
-
-  return (
-    <div>
-      <label htmlFor={id} style={{ display: 'block', marginBottom: s.h(8) }}>
-        <InterText text={tr('label_mobile_number')} fontSize={14} fontWeight={500} color={AppColors.textSecondary(colors)} />
-      </label>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: s.w(4),
-          background: AppColors.inputFill(colors),
-          borderRadius: s.r(14),
-          boxShadow: `inset 0 0 0 1px ${error ? errorRed : AppColors.divider(colors)}`,
-          padding: `0 ${s.w(8)}px`,
-        }}
-      >
-        <CountryCodePicker
-          dialCode={controller.countryCode || null}
-          title="Select Country"
-          accentColor={accent}
-          onChanged={(country) => controller.setCountryCode(country.dialCode || '+1')}
-        />
-        <input
-          id={id}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel-national"
-          enterKeyHint="next"
-          value={controller.mobileController.text}
-          placeholder={tr('hint_phone')}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          onChange={(event) => {
-            controller.mobileController.setText(event.target.value);
-            if (validated.current) setError(check());
-          }}
-          className="custom-text-field__input"
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: s.font(14), color: AppColors.textPrimary(colors), padding: `${s.h(14)}px ${s.w(8)}px` }}
-        />
-      </div>
-      {error ? (
-        <div id={`${id}-error`} role="alert" style={{ marginTop: s.h(6), paddingLeft: s.w(4) }}>
-          <InterText text={error} fontSize={12} color={errorRed} />
-        </div>
-      ) : null}
     </div>
   );
 });
@@ -194,7 +116,14 @@ export const EditOwnerProfileScreen = observer(function EditOwnerProfileScreen()
                 enabled={false}
                 validator={translated(validateProfileEmail)}
               />
-              <PhoneField controller={controller} />
+              <PhoneNumberField
+                number={controller.mobileController}
+                dialCode={controller.countryCode || null}
+                countryListTitle="Select Country"
+                accent={accent}
+                validate={translated((number) => validateProfilePhone(number, controller.countryCode))}
+                onCountryChanged={(country) => controller.setCountryCode(country.dialCode || '+1')}
+              />
               <CustomTextField label={tr('label_address')} hint={tr('hint_address')} controller={controller.addressController} maxLines={2} textInputAction="next" />
               <CityLocationPicker
                 cityController={controller.cityController}

@@ -1,33 +1,61 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { SignUpController } from '../../controllers/sign_up_controller';
-import { tr } from '../../localization/app_translations';
-import { AppColors } from '../../utils/app_colors';
-import { withOpacity } from '../../utils/color_opacity';
-import { screenScaler } from '../../utils/screen_scaler';
-import { InterText } from '../../widgets/app_text';
-import { useColorContext } from '../../widgets/app_theme_context';
-import { CountryCodePicker } from '../../widgets/country_code_picker';
-import { useFormKey } from '../../widgets/form_scope';
+import type { DialCountry } from '../data/static/dial_countries';
+import { tr } from '../localization/app_translations';
+import { AppColors } from '../utils/app_colors';
+import { withOpacity } from '../utils/color_opacity';
+import { screenScaler } from '../utils/screen_scaler';
+import type { TextEditingController } from '../utils/text_editing_controller';
+import { InterText } from './app_text';
+import { useColorContext } from './app_theme_context';
+import { CountryCodePicker } from './country_code_picker';
+import { useFormKey } from './form_scope';
+import './phone_number_field.css';
 
 /** The red of a refused phone number, for its box and its message. */
 export const phoneErrorColor = '#D32F2F';
-const phoneFavourites = ['+1', 'US'];
+
+export interface PhoneNumberFieldProps {
+  /** The number as typed. */
+  number: TextEditingController;
+  /** The chosen country's calling code, "+33"; none shows a globe until one is chosen. */
+  dialCode: string | null;
+  /** Tells apart the countries that share a calling code. */
+  isoCode?: string | null;
+  favourites?: readonly string[];
+  /** The heading of the country list. */
+  countryListTitle?: string;
+  accent: string;
+  /** The message of a refused number (already translated), or null; reads the current calling code itself. */
+  validate: (number: string) => string | null;
+  onCountryChanged: (country: DialCountry) => void;
+}
 
 /**
- * The phone row of the sign-up form: the country's calling code and the
- * number in one box. It checks the number with the calling code when the form
- * is checked; a refusal turns the box red with the message under it.
+ * A phone row of a form: the country's calling code and the number in one
+ * box. It checks the number when the form is checked; a refusal turns the box
+ * red with the message under it, and the message follows each later change.
  */
-export const SignUpPhoneField = observer(function SignUpPhoneField({ controller, accent }: { controller: SignUpController; accent: string }) {
+export const PhoneNumberField = observer(function PhoneNumberField({
+  number,
+  dialCode,
+  isoCode,
+  favourites,
+  countryListTitle,
+  accent,
+  validate,
+  onCountryChanged,
+}: PhoneNumberFieldProps) {
   const s = screenScaler;
   const colors = useColorContext();
   const id = useId();
   const formKey = useFormKey();
   const [error, setError] = useState<string | null>(null);
   const validated = useRef(false);
+  const latest = useRef({ validate, number });
+  latest.current = { validate, number };
 
-  const check = () => controller.validatePhone(controller.mobileController.text, controller.countryCode);
+  const check = () => latest.current.validate(latest.current.number.text);
 
   useEffect(() => {
     if (!formKey) return undefined;
@@ -43,7 +71,7 @@ export const SignUpPhoneField = observer(function SignUpPhoneField({ controller,
         setError(null);
       },
     });
-  }, [formKey, controller]);
+  }, [formKey]);
 
   // Once the form was checked, the message follows each change of the number or the country.
   const changed = () => {
@@ -52,7 +80,7 @@ export const SignUpPhoneField = observer(function SignUpPhoneField({ controller,
 
   const hasError = error !== null;
   return (
-    <div className="sign-up-phone-field">
+    <div className="phone-number-field">
       <label htmlFor={id} style={{ display: 'block', marginBottom: s.h(8) }}>
         <InterText text={tr('label_mobile_number')} fontSize={14} fontWeight={500} color={AppColors.textSecondary(colors)} />
       </label>
@@ -71,28 +99,29 @@ export const SignUpPhoneField = observer(function SignUpPhoneField({ controller,
         }}
       >
         <CountryCodePicker
-          dialCode={controller.countryCode}
-          isoCode={controller.country}
-          favourites={phoneFavourites}
+          dialCode={dialCode}
+          isoCode={isoCode}
+          favourites={favourites}
+          title={countryListTitle}
           accentColor={accent}
           onChanged={(country) => {
-            controller.setPhoneCountry(country.dialCode, country.isoCode);
+            onCountryChanged(country);
             changed();
           }}
         />
         <span aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', margin: `${s.h(10)}px 0`, background: AppColors.divider(colors) }} />
         <input
           id={id}
-          className="sign-up-phone-field__input"
+          className="phone-number-field__input"
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
           placeholder={tr('hint_phone')}
-          value={controller.mobileController.text}
+          value={number.text}
           aria-invalid={hasError || undefined}
           aria-describedby={hasError ? `${id}-error` : undefined}
           onChange={(event) => {
-            controller.mobileController.setText(event.target.value);
+            number.setText(event.target.value);
             changed();
           }}
           style={{ fontSize: s.font(14), color: AppColors.textPrimary(colors), padding: `${s.h(14)}px ${s.w(8)}px` }}
