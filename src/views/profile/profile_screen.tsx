@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
 import {
@@ -38,6 +38,7 @@ import { navigationBarClearance } from '../../widgets/custom_navigation_bar';
 import { LoyaltyCard } from '../../widgets/loyalty_card';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../widgets/profile_settings';
 import { useRipple } from '../../widgets/ripple';
+import { useIsShellTabShown } from '../../widgets/shell_tab_context';
 import { showThemeModeDialog } from '../../widgets/theme_mode_dialog';
 import { isWebAddress, WebImage } from '../../widgets/web_image';
 
@@ -242,31 +243,44 @@ const SettingsSection = observer(function SettingsSection({ controller }: { cont
   );
 });
 
-/** The owner's profile tab: header, avatar, quick actions, the shop card, role switches, settings and logout. */
-export const ProfileScreen = observer(function ProfileScreen() {
+const ProfilePage = observer(function ProfilePage({ controller }: { controller: ProfileController }) {
   const s = screenScaler;
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <OwnerHero controller={controller} />
+      <OwnerAvatar controller={controller} />
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: s.h(16),
+          padding: `${s.r(avatarSize) / 2 + s.h(16)}px ${s.w(16)}px ${s.h(Math.max(100, navigationBarClearance))}px`,
+        }}
+      >
+        <QuickActions controller={controller} />
+        <BoostProfileCard role="owner" />
+        <SwitchRoleCards />
+        <SettingsSection controller={controller} />
+        <LogoutButton color={accent} onTap={() => controller.showLogoutDialog()} />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The owner's profile tab: header, avatar, quick actions, the shop card, role
+ * switches, settings and logout. The shell keeps every tab page, so a profile
+ * never opened draws nothing: the page in view should not pay for it.
+ */
+export const ProfileScreen = observer(function ProfileScreen() {
   const colors = useColorContext();
   const controller = useController(ProfileController, () => new ProfileController());
+  const shownNow = useIsShellTabShown();
+  const [opened, setOpened] = useState(shownNow);
+  if (shownNow && !opened) setOpened(true);
   return (
     <div data-screen="ProfileScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        <OwnerHero controller={controller} />
-        <OwnerAvatar controller={controller} />
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: s.h(16),
-            padding: `${s.r(avatarSize) / 2 + s.h(16)}px ${s.w(16)}px ${s.h(Math.max(100, navigationBarClearance))}px`,
-          }}
-        >
-          <QuickActions controller={controller} />
-          <BoostProfileCard role="owner" />
-          <SwitchRoleCards />
-          <SettingsSection controller={controller} />
-          <LogoutButton color={accent} onTap={() => controller.showLogoutDialog()} />
-        </div>
-      </div>
+      {opened ? <ProfilePage controller={controller} /> : null}
     </div>
   );
 });
