@@ -14,6 +14,12 @@ function asOwner(app, user, booking) {
   if (booking.ownerId !== user.id) throw new app.HttpError(403, 'This booking is not yours');
 }
 
+/** The booking's owner, signed in as an owner: a provider's session of the same account may not act for them. */
+function asOwnerInOwnerRole(app, user, booking) {
+  asOwner(app, user, booking);
+  if (user.role !== 'owner') throw new app.HttpError(403, 'Only the owner can do this');
+}
+
 function asProvider(app, user, booking) {
   if (booking.providerId !== user.id) throw new app.HttpError(403, 'This booking is not addressed to you');
 }
@@ -31,7 +37,40 @@ const PAYABLE_STATUSES = ['accepted', 'agreed', 'mutually_accepted', 'confirmed'
 
 const SERVICE_TYPES = ['home_visit', 'dog_walking', 'overnight_stay', 'long_stay', 'boarding', 'pet_sitting', 'house_sitting', 'day_care'];
 
+/** An owner may cancel a paid booking alone, refunded, until this long before it starts. */
+const FREE_CANCELLATION_MS = 72 * 3600 * 1000;
+
+/** Statuses after which a paid booking is settled and can no longer be cancelled by its owner. */
+const SETTLED_STATUSES = ['cancelled', 'completed', 'refunded'];
+
+/**
+ * Bookings whose dates follow the clock, so that the demo always holds a paid
+ * booking the owner may still cancel for free.
+ */
+function seedRelativeBookings(db) {
+  const inAWeek = new Date(Date.now() + 7 * 24 * 3600 * 1000);
+  inAWeek.setUTCHours(9, 0, 0, 0);
+  bookings(db).push({
+    id: 'bk_seed_week_ahead',
+    ownerId: 'u_owner_1',
+    providerId: 'u_sitter_2',
+    providerRole: 'sitter',
+    petIds: ['pet_2'],
+    description: 'Garde de jour de Mina pendant un déplacement.',
+    serviceDate: inAWeek.toISOString(),
+    timeSlot: '09:00 - 17:00',
+    serviceType: 'day_care',
+    pricing: pricingFor(35, 'EUR'),
+    status: 'confirmed',
+    paymentStatus: 'paid',
+    acceptedAt: '2026-02-09T10:00:00.000Z',
+    createdAt: '2026-02-08T18:30:00.000Z',
+  });
+}
+
 export function register(app) {
+  seedRelativeBookings(app.db);
+
   // The bookings of the signed-in user in the active role, newest first.
   app.route('GET', '/bookings/my', ({ db, user, query }) => {
     const role = user.role;
@@ -110,7 +149,7 @@ export function register(app) {
 
   app.route('DELETE', '/bookings/:bookingId/cancel', ({ db, user, params, query }) => {
     const booking = find(app, db, params.bookingId);
-    asOwner(app, user, booking);
+    asOwnerInOwnerRole(app, user, booking);
     if (query.sitterId !== booking.providerId) throw new app.HttpError(400, 'sitterId does not match the booking');
     if (booking.status === 'cancelled') throw new app.HttpError(409, 'Booking already cancelled');
     booking.status = 'cancelled';
@@ -120,14 +159,24 @@ export function register(app) {
     return { message: 'Booking cancelled', booking: bookingView(db, booking) };
   });
 
+  // The owner's own cancellation of a paid booking more than 72 hours ahead, refunded in full.
   app.route('POST', '/bookings/:bookingId/self-cancel', ({ db, user, params }) => {
     const booking = find(app, db, params.bookingId);
-    asOwner(app, user, booking);
-    if (booking.paymentStatus === 'paid') throw new app.HttpError(409, 'A paid booking cannot be cancelled here');
+    asOwnerInOwnerRole(app, user, booking);
+    const status = String(booking.status).toLowerCase();
+    if (String(booking.paymentStatus ?? '').toLowerCase() !== 'paid' || SETTLED_STATUSES.includes(status)) {
+      throw new app.HttpError(409, 'Only a paid booking that has not ended can be cancelled this way');
+    }
+    const start = Date.parse(booking.serviceDate ?? '');
+    if (!(start - Date.now() > FREE_CANCELLATION_MS)) {
+      throw new app.HttpError(409, 'The 72-hour free cancellation window has closed. Contact the other party for mutual cancellation.');
+    }
     booking.status = 'cancelled';
+    booking.paymentStatus = 'refunded';
     booking.cancelledAt = new Date().toISOString();
-    booking.cancellationReason = 'Cancelled by the owner';
-    return { message: 'Booking cancelled', booking: bookingView(db, booking) };
+    booking.cancellationReason = 'Cancelled by the owner, refunded';
+    tellProvider(app, db, booking, 'booking_cancelled', 'Réservation annulée', 'Le propriétaire a annulé la réservation ; il est remboursé.');
+    return { message: 'Booking cancelled and refunded', booking: bookingView(db, booking) };
   });
 
   app.route('POST', '/bookings/:bookingId/create-payment-intent', ({ db, user, params, body }) => {

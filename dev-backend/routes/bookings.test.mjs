@@ -101,3 +101,54 @@ describe('POST /bookings/:id/create-payment-intent', () => {
     expect((await call('POST', '/bookings/bk_seed_2/create-payment-intent', 'u_sitter_1', {})).status).toBe(403);
   });
 });
+
+describe('POST /bookings/:id/self-cancel', () => {
+  const hour = 3600 * 1000;
+  const add = (fields) => {
+    const booking = { ownerId: 'u_owner_1', providerId: 'u_sitter_1', providerRole: 'sitter', petIds: ['pet_1'], serviceType: 'pet_sitting', timeSlot: '09:00', createdAt: '2026-01-01T00:00:00.000Z', ...fields };
+    booking.id = backend.app.nextId('bk_test');
+    backend.app.db.bookings.push(booking);
+    return booking;
+  };
+
+  it('refunds a paid booking more than 72 hours ahead', async () => {
+    const booking = add({ status: 'confirmed', paymentStatus: 'paid', serviceDate: new Date(Date.now() + 73 * hour).toISOString() });
+    const answer = await call('POST', `/bookings/${booking.id}/self-cancel`, 'u_owner_1', {});
+    expect(answer.status).toBe(200);
+    expect(answer.body.booking).toMatchObject({ status: 'cancelled', paymentStatus: 'refunded' });
+  });
+
+  it.each([
+    ['72 hours ahead less a minute', { status: 'confirmed', paymentStatus: 'paid' }, 72 * hour - 60_000, 'u_owner_1', 409],
+    ['a date past', { status: 'confirmed', paymentStatus: 'paid' }, -5 * hour, 'u_owner_1', 409],
+    ['unpaid', { status: 'accepted', paymentStatus: 'pending' }, 200 * hour, 'u_owner_1', 409],
+    ['completed', { status: 'completed', paymentStatus: 'paid' }, 200 * hour, 'u_owner_1', 409],
+    ["the provider's", { status: 'confirmed', paymentStatus: 'paid' }, 200 * hour, 'u_sitter_1', 403],
+  ])('refuses a booking %s', async (_case, fields, ahead, userId, status) => {
+    const booking = add({ ...fields, serviceDate: new Date(Date.now() + ahead).toISOString() });
+    expect((await call('POST', `/bookings/${booking.id}/self-cancel`, userId, {})).status).toBe(status);
+    expect(booking.status).toBe(fields.status);
+  });
+
+  it('seeds a paid booking a week ahead that the demo owner may still cancel for free', async () => {
+    const { bookings } = (await call('GET', '/bookings/my', 'u_owner_1')).body;
+    const weekAhead = bookings.find((b) => b.id === 'bk_seed_week_ahead');
+    expect(weekAhead).toMatchObject({ status: 'confirmed', paymentStatus: 'paid' });
+    expect(Date.parse(weekAhead.date) - Date.now()).toBeGreaterThan(6 * 24 * hour);
+  });
+});
+
+describe('owner-only cancellation', () => {
+  it('refuses a cancellation from the same account signed in as a sitter', async () => {
+    const both = backend.app.db.users.find((u) => u.id === 'u_both_1');
+    const booking = { id: 'bk_both_1', ownerId: 'u_both_1', providerId: 'u_sitter_1', providerRole: 'sitter', petIds: [], serviceDate: '2027-01-01', timeSlot: '', status: 'pending', createdAt: '2026-01-01T00:00:00.000Z' };
+    backend.app.db.bookings.push(booking);
+    both.role = 'sitter';
+    try {
+      expect((await call('DELETE', '/bookings/bk_both_1/cancel?sitterId=u_sitter_1', 'u_both_1')).status).toBe(403);
+    } finally {
+      both.role = 'owner';
+    }
+    expect((await call('DELETE', '/bookings/bk_both_1/cancel?sitterId=u_sitter_1', 'u_both_1')).status).toBe(200);
+  });
+});

@@ -1,5 +1,5 @@
 // Owner family: applications to the owner's requests (and the providers' side of
-// them), blocked providers, personal tasks, reviews and the owner's payments.
+// them), blocked providers, personal tasks and the owner's payments.
 import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
 import { bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
 import { hasRole, isObject } from '../lib/geo.mjs';
@@ -178,32 +178,6 @@ export function register(app) {
     const task = { id: app.nextId('task'), ownerId: user.id, title: requiredText(app, body, 'title'), description: optionalText(app, body, 'description') ?? '', createdAt: now, updatedAt: now };
     list(db, 'tasks').push(task);
     return { $status: 201, body: { message: 'Task created', task } };
-  });
-
-  app.route('POST', '/reviews', ({ db, user, body }) => {
-    const revieweeId = requiredText(app, body, 'revieweeId');
-    const provider = providerOf(db, revieweeId);
-    if (!provider) throw new app.HttpError(404, 'Reviewee not found');
-    if (typeof body.rating !== 'number' || body.rating < 1 || body.rating > 5) throw new app.HttpError(400, 'rating must be between 1 and 5');
-    const bookingId = optionalText(app, body, 'bookingId');
-    if (bookingId !== undefined) {
-      const booking = bookings(db).find((b) => b.id === bookingId);
-      if (!booking || booking.ownerId !== user.id) throw new app.HttpError(404, 'Booking not found');
-    }
-    const review = {
-      id: app.nextId('rev'),
-      reviewerId: user.id,
-      authorName: user.name ?? '',
-      revieweeId,
-      revieweeRole: optionalText(app, body, 'revieweeRole') ?? provider.role,
-      bookingId: bookingId ?? null,
-      rating: body.rating,
-      comment: optionalText(app, body, 'comment') ?? '',
-      createdAt: new Date().toISOString(),
-    };
-    list(db, 'reviews').push(review);
-    if (Array.isArray(provider.profile.reviews)) provider.profile.reviews.push(review);
-    return { $status: 201, body: { message: 'Review submitted', review } };
   });
 
   app.route('GET', '/owner/payments/history', ({ db, user }) => ({

@@ -28,6 +28,7 @@ import { ChooseServiceController } from './choose_service_controller';
 import { CreatePetProfileController } from './create_pet_profile_controller';
 import { ChatController } from './chat_controller';
 import { SitterChatController } from './sitter_chat_controller';
+import { LoyaltyController } from './loyalty_controller';
 
 const ownerAnswer = { token: 'new-token', role: 'owner', user: { id: 'u1', name: 'Camille' }, availableRoles: ['owner'] };
 const oldSession = { auth_token: 'old-token', user_role: 'sitter', user_profile: { id: 'u0' } };
@@ -134,6 +135,7 @@ describe('the force-out list', () => {
       CreatePetProfileController,
       ChatController,
       SitterChatController,
+      LoyaltyController,
     ];
     expect(classes.map((type) => (type as unknown as { registryName?: string }).registryName)).toEqual(accountScopedTypeNames);
   });

@@ -48,6 +48,8 @@ export const accountScopedTypeNames: readonly string[] = [
   'CreatePetProfileController',
   'ChatController',
   'SitterChatController',
+  // The loyalty state and the choice to spend the discount on the next payment are the account's.
+  'LoyaltyController',
 ];
 
 /** Registry keys of the types above; none of their modules needs to be loaded for them. */

@@ -106,7 +106,7 @@ describe('BookingsController cancellations', () => {
   ] as const)('%s sends one request, says so, then reloads', async (_name, run, method, argument, message) => {
     const toasts = recordToasts();
     const controller = new BookingsController();
-    await run(controller);
+    await expect(run(controller)).resolves.toBe(true);
     expect(owner[method]).toHaveBeenCalledExactlyOnceWith(argument);
     expect(toasts).toEqual([['success', message, 'common_success']]);
     expect(owner.getMyBookings).toHaveBeenCalledOnce();
@@ -118,12 +118,13 @@ describe('BookingsController cancellations', () => {
     ['cancelBooking', cancel, 'cancelBooking', new TypeError('fetch failed'), 'bookings_cancel_error'],
     ['selfCancelBooking', selfCancel, 'selfCancelBooking', new ApiException('Too late to cancel', 409), 'Too late to cancel'],
     ['selfCancelBooking', selfCancel, 'selfCancelBooking', new TypeError('fetch failed'), 'cancel_72h_error'],
+    ['selfCancelBooking', selfCancel, 'selfCancelBooking', new ApiException('', 409), 'cancel_72h_error'],
   ] as const)('%s failing with %s shows %s and keeps the list', async (_name, run, method, failure, message) => {
     const toasts = recordToasts();
     owner[method].mockRejectedValueOnce(failure);
     const controller = new BookingsController();
     controller.bookings = [BookingModel.fromJson({ id: 'b1', status: 'accepted' })];
-    await expect(run(controller)).resolves.toBeUndefined();
+    await expect(run(controller)).resolves.toBe(false);
     expect(toasts).toEqual([['error', message, 'common_error']]);
     expect(owner.getMyBookings).not.toHaveBeenCalled();
     expect(controller.bookings.map((b) => b.status)).toEqual(['accepted']);

@@ -30,27 +30,35 @@ export class BookingsController extends BookingListController {
     return this.loadWithFilter();
   }
 
-  /** Cancels a booking with its provider; the toast tells how it went, and a success reloads the list. Never fails. */
-  async cancelBooking(bookingId: string, providerId: string): Promise<void> {
+  /**
+   * Cancels a booking with its provider; the toast tells how it went, and a
+   * success reloads the list. Never fails: resolves to whether it was cancelled.
+   */
+  async cancelBooking(bookingId: string, providerId: string): Promise<boolean> {
     try {
       await this._ownerRepository.cancelBooking({ bookingId, sitterId: providerId });
     } catch (error) {
       CustomSnackbar.showError(error instanceof ApiException ? error.message : 'bookings_cancel_error', 'common_error');
-      return;
+      return false;
     }
     CustomSnackbar.showSuccess('bookings_cancel_success', 'common_success');
     await this.loadBookings();
+    return true;
   }
 
-  /** The owner's own cancellation of a paid booking well ahead of its date, refunded. Never fails. */
-  async selfCancelBooking(bookingId: string): Promise<void> {
+  /**
+   * The owner's own cancellation of a paid booking well ahead of its date,
+   * refunded. Never fails: resolves to whether it was cancelled.
+   */
+  async selfCancelBooking(bookingId: string): Promise<boolean> {
     try {
       await this._ownerRepository.selfCancelBooking(bookingId);
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'cancel_72h_error', 'common_error');
-      return;
+      CustomSnackbar.showError(error instanceof ApiException && error.message !== '' ? error.message : 'cancel_72h_error', 'common_error');
+      return false;
     }
     CustomSnackbar.showSuccess('cancel_72h_success', 'common_success');
     await this.loadBookings();
+    return true;
   }
 }

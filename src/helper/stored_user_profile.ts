@@ -13,3 +13,9 @@ export function storedUserName(registry: Registry = appRegistry): string {
   const name = storedUserProfile(registry)?.name;
   return typeof name === 'string' ? name.trim() : '';
 }
+
+/** The stored active role ("user_role"), lower-cased; empty when none is stored. */
+export function storedUserRole(registry: Registry = appRegistry): string {
+  const role = registry.maybeFind(KeyValueStore)?.read('user_role');
+  return typeof role === 'string' ? role.toLowerCase() : '';
+}

@@ -1,6 +1,7 @@
 // Booking records: BookingModel with BookingPricing, BookingSitter,
 // BookingUser, BookingPet and BookingAvatar, and the currency rule shared by the
 // records. Readers only: the app never sends these back.
+import { createAtom, runInAction, type IAtom } from 'mobx';
 import {
   isJsonObject,
   readDouble,
@@ -256,9 +257,27 @@ export interface BookingModelFields {
   specialInstructions?: string;
 }
 
-/** A booking as every booking, payment and notification screen reads it. */
+/**
+ * A booking as every booking, payment and notification screen reads it. The
+ * record is shared: a screen given a booking from a list holds that list's
+ * object, so its one changing field, `status`, is observable and changes only
+ * through `setStatus`; every list showing the booking follows.
+ */
 export interface BookingModel extends Readonly<BookingModelFields> {}
 export class BookingModel {
+  #status: string;
+  /** Made on the first read, so that a record nobody watches costs nothing more. */
+  #statusAtom: IAtom | undefined;
+
+  static readonly #statusProperty: PropertyDescriptor = {
+    enumerable: true,
+    configurable: false,
+    get(this: BookingModel): string {
+      (this.#statusAtom ??= createAtom('BookingModel.status')).reportObserved();
+      return this.#status;
+    },
+  };
+
   constructor(fields: BookingModelFields) {
     const self = this as BookingModelFields;
     self.id = fields.id;
@@ -269,7 +288,9 @@ export class BookingModel {
     self.description = fields.description;
     self.date = fields.date;
     self.timeSlot = fields.timeSlot;
-    self.status = fields.status;
+    this.#status = fields.status;
+    // In its place among the record's keys; one shared accessor, so that decoding stays cheap.
+    Object.defineProperty(this, 'status', BookingModel.#statusProperty);
     self.createdAt = fields.createdAt;
     self.owner = fields.owner;
     self.sitter = fields.sitter;
@@ -284,6 +305,14 @@ export class BookingModel {
     self.houseSittingVenue = fields.houseSittingVenue;
     self.duration = fields.duration;
     self.specialInstructions = fields.specialInstructions;
+  }
+
+  /** Sets the status in place, as the agreement does once the owner has agreed. */
+  setStatus(status: string): void {
+    runInAction(() => {
+      this.#status = status;
+      this.#statusAtom?.reportChanged();
+    });
   }
 
   static fromJson(json: JsonObject): BookingModel {

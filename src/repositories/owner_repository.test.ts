@@ -356,7 +356,9 @@ describe('OwnerRepository against the dev backend', () => {
     await owner.cancelBooking({ bookingId: id, sitterId: 'u_walker_1' });
     expect((await owner.getMyBookings({ status: 'cancelled' })).some((b) => b.id === id)).toBe(true);
     const other = ((await owner.createBooking({ ...booking, sitterId: 'u_sitter_1' })).booking as { id: string }).id;
-    await owner.selfCancelBooking(other);
+    // Only a paid booking well ahead of its date is the owner's to cancel alone.
+    expect(((await failure(owner.selfCancelBooking(other))) as ApiException).statusCode).toBe(409);
+    await expect(owner.selfCancelBooking('bk_seed_week_ahead')).resolves.toMatchObject({ booking: { status: 'cancelled', paymentStatus: 'refunded' } });
     await expect(owner.cancelPaymentIntent(other)).resolves.toMatchObject({});
   });
 

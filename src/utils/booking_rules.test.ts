@@ -6,6 +6,8 @@ import {
   bookingBadgeStatus,
   bookingCardAmount,
   bookingCurrency,
+  bookingDisplayState,
+  historyBookingMatchesFilter,
   bookingPayAmount,
   bookingPayment,
   bookingProviderRole,
@@ -150,5 +152,37 @@ describe('filter chips', () => {
   ])('%s lists %j for a provider and %j for an owner', (key, provider, owner) => {
     expect(list.filter((b) => bookingMatchesFilter(b, key)).map((b) => b.id)).toEqual(provider);
     expect(list.filter((b) => ownerBookingMatchesFilter(b, key)).map((b) => b.id)).toEqual(owner);
+  });
+});
+
+describe('bookingDisplayState', () => {
+  it.each([
+    [{ status: 'cancelled', paymentStatus: 'PAID' }, 'paid'],
+    [{ status: 'Agreed', paymentStatus: 'pending' }, 'payment_pending'],
+    [{ status: 'accepted', paymentStatus: 'pending' }, 'accepted'],
+    [{ status: 'confirmed', paymentStatus: 'failed' }, 'payment_failed'],
+    [{ status: 'payment_failed' }, 'payment_failed'],
+    [{ status: 'Mutually_Accepted', paymentStatus: 'requires_payment' }, 'mutually_accepted'],
+  ])('%j shows %s', (json, state) => {
+    expect(bookingDisplayState(booking(json))).toBe(state);
+  });
+});
+
+describe('historyBookingMatchesFilter', () => {
+  const chips = ['pending', 'agreed', 'paid', 'failed', 'cancelled', 'refunded'];
+  it.each<[JsonObject, string[]]>([
+    [{ status: 'accepted', paymentStatus: 'paid' }, ['paid']],
+    [{ status: 'agreed', paymentStatus: 'payment_failed' }, ['agreed', 'failed']],
+    [{ status: 'mutually_accepted' }, ['agreed']],
+    [{ status: 'Requested' }, ['pending']],
+    [{ status: 'rejected' }, ['cancelled']],
+    [{ status: 'confirmed', paymentStatus: 'cancelled' }, ['agreed', 'cancelled']],
+    [{ status: 'payment_failed' }, ['failed']],
+    [{ status: 'refunded', paymentStatus: 'refunded' }, ['refunded']],
+    [{ status: 'completed', paymentStatus: 'paid' }, ['paid']],
+  ])('%j is under %j (and all)', (json, expected) => {
+    const b = booking(json);
+    expect(chips.filter((chip) => historyBookingMatchesFilter(b, chip))).toEqual(expected);
+    expect(historyBookingMatchesFilter(b, 'all')).toBe(true);
   });
 });

@@ -126,3 +126,46 @@ export function bookingMatchesFilter(booking: Pick<BookingModel, 'status'>, key:
 export function ownerBookingMatchesFilter(booking: Pick<BookingModel, 'status' | 'paymentStatus'>, key: string): boolean {
   return bookingMatchesFilter(booking, key) || bookingBadgeStatus(booking) === key;
 }
+
+/**
+ * The state the agreement's and the history's badges show: a settled or a
+ * failed payment first, then a payment awaited on an agreed booking, else the
+ * status itself (lower-cased).
+ */
+export function bookingDisplayState(booking: Pick<BookingModel, 'status' | 'paymentStatus'>): string {
+  const payment = lower(booking.paymentStatus);
+  const status = lower(booking.status);
+  if (payment === 'paid') return 'paid';
+  if (payment === 'pending' && status === 'agreed') return 'payment_pending';
+  if (payment === 'failed') return 'payment_failed';
+  return status;
+}
+
+const historyAgreedStatuses = new Set(['accepted', 'agreed', 'mutually_accepted', 'confirmed']);
+
+/**
+ * A history chip: the chips overlap, a booking being listed under each that
+ * fits it (an agreed booking whose payment failed is under agreed and failed).
+ */
+export function historyBookingMatchesFilter(booking: Pick<BookingModel, 'status' | 'paymentStatus'>, key: string): boolean {
+  const status = lower(booking.status);
+  const payment = lower(booking.paymentStatus);
+  switch (key) {
+    case 'all':
+      return true;
+    case 'pending':
+      return status === 'pending' || status === 'requested';
+    case 'agreed':
+      return historyAgreedStatuses.has(status) && payment !== 'paid';
+    case 'paid':
+      return payment === 'paid';
+    case 'failed':
+      return payment === 'failed' || payment === 'payment_failed' || status === 'payment_failed';
+    case 'cancelled':
+      return status === 'cancelled' || payment === 'cancelled' || status === 'rejected';
+    case 'refunded':
+      return payment === 'refunded';
+    default:
+      return false;
+  }
+}

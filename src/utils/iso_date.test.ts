@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { IsoDateFormatError, parseIsoDate, parseIsoDateOr, parseIsoDateStrict, toIsoUtc } from './iso_date';
+import { IsoDateFormatError, parseIsoDate, parseIsoDateOr, parseIsoDateStrict, parseIsoWrittenDateTime, toIsoUtc } from './iso_date';
 
 describe('iso_date', () => {
   it('a text with Z or an offset is a UTC instant', () => {
@@ -96,5 +96,24 @@ describe('iso_date', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('parseIsoWrittenDateTime', () => {
+  // The unit tests run on a Paris clock, an hour or two east of UTC.
+  it.each([
+    ['2025-03-07T00:00:00.000Z', { year: 2025, month: 3, day: 7, weekday: 5, hour: 0, minute: 0 }],
+    ['2025-03-06T23:30:00Z', { year: 2025, month: 3, day: 6, weekday: 4, hour: 23, minute: 30 }],
+    ['2025-03-07T09:05:00-05:00', { year: 2025, month: 3, day: 7, weekday: 5, hour: 9, minute: 5 }],
+    ['2025-03-07T23:15+0130', { year: 2025, month: 3, day: 7, weekday: 5, hour: 23, minute: 15 }],
+    ['2025-03-07T23:15:00', { year: 2025, month: 3, day: 7, weekday: 5, hour: 23, minute: 15 }],
+    ['2025-03-07', { year: 2025, month: 3, day: 7, weekday: 5, hour: 0, minute: 0 }],
+  ])('%s keeps its written parts', (text, parts) => {
+    expect(parseIsoWrittenDateTime(text)).toMatchObject(parts);
+  });
+
+  it('names the same instant as the lenient reading, and nothing for a bad text', () => {
+    expect(parseIsoWrittenDateTime('2025-03-07T09:05:00-05:00')?.instant.toISOString()).toBe('2025-03-07T14:05:00.000Z');
+    expect(parseIsoWrittenDateTime('7 March')).toBeUndefined();
   });
 });

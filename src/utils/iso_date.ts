@@ -155,3 +155,56 @@ export function parseIsoDateStrict(text: string): Date {
 export function toIsoUtc(date: Date): string {
   return date.toISOString();
 }
+
+/** A date-time's calendar and clock as written in it, with the instant it names. */
+export interface WrittenDateTime {
+  instant: Date;
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  /** 0 (Sunday) to 6. */
+  weekday: number;
+  hour: number;
+  minute: number;
+}
+
+const zoneAfterTime = /[T ][\d:.,]+(Z|[+-]\d{2}(?::?\d{2})?)$/;
+
+/**
+ * Lenient reading that keeps the zone the text states: "2025-03-07T00:30:00Z"
+ * is 7 March at 00:30 wherever the device is, "…T09:00+02:00" 9:00; a text
+ * without a zone is read on the device's clock, as written. Undefined when
+ * the text does not parse.
+ */
+export function parseIsoWrittenDateTime(value: unknown): WrittenDateTime | undefined {
+  const instant = parseIsoDate(value);
+  if (!instant) return undefined;
+  const zone = zoneAfterTime.exec((value as string).toUpperCase())?.[1];
+  if (zone === undefined) {
+    return {
+      instant,
+      year: instant.getFullYear(),
+      month: instant.getMonth() + 1,
+      day: instant.getDate(),
+      weekday: instant.getDay(),
+      hour: instant.getHours(),
+      minute: instant.getMinutes(),
+    };
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const wall = new Date(instant.getTime() + offsetMinutes * 60_000);
+  return {
+    instant,
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    weekday: wall.getUTCDay(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+  };
+}

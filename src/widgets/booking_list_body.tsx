@@ -28,6 +28,8 @@ export interface BookingListBodyProps {
   renderCard: (booking: BookingModel) => ReactNode;
   /** Keeps the last card clear of a shell's floating bar. */
   clearNavigationBar: boolean;
+  /** Names the list and its spinner; default the bookings tab's title. */
+  label?: string;
 }
 
 /**
@@ -44,13 +46,14 @@ export const BookingListBody = observer(function BookingListBody({
   accent,
   renderCard,
   clearNavigationBar,
+  label = tr('sitter_bookings_title'),
 }: BookingListBodyProps) {
   const s = screenScaler;
   const colors = useColorContext();
   if (isLoading && bookings.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('sitter_bookings_title')} sx={{ color: accent }} />
+        <CircularProgress aria-label={label} sx={{ color: accent }} />
       </div>
     );
   }
@@ -80,7 +83,7 @@ export const BookingListBody = observer(function BookingListBody({
       onRefresh={onRefresh}
       refreshIndicatorColor={accent}
       style={{ paddingTop: s.h(4), paddingBottom: clearNavigationBar ? s.h(navigationBarClearance) : s.h(16) }}
-      ariaLabel={tr('sitter_bookings_title')}
+      ariaLabel={label}
     />
   );
 });

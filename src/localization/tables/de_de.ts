@@ -703,7 +703,7 @@ const deDE: TranslationTable = {
   "owner_no_service_type": "Keine Service-Art verfügbar",
   "owner_note_section": "Notiz",
   "owner_pay_now": "Jetzt bezahlen",
-  "owner_pay_with_amount": "$@amount bezahlen",
+  "owner_pay_with_amount": "@amount bezahlen",
   "owner_payments_add_card": "Karte hinzufügen",
   "owner_payments_cards_title": "Gespeicherte Karten",
   "owner_payments_empty_cards": "Noch keine Karte gespeichert. Füge eine hinzu, um beim nächsten Mal schneller zu bezahlen.",

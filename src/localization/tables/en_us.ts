@@ -728,7 +728,7 @@ const enUS: TranslationTable = {
   "owner_no_service_type": "No service type available",
   "owner_note_section": "Note",
   "owner_pay_now": "Pay Now",
-  "owner_pay_with_amount": "Pay $@amount",
+  "owner_pay_with_amount": "Pay @amount",
   "owner_payments_add_card": "Add a card",
   "owner_payments_cards_title": "Saved cards",
   "owner_payments_empty_cards": "No saved card yet. Add one to pay faster next time.",

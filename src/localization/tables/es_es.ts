@@ -703,7 +703,7 @@ const esES: TranslationTable = {
   "owner_no_service_type": "No hay tipo de servicio disponible",
   "owner_note_section": "Nota",
   "owner_pay_now": "Pagar ahora",
-  "owner_pay_with_amount": "Pagar $@amount",
+  "owner_pay_with_amount": "Pagar @amount",
   "owner_payments_add_card": "Añadir una tarjeta",
   "owner_payments_cards_title": "Tarjetas guardadas",
   "owner_payments_empty_cards": "Aún no tienes tarjetas guardadas. Añade una para pagar más rápido la próxima vez.",

@@ -704,7 +704,7 @@ const frFR: TranslationTable = {
   "owner_no_service_type": "Aucun type de service disponible",
   "owner_note_section": "Remarque",
   "owner_pay_now": "Payer maintenant",
-  "owner_pay_with_amount": "Payer $@amount",
+  "owner_pay_with_amount": "Payer @amount",
   "owner_payments_add_card": "Ajouter une carte",
   "owner_payments_cards_title": "Cartes enregistrées",
   "owner_payments_empty_cards": "Aucune carte enregistrée. Ajoute-en une pour payer plus vite.",

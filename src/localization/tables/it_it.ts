@@ -698,7 +698,7 @@ const itIT: TranslationTable = {
   "owner_no_service_type": "Nessun tipo di servizio disponibile",
   "owner_note_section": "Nota",
   "owner_pay_now": "Paga ora",
-  "owner_pay_with_amount": "Paga $@amount",
+  "owner_pay_with_amount": "Paga @amount",
   "owner_payments_add_card": "Aggiungi una carta",
   "owner_payments_cards_title": "Carte salvate",
   "owner_payments_empty_cards": "Ancora nessuna carta salvata. Aggiungine una per pagare più in fretta la prossima volta.",

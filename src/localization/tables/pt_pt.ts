@@ -717,7 +717,7 @@ const ptPT: TranslationTable = {
   "owner_no_service_type": "Sem tipo de serviço disponível",
   "owner_note_section": "Nota",
   "owner_pay_now": "Pagar agora",
-  "owner_pay_with_amount": "Pagar $@amount",
+  "owner_pay_with_amount": "Pagar @amount",
   "owner_payments_add_card": "Adicionar cartão",
   "owner_payments_cards_title": "Cartões guardados",
   "owner_payments_empty_cards": "Ainda não tens cartões guardados. Adiciona um para pagares mais depressa da próxima vez.",

@@ -1,7 +1,186 @@
-import type { ReactNode } from 'react';
-import { ScreenPlaceholder } from '../../widgets/screen_placeholder';
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Banknote, CalendarDays, Clock, PawPrint } from 'lucide-react';
+import { BookingsController } from '../../controllers/bookings_controller';
+import { storedUserRole } from '../../helper/stored_user_profile';
+import { useController } from '../../helper/use_controller';
+import { tr } from '../../localization/app_translations';
+import type { BookingModel } from '../../models/booking_model';
+import { lazyScreen } from '../../routes/lazy_screen';
+import { appNavigator } from '../../routes/navigation';
+import { AppColors } from '../../utils/app_colors';
+import { bookingFilterKeys, bookingProviderRole, bookingStatusLabel, historyBookingMatchesFilter, isBookingPaid } from '../../utils/booking_rules';
+import { screenScaler } from '../../utils/screen_scaler';
+import type { ReviewsScreenProps } from '../reviews/reviews_screen';
+import { InterText } from '../../widgets/app_text';
+import { useColorContext } from '../../widgets/app_theme_context';
+import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow } from '../../widgets/booking_card';
+import { BookingListBody } from '../../widgets/booking_list_body';
+import { CustomButton } from '../../widgets/custom_button';
+import { CustomConfirmationDialog } from '../../widgets/custom_confirmation_dialog';
+import { ScreenAppBar } from '../../widgets/screen_app_bar';
+import { StatusFilterChips } from '../../widgets/status_filter_chips';
+import { BookingAgreementScreen } from './booking_agreement_screen';
+import { StatePill } from './booking_card_parts';
+import { historyAccentOf, historyAmountOf, historyBadgeOf, historyDate, historyTime } from './bookings_history_format';
 
-/** Every booking of the owner, with the actions each one allows. */
-export function BookingsHistoryScreen(): ReactNode {
-  return <ScreenPlaceholder name="BookingsHistoryScreen" detail="Your bookings, to pay, cancel or review." />;
+const ReviewsScreen = lazyScreen<ReviewsScreenProps>(() => import('../reviews').then((m) => m.ReviewsScreen));
+
+const cancelRed = '#D32F2F';
+const reviewAmber = '#F59E0B';
+
+const payableStatuses = new Set(['accepted', 'agreed', 'mutually_accepted', 'confirmed']);
+const cancellableStatuses = new Set(['pending', 'agreed']);
+
+/** The buttons a card offers, in order. Paying, cancelling and reviewing are the owner's alone. */
+export function historyActionsOf(booking: Pick<BookingModel, 'status' | 'paymentStatus'>, storedRole: string): ('details' | 'pay' | 'cancel' | 'review')[] {
+  const status = booking.status.toLowerCase();
+  const owner = storedRole === 'owner';
+  const actions: ('details' | 'pay' | 'cancel' | 'review')[] = ['details'];
+  if (owner && payableStatuses.has(status) && !isBookingPaid(booking)) actions.push('pay');
+  if (owner && cancellableStatuses.has(status)) actions.push('cancel');
+  if (owner && status === 'completed') actions.push('review');
+  return actions;
 }
+
+function openAgreement(booking: BookingModel): void {
+  void appNavigator.push(<BookingAgreementScreen booking={booking} />);
+}
+
+function openReview(booking: BookingModel): void {
+  const provider = booking.sitter;
+  void appNavigator.push(
+    <ReviewsScreen
+      revieweeName={provider.name}
+      revieweePhone={provider.phone}
+      revieweeEmail={provider.email}
+      revieweeAvatar={provider.avatar.url === '' ? null : provider.avatar.url}
+      revieweeId={provider.id}
+      bookingId={booking.id}
+      revieweeRole={bookingProviderRole(booking)}
+    />,
+  );
+}
+
+function ActionLabel({ text, color }: { text: string; color: string }) {
+  return <InterText text={text} fontSize={13} fontWeight={600} color={color} textAlign="center" maxLines={2} style={{ lineHeight: 1.15 }} />;
+}
+
+const HistoryCard = observer(function HistoryCard({ booking, role, onCancel }: { booking: BookingModel; role: string; onCancel: (booking: BookingModel) => void }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const badge = historyBadgeOf(booking);
+  const accent = historyAccentOf(booking.serviceType);
+  const actions = historyActionsOf(booking, role);
+  const button = { height: 42, radius: 12, style: { flex: 1, minWidth: 0, padding: `0 ${s.w(6)}px` } } as const;
+  return (
+    <BookingCard ariaLabel={booking.sitter.name || booking.petName}>
+      <BookingCardHeader
+        badge={<StatePill label={badge.label} color={badge.color} icon={badge.icon} />}
+        name={booking.sitter.name}
+        avatarUrl={booking.sitter.avatar.url}
+        accent={accent}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
+        <BookingDetailRow icon={PawPrint} label={tr('bookings_detail_pet_label')} value={booking.petName || '—'} maxLines={2} />
+        <BookingDetailRow icon={CalendarDays} label={tr('bookings_detail_date_label')} value={historyDate(booking.date)} maxLines={2} />
+        <BookingDetailRow icon={Clock} label={tr('bookings_detail_time_label')} value={historyTime(booking.timeSlot)} maxLines={2} />
+      </div>
+      <BookingMoneyRow icon={Banknote} color={accent} text={`${tr('bookings_detail_total_amount_label')}: ${historyAmountOf(booking)}`} />
+      {booking.description !== '' ? (
+        <div style={{ padding: `${s.h(8)}px ${s.w(10)}px`, borderRadius: s.r(10), background: AppColors.inputFill(colors), display: 'flex', flexDirection: 'column', gap: s.h(2) }}>
+          <InterText text={tr('bookings_detail_description_label')} fontSize={12} fontWeight={600} color={AppColors.textSecondary(colors)} />
+          <InterText text={booking.description} fontSize={13} color={AppColors.textPrimary(colors)} maxLines={4} overflow="ellipsis" />
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', gap: s.w(8) }}>
+        {actions.map((action) => {
+          switch (action) {
+            case 'details':
+              return (
+                <CustomButton
+                  key={action}
+                  {...button}
+                  child={<ActionLabel text={tr('bookings_action_view_details')} color={accent} />}
+                  ariaLabel={tr('bookings_action_view_details')}
+                  backgroundColor={AppColors.card(colors)}
+                  textColor={accent}
+                  borderColor={accent}
+                  onTap={() => openAgreement(booking)}
+                />
+              );
+            case 'pay':
+              return (
+                <CustomButton
+                  key={action}
+                  {...button}
+                  child={<ActionLabel text={tr('service_card_pay_now')} color={AppColors.white} />}
+                  ariaLabel={tr('service_card_pay_now')}
+                  backgroundColor={accent}
+                  onTap={() => openAgreement(booking)}
+                />
+              );
+            case 'cancel':
+              return (
+                <CustomButton
+                  key={action}
+                  {...button}
+                  child={<ActionLabel text={tr('service_card_cancel')} color={cancelRed} />}
+                  ariaLabel={tr('service_card_cancel')}
+                  backgroundColor={AppColors.card(colors)}
+                  textColor={cancelRed}
+                  borderColor={cancelRed}
+                  onTap={() => onCancel(booking)}
+                />
+              );
+            case 'review':
+              return (
+                <CustomButton
+                  key={action}
+                  {...button}
+                  child={<ActionLabel text={tr('booking_leave_review')} color={AppColors.white} />}
+                  ariaLabel={tr('booking_leave_review')}
+                  backgroundColor={reviewAmber}
+                  onTap={() => openReview(booking)}
+                />
+              );
+          }
+        })}
+      </div>
+    </BookingCard>
+  );
+});
+
+/** Every booking of the owner, filtered on the device by overlapping chips, with what each one allows. */
+export const BookingsHistoryScreen = observer(function BookingsHistoryScreen() {
+  const colors = useColorContext();
+  const controller = useController(BookingsController, () => new BookingsController());
+  const [selected, setSelected] = useState<string>('all');
+  const [role] = useState(() => storedUserRole());
+
+  const askToCancel = (booking: BookingModel) => {
+    CustomConfirmationDialog.show(tr('booking_cancel_dialog_message'), tr('common_yes'), tr('common_no'), () => {
+      void controller.cancelBooking(booking.id, booking.sitter.id);
+    });
+  };
+
+  const shown = controller.bookings.filter((booking) => historyBookingMatchesFilter(booking, selected));
+  const emptyText = selected === 'all' ? tr('bookings_history_empty_all') : tr('bookings_history_empty_filtered', { status: bookingStatusLabel(selected) });
+  return (
+    <div data-screen="BookingsHistoryScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
+      <ScreenAppBar title={tr('bookings_history_title')} />
+      <StatusFilterChips keys={bookingFilterKeys} selected={selected} onSelect={setSelected} accent={AppColors.primary} />
+      <BookingListBody
+        bookings={shown}
+        isLoading={controller.isLoading}
+        error={controller.error}
+        emptyText={emptyText}
+        onRefresh={() => controller.loadBookings()}
+        accent={AppColors.primary}
+        renderCard={(booking) => <HistoryCard booking={booking} role={role} onCancel={askToCancel} />}
+        clearNavigationBar={false}
+        label={tr('bookings_history_title')}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,2 @@
+// The reviews area, loaded as one chunk.
+export { ReviewsScreen } from './reviews_screen';
