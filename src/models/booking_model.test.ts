@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { BookingAvatar, BookingModel, BookingPet, BookingPricing, BookingSitter, BookingUser, parseCurrency } from './booking_model';
 import { JsonTypeError, type JsonObject } from './json_reader';
@@ -76,6 +77,17 @@ describe('BookingModel.fromJson', () => {
     expect(booking.sitter.currency).toBe('EUR');
     expect(booking.sitter).toMatchObject({ id: '', name: '', email: '', phone: '', city: undefined, rating: 0, reviewsCount: 0, hourlyRate: 0 });
     expect(booking.sitter.avatar.url).toBe('');
+  });
+
+  it('changes its status only through setStatus, and whoever reads it follows', () => {
+    const booking = BookingModel.fromJson({ id: 'b1', status: 'accepted' });
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(booking.status));
+    booking.setStatus('agreed');
+    stop();
+    expect(seen).toEqual(['accepted', 'agreed']);
+    expect(() => Object.assign(booking, { status: 'paid' })).toThrow(TypeError);
+    expect(booking.status).toBe('agreed');
   });
 
   it('keeps the storage order of the fields', () => {
