@@ -129,6 +129,11 @@ export function register(app) {
       agreement: {
         bookingId: booking.id,
         status: booking.status,
+        // The dates the owner agrees to: the stay's, else the day of the service.
+        startDate: booking.startDate ?? booking.serviceDate ?? null,
+        endDate: booking.endDate ?? null,
+        houseSittingVenue: booking.houseSittingVenue ?? null,
+        duration: booking.duration ?? null,
         pricing: booking.pricing,
         terms: 'Le paiement est conservé par la plateforme jusqu\u2019à la fin de la prestation.',
         agreedAt: booking.agreedAt ?? null,
