@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoSession, startHarness, type Harness } from './support';
 
 // The demo owner's seeded bookings that the banner would offer to pay: dismissed, its neutral bar opens the history.
-const seededToPay = ['bk_seed_2', 'bk_seed_7', 'bk_seed_12', 'bk_seed_13'];
+const seededToPay = ['bk_seed_2', 'bk_seed_7', 'bk_seed_12', 'bk_seed_13', 'bk_seed_chat_1', 'bk_seed_chat_2'];
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
