@@ -113,6 +113,10 @@ describe('BookingsHistoryScreen cards', () => {
     ['owner', { status: 'agreed', paymentStatus: 'pending' }, ['View Details', 'Pay Now', 'Cancel']],
     ['owner', { status: 'accepted', paymentStatus: 'paid' }, ['View Details']],
     ['owner', { status: 'mutually_accepted' }, ['View Details', 'Pay Now']],
+    ['owner', { status: 'confirmed', paymentStatus: 'failed' }, ['View Details', 'Pay Now']],
+    // The agreement would offer no payment: no Pay Now leading to it.
+    ['owner', { status: 'agreed', paymentStatus: 'pending_payment' }, ['View Details', 'Cancel']],
+    ['owner', { status: 'mutually_accepted', paymentStatus: 'requires_payment' }, ['View Details']],
     ['owner', { status: 'requested' }, ['View Details']],
     ['owner', { status: 'pending' }, ['View Details', 'Cancel']],
     ['owner', { status: 'completed' }, ['View Details', 'Leave a review']],

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Banknote, CalendarDays, Clock, PawPrint } from 'lucide-react';
+import { agreementActionOf } from '../../controllers/booking_agreement_controller';
 import { BookingsController } from '../../controllers/bookings_controller';
 import { storedUserRole } from '../../helper/stored_user_profile';
 import { useController } from '../../helper/use_controller';
@@ -9,7 +10,7 @@ import type { BookingModel } from '../../models/booking_model';
 import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
 import { AppColors } from '../../utils/app_colors';
-import { bookingFilterKeys, bookingProviderRole, bookingStatusLabel, historyBookingMatchesFilter, isBookingPaid } from '../../utils/booking_rules';
+import { bookingFilterKeys, bookingProviderRole, bookingStatusLabel, historyBookingMatchesFilter } from '../../utils/booking_rules';
 import { screenScaler } from '../../utils/screen_scaler';
 import type { ReviewsScreenProps } from '../reviews/reviews_screen';
 import { InterText } from '../../widgets/app_text';
@@ -29,15 +30,18 @@ const ReviewsScreen = lazyScreen<ReviewsScreenProps>(() => import('../reviews').
 const cancelRed = '#D32F2F';
 const reviewAmber = '#F59E0B';
 
-const payableStatuses = new Set(['accepted', 'agreed', 'mutually_accepted', 'confirmed']);
 const cancellableStatuses = new Set(['pending', 'agreed']);
 
-/** The buttons a card offers, in order. Paying, cancelling and reviewing are the owner's alone. */
+/**
+ * The buttons a card offers, in order. Paying, cancelling and reviewing are
+ * the owner's alone; Pay Now opens the agreement, so it shows only when the
+ * agreement offers the payment.
+ */
 export function historyActionsOf(booking: Pick<BookingModel, 'status' | 'paymentStatus'>, storedRole: string): ('details' | 'pay' | 'cancel' | 'review')[] {
   const status = booking.status.toLowerCase();
   const owner = storedRole === 'owner';
   const actions: ('details' | 'pay' | 'cancel' | 'review')[] = ['details'];
-  if (owner && payableStatuses.has(status) && !isBookingPaid(booking)) actions.push('pay');
+  if (agreementActionOf(booking, storedRole) === 'pay') actions.push('pay');
   if (owner && cancellableStatuses.has(status)) actions.push('cancel');
   if (owner && status === 'completed') actions.push('review');
   return actions;
