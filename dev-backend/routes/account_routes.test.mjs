@@ -91,3 +91,18 @@ describe('referrals', () => {
     expect(body).toMatchObject({ referrals: [], totalCredits: 0 });
   });
 });
+
+describe('tasks', () => {
+  it.each([
+    ['a title alone', { title: 'Vet' }, ['Vet', '']],
+    ['a description alone', { title: '', description: 'Tuesday 10:00' }, ['', 'Tuesday 10:00']],
+  ])('keeps a task with %s', async (_case, body, saved) => {
+    expect((await call('POST', '/tasks', { userId: 'u_owner_2', body })).status).toBe(201);
+    const { body: listed } = await call('GET', '/tasks', { userId: 'u_owner_2' });
+    expect(listed.tasks.map((t) => [t.title, t.description])).toEqual([saved]);
+  });
+
+  it('refuses a task without a title or a description', async () => {
+    expect((await call('POST', '/tasks', { userId: 'u_owner_2', body: { title: ' ', description: '' } })).status).toBe(400);
+  });
+});

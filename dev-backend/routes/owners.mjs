@@ -173,9 +173,13 @@ export function register(app) {
 
   app.route('GET', '/tasks', ({ db, user }) => ({ tasks: list(db, 'tasks').filter((t) => t.ownerId === user.id) }));
 
+  // A task needs a title or a description; either alone is enough.
   app.route('POST', '/tasks', ({ db, user, body }) => {
+    const title = optionalText(app, body, 'title') ?? '';
+    const description = optionalText(app, body, 'description') ?? '';
+    if (title.trim() === '' && description.trim() === '') throw new app.HttpError(400, 'A task needs a title or a description');
     const now = new Date().toISOString();
-    const task = { id: app.nextId('task'), ownerId: user.id, title: requiredText(app, body, 'title'), description: optionalText(app, body, 'description') ?? '', createdAt: now, updatedAt: now };
+    const task = { id: app.nextId('task'), ownerId: user.id, title, description, createdAt: now, updatedAt: now };
     list(db, 'tasks').push(task);
     return { $status: 201, body: { message: 'Task created', task } };
   });

@@ -1,6 +1,7 @@
 // Pets: the owner's pets, creation with its first pictures, edits, picture changes and deletion.
 import { hasRole, isObject } from '../lib/geo.mjs';
 import { bookings } from '../lib/bookings.mjs';
+import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const MAX_CREATION_PHOTOS = 10;
 const TEXT_FIELDS = [
@@ -29,7 +30,7 @@ function ownPet(app, db, user, petId) {
   return pet;
 }
 
-function mediaUrl(petId, file) {
+function creationMediaUrl(petId, file) {
   return `https://images.kelvoran.test/pets/${petId}/${Date.now().toString(36)}-${file.filename}`;
 }
 
@@ -71,6 +72,11 @@ function vaccinationEntry(app, entry) {
   return { name: entry.name, date: entry.date };
 }
 
+// A picture kept by this server is stored as its path; the caller gets it on the origin it reached.
+function petView(pet, origin) {
+  return { ...pet, avatar: { ...pet.avatar, url: mediaUrl(origin, pet.avatar?.url) } };
+}
+
 function ownerInfo(db, ownerId) {
   const owner = db.users.find((u) => u.id === ownerId);
   if (!owner) return undefined;
@@ -79,7 +85,11 @@ function ownerInfo(db, ownerId) {
 }
 
 export function register(app) {
-  app.route('GET', '/pets/me', ({ db, user }) => ({ pets: pets(db).filter((p) => p.ownerId === user.id) }));
+  app.route('GET', '/pets/me', ({ db, user, headers }) => ({
+    pets: pets(db)
+      .filter((p) => p.ownerId === user.id)
+      .map((p) => petView(p, originOf(headers))),
+  }));
 
   app.route('POST', '/pets/create-pet-profile', ({ db, user, body }) => {
     if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can add pets');
@@ -105,37 +115,41 @@ export function register(app) {
     if (photos.length > MAX_CREATION_PHOTOS) throw new app.HttpError(400, `At most ${MAX_CREATION_PHOTOS} photos`);
     const avatar = files.find((f) => f.field === 'avatar');
     const passport = files.find((f) => f.field === 'passportImage');
-    if (avatar) pet.avatar = { url: mediaUrl(pet.id, avatar), publicId: `pets/${pet.id}/avatar` };
-    if (passport) pet.passportImage = { url: mediaUrl(pet.id, passport), publicId: `pets/${pet.id}/passport`, uploadedAt: new Date().toISOString() };
-    for (const photo of photos) pet.photos.push({ url: mediaUrl(pet.id, photo) });
+    if (avatar) pet.avatar = { url: creationMediaUrl(pet.id, avatar), publicId: `pets/${pet.id}/avatar` };
+    if (passport) pet.passportImage = { url: creationMediaUrl(pet.id, passport), publicId: `pets/${pet.id}/passport`, uploadedAt: new Date().toISOString() };
+    for (const photo of photos) pet.photos.push({ url: creationMediaUrl(pet.id, photo) });
     return { message: 'Pet media uploaded', pet };
   });
 
-  app.route('GET', '/pets/:petId', ({ db, params }) => {
-    const pet = findPet(app, db, params.petId);
+  app.route('GET', '/pets/:petId', ({ db, params, headers }) => {
+    const pet = petView(findPet(app, db, params.petId), originOf(headers));
     const owner = ownerInfo(db, pet.ownerId);
     return owner ? { pet, owner } : { pet };
   });
 
-  app.route('PUT', '/pets/:petId', ({ db, user, params, body }) => {
+  app.route('PUT', '/pets/:petId', ({ db, user, params, body, headers }) => {
     const pet = ownPet(app, db, user, params.petId);
     applyFields(app, pet, body);
     pet.updatedAt = new Date().toISOString();
-    return { message: 'Pet updated', pet };
+    return { message: 'Pet updated', pet: petView(pet, originOf(headers)) };
   });
 
   // One path serves both the picture upload (multipart) and its removal (JSON action).
-  app.route('PUT', '/pets/:petId/media', ({ db, user, params, body, files }) => {
+  // The new picture is kept and served by this server, so the app can show it.
+  app.route('PUT', '/pets/:petId/media', ({ db, user, params, body, files, headers }) => {
     const pet = ownPet(app, db, user, params.petId);
     if (files.length) {
       const file = files.find((f) => f.field === 'avatar');
       if (!file) throw new app.HttpError(400, 'avatar file is required');
-      if (!file.mimeType.startsWith('image/')) throw new app.HttpError(400, 'avatar must be a picture');
-      pet.avatar = { url: mediaUrl(pet.id, file), publicId: `pets/${pet.id}/avatar` };
-      return { message: 'Pet picture updated', pet };
+      const kept = app.keepUpload(file);
+      if (!kept) throw new app.HttpError(400, 'avatar must be a JPEG, PNG, WebP or GIF picture');
+      pet.avatar = { url: kept, publicId: `pets/${pet.id}/avatar` };
+      pet.updatedAt = new Date().toISOString();
+      return { message: 'Pet picture updated', pet: petView(pet, originOf(headers)) };
     }
     if (body.action === 'delete' && body.mediaType === 'avatar') {
       pet.avatar = { url: '', publicId: '' };
+      pet.updatedAt = new Date().toISOString();
       return { message: 'Pet picture removed', pet };
     }
     throw new app.HttpError(400, 'Nothing to do');

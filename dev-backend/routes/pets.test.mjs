@@ -61,3 +61,42 @@ describe('DELETE /pets/{id}', () => {
     expect((await call('DELETE', '/pets/pet_2', 'u_owner_2')).status).toBe(403);
   });
 });
+
+describe('editing a pet', () => {
+  async function putAvatar(userId, type = 'image/png') {
+    const form = new FormData();
+    form.append('avatar', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), 'new.png');
+    const res = await fetch(`${backend.url}/api/v1/pets/pet_2/media?id=pet_2`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${backend.app.issueToken(userId)}` },
+      body: form,
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  it('saves the fields sent and leaves the others', async () => {
+    const saved = await call('PUT', '/pets/pet_2', 'u_owner_1', { petName: 'Minette', category: 'cat', vaccinations: [{ name: 'Typhus' }] });
+    expect(saved.status).toBe(200);
+    const { body } = await call('GET', '/pets/pet_2', 'u_owner_1');
+    expect([body.pet.petName, body.pet.breed, body.pet.vaccinations]).toEqual(['Minette', 'Européen', [{ name: 'Typhus' }]]);
+  });
+
+  it('keeps an uploaded avatar and serves it, then removes it', async () => {
+    const uploaded = await putAvatar('u_owner_1');
+    expect(uploaded.status).toBe(200);
+    const url = (await call('GET', '/pets/me', 'u_owner_1')).body.pets.find((p) => p.id === 'pet_2').avatar.url;
+    expect(url.startsWith(`${backend.url}/media/uploads/`)).toBe(true);
+    expect((await fetch(url)).headers.get('content-type')).toBe('image/png');
+    await call('PUT', '/pets/pet_2/media', 'u_owner_1', { action: 'delete', mediaType: 'avatar' });
+    expect((await call('GET', '/pets/pet_2', 'u_owner_1')).body.pet.avatar.url).toBe('');
+  });
+
+  it.each([
+    ['another owner', () => call('PUT', '/pets/pet_2', 'u_owner_2', { petName: 'X' }), 403],
+    ['another owner uploading', () => putAvatar('u_owner_2'), 403],
+    ['another owner removing the picture', () => call('PUT', '/pets/pet_2/media', 'u_owner_2', { action: 'delete', mediaType: 'avatar' }), 403],
+    ['a file that is no picture', () => putAvatar('u_owner_1', 'text/html'), 400],
+  ])('refuses %s', async (_case, send, status) => {
+    expect((await send()).status).toBe(status);
+  });
+});

@@ -45,3 +45,12 @@ describe('sitters seen by an owner', () => {
     expect((await fetch(harry.avatar.url)).headers.get('content-type')).toBe('image/jpeg');
   });
 });
+
+describe("the demo providers' standing", () => {
+  it.each([
+    ['/sitters/u_sitter_1', 'u_sitter_1', 'sitter', { isTopSitter: true, completedServicesCount: 24, averageRating: 4.8 }],
+    ['/walkers/u_walker_1', 'u_walker_1', 'walker', { isTopWalker: true, completedWalksCount: 31, averageRating: 4.9 }],
+  ])('%s carries the Top fields', async (path, userId, key, fields) => {
+    expect((await call('GET', path, userId)).body[key]).toMatchObject(fields);
+  });
+});
