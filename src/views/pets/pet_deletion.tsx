@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { MyPetsController } from '../../controllers/my_pets_controller';
@@ -18,23 +18,37 @@ import { overlayStack, useOverlayClose } from '../../widgets/overlay_host';
 
 const deleteRed = '#E53935';
 
-const DeletePetDialog = observer(function DeletePetDialog({ onClosed }: { onClosed: (confirmed: boolean) => void }) {
+export interface PetConfirmationTexts {
+  /** Translation keys. */
+  title: string;
+  message: string;
+  confirm: string;
+}
+
+const PetConfirmationDialog = observer(function PetConfirmationDialog({
+  texts,
+  onClosed,
+}: {
+  texts: PetConfirmationTexts;
+  onClosed: (confirmed: boolean) => void;
+}) {
   const s = screenScaler;
   const colors = useColorContext();
   const close = useOverlayClose();
   const confirmed = useRef(false);
+  const titleId = useId();
   // However the dialog goes (a button, a tap outside, the system back, its route removed), the caller hears once.
   useEffect(() => () => onClosed(confirmed.current), [onClosed]);
   return (
     <Dialog
       open
       onClose={() => close?.()}
-      aria-labelledby="delete-pet-title"
+      aria-labelledby={titleId}
       sx={{ '& .MuiDialog-paper': { borderRadius: `${s.r(20)}px`, mx: `${s.w(24)}px` } }}
     >
-      <DialogTitle id="delete-pet-title">{tr('pet_delete_dialog_title')}</DialogTitle>
+      <DialogTitle id={titleId}>{tr(texts.title)}</DialogTitle>
       <DialogContent>
-        <InterText text={tr('pet_delete_dialog_message')} fontSize={14} color={AppColors.textSecondary(colors)} style={{ lineHeight: 1.45 }} />
+        <InterText text={tr(texts.message)} fontSize={14} color={AppColors.textSecondary(colors)} style={{ lineHeight: 1.45 }} />
       </DialogContent>
       <DialogActions sx={{ px: `${s.w(16)}px`, pb: `${s.h(12)}px` }}>
         <Button onClick={() => close?.()} sx={{ color: AppColors.textSecondary(colors) }}>
@@ -47,22 +61,27 @@ const DeletePetDialog = observer(function DeletePetDialog({ onClosed }: { onClos
           }}
           sx={{ color: deleteRed, fontWeight: 700 }}
         >
-          {tr('common_delete')}
+          {tr(texts.confirm)}
         </Button>
       </DialogActions>
     </Dialog>
   );
 });
 
-/** Asks whether to delete a pet profile: true only for the delete button. */
-export function askToDeletePet(): Promise<boolean> {
+/** Asks before a pet's deletion or one of its pictures': true only for the red button. */
+export function askPetConfirmation(texts: PetConfirmationTexts): Promise<boolean> {
   return new Promise((resolve) => {
     overlayStack.open(() => (
       <MuiThemeScope>
-        <DeletePetDialog onClosed={resolve} />
+        <PetConfirmationDialog texts={texts} onClosed={resolve} />
       </MuiThemeScope>
     ));
   });
+}
+
+/** Asks whether to delete a pet profile: true only for the delete button. */
+export function askToDeletePet(): Promise<boolean> {
+  return askPetConfirmation({ title: 'pet_delete_dialog_title', message: 'pet_delete_dialog_message', confirm: 'common_delete' });
 }
 
 /** What a refused deletion says: the server's "details" text, else the failure's message, else the generic text. */

@@ -27,6 +27,48 @@ export interface PetEnrichedFieldsProps {
   onVaccinationFieldChanged: (index: number, key: VaccinationRowKey, text: string) => void;
 }
 
+export interface PetVaccinationRowsProps {
+  rows: readonly VaccinationRow[];
+  /** Already translated. */
+  nameLabel: string;
+  dateLabel: string;
+  addLabel: string;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+  onChanged: (index: number, key: VaccinationRowKey, text: string) => void;
+}
+
+/** One line per vaccination (name, date, remove), then the add button; each keystroke reports the field's whole text. */
+export const PetVaccinationRows = observer(function PetVaccinationRows({ rows, nameLabel, dateLabel, addLabel, onAdd, onRemove, onChanged }: PetVaccinationRowsProps) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  return (
+    <>
+      {rows.map((row, index) => (
+        <div key={index} style={{ display: 'flex', alignItems: 'center', gap: s.w(6), marginRight: -s.w(8) }} data-testid="vaccination-row">
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <PetOutlinedField label={nameLabel} value={row.name} onChanged={(text) => onChanged(index, 'name', text)} />
+          </div>
+          <div style={{ flex: 'none', width: s.w(146) }}>
+            <PetOutlinedField label={dateLabel} value={row.date} onChanged={(text) => onChanged(index, 'date', text)} />
+          </div>
+          <IconButton aria-label={tr('common_delete')} onClick={() => onRemove(index)} sx={{ color: AppColors.textSecondary(colors) }}>
+            <X size={s.r(20)} aria-hidden="true" />
+          </IconButton>
+        </div>
+      ))}
+      <Button
+        variant="text"
+        startIcon={<Plus size={s.r(18)} aria-hidden="true" />}
+        onClick={onAdd}
+        sx={{ alignSelf: 'flex-start', color: AppColors.primary, fontSize: s.font(14) }}
+      >
+        {addLabel}
+      </Button>
+    </>
+  );
+});
+
 /** Age and behaviour, vaccinations, the two vets and the emergency authorisation, each in a section closed at first. */
 export const PetEnrichedFields = observer(function PetEnrichedFields(props: PetEnrichedFieldsProps) {
   const s = screenScaler;
@@ -38,35 +80,15 @@ export const PetEnrichedFields = observer(function PetEnrichedFields(props: PetE
         <PetOutlinedField label={tr('pet_behavior_hint')} controller={props.behaviorController} lines={4} />
       </PetFormSection>
       <PetFormSection title={tr('pet_vaccinations')}>
-        {props.vaccinations.map((row, index) => (
-          <div key={index} style={{ display: 'flex', alignItems: 'center', gap: s.w(6), marginRight: -s.w(8) }} data-testid="vaccination-row">
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <PetOutlinedField
-                label={tr('pet_vaccine_name')}
-                value={row.name}
-                onChanged={(text) => props.onVaccinationFieldChanged(index, 'name', text)}
-              />
-            </div>
-            <div style={{ flex: 'none', width: s.w(146) }}>
-              <PetOutlinedField
-                label={tr('pet_vaccine_date')}
-                value={row.date}
-                onChanged={(text) => props.onVaccinationFieldChanged(index, 'date', text)}
-              />
-            </div>
-            <IconButton aria-label={tr('common_delete')} onClick={() => props.onRemoveVaccination(index)} sx={{ color: AppColors.textSecondary(colors) }}>
-              <X size={s.r(20)} aria-hidden="true" />
-            </IconButton>
-          </div>
-        ))}
-        <Button
-          variant="text"
-          startIcon={<Plus size={s.r(18)} aria-hidden="true" />}
-          onClick={props.onAddVaccination}
-          sx={{ alignSelf: 'flex-start', color: AppColors.primary, fontSize: s.font(14) }}
-        >
-          {tr('pet_add_vaccination')}
-        </Button>
+        <PetVaccinationRows
+          rows={props.vaccinations}
+          nameLabel={tr('pet_vaccine_name')}
+          dateLabel={tr('pet_vaccine_date')}
+          addLabel={tr('pet_add_vaccination')}
+          onAdd={props.onAddVaccination}
+          onRemove={props.onRemoveVaccination}
+          onChanged={props.onVaccinationFieldChanged}
+        />
       </PetFormSection>
       <PetFormSection title={tr('pet_regular_vet')}>
         <PetOutlinedField label={tr('pet_vet_name')} controller={props.regularVetNameController} />

@@ -4,6 +4,8 @@ import {
   birthDateText,
   buildPetCreationPayload,
   buildPetEditingPayload,
+  editingCategory,
+  editingVaccination,
   emergencyAuthorizationText,
   petSaveCheck,
   PetFormTexts,
@@ -188,6 +190,34 @@ describe('buildPetEditingPayload', () => {
 
   it('sends a missing category or vaccination as null', () => {
     expect(buildPetEditingPayload({ ...editing, category: null, vaccination: null })).toMatchObject({ category: null, vaccination: null });
+  });
+});
+
+describe('stored choices in the editing form', () => {
+  it.each([
+    ['Dog', 'Dog'],
+    ['dog', 'Dog'],
+    ['RABBIT', 'Rabbit'],
+    ['chien', 'chien'],
+    ['Chat', 'Chat'],
+    ['', ''],
+  ])('category %j is held as %j', (stored, held) => {
+    expect(editingCategory(stored)).toBe(held);
+  });
+
+  it.each([
+    ['Not Vaccinated', 'Not Vaccinated'],
+    ['up to date', 'Up to Date'],
+    ['Updated last spring', 'Up to Date'],
+    ['current, not due', 'Up to Date'],
+    ['NONE', 'Not Vaccinated'],
+    ['unvaccinated', 'Not Vaccinated'],
+    ['partially vaccinated', 'Partially Vaccinated'],
+    ['some shots', 'Partially Vaccinated'],
+    ['À jour', 'À jour'],
+    ['', ''],
+  ])('vaccination status %j is held as %j', (stored, held) => {
+    expect(editingVaccination(stored)).toBe(held);
   });
 });
 

@@ -39,6 +39,37 @@ export function petChoiceItems(choice: PetChoice): string[] {
 
 export type PetGender = 'male' | 'female';
 
+// ---- stored choices, as the editing form takes them ----
+
+const editingCategories = ['Dog', 'Cat', 'Bird', 'Rabbit', 'Other'] as const;
+const editingVaccinations = ['Up to Date', 'Not Vaccinated', 'Partially Vaccinated'] as const;
+
+/**
+ * A stored category as the editing form holds it: one of the English item
+ * words when it is one in any case ("dog" gives "Dog"), else the stored text
+ * unchanged, so that saving sends it back as it was.
+ */
+export function editingCategory(stored: string): string {
+  if ((editingCategories as readonly string[]).includes(stored)) return stored;
+  const lower = stored.toLowerCase();
+  return editingCategories.find((item) => item.toLowerCase() === lower) ?? stored;
+}
+
+/**
+ * A stored vaccination status as the editing form holds it. The words are
+ * tested in this order, so a status saying both "current" and "not" is up to
+ * date; anything unrecognised stays as stored.
+ */
+export function editingVaccination(stored: string): string {
+  if ((editingVaccinations as readonly string[]).includes(stored)) return stored;
+  const lower = stored.toLowerCase();
+  const has = (...words: string[]) => words.some((word) => lower.includes(word));
+  if (has('up to date', 'updated', 'current')) return 'Up to Date';
+  if (has('not', 'none', 'unvaccinated')) return 'Not Vaccinated';
+  if (has('partial', 'some')) return 'Partially Vaccinated';
+  return stored;
+}
+
 // ---- vaccination rows ----
 
 export type VaccinationRowKey = 'name' | 'date';
