@@ -1,66 +1,80 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Crown, Map as MapIcon, Rocket, type LucideIcon } from 'lucide-react';
+import { MapPin, Rocket, Star } from 'lucide-react';
 import { tr } from '../localization/app_translations';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
-import { AppColors, cssShadow } from '../utils/app_colors';
+import { AppColors } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
-import { useColorContext } from './app_theme_context';
+import { useRipple } from './ripple';
 
 const CoinShopScreen = lazyScreen(() => import('../views/boost').then((m) => m.CoinShopScreen));
 
-const chips: readonly { key: string; icon: LucideIcon; tab: number }[] = [
-  { key: 'shop_tile_boost', icon: Rocket, tab: 0 },
-  { key: 'shop_tile_premium', icon: Crown, tab: 1 },
-  { key: 'shop_tile_map_boost', icon: MapIcon, tab: 2 },
-];
+/** The chips left to right: the shop's tab each opens, its colour, icon and label. */
+const boostChips = [
+  { tab: 0, color: '#E8472A', label: 'shop_tile_boost', icon: (size: number) => <Rocket size={size} color={AppColors.white} aria-hidden="true" /> },
+  { tab: 1, color: '#F5A623', label: 'shop_tile_premium', icon: (size: number) => <Star size={size} color={AppColors.white} aria-hidden="true" /> },
+  { tab: 2, color: '#2196F3', label: 'shop_tile_map_boost', icon: (size: number) => <MapPin size={size} color={AppColors.white} aria-hidden="true" /> },
+] as const;
+
+const BoostChip = observer(function BoostChip({ color, icon, label, onTap }: { color: string; icon: ReactNode; label: string; onTap: () => void }) {
+  const s = screenScaler;
+  const ripple = useRipple(withOpacity(AppColors.white, 0.3));
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      onPointerDown={ripple.onPointerDown}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: s.h(8),
+        padding: `${s.h(12)}px ${s.w(6)}px`,
+        border: 'none',
+        borderRadius: s.r(16),
+        background: `linear-gradient(to bottom right, ${color}, ${withOpacity(color, 0.82)})`,
+        boxShadow: `0 4px 10px ${withOpacity(color, 0.3)}`,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{ width: s.r(38), height: s.r(38), borderRadius: '50%', background: withOpacity(AppColors.white, 0.22), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {icon}
+      </span>
+      <InterText text={label} fontSize={13} fontWeight={700} color={AppColors.white} textAlign="center" maxLines={1} overflow="ellipsis" style={{ width: '100%' }} />
+      {ripple.waves}
+    </button>
+  );
+});
 
 export interface BoostProfileCardProps {
-  /** The role of the profile that shows it: "owner", "sitter" or "walker". */
+  /** The profile's role ("owner", "sitter" or "walker"); every role gets the same chips. */
   role: string;
 }
 
-/** Three shortcuts into the coin shop: the profile boost, the premium plan and the map boost. */
+/** Three shortcuts into the coin shop: profile boost, premium plan and map boost. */
 export const BoostProfileCard = observer(function BoostProfileCard({ role }: BoostProfileCardProps) {
   const s = screenScaler;
-  const colors = useColorContext();
-  const accent = AppColors.roleAccent(role);
   return (
-    <div
-      data-widget="BoostProfileCard"
-      style={{
-        display: 'flex',
-        gap: s.w(8),
-        padding: s.r(10),
-        borderRadius: s.r(16),
-        background: AppColors.card(colors),
-        boxShadow: cssShadow(AppColors.cardShadow(colors)),
-      }}
-    >
-      {chips.map(({ key, icon: Icon, tab }) => (
-        <button
-          key={key}
-          type="button"
-          onClick={() => void appNavigator.push(<CoinShopScreen initialTab={tab} />)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: s.w(6),
-            padding: `${s.h(10)}px ${s.w(6)}px`,
-            border: 'none',
-            borderRadius: s.r(12),
-            background: withOpacity(accent, 0.1),
-            cursor: 'pointer',
-          }}
-        >
-          <Icon size={s.r(16)} color={accent} aria-hidden="true" />
-          <InterText text={tr(key)} fontSize={13} fontWeight={600} color={accent} maxLines={1} overflow="ellipsis" />
-        </button>
+    <div data-testid="boost-profile-card" data-role={role} style={{ display: 'flex', gap: s.w(10) }}>
+      {boostChips.map((chip) => (
+        <BoostChip
+          key={chip.tab}
+          color={chip.color}
+          icon={chip.icon(s.r(20))}
+          label={tr(chip.label)}
+          onTap={() => void appNavigator.push(<CoinShopScreen initialTab={chip.tab} />)}
+        />
       ))}
     </div>
   );

@@ -3,10 +3,14 @@ import { SitterProfileController } from '../../../controllers/sitter_profile_con
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import { AppColors } from '../../../utils/app_colors';
+import { screenScaler } from '../../../utils/screen_scaler';
 import { LogoutButton, SwitchRoleCards } from '../../../widgets/account_session_rows';
+import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { PlaceholderProfileRows } from '../../../widgets/placeholder_profile_rows';
+import { ProfileSectionHeader } from '../../../widgets/profile_settings';
 import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
+import { TopSitterCard } from '../../../widgets/top_sitter_card';
 
 /** The sitter's profile tab. */
 export const SitterProfileScreen = observer(function SitterProfileScreen() {
@@ -18,6 +22,11 @@ export const SitterProfileScreen = observer(function SitterProfileScreen() {
       appBar={<CustomAppBar title={tr('nav_profile')} avatarUrl={controller.avatarUrl} showBell={false} role="sitter" />}
     >
       <SwitchRoleCards />
+      <ProfileSectionHeader title={tr('profile_section_my_services')} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: screenScaler.h(14) }}>
+        <TopSitterCard />
+        <BoostProfileCard role="sitter" />
+      </div>
       <PlaceholderProfileRows
         referrals="referrals_title"
         terms="terms_read_button"

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../data/network/api_exception';
+import { useRealTables, registerFakeApi, type FakeApiClient } from '../test_support/screen_harness';
+import { loadTopProgress, readTopProgress, topProgressTexts, type TopProgress, type TopRole } from './top_provider_progress';
+
+const initial: TopProgress = { isTop: false, completed: 0, avgRating: 0 };
+
+describe('readTopProgress', () => {
+  it.each<[string, TopRole, unknown, TopProgress | null]>([
+    ['the record under "sitter"', 'sitter', { sitter: { isTopSitter: true, completedServicesCount: 25, averageRating: 4.2 } }, { isTop: true, completed: 25, avgRating: 4.2 }],
+    ['the whole answer without a wrapper', 'sitter', { completedServicesCount: 12.9, averageRating: 4.8 }, { isTop: false, completed: 12, avgRating: 4.8 }],
+    ['a "sitter" that is no object: the whole answer', 'sitter', { sitter: 'x', averageRating: 3 }, { isTop: false, completed: 0, avgRating: 3 }],
+    ['the walker count falling back to the services count', 'walker', { walker: { completedServicesCount: 7 } }, { isTop: false, completed: 7, avgRating: 0 }],
+    ['the walks count first', 'walker', { walker: { completedWalksCount: 31, completedServicesCount: 7 } }, { isTop: false, completed: 31, avgRating: 0 }],
+    ['"true" as a text is not Top', 'walker', { walker: { isTopWalker: 'true' } }, initial],
+    ['the other role\'s flag is not read', 'sitter', { isTopWalker: true }, initial],
+    ['a count of the wrong type keeps the flag read before it', 'sitter', { isTopSitter: true, completedServicesCount: '12', averageRating: 4.9 }, { isTop: true, completed: 0, avgRating: 0 }],
+    ['a rating of the wrong type keeps the count', 'sitter', { completedServicesCount: 3, averageRating: '4.9' }, { isTop: false, completed: 3, avgRating: 0 }],
+    ['a list answer gives no record', 'sitter', [{ isTopSitter: true }], null],
+  ])('%s', (_case, role, answer, progress) => {
+    expect(readTopProgress(answer, role)).toEqual(progress);
+  });
+});
+
+describe('topProgressTexts', () => {
+  beforeEach(() => useRealTables());
+
+  it.each<[TopRole, TopProgress, string, string, string]>([
+    ['sitter', initial, '🏆 Top Petsitter', '0/20 services · avg 0.0/5', '20 more services + 4.5★ needed'],
+    ['sitter', { isTop: false, completed: 25, avgRating: 4.2 }, '🏆 Top Petsitter', '25/20 services · avg 4.2/5', '0 more services + 0.3★ needed'],
+    ['sitter', { isTop: false, completed: 12, avgRating: 4.8 }, '🏆 Top Petsitter', '12/20 services · avg 4.8/5', '8 more services + 0.0★ needed'],
+    ['sitter', { isTop: false, completed: -4, avgRating: 0 }, '🏆 Top Petsitter', '-4/20 services · avg 0.0/5', '20 more services + 4.5★ needed'],
+    ['sitter', { isTop: true, completed: 3, avgRating: 2 }, 'You are a Top Petsitter!', '3/20 services · avg 2.0/5', 'Commission reduced to 15% ✓'],
+    ['walker', { isTop: false, completed: 7, avgRating: 4.25 }, 'Become a Top Walker', '7 / 20 walks · 4.3 ★', '13 more walks and 0.3★ to become a Top Walker (15% commission).'],
+    ['walker', { isTop: true, completed: 31, avgRating: 4.9 }, 'You are a Top Walker!', '31 / 20 walks · 4.9 ★', '✨ Commission reduced to 15% — well done!'],
+  ])('%s %j', (role, progress, title, line, standing) => {
+    expect(topProgressTexts(progress, role)).toEqual({ title, progress: line, standing });
+  });
+});
+
+describe('loadTopProgress', () => {
+  let api: FakeApiClient;
+
+  it('asks nothing without a stored profile or id', async () => {
+    for (const storage of [{}, { user_profile: { name: 'Lucas' } }, { user_profile: { id: null } }]) {
+      ({ api } = registerFakeApi(storage));
+      await expect(loadTopProgress('sitter')).resolves.toEqual(initial);
+      expect(api.calls).toEqual([]);
+    }
+  });
+
+  it('asks with the stored id as text, encoded in the path, authenticated', async () => {
+    ({ api } = registerFakeApi({ user_profile: { id: 'u/1?x' } }));
+    api.answer('get', '/walkers/u%2F1%3Fx', { walker: { isTopWalker: true, completedWalksCount: 31, averageRating: 4.9 } });
+    await expect(loadTopProgress('walker')).resolves.toEqual({ isTop: true, completed: 31, avgRating: 4.9 });
+    expect(api.calls[0].options).toEqual({ requiresAuth: true });
+    ({ api } = registerFakeApi({ user_profile: { id: 42 } }));
+    api.answer('get', '/sitters/42', { sitter: { completedServicesCount: 2 } });
+    await expect(loadTopProgress('sitter')).resolves.toMatchObject({ completed: 2 });
+  });
+
+  it('gives the initial values when the request fails', async () => {
+    ({ api } = registerFakeApi({ user_profile: { id: 'u1' } }));
+    api.answer('get', '/sitters/u1', new ApiException('Sitter not found', 404));
+    await expect(loadTopProgress('sitter')).resolves.toEqual(initial);
+  });
+});
