@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoSession, startHarness, type Harness } from './support';
+
+const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
+
+describe('profile badges', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => harness.close());
+
+  it("a signed-in sitter's profile shows the Top card with the backend's figures, and the boost chips open the coin shop on their tab", async () => {
+    const { storage } = await demoSession(harness, 'sitter');
+    const { page } = await harness.newPage({ storage });
+    await page.goto(harness.url);
+    await tab(page, 'Profile').click();
+    const profile = page.locator('[data-tab-page]:not([hidden]) [data-screen="SitterProfileScreen"]');
+    const top = profile.getByTestId('top-sitter-card');
+    await top.waitFor();
+    await expect(top.textContent()).resolves.toBe('You are a Top Petsitter!24/20 services · avg 4.8/5Commission reduced to 15% ✓');
+
+    for (const [chip, tabName] of [
+      ['Boost', 'profile boost'],
+      ['Nubrant', 'premium plan'],
+      ['Kiravo', 'map boost'],
+    ]) {
+      await profile.getByRole('button', { name: chip, exact: true }).click();
+      const shop = page.locator('[data-screen="CoinShopScreen"]');
+      await shop.getByText(`Opens on the ${tabName} tab.`).waitFor();
+      await shop.getByRole('button', { name: 'Back' }).first().click();
+      await shop.waitFor({ state: 'detached' });
+    }
+  });
+});
