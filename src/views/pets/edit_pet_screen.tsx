@@ -31,7 +31,8 @@ export interface EditPetScreenProps {
 }
 
 const pencilIcon = '/assets/images/pencil_icon.svg';
-const emptyAvatarGrey = '#D9D9D9';
+/** The grey of a circle without a picture, and its paw, in the light and the dark theme. */
+const emptyAvatar = { light: { fill: '#D9D9D9', icon: '#707070' }, dark: { fill: '#3A3A3A', icon: '#9A9A9A' } } as const;
 const removeRed = '#E53935';
 
 /** The accents of the form's four bands. */
@@ -71,13 +72,14 @@ const PetSectionHeader = observer(function PetSectionHeader({ icon, title, color
   );
 });
 
-function EmptyAvatar({ size }: { size: number }) {
+const EmptyAvatar = observer(function EmptyAvatar({ size }: { size: number }) {
+  const grey = emptyAvatar[useColorContext().dark ? 'dark' : 'light'];
   return (
-    <div data-testid="pet-avatar-empty" style={{ width: '100%', height: '100%', background: emptyAvatarGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <PawPrint size={size} color="#707070" aria-hidden="true" />
+    <div data-testid="pet-avatar-empty" style={{ width: '100%', height: '100%', background: grey.fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <PawPrint size={size} color={grey.icon} aria-hidden="true" />
     </div>
   );
-}
+});
 
 const EditPetAvatar = observer(function EditPetAvatar({ controller }: { controller: EditPetController }) {
   const s = screenScaler;
@@ -96,7 +98,14 @@ const EditPetAvatar = observer(function EditPetAvatar({ controller }: { controll
       <img src={picked.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
     ) : null;
   } else if (hasStored) {
-    content = <WebImage url={controller.avatarUrl} fallback={<EmptyAvatar size={s.r(40)} />} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+    content = (
+      <WebImage
+        url={controller.avatarUrl}
+        fallback={<EmptyAvatar size={s.r(40)} />}
+        spinner={{ size: s.r(24), color: AppColors.primary }}
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    );
   } else {
     content = <EmptyAvatar size={s.r(40)} />;
   }
@@ -111,7 +120,7 @@ const EditPetAvatar = observer(function EditPetAvatar({ controller }: { controll
     <div style={{ position: 'relative', width: size, height: size, margin: '0 auto' }}>
       <div
         data-testid="pet-avatar"
-        style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: emptyAvatarGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {content}
       </div>
