@@ -28,7 +28,7 @@ describe('pet editing', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(harness.url);
     await tab(page, 'Profile').click();
-    await page.locator('[data-tab-page]:not([hidden]) [data-screen="ProfileScreen"]').getByText('My Pets').click();
+    await page.locator('[data-tab-page]:not([hidden]) [data-screen="ProfileScreen"]').getByRole('button', { name: 'Edit Pets Profile', exact: true }).click();
     await page.locator('[data-screen="MyPetsScreen"]').waitFor();
 
     await openEditor(page, 'Mina');
