@@ -34,6 +34,7 @@ describe('bookings', () => {
     await ownerPage.getByTestId('quick-action-neutral').getByText('Tout est à jour').waitFor({ timeout: 10_000 });
     await ownerSocket;
 
+    // The backend prices the day at Lucas's own daily rate (45), whatever price is sent.
     const created = await api(harness, 'POST', '/bookings?sitterId=u_sitter_1', owner.token, {
       petIds: ['pet_1'],
       description: 'Deux promenades par jour.',
@@ -50,7 +51,7 @@ describe('bookings', () => {
     await sitterPage.getByRole('status').getByText('Welcome back', { exact: false }).waitFor();
     await sitterPage.waitForTimeout(650);
     await banner(sitterPage).getByText('Nouvelle demande !').waitFor({ timeout: 10_000 });
-    await expect(banner(sitterPage).textContent()).resolves.toContain('Camille Durand • Rex • 2027-05-01 → €40.00 estimé');
+    await expect(banner(sitterPage).textContent()).resolves.toContain('Camille Durand • Rex • 2027-05-01 → €45.00 estimé');
     const pulse = await banner(sitterPage).evaluate((element) => {
       const style = getComputedStyle(element);
       return [style.animationName, style.animationDuration, style.animationDirection, style.animationIterationCount];
@@ -63,17 +64,17 @@ describe('bookings', () => {
 
     // The acceptance reaches the owner as a notification, which makes the banner reload.
     await banner(ownerPage).getByText('Lucas Martin a accepté !').waitFor({ timeout: 10_000 });
-    await ownerPage.getByRole('button', { name: 'Payer €48.00' }).click();
-    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByText(`Pay 48.00 EUR to the sitter for booking ${bookingId}.`).waitFor();
+    await ownerPage.getByRole('button', { name: 'Payer €54.00' }).click();
+    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByText(`Pay 54.00 EUR to the sitter for booking ${bookingId}.`).waitFor();
     await ownerPage.getByRole('banner').getByRole('button', { name: 'Back' }).click();
 
     await tab(ownerPage, 'Bookings').click();
     const card = shownTab(ownerPage).getByRole('article').first();
     await card.getByText('Lucas Martin').waitFor();
     await expect(card.getByTestId('booking-status').textContent()).resolves.toBe('accepted');
-    await expect(card.getByTestId('booking-money').textContent()).resolves.toBe('€48.00');
+    await expect(card.getByTestId('booking-money').textContent()).resolves.toBe('€54.00');
     await card.getByRole('button', { name: 'Pay Now' }).click();
-    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByText(`Pay 48.00 EUR to the sitter for booking ${bookingId}.`).waitFor();
+    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByText(`Pay 54.00 EUR to the sitter for booking ${bookingId}.`).waitFor();
   });
 
   it('the sitter asks to cancel a pending booking from the bookings tab', async () => {

@@ -17,6 +17,64 @@ export function pricingFor(basePrice, currency = 'EUR') {
   return { basePrice, platformFee, totalPrice: round2(basePrice + platformFee), netAmount: basePrice, currency, pricingTier: 'hourly', appliedRate: basePrice };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+
+const positive = (n) => typeof n === 'number' && Number.isFinite(n) && n > 0;
+
+/** A sitter's price for one day: the daily rate, else a seventh of the weekly or a thirtieth of the monthly one. */
+function perDayRate(profile) {
+  if (positive(profile.dailyRate)) return profile.dailyRate;
+  if (positive(profile.weeklyRate)) return profile.weeklyRate / 7;
+  if (positive(profile.monthlyRate)) return profile.monthlyRate / 30;
+  return null;
+}
+
+/** A walker's price for `minutes`: the walk of that length, else its share of the hour's price. */
+function walkPrice(profile, minutes) {
+  const rates = Array.isArray(profile.walkRates) ? profile.walkRates.filter((r) => r.enabled !== false && positive(r.basePrice)) : [];
+  const exact = rates.find((r) => r.durationMinutes === minutes);
+  if (exact) return exact.basePrice;
+  for (const [length, factor] of [[60, 1], [30, 2], [90, 2 / 3], [120, 0.5]]) {
+    const rate = rates.find((r) => r.durationMinutes === length);
+    if (rate) return (rate.basePrice * factor * minutes) / 60;
+  }
+  return null;
+}
+
+function instant(text) {
+  const time = typeof text === 'string' ? Date.parse(text) : NaN;
+  return Number.isNaN(time) ? null : time;
+}
+
+/**
+ * What a request costs at the provider's own rates, whatever price it names:
+ * a walk by its length, a day care by the day, a sitting by the days it spans
+ * (counted on the UTC calendar) or, for a sitter with an hourly rate only, by
+ * its hours. Null when the provider has no rate for it.
+ */
+export function requestPricing(provider, providerRole, request) {
+  const profile = provider.profile;
+  const currency = profile.currency ?? 'EUR';
+  const breakdown = (price, pricingTier, appliedRate, units) => ({ ...pricingFor(round2(price), currency), pricingTier, appliedRate: round2(appliedRate), units });
+  if (providerRole === 'walker') {
+    const minutes = Number.isInteger(request.duration) && request.duration > 0 ? request.duration : 60;
+    const price = walkPrice(profile, minutes);
+    return price === null ? null : breakdown(price, 'walk', price, minutes);
+  }
+  const start = instant(request.startDate) ?? instant(request.serviceDate);
+  const end = instant(request.endDate) ?? start;
+  const dayRate = perDayRate(profile);
+  const hours = start !== null && end !== null && end > start ? Math.max(1, Math.ceil((end - start) / HOUR_MS)) : 1;
+  if (String(request.serviceType).toLowerCase() === 'day_care') {
+    if (dayRate !== null) return breakdown(dayRate, 'daily', dayRate, 1);
+    return positive(profile.hourlyRate) ? breakdown(profile.hourlyRate * hours, 'hourly', profile.hourlyRate, hours) : null;
+  }
+  const days = start !== null && end !== null ? Math.max(1, Math.floor(end / DAY_MS) - Math.floor(start / DAY_MS)) : 1;
+  if (dayRate !== null) return breakdown(dayRate * days, 'daily', dayRate, days);
+  return positive(profile.hourlyRate) ? breakdown(profile.hourlyRate * hours, 'hourly', profile.hourlyRate, hours) : null;
+}
+
 function avatarOf(record) {
   return isObject(record?.avatar) ? { url: record.avatar.url ?? '' } : { url: '' };
 }

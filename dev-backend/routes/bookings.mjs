@@ -1,7 +1,7 @@
 // Bookings family: the owner's booking requests, agreement, cancellation and
 // payment, and the providers' answers.
 import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
-import { bookingTotal, bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
+import { bookingTotal, bookingView, bookings, requestPricing } from '../lib/bookings.mjs';
 import { hasRole } from '../lib/geo.mjs';
 
 function find(app, db, id) {
@@ -98,6 +98,11 @@ export function register(app) {
     if (!SERVICE_TYPES.includes(serviceType)) throw new app.HttpError(400, `Unknown serviceType: ${serviceType}`);
     if (typeof body.basePrice !== 'number' || !(body.basePrice > 0)) throw new app.HttpError(400, 'basePrice must be a positive number');
     if (body.duration !== undefined && !Number.isInteger(body.duration)) throw new app.HttpError(400, 'duration must be an integer');
+    const startDate = optionalText(app, body, 'startDate');
+    const endDate = optionalText(app, body, 'endDate');
+    // The price named by the app is kept for the record; the amount comes from the provider's own rates.
+    const pricing = requestPricing(provider, providerRole, { serviceType, serviceDate, startDate, endDate, duration: body.duration });
+    if (!pricing) throw new app.HttpError(400, 'This provider has no rate for this service');
     const booking = {
       id: app.nextId('bk'),
       ownerId: user.id,
@@ -108,11 +113,12 @@ export function register(app) {
       serviceDate,
       timeSlot,
       serviceType,
-      startDate: optionalText(app, body, 'startDate'),
-      endDate: optionalText(app, body, 'endDate'),
+      startDate,
+      endDate,
       houseSittingVenue: optionalText(app, body, 'houseSittingVenue'),
       duration: body.duration,
-      pricing: pricingFor(body.basePrice, provider.profile.currency ?? 'EUR'),
+      requestedBasePrice: body.basePrice,
+      pricing,
       status: 'pending',
       paymentStatus: 'pending',
       createdAt: new Date().toISOString(),

@@ -46,6 +46,48 @@ describe('POST /bookings', () => {
   });
 });
 
+describe('POST /bookings pricing', () => {
+  const send = (provider, body) =>
+    call('POST', `/bookings?${provider.startsWith('u_walker') ? 'walkerId' : 'sitterId'}=${provider}`, 'u_owner_1', {
+      petIds: ['pet_1'],
+      serviceDate: '2027-03-10T00:00:00.000Z',
+      timeSlot: '9:00 AM',
+      basePrice: 1,
+      ...body,
+    });
+  const day = (from, to) => ({ startDate: `2027-03-10T${from}:00.000Z`, endDate: `2027-03-10T${to}:00.000Z` });
+
+  it.each([
+    ['a day care at the daily rate', 'u_sitter_1', { serviceType: 'day_care', ...day('08:00', '17:00') }, { basePrice: 45, totalPrice: 54, pricingTier: 'daily', currency: 'EUR' }],
+    ['a day care at a thirtieth of the monthly rate', 'u_sitter_8', { serviceType: 'day_care', ...day('08:00', '17:00') }, { basePrice: 20, totalPrice: 24, currency: 'GBP' }],
+    ['a day care by the hour for an hourly rate only', 'u_sitter_4', { serviceType: 'day_care', ...day('08:00', '16:00') }, { basePrice: 96, pricingTier: 'hourly', units: 8 }],
+    [
+      'a sitting by the days it spans',
+      'u_sitter_1',
+      { serviceType: 'pet_sitting', startDate: '2027-03-10T08:00:00.000Z', endDate: '2027-03-12T17:00:00.000Z' },
+      { basePrice: 90, totalPrice: 108, units: 2 },
+    ],
+    ['a sitting on one day as one day', 'u_sitter_1', { serviceType: 'pet_sitting', ...day('08:00', '17:00') }, { basePrice: 45, units: 1 }],
+    ['a sitting without dates as one day', 'u_sitter_6', { serviceType: 'pet_sitting' }, { basePrice: 20, units: 1 }],
+    ['a walk of a priced length', 'u_walker_1', { serviceType: 'dog_walking', duration: 30 }, { basePrice: 12, totalPrice: 14.4, pricingTier: 'walk' }],
+    ['a walk of another length from the hour', 'u_walker_1', { serviceType: 'dog_walking', duration: 90 }, { basePrice: 30, totalPrice: 36 }],
+    ['a walk past a disabled rate', 'u_walker_2', { serviceType: 'dog_walking', duration: 30 }, { basePrice: 9 }],
+  ])('prices %s from the provider\'s rates, not the price sent', async (_case, provider, body, pricing) => {
+    const created = await send(provider, body);
+    expect(created.status).toBe(201);
+    expect(created.body.booking.pricing).toMatchObject(pricing);
+    const stored = backend.app.db.bookings.find((b) => b.id === created.body.booking.id);
+    expect(stored.requestedBasePrice).toBe(1);
+  });
+
+  it('refuses a provider without a rate for the service, and tells the provider of a new request', async () => {
+    expect((await send('u_sitter_3', { serviceType: 'pet_sitting' })).status).toBe(400);
+    const created = await send('u_walker_1', { serviceType: 'dog_walking', duration: 60 });
+    const notice = backend.app.db.notifications.at(-1);
+    expect(notice).toMatchObject({ recipientId: 'u_walker_1', type: 'booking_new', data: { bookingId: created.body.booking.id } });
+  });
+});
+
 describe('seeded bookings', () => {
   const statuses = ['pending', 'requested', 'accepted', 'agreed', 'mutually_accepted', 'confirmed', 'completed', 'cancelled', 'rejected', 'refunded', 'payment_failed'];
   const paymentStatuses = ['paid', 'pending', 'pending_payment', 'requires_payment', 'failed', 'payment_failed', 'refunded'];

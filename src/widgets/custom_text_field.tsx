@@ -16,6 +16,10 @@ export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'prev
 
 export interface CustomTextFieldProps {
   label: string;
+  /** The label names the field for screen readers only: the field sits under a title that says it. */
+  hideLabel?: boolean;
+  /** The outline of the focused field and of an error; default the primary colour. */
+  accentColor?: string;
   hint?: string;
   controller: TextEditingController;
   /** Corner radius in design units. Default 14. */
@@ -41,6 +45,7 @@ export interface CustomTextFieldProps {
 }
 
 const hintColor = '#717680';
+const visuallyHidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
 const eyeIdleColor = '#A1A1A1';
 
 function inputKind(keyboardType: KeyboardType | undefined): { type: string; inputMode?: 'email' | 'numeric' | 'decimal' | 'tel' | 'url' | 'text' } {
@@ -72,6 +77,8 @@ function focusFollowingField(from: HTMLElement): void {
 /** A labelled, filled, rounded input field. */
 export const CustomTextField = observer(function CustomTextField({
   label,
+  hideLabel = false,
+  accentColor = AppColors.primary,
   hint,
   controller,
   radius = 14,
@@ -137,9 +144,9 @@ export const CustomTextField = observer(function CustomTextField({
   const lines = isPassword ? 1 : Math.max(1, maxLines);
   const hasError = error !== null;
   const outline = focused ? 1.5 : 1;
-  const outlineColor = focused || hasError ? AppColors.primary : AppColors.divider(colors);
+  const outlineColor = focused || hasError ? accentColor : AppColors.divider(colors);
   const shadows = [`inset 0 0 0 ${outline}px ${outlineColor}`];
-  if (focused) shadows.push(`0 0 ${s.r(10)}px ${s.r(2)}px ${withOpacity(AppColors.primary, 0.1)}`);
+  if (focused) shadows.push(`0 0 ${s.r(10)}px ${s.r(2)}px ${withOpacity(accentColor, 0.1)}`);
   const kind = inputKind(keyboardType);
   const common = {
     id,
@@ -164,9 +171,15 @@ export const CustomTextField = observer(function CustomTextField({
 
   return (
     <div className="custom-text-field" data-focused={focused || undefined}>
-      <label htmlFor={id} style={{ display: 'block', marginBottom: s.h(8) }}>
-        <InterText text={label} fontSize={14} fontWeight={500} color={AppColors.textSecondary(colors)} />
-      </label>
+      {hideLabel ? (
+        <label htmlFor={id} style={visuallyHidden}>
+          {label}
+        </label>
+      ) : (
+        <label htmlFor={id} style={{ display: 'block', marginBottom: s.h(8) }}>
+          <InterText text={label} fontSize={14} fontWeight={500} color={AppColors.textSecondary(colors)} />
+        </label>
+      )}
       <div
         className="custom-text-field__box"
         style={{

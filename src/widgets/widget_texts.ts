@@ -14,4 +14,6 @@ export const WidgetTexts = {
   addImages: 'Add images',
   send: 'Send',
   removeImage: 'Remove image',
+  switchToDial: 'Switch to dial picker mode',
+  switchToTextInput: 'Switch to text input mode',
 } as const;
