@@ -19,6 +19,8 @@ export interface Harness {
     dark?: boolean;
     storage?: Record<string, unknown>;
     geolocation?: { latitude: number; longitude: number };
+    /** The device's time zone, an IANA name; the machine's own without it. */
+    timezoneId?: string;
   }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
@@ -30,10 +32,11 @@ export async function startHarness(): Promise<Harness> {
   return {
     url: backend.url,
     browser,
-    async newPage({ dark = false, storage = {}, geolocation } = {}) {
+    async newPage({ dark = false, storage = {}, geolocation, timezoneId } = {}) {
       const context = await browser.newContext({
         viewport: { width: 393, height: 852 },
         colorScheme: dark ? 'dark' : 'light',
+        timezoneId,
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });
       await context.addInitScript((entries: Record<string, string>) => {

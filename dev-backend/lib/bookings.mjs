@@ -30,11 +30,17 @@ function perDayRate(profile) {
   return null;
 }
 
-/** A walker's price for `minutes`: the walk of that length, else its share of the hour's price. */
+/**
+ * A walker's price for `minutes`: the walk of that length, else an hour and a
+ * half-hour for 90 minutes or two hours for 120 (as the app's estimate adds
+ * them), else that share of the hour's price.
+ */
 function walkPrice(profile, minutes) {
   const rates = Array.isArray(profile.walkRates) ? profile.walkRates.filter((r) => r.enabled !== false && positive(r.basePrice)) : [];
-  const exact = rates.find((r) => r.durationMinutes === minutes);
-  if (exact) return exact.basePrice;
+  const of = (length) => rates.find((r) => r.durationMinutes === length)?.basePrice;
+  if (of(minutes) !== undefined) return of(minutes);
+  if (minutes === 90 && of(60) !== undefined && of(30) !== undefined) return of(60) + of(30);
+  if (minutes === 120 && of(60) !== undefined) return of(60) * 2;
   for (const [length, factor] of [[60, 1], [30, 2], [90, 2 / 3], [120, 0.5]]) {
     const rate = rates.find((r) => r.durationMinutes === length);
     if (rate) return (rate.basePrice * factor * minutes) / 60;

@@ -70,7 +70,8 @@ describe('POST /bookings pricing', () => {
     ['a sitting on one day as one day', 'u_sitter_1', { serviceType: 'pet_sitting', ...day('08:00', '17:00') }, { basePrice: 45, units: 1 }],
     ['a sitting without dates as one day', 'u_sitter_6', { serviceType: 'pet_sitting' }, { basePrice: 20, units: 1 }],
     ['a walk of a priced length', 'u_walker_1', { serviceType: 'dog_walking', duration: 30 }, { basePrice: 12, totalPrice: 14.4, pricingTier: 'walk' }],
-    ['a walk of another length from the hour', 'u_walker_1', { serviceType: 'dog_walking', duration: 90 }, { basePrice: 30, totalPrice: 36 }],
+    ['a walk of 90 minutes as an hour and a half-hour', 'u_walker_1', { serviceType: 'dog_walking', duration: 90 }, { basePrice: 32, totalPrice: 38.4 }],
+    ['a walk of another length from the hour', 'u_walker_1', { serviceType: 'dog_walking', duration: 45 }, { basePrice: 15, totalPrice: 18 }],
     ['a walk past a disabled rate', 'u_walker_2', { serviceType: 'dog_walking', duration: 30 }, { basePrice: 9 }],
   ])('prices %s from the provider\'s rates, not the price sent', async (_case, provider, body, pricing) => {
     const created = await send(provider, body);
