@@ -75,7 +75,7 @@ function RoundedBox({ children, onTap, label }: { children: React.ReactNode; onT
     gap: s.w(10),
     width: '100%',
     minHeight: s.h(50),
-    padding: `0 ${s.w(14)}px`,
+    padding: `${s.h(10)}px ${s.w(14)}px`,
     boxSizing: 'border-box' as const,
     borderRadius: s.r(12),
     background: AppColors.inputFill(colors),
