@@ -1,4 +1,4 @@
-// The pieces the booking request form is made of, drawn in the form's accent.
+// The building blocks of the booking request form, drawn in the form's accent.
 import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { LucideProps } from 'lucide-react';
