@@ -22,11 +22,18 @@ const HOUR_MS = 60 * 60 * 1000;
 
 const positive = (n) => typeof n === 'number' && Number.isFinite(n) && n > 0;
 
+/** A stored rate, which some profiles keep as text ("45.00"); 0 when it is neither. */
+function rateOf(value) {
+  const rate = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return positive(rate) ? rate : 0;
+}
+
 /** A sitter's price for one day: the daily rate, else a seventh of the weekly or a thirtieth of the monthly one. */
 function perDayRate(profile) {
-  if (positive(profile.dailyRate)) return profile.dailyRate;
-  if (positive(profile.weeklyRate)) return profile.weeklyRate / 7;
-  if (positive(profile.monthlyRate)) return profile.monthlyRate / 30;
+  const [daily, weekly, monthly] = [rateOf(profile.dailyRate), rateOf(profile.weeklyRate), rateOf(profile.monthlyRate)];
+  if (daily > 0) return daily;
+  if (weekly > 0) return weekly / 7;
+  if (monthly > 0) return monthly / 30;
   return null;
 }
 
@@ -36,14 +43,16 @@ function perDayRate(profile) {
  * them), else that share of the hour's price.
  */
 function walkPrice(profile, minutes) {
-  const rates = Array.isArray(profile.walkRates) ? profile.walkRates.filter((r) => r.enabled !== false && positive(r.basePrice)) : [];
-  const of = (length) => rates.find((r) => r.durationMinutes === length)?.basePrice;
+  const rates = Array.isArray(profile.walkRates) ? profile.walkRates.filter((r) => r.enabled !== false && rateOf(r.basePrice) > 0) : [];
+  const of = (length) => {
+    const rate = rates.find((r) => r.durationMinutes === length);
+    return rate ? rateOf(rate.basePrice) : undefined;
+  };
   if (of(minutes) !== undefined) return of(minutes);
   if (minutes === 90 && of(60) !== undefined && of(30) !== undefined) return of(60) + of(30);
   if (minutes === 120 && of(60) !== undefined) return of(60) * 2;
   for (const [length, factor] of [[60, 1], [30, 2], [90, 2 / 3], [120, 0.5]]) {
-    const rate = rates.find((r) => r.durationMinutes === length);
-    if (rate) return (rate.basePrice * factor * minutes) / 60;
+    if (of(length) !== undefined) return (of(length) * factor * minutes) / 60;
   }
   return null;
 }
@@ -71,14 +80,15 @@ export function requestPricing(provider, providerRole, request) {
   const start = instant(request.startDate) ?? instant(request.serviceDate);
   const end = instant(request.endDate) ?? start;
   const dayRate = perDayRate(profile);
+  const hourly = rateOf(profile.hourlyRate);
   const hours = start !== null && end !== null && end > start ? Math.max(1, Math.ceil((end - start) / HOUR_MS)) : 1;
   if (String(request.serviceType).toLowerCase() === 'day_care') {
     if (dayRate !== null) return breakdown(dayRate, 'daily', dayRate, 1);
-    return positive(profile.hourlyRate) ? breakdown(profile.hourlyRate * hours, 'hourly', profile.hourlyRate, hours) : null;
+    return hourly > 0 ? breakdown(hourly * hours, 'hourly', hourly, hours) : null;
   }
   const days = start !== null && end !== null ? Math.max(1, Math.floor(end / DAY_MS) - Math.floor(start / DAY_MS)) : 1;
   if (dayRate !== null) return breakdown(dayRate * days, 'daily', dayRate, days);
-  return positive(profile.hourlyRate) ? breakdown(profile.hourlyRate * hours, 'hourly', profile.hourlyRate, hours) : null;
+  return hourly > 0 ? breakdown(hourly * hours, 'hourly', hourly, hours) : null;
 }
 
 function avatarOf(record) {

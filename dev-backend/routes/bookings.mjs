@@ -1,7 +1,7 @@
 // Bookings family: the owner's booking requests, agreement, cancellation and
 // payment, and the providers' answers.
 import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
-import { bookingTotal, bookingView, bookings, requestPricing } from '../lib/bookings.mjs';
+import { bookingTotal, bookingView, bookings, pricingFor, requestPricing } from '../lib/bookings.mjs';
 import { hasRole } from '../lib/geo.mjs';
 
 function find(app, db, id) {
