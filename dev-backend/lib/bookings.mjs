@@ -95,13 +95,13 @@ function avatarOf(record) {
   return isObject(record?.avatar) ? { url: record.avatar.url ?? '' } : { url: '' };
 }
 
-function ownerView(db, ownerId) {
+function ownerView(db, ownerId, withPhone) {
   const owner = db.users.find((u) => u.id === ownerId) ?? { id: ownerId, name: '' };
   return {
     id: owner.id,
     name: owner.name ?? '',
     email: owner.email ?? '',
-    phone: owner.phone ?? owner.mobile ?? '',
+    phone: withPhone ? owner.phone ?? owner.mobile ?? '' : '',
     location: isObject(owner.location) ? owner.location.city ?? '' : owner.city ?? '',
     avatar: avatarOf(owner),
   };
@@ -165,7 +165,8 @@ export function bookingView(db, booking) {
     timeSlot: booking.timeSlot ?? '',
     status: booking.status,
     createdAt: booking.createdAt,
-    owner: ownerView(db, booking.ownerId),
+    // The owner's number reaches the provider once the booking is paid, not before.
+    owner: ownerView(db, booking.ownerId, String(booking.paymentStatus ?? '').toLowerCase() === 'paid'),
     [booking.providerRole === 'walker' ? 'walker' : 'sitter']: providerView(db, booking.providerId, contactShared(booking)),
     paymentStatus: booking.paymentStatus,
     totalAmount: bookingTotal(booking),

@@ -20,16 +20,17 @@ function asOwnerInOwnerRole(app, user, booking) {
   if (user.role !== 'owner') throw new app.HttpError(403, 'Only the owner can do this');
 }
 
+// In the role the booking was addressed to: an account with two roles answers it only in that one.
 function asProvider(app, user, booking) {
-  if (booking.providerId !== user.id) throw new app.HttpError(403, 'This booking is not addressed to you');
+  if (booking.providerId !== user.id || booking.providerRole !== user.role) throw new app.HttpError(403, 'This booking is not addressed to you');
 }
 
 function tellOwner(app, db, booking, type, title, body) {
-  notify(app, db, { recipientId: booking.ownerId, recipientRole: 'owner', actorId: booking.providerId, actorRole: booking.providerRole, type, title, body, data: { bookingId: booking.id } });
+  notify(app, db, { recipientId: booking.ownerId, recipientRole: 'owner', actorId: booking.providerId, actorRole: booking.providerRole, type, title, body, data: { bookingId: booking.id, providerRole: booking.providerRole } });
 }
 
 function tellProvider(app, db, booking, type, title, body) {
-  notify(app, db, { recipientId: booking.providerId, recipientRole: booking.providerRole, actorId: booking.ownerId, actorRole: 'owner', type, title, body, data: { bookingId: booking.id } });
+  notify(app, db, { recipientId: booking.providerId, recipientRole: booking.providerRole, actorId: booking.ownerId, actorRole: 'owner', type, title, body, data: { bookingId: booking.id, providerRole: booking.providerRole } });
 }
 
 /** The states in which the owner may pay, as long as nothing is paid yet. */
@@ -124,7 +125,7 @@ export function register(app) {
       createdAt: new Date().toISOString(),
     };
     bookings(db).push(booking);
-    tellProvider(app, db, booking, 'booking_new', 'Nouvelle demande de réservation', `${user.name ?? 'Un propriétaire'} vous a envoyé une demande.`);
+    tellProvider(app, db, booking, 'booking_new', 'New booking request', 'You received a new booking request.');
     return { $status: 201, body: { message: 'Booking request sent', booking: bookingView(db, booking) } };
   });
 
@@ -154,7 +155,7 @@ export function register(app) {
     if (booking.status !== 'accepted') throw new app.HttpError(409, `A booking in the state ${booking.status} cannot be agreed to`);
     booking.status = 'agreed';
     booking.agreedAt = new Date().toISOString();
-    tellProvider(app, db, booking, 'booking_agreed', 'Réservation confirmée', 'Le propriétaire a confirmé la réservation.');
+    tellProvider(app, db, booking, 'booking_agreed', 'Booking confirmed', 'The owner agreed to the booking.');
     return { message: 'Booking agreed', booking: bookingView(db, booking) };
   });
 
@@ -166,7 +167,7 @@ export function register(app) {
     booking.status = 'cancelled';
     booking.cancelledAt = new Date().toISOString();
     booking.cancellationReason = 'Cancelled by the owner';
-    tellProvider(app, db, booking, 'booking_cancelled', 'Réservation annulée', 'Le propriétaire a annulé la réservation.');
+    tellProvider(app, db, booking, 'booking_cancelled', 'Booking cancelled', 'The owner cancelled the booking.');
     return { message: 'Booking cancelled', booking: bookingView(db, booking) };
   });
 
@@ -222,7 +223,7 @@ export function register(app) {
       paymentIntentId: params.paymentIntentId,
       createdAt: new Date().toISOString(),
     });
-    tellProvider(app, db, booking, 'booking_paid', 'Paiement reçu', 'La réservation a été payée.');
+    tellProvider(app, db, booking, 'booking_paid', 'Booking paid', 'The booking was paid.');
     return { message: 'Payment confirmed', booking: bookingView(db, booking) };
   });
 
@@ -241,8 +242,8 @@ export function register(app) {
     if (!['pending', 'requested'].includes(booking.status)) throw new app.HttpError(409, `A booking in the state ${booking.status} cannot be answered`);
     booking.status = body.action === 'accept' ? 'accepted' : 'rejected';
     if (body.action === 'accept') booking.acceptedAt = new Date().toISOString();
-    if (body.action === 'accept') tellOwner(app, db, booking, 'booking_accepted', 'Réservation acceptée', 'Votre demande a été acceptée. Vous pouvez payer.');
-    else tellOwner(app, db, booking, 'booking_rejected', 'Réservation refusée', 'Votre demande a été refusée.');
+    if (body.action === 'accept') tellOwner(app, db, booking, 'booking_accepted', 'Booking accepted', 'Your booking request was accepted.');
+    else tellOwner(app, db, booking, 'booking_rejected', 'Booking rejected', 'Your booking request was rejected.');
     return { message: `Booking ${booking.status}`, booking: bookingView(db, booking) };
   });
 
@@ -250,7 +251,7 @@ export function register(app) {
     const booking = find(app, db, params.bookingId);
     asProvider(app, user, booking);
     booking.cancellationRequestedAt = new Date().toISOString();
-    tellOwner(app, db, booking, 'booking_cancel_request', 'Demande d\u2019annulation', 'Le prestataire demande l\u2019annulation.');
+    tellOwner(app, db, booking, 'booking_cancel_request', 'Cancellation requested', 'Your provider asks to cancel the booking.');
     return { message: 'Cancellation requested', booking: bookingView(db, booking) };
   });
 }

@@ -195,3 +195,59 @@ describe('owner-only cancellation', () => {
     expect((await call('DELETE', '/bookings/bk_both_1/cancel?sitterId=u_sitter_1', 'u_both_1')).status).toBe(200);
   });
 });
+
+describe('POST /bookings/:id/respond', () => {
+  const lastNotificationOf = (userId) => backend.app.db.notifications.filter((n) => n.recipientId === userId).at(-1);
+
+  it.each([
+    ['another provider', 'u_walker_1'],
+    ['the owner', 'u_owner_1'],
+  ])('refuses %s', async (_case, userId) => {
+    const id = (await book(['pet_1'])).body.booking.id;
+    expect((await call('POST', `/bookings/${id}/respond`, userId, { action: 'accept' })).status).toBe(403);
+    expect(backend.app.db.bookings.find((b) => b.id === id).status).toBe('pending');
+  });
+
+  it('answers a two-role provider only in the role the booking is addressed to', async () => {
+    const id = (await call('POST', '/bookings?sitterId=u_both_1', 'u_owner_1', request(['pet_1']))).body.booking.id;
+    const both = backend.app.db.users.find((u) => u.id === 'u_both_1');
+    expect(both.role).toBe('owner');
+    expect((await call('POST', `/bookings/${id}/respond`, 'u_both_1', { action: 'reject' })).status).toBe(403);
+    both.role = 'sitter';
+    try {
+      expect((await call('POST', `/bookings/${id}/respond`, 'u_both_1', { action: 'reject' })).status).toBe(200);
+    } finally {
+      both.role = 'owner';
+    }
+  });
+
+  it('names the booking and the provider role in the notifications of both sides', async () => {
+    const id = (await book(['pet_1'])).body.booking.id;
+    expect(lastNotificationOf('u_sitter_1')).toMatchObject({ type: 'booking_new', title: 'New booking request', data: { bookingId: id, providerRole: 'sitter' } });
+    await call('POST', `/bookings/${id}/respond`, 'u_sitter_1', { action: 'accept' });
+    expect(lastNotificationOf('u_owner_1')).toMatchObject({ type: 'booking_accepted', data: { bookingId: id, providerRole: 'sitter' } });
+  });
+});
+
+describe("the owner's phone in a provider's bookings", () => {
+  it.each([
+    ['bk_seed_1', 'pending', ''],
+    ['bk_seed_7', 'pending_payment (agreed)', ''],
+    ['bk_seed_chat_paid', 'paid', '+33612345678'],
+  ])('%s, %s: "%s"', async (id, _payment, phone) => {
+    const { bookings } = (await call('GET', '/bookings/my', 'u_sitter_1')).body;
+    expect(bookings.find((b) => b.id === id).owner.phone).toBe(phone);
+  });
+});
+
+describe("the demo sitter's seeded notifications", () => {
+  it('hold both listed types, read and unread, a paid booking, a blank booking id and other types', async () => {
+    const { notifications } = (await call('GET', '/notifications/my?limit=50', 'u_sitter_1')).body;
+    const listed = notifications.filter((n) => n.type === 'booking_new' || n.type === 'application_accepted');
+    expect(new Set(listed.map((n) => n.type))).toEqual(new Set(['booking_new', 'application_accepted']));
+    expect(listed.some((n) => n.readAt) && listed.some((n) => !n.readAt)).toBe(true);
+    expect(listed.some((n) => n.data.bookingId === 'bk_seed_chat_paid')).toBe(true);
+    expect(listed.some((n) => n.data.bookingId.trim() === '')).toBe(true);
+    expect(notifications.some((n) => !listed.includes(n))).toBe(true);
+  });
+});

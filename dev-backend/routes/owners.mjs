@@ -135,7 +135,7 @@ export function register(app) {
       bookings(db).push(booking);
       application.bookingId = booking.id;
     }
-    notify(app, db, { recipientId: application.providerId, recipientRole: application.providerRole, actorId: user.id, actorRole: 'owner', type: `application_${application.status}`, title: 'Candidature', body: `Votre candidature a été ${application.status === 'accepted' ? 'acceptée' : 'refusée'}.`, data: { applicationId: application.id, bookingId: booking?.id ?? null } });
+    notify(app, db, { recipientId: application.providerId, recipientRole: application.providerRole, actorId: user.id, actorRole: 'owner', type: `application_${application.status}`, title: application.status === 'accepted' ? 'Application accepted' : 'Application rejected', body: `Your application was ${application.status}.`, data: { applicationId: application.id, bookingId: booking?.id ?? null, providerRole: application.providerRole } });
     return { message: `Application ${application.status}`, application: applicationView(db, application), ...(booking ? { booking: bookingView(db, booking) } : {}) };
   });
 

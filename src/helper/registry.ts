@@ -167,6 +167,15 @@ export class Registry {
     return this.isRegistered(type, tag) ? this.find(type, tag) : null;
   }
 
+  /**
+   * The instance already built, or null: a builder that has not run yet counts
+   * as none, so looking up never loads or starts anything.
+   */
+  findBuilt<T>(type: RegistryKey<T>, tag?: string): T | null {
+    const instance = this.entry(type, tag)?.instance;
+    return instance === undefined ? null : (instance as T);
+  }
+
   /** Finds the registered instance or registers the one `create` makes. */
   findOrPut<T>(type: RegistryKey<T>, create: () => T, options: RegisterOptions = {}): T {
     return this.isRegistered(type, options.tag) ? this.find(type, options.tag) : this.put(type, create(), options);

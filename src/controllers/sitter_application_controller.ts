@@ -1,0 +1,79 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiException } from '../data/network/api_exception';
+import { appRegistry } from '../helper/registry';
+import { tr } from '../localization/app_translations';
+import type { BookingModel } from '../models/booking_model';
+import { SitterRepository } from '../repositories/sitter_repository';
+
+/** The outcome of an answer to a booking request; `message` only on failure. */
+export interface ApplicationAnswerResult {
+  success: boolean;
+  message?: string;
+}
+
+/**
+ * The provider's bookings behind a request card, and the provider's answer to
+ * a request. Sitters and walkers share it; it lives as long as the screen that
+ * registered it.
+ */
+export class SitterApplicationController {
+  readonly _sitterRepository: SitterRepository;
+  /** As last loaded, in the server's order; empty at first and after a failed load. */
+  bookings: BookingModel[] = [];
+  /** True until the latest started load ends. */
+  isLoading = false;
+
+  /** Bumped by each load, so that an older answer arriving late changes nothing. */
+  private generation = 0;
+  private closed = false;
+
+  constructor() {
+    this._sitterRepository = appRegistry.find(SitterRepository);
+    makeObservable(this, { bookings: observable.ref, isLoading: observable });
+  }
+
+  onInit(): void {
+    void this.loadBookings();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.generation += 1;
+  }
+
+  /** Every booking of the provider; a failure empties the list without a message. Never fails. */
+  async loadBookings(): Promise<void> {
+    if (this.closed) return;
+    const generation = ++this.generation;
+    runInAction(() => (this.isLoading = true));
+    try {
+      const bookings = await this._sitterRepository.getMyBookings();
+      if (generation === this.generation) runInAction(() => (this.bookings = [...bookings]));
+    } catch (error) {
+      console.warn('[SitterApplication] loadBookings error:', error instanceof Error ? error.name : 'error');
+      if (generation === this.generation) runInAction(() => (this.bookings = []));
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  acceptApplication(bookingId: string): Promise<ApplicationAnswerResult> {
+    return this.respond(bookingId, 'accept', 'sitter_application_accept_failed');
+  }
+
+  rejectApplication(bookingId: string): Promise<ApplicationAnswerResult> {
+    return this.respond(bookingId, 'reject', 'sitter_application_reject_failed');
+  }
+
+  /** Sends the answer, then reloads the bookings on success only. Never fails. */
+  private async respond(bookingId: string, action: 'accept' | 'reject', fallbackKey: string): Promise<ApplicationAnswerResult> {
+    try {
+      await this._sitterRepository.respondToBooking({ action, bookingId });
+    } catch (error) {
+      console.warn(`[SitterApplication] ${action} error:`, error instanceof ApiException ? `status ${error.statusCode ?? 'none'}` : 'error');
+      return { success: false, message: error instanceof ApiException ? error.message : tr(fallbackKey) };
+    }
+    await this.loadBookings();
+    return { success: true };
+  }
+}

@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+import { Button } from '@mui/material';
+import type { NotificationsController } from '../controllers/notifications_controller';
+import { tr } from '../localization/app_translations';
+import { AppColors } from '../utils/app_colors';
+import { screenScaler } from '../utils/screen_scaler';
+
+/**
+ * The inbox bar's "Mark all read": shown while any loaded notification is
+ * unread, whatever the screen lists; nothing otherwise.
+ */
+export const MarkAllReadAction = observer(function MarkAllReadAction({ controller }: { controller: NotificationsController }) {
+  const s = screenScaler;
+  if (!controller.notifications.some((notification) => notification.isUnread)) return null;
+  return (
+    <Button
+      variant="text"
+      onClick={() => void controller.markAllAsRead()}
+      sx={{
+        minWidth: 0,
+        px: `${s.w(8)}px`,
+        color: AppColors.primary,
+        fontFamily: 'Inter, system-ui, sans-serif',
+        fontSize: s.font(13),
+        fontWeight: 600,
+        textTransform: 'none',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {tr('notifications_mark_all_read')}
+    </Button>
+  );
+});
