@@ -165,7 +165,7 @@ describe('SitterNotificationsScreen paging', () => {
   it('asks for the next page of a list too short to scroll, with the spinner row after the last card meanwhile', async () => {
     let answer!: (page: NotificationsPage) => void;
     serve({ '': { list: [note({ id: 'a' })], next: 'c1' } });
-    const first = repository.getMyNotifications.getMockImplementation()!;
+    const first = repository.getMyNotifications.getMockImplementation() as (cursor?: string) => Promise<NotificationsPage>;
     repository.getMyNotifications.mockImplementation((cursor?: string) =>
       cursor === 'c1' ? new Promise<NotificationsPage>((resolve) => (answer = resolve)) : first(cursor),
     );
