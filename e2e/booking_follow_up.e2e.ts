@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { demoSession, startHarness, type Harness } from './support';
+import { demoSession, elementsInList, startHarness, type Harness } from './support';
 
 // The demo owner's seeded bookings that the banner would offer to pay: dismissed, its neutral bar opens the history.
 const seededToPay = ['bk_seed_2', 'bk_seed_7', 'bk_seed_12', 'bk_seed_13', 'bk_seed_chat_1', 'bk_seed_chat_2'];
@@ -153,10 +153,9 @@ describe('booking follow-up', () => {
     await page.goto(harness.url);
     const history = await openHistory(page);
     await history.getByText('Sitter 0', { exact: true }).waitFor();
-    const nodes = () => history.evaluate((root) => root.querySelectorAll('*').length);
-    expect(await nodes()).toBeLessThan(800);
+    expect(await elementsInList(history)).toBeLessThan(800);
     await history.locator('[data-virtual-list]').evaluate((list) => list.scrollTo({ top: list.scrollHeight / 2 }));
     await expect.poll(() => history.getByText(/^Sitter 2\d{3}$/).count()).toBeGreaterThan(0);
-    expect(await nodes()).toBeLessThan(800);
+    expect(await elementsInList(history)).toBeLessThan(800);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, signIn, socketIdentified, startHarness, type Harness } from './support';
+import { demoSession, elementsInList, signIn, socketIdentified, startHarness, type Harness } from './support';
 
 const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
 const shownTab = (page: Page) => page.locator('[data-tab-page]:not([hidden])');
@@ -118,10 +118,9 @@ describe('bookings', () => {
     await page.goto(harness.url);
     await tab(page, 'Bookings').click();
     await shownTab(page).getByText('Sitter 0', { exact: true }).waitFor({ timeout: 10_000 });
-    const nodes = () => shownTab(page).evaluate((root) => root.querySelectorAll('*').length);
-    expect(await nodes()).toBeLessThan(800);
+    expect(await elementsInList(shownTab(page))).toBeLessThan(800);
     await shownTab(page).locator('[data-virtual-list]').evaluate((list) => list.scrollTo({ top: list.scrollHeight / 2 }));
     await expect.poll(() => shownTab(page).getByText(/^Sitter 2\d{3}$/).count()).toBeGreaterThan(0);
-    expect(await nodes()).toBeLessThan(800);
+    expect(await elementsInList(shownTab(page))).toBeLessThan(800);
   });
 });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript module
 import { startDevBackend } from '../dev-backend/server.mjs';
 // @ts-expect-error plain JavaScript module
@@ -122,4 +122,15 @@ export async function signIn(
   await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Log in', exact: true }).click();
   if (expectShell) await page.locator(anyShell).first().waitFor({ timeout: 15_000 });
+}
+
+/**
+ * How many elements the long list in `scope` has in the page: everything inside
+ * its own scroll container (header, drawn rows, footer), so that the rest of the
+ * page (the shell's kept-mounted tabs, a banner) does not count. A list that
+ * draws only the rows in view stays in the hundreds whatever its length. `scope`
+ * must hold exactly one list.
+ */
+export function elementsInList(scope: Locator): Promise<number> {
+  return scope.locator('[data-virtual-list]').evaluate((list) => list.querySelectorAll('*').length);
 }
