@@ -15,6 +15,7 @@ describe('PricingDisplayHelper.sitterBookingRateLine', () => {
     ['weekly with a base price', booking({ pricingTier: 'weekly', basePrice: 300, appliedRate: 250 }), '€300.00/wk'],
     ['monthly with an applied rate', booking({ pricingTier: 'monthly', appliedRate: 900 }), '€900.00/mo'],
     ['monthly with an applied rate of 0', booking({ pricingTier: 'monthly', appliedRate: 0 }), '€15.00/hr'],
+    ['weekly with a base price and an applied rate of 0', booking({ pricingTier: 'weekly', basePrice: 0, appliedRate: 0 }), '€15.00/hr'],
     ['a zero base price, then the applied rate', booking({ pricingTier: 'daily', basePrice: 0, appliedRate: 40 }), '€40.00/hr'],
     ['a negative applied rate falls back to the hourly line', booking({ pricingTier: 'weekly', appliedRate: -1 }), '€15.00/hr'],
     ['the provider currency, and a tier compared exactly', booking({ pricingTier: 'Weekly', basePrice: 20 }, 15, 'GBP'), '£20.00/hr'],

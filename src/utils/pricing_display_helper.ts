@@ -26,6 +26,7 @@ export const PricingDisplayHelper = {
       const { basePrice, appliedRate } = pricing;
       let rate: number;
       if (isNumber(basePrice) && basePrice > 0) rate = basePrice;
+      // An applied rate of 0 or below is kept, not replaced by the hourly rate: the line is then the plain hourly one.
       else if (isNumber(appliedRate)) rate = appliedRate;
       else rate = hourlyRate;
       if (rate > 0) {
