@@ -1,15 +1,17 @@
 // Shared helpers of the account, booking and notification routes of the dev backend.
 import { isObject } from './geo.mjs';
+import { mediaUrl } from './media.mjs';
 
 export const ROLES = ['owner', 'sitter', 'walker'];
 
 /** The dev backend's e-mail codes: one fixed code, so the demo and the tests can type it. */
 export const DEV_CODE = '123456';
 
-/** The user record as the sign-in answers carry it (no password, no codes). */
-export function publicUser(user) {
+/** The user record as the sign-in answers carry it (no password, no codes; the avatar's address on `origin`). */
+export function publicUser(user, origin) {
   const { password: _password, verificationCode: _code, resetCode: _reset, ...rest } = user;
-  return { ...rest, roles: [...(user.roles ?? [user.role])] };
+  const avatar = isObject(user.avatar) ? { avatar: { ...user.avatar, url: mediaUrl(origin, user.avatar.url) } } : {};
+  return { ...rest, ...avatar, roles: [...(user.roles ?? [user.role])] };
 }
 
 /** The account's place: its city, and its point both as "lat"/"lng" and as GeoJSON [lng, lat] when known. */
@@ -21,8 +23,8 @@ function locationView(user) {
   return { city, lat, lng, ...(lat !== null && lng !== null ? { coordinates: [lng, lat] } : {}) };
 }
 
-/** The user's account as a ProfileModel. */
-export function profileView(db, user) {
+/** The user's account as a ProfileModel; the avatar's address on `origin`. */
+export function profileView(db, user, origin) {
   const pets = (db.pets ?? []).filter((p) => p.ownerId === user.id);
   const bookings = (db.bookings ?? []).filter((b) => b.ownerId === user.id || b.providerId === user.id);
   const posts = (db.posts ?? []).filter((p) => p.ownerId === user.id || p.owner?.id === user.id);
@@ -48,7 +50,7 @@ export function profileView(db, user) {
     roles: [...(user.roles ?? [user.role])],
     createdAt: user.createdAt ?? '2025-10-01T08:00:00.000Z',
     updatedAt: user.updatedAt ?? user.createdAt ?? '2025-10-01T08:00:00.000Z',
-    avatar: isObject(user.avatar) ? user.avatar : { url: '', publicId: '' },
+    avatar: isObject(user.avatar) ? { ...user.avatar, url: mediaUrl(origin, user.avatar.url) } : { url: '', publicId: '' },
     pets,
     bookings: bookings.map((b) => b.id),
     posts: posts.map((p) => p.id),

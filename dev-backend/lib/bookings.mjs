@@ -1,6 +1,7 @@
 // How the dev backend stores bookings and shows them in the shapes the app reads.
 import { isObject } from './geo.mjs';
 import { providerOf } from './accounts.mjs';
+import { mediaUrl } from './media.mjs';
 
 export const PLATFORM_FEE_RATE = 0.2;
 
@@ -91,11 +92,11 @@ export function requestPricing(provider, providerRole, request) {
   return hourly > 0 ? breakdown(hourly * hours, 'hourly', hourly, hours) : null;
 }
 
-function avatarOf(record) {
-  return isObject(record?.avatar) ? { url: record.avatar.url ?? '' } : { url: '' };
+function avatarOf(record, origin) {
+  return isObject(record?.avatar) ? { url: mediaUrl(origin, record.avatar.url ?? '') } : { url: '' };
 }
 
-function ownerView(db, ownerId, withPhone) {
+function ownerView(db, ownerId, withPhone, origin) {
   const owner = db.users.find((u) => u.id === ownerId) ?? { id: ownerId, name: '' };
   return {
     id: owner.id,
@@ -103,7 +104,7 @@ function ownerView(db, ownerId, withPhone) {
     email: owner.email ?? '',
     phone: withPhone ? owner.phone ?? owner.mobile ?? '' : '',
     location: isObject(owner.location) ? owner.location.city ?? '' : owner.city ?? '',
-    avatar: avatarOf(owner),
+    avatar: avatarOf(owner, origin),
   };
 }
 
@@ -114,7 +115,7 @@ function contactShared(booking) {
   return typeof booking.acceptedAt === 'string' || CONTACT_STATUSES.has(String(booking.status).toLowerCase());
 }
 
-function providerView(db, providerId, withContact) {
+function providerView(db, providerId, withContact, origin) {
   const found = providerOf(db, providerId);
   const p = found?.profile ?? { id: providerId };
   const user = db.users.find((u) => u.id === providerId);
@@ -129,11 +130,11 @@ function providerView(db, providerId, withContact) {
     reviewsCount: Number.isInteger(p.reviewsCount) ? p.reviewsCount : 0,
     hourlyRate: typeof p.hourlyRate === 'number' ? p.hourlyRate : (p.walkRates?.[0]?.basePrice ?? 0),
     currency: p.currency ?? 'EUR',
-    avatar: avatarOf(p),
+    avatar: avatarOf(p, origin),
   };
 }
 
-function petView(db, petId) {
+function petView(db, petId, origin) {
   const pet = (db.pets ?? []).find((p) => p.id === petId);
   if (!pet) return { id: petId, petName: '', breed: '', category: '', weight: '', height: '', colour: '', vaccination: '', medicationAllergies: '', avatar: { url: '' } };
   return {
@@ -146,7 +147,7 @@ function petView(db, petId) {
     colour: pet.colour ?? '',
     vaccination: pet.vaccination ?? '',
     medicationAllergies: pet.medicationAllergies ?? '',
-    avatar: { url: pet.photos?.[0]?.url ?? pet.avatar?.url ?? '' },
+    avatar: { url: mediaUrl(origin, pet.photos?.[0]?.url ?? pet.avatar?.url ?? '') },
   };
 }
 
@@ -155,19 +156,19 @@ export function bookingTotal(booking) {
   return booking.pricing?.totalPrice ?? booking.totalAmount;
 }
 
-/** A stored booking as a BookingModel object; the provider under "sitter" or "walker". */
-export function bookingView(db, booking) {
+/** A stored booking as a BookingModel object; the provider under "sitter" or "walker"; pictures as addresses on `origin`. */
+export function bookingView(db, booking, origin) {
   const view = {
     id: booking.id,
-    pets: booking.petIds.map((id) => petView(db, id)),
+    pets: booking.petIds.map((id) => petView(db, id, origin)),
     description: booking.description ?? '',
     date: booking.serviceDate ?? '',
     timeSlot: booking.timeSlot ?? '',
     status: booking.status,
     createdAt: booking.createdAt,
     // The owner's number reaches the provider once the booking is paid, not before.
-    owner: ownerView(db, booking.ownerId, String(booking.paymentStatus ?? '').toLowerCase() === 'paid'),
-    [booking.providerRole === 'walker' ? 'walker' : 'sitter']: providerView(db, booking.providerId, contactShared(booking)),
+    owner: ownerView(db, booking.ownerId, String(booking.paymentStatus ?? '').toLowerCase() === 'paid', origin),
+    [booking.providerRole === 'walker' ? 'walker' : 'sitter']: providerView(db, booking.providerId, contactShared(booking), origin),
     paymentStatus: booking.paymentStatus,
     totalAmount: bookingTotal(booking),
     basePrice: booking.pricing?.basePrice ?? booking.basePrice,

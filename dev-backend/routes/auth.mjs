@@ -2,6 +2,7 @@
 // the service choice, password recovery and change. Codes are always DEV_CODE.
 import { DEV_CODE, optionalText, providerProfileFor, publicUser, requiredText, ROLES, setProviderServices } from '../lib/accounts.mjs';
 import { isObject } from '../lib/geo.mjs';
+import { originOf } from '../lib/media.mjs';
 
 const SERVICE_LABELS = ['Pet Sitting', 'Day Care', 'Dog Walking', 'House Sitting'];
 
@@ -16,8 +17,8 @@ function queryEmail(app, query) {
   return email;
 }
 
-function signedIn(app, user) {
-  return { token: app.issueToken(user.id), role: user.role, user: publicUser(user), availableRoles: [...(user.roles ?? [user.role])] };
+function signedIn(app, user, origin) {
+  return { token: app.issueToken(user.id), role: user.role, user: publicUser(user, origin), availableRoles: [...(user.roles ?? [user.role])] };
 }
 
 function hasSession(db, userId) {
@@ -77,7 +78,7 @@ function checkPassword(app, password) {
 }
 
 export function register(app) {
-  app.route('POST', '/auth/login', ({ db, body }) => {
+  app.route('POST', '/auth/login', ({ db, body, headers }) => {
     const email = requiredText(app, body, 'email');
     const password = requiredText(app, body, 'password');
     const user = byEmail(db, email);
@@ -86,10 +87,10 @@ export function register(app) {
       user.verificationCode = DEV_CODE;
       throw new app.HttpError(403, 'Email not verified. A new verification code has been sent to your email.');
     }
-    return { message: 'Login successful', ...signedIn(app, user) };
+    return { message: 'Login successful', ...signedIn(app, user, originOf(headers)) };
   }, { auth: false });
 
-  app.route('POST', '/auth/signup', ({ db, body, user: caller }) => {
+  app.route('POST', '/auth/signup', ({ db, body, user: caller, headers }) => {
     const role = requiredText(app, body, 'role');
     if (!ROLES.includes(role)) throw new app.HttpError(400, 'role must be owner, sitter or walker');
     if (!isObject(body.user)) throw new app.HttpError(400, 'user must be an object');
@@ -102,7 +103,7 @@ export function register(app) {
       const provesOwnership = caller?.id === existing.id || (typeof existing.password === 'string' && record.password === existing.password);
       if ((existing.roles ?? []).includes(role) || !provesOwnership) throw new app.HttpError(409, 'An account with this email already exists');
       existing.roles = [...(existing.roles ?? [existing.role]), role];
-      return { message: `Role ${role} added to your account`, user: publicUser(existing) };
+      return { message: `Role ${role} added to your account`, user: publicUser(existing, originOf(headers)) };
     }
     const user = {
       ...record,
@@ -118,26 +119,26 @@ export function register(app) {
     if (role === 'sitter') (db.sitterProfiles ??= []).push(providerProfile(app, role, user, record));
     if (role === 'walker') (db.walkerProfiles ??= []).push(providerProfile(app, role, user, record));
     db.users.push(user);
-    return { $status: 201, body: { message: 'Account created. A verification code has been sent to your email.', user: publicUser(user) } };
+    return { $status: 201, body: { message: 'Account created. A verification code has been sent to your email.', user: publicUser(user, originOf(headers)) } };
   }, { auth: false });
 
   // Dev Google sign-in: the id token is "dev-google:<email>" (or any text, taken as the e-mail).
-  app.route('POST', '/auth/google', ({ db, body }) => {
+  app.route('POST', '/auth/google', ({ db, body, headers }) => {
     const idToken = requiredText(app, body, 'idToken');
     const role = optionalText(app, body, 'role');
     const email = idToken.startsWith('dev-google:') ? idToken.slice('dev-google:'.length) : idToken;
     if (!email.includes('@')) throw new app.HttpError(401, 'Invalid Google token');
     let user = byEmail(db, email);
-    if (user) return { message: 'Login successful', isNewUser: false, existingUser: true, ...signedIn(app, user) };
+    if (user) return { message: 'Login successful', isNewUser: false, existingUser: true, ...signedIn(app, user, originOf(headers)) };
     if (!role || !ROLES.includes(role)) throw new app.HttpError(400, 'role is required to create an account with Google');
     user = { id: app.nextId('u'), email, name: email.split('@')[0], role, roles: [role], verified: true, password: null, createdAt: new Date().toISOString() };
     db.users.push(user);
     if (role !== 'owner') providerProfileFor(db, user, role);
-    return { message: 'Account created', isNewUser: true, existingUser: false, ...signedIn(app, user) };
+    return { message: 'Account created', isNewUser: true, existingUser: false, ...signedIn(app, user, originOf(headers)) };
   }, { auth: false });
 
   // Open while the account has no session; once it has one, the caller must present it.
-  app.route('POST', '/auth/choose-service', ({ db, query, body, user: caller }) => {
+  app.route('POST', '/auth/choose-service', ({ db, query, body, user: caller, headers }) => {
     const email = queryEmail(app, query);
     const user = byEmail(db, email);
     if (!user) throw new app.HttpError(404, 'User not found');
@@ -149,10 +150,10 @@ export function register(app) {
     if (unknown.length) throw new app.HttpError(400, `Unknown service: ${unknown.join(', ')}`);
     user.service = [...body.service];
     setProviderServices(db, user.id, user.service);
-    return { message: 'Services saved', user: publicUser(user) };
+    return { message: 'Services saved', user: publicUser(user, originOf(headers)) };
   }, { auth: false });
 
-  app.route('POST', '/auth/verify', ({ db, query, body }) => {
+  app.route('POST', '/auth/verify', ({ db, query, body, headers }) => {
     const user = byEmail(db, queryEmail(app, query));
     if (!user) throw new app.HttpError(404, 'User not found');
     const code = requiredText(app, body, 'code');
@@ -161,7 +162,7 @@ export function register(app) {
     if (code !== user.verificationCode) throw new app.HttpError(400, 'Invalid verification code');
     user.verified = true;
     delete user.verificationCode;
-    return { message: 'Email verified', ...signedIn(app, user) };
+    return { message: 'Email verified', ...signedIn(app, user, originOf(headers)) };
   }, { auth: false });
 
   app.route('POST', '/auth/resend-code', ({ db, query }) => {

@@ -2,6 +2,7 @@
 // payment, and the providers' answers.
 import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
 import { bookingTotal, bookingView, bookings, pricingFor, requestPricing } from '../lib/bookings.mjs';
+import { originOf } from '../lib/media.mjs';
 import { hasRole } from '../lib/geo.mjs';
 
 function find(app, db, id) {
@@ -73,15 +74,15 @@ export function register(app) {
   seedRelativeBookings(app.db);
 
   // The bookings of the signed-in user in the active role, newest first.
-  app.route('GET', '/bookings/my', ({ db, user, query }) => {
+  app.route('GET', '/bookings/my', ({ db, user, query, headers }) => {
     const role = user.role;
     const mine = bookings(db).filter((b) => (role === 'owner' ? b.ownerId === user.id : b.providerId === user.id && b.providerRole === role));
     const status = typeof query.status === 'string' && query.status !== '' ? query.status.toLowerCase() : null;
     const list = mine.filter((b) => status === null || b.status.toLowerCase() === status).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return { bookings: list.map((b) => bookingView(db, b)) };
+    return { bookings: list.map((b) => bookingView(db, b, originOf(headers))) };
   });
 
-  app.route('POST', '/bookings', ({ db, user, query, body }) => {
+  app.route('POST', '/bookings', ({ db, user, query, body, headers }) => {
     if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can book');
     const providerId = query.walkerId ?? query.sitterId;
     if (typeof providerId !== 'string' || providerId === '') throw new app.HttpError(400, 'sitterId or walkerId is required');
@@ -126,10 +127,10 @@ export function register(app) {
     };
     bookings(db).push(booking);
     tellProvider(app, db, booking, 'booking_new', 'New booking request', 'You received a new booking request.');
-    return { $status: 201, body: { message: 'Booking request sent', booking: bookingView(db, booking) } };
+    return { $status: 201, body: { message: 'Booking request sent', booking: bookingView(db, booking, originOf(headers)) } };
   });
 
-  app.route('GET', '/bookings/:bookingId/agreement', ({ db, user, params }) => {
+  app.route('GET', '/bookings/:bookingId/agreement', ({ db, user, params, headers }) => {
     const booking = find(app, db, params.bookingId);
     if (booking.ownerId !== user.id && booking.providerId !== user.id) throw new app.HttpError(403, 'This booking is not yours');
     return {
@@ -145,21 +146,21 @@ export function register(app) {
         terms: 'Le paiement est conservé par la plateforme jusqu\u2019à la fin de la prestation.',
         agreedAt: booking.agreedAt ?? null,
       },
-      booking: bookingView(db, booking),
+      booking: bookingView(db, booking, originOf(headers)),
     };
   });
 
-  app.route('PUT', '/bookings/:bookingId/agree', ({ db, user, params }) => {
+  app.route('PUT', '/bookings/:bookingId/agree', ({ db, user, params, headers }) => {
     const booking = find(app, db, params.bookingId);
     asOwner(app, user, booking);
     if (booking.status !== 'accepted') throw new app.HttpError(409, `A booking in the state ${booking.status} cannot be agreed to`);
     booking.status = 'agreed';
     booking.agreedAt = new Date().toISOString();
     tellProvider(app, db, booking, 'booking_agreed', 'Booking confirmed', 'The owner agreed to the booking.');
-    return { message: 'Booking agreed', booking: bookingView(db, booking) };
+    return { message: 'Booking agreed', booking: bookingView(db, booking, originOf(headers)) };
   });
 
-  app.route('DELETE', '/bookings/:bookingId/cancel', ({ db, user, params, query }) => {
+  app.route('DELETE', '/bookings/:bookingId/cancel', ({ db, user, params, query, headers }) => {
     const booking = find(app, db, params.bookingId);
     asOwnerInOwnerRole(app, user, booking);
     if (query.sitterId !== booking.providerId) throw new app.HttpError(400, 'sitterId does not match the booking');
@@ -168,11 +169,11 @@ export function register(app) {
     booking.cancelledAt = new Date().toISOString();
     booking.cancellationReason = 'Cancelled by the owner';
     tellProvider(app, db, booking, 'booking_cancelled', 'Booking cancelled', 'The owner cancelled the booking.');
-    return { message: 'Booking cancelled', booking: bookingView(db, booking) };
+    return { message: 'Booking cancelled', booking: bookingView(db, booking, originOf(headers)) };
   });
 
   // The owner's own cancellation of a paid booking more than 72 hours ahead, refunded in full.
-  app.route('POST', '/bookings/:bookingId/self-cancel', ({ db, user, params }) => {
+  app.route('POST', '/bookings/:bookingId/self-cancel', ({ db, user, params, headers }) => {
     const booking = find(app, db, params.bookingId);
     asOwnerInOwnerRole(app, user, booking);
     const status = String(booking.status).toLowerCase();
@@ -188,7 +189,7 @@ export function register(app) {
     booking.cancelledAt = new Date().toISOString();
     booking.cancellationReason = 'Cancelled by the owner, refunded';
     tellProvider(app, db, booking, 'booking_cancelled', 'Réservation annulée', 'Le propriétaire a annulé la réservation ; il est remboursé.');
-    return { message: 'Booking cancelled and refunded', booking: bookingView(db, booking) };
+    return { message: 'Booking cancelled and refunded', booking: bookingView(db, booking, originOf(headers)) };
   });
 
   app.route('POST', '/bookings/:bookingId/create-payment-intent', ({ db, user, params, body }) => {
@@ -206,7 +207,7 @@ export function register(app) {
     };
   });
 
-  app.route('POST', '/bookings/:bookingId/confirm-payment/:paymentIntentId', ({ db, user, params }) => {
+  app.route('POST', '/bookings/:bookingId/confirm-payment/:paymentIntentId', ({ db, user, params, headers }) => {
     const booking = find(app, db, params.bookingId);
     asOwner(app, user, booking);
     if (booking.paymentIntent?.id !== params.paymentIntentId) throw new app.HttpError(400, 'Unknown payment intent');
@@ -224,7 +225,7 @@ export function register(app) {
       createdAt: new Date().toISOString(),
     });
     tellProvider(app, db, booking, 'booking_paid', 'Booking paid', 'The booking was paid.');
-    return { message: 'Payment confirmed', booking: bookingView(db, booking) };
+    return { message: 'Payment confirmed', booking: bookingView(db, booking, originOf(headers)) };
   });
 
   app.route('POST', '/bookings/:bookingId/cancel-payment-intent', ({ db, user, params }) => {
@@ -235,7 +236,7 @@ export function register(app) {
   });
 
   // The provider's side.
-  app.route('POST', '/bookings/:bookingId/respond', ({ db, user, params, body }) => {
+  app.route('POST', '/bookings/:bookingId/respond', ({ db, user, params, body, headers }) => {
     const booking = find(app, db, params.bookingId);
     asProvider(app, user, booking);
     if (body.action !== 'accept' && body.action !== 'reject') throw new app.HttpError(400, 'action must be accept or reject');
@@ -244,14 +245,14 @@ export function register(app) {
     if (body.action === 'accept') booking.acceptedAt = new Date().toISOString();
     if (body.action === 'accept') tellOwner(app, db, booking, 'booking_accepted', 'Booking accepted', 'Your booking request was accepted.');
     else tellOwner(app, db, booking, 'booking_rejected', 'Booking rejected', 'Your booking request was rejected.');
-    return { message: `Booking ${booking.status}`, booking: bookingView(db, booking) };
+    return { message: `Booking ${booking.status}`, booking: bookingView(db, booking, originOf(headers)) };
   });
 
-  app.route('POST', '/bookings/:bookingId/cancel-request', ({ db, user, params }) => {
+  app.route('POST', '/bookings/:bookingId/cancel-request', ({ db, user, params, headers }) => {
     const booking = find(app, db, params.bookingId);
     asProvider(app, user, booking);
     booking.cancellationRequestedAt = new Date().toISOString();
     tellOwner(app, db, booking, 'booking_cancel_request', 'Cancellation requested', 'Your provider asks to cancel the booking.');
-    return { message: 'Cancellation requested', booking: bookingView(db, booking) };
+    return { message: 'Cancellation requested', booking: bookingView(db, booking, originOf(headers)) };
   });
 }

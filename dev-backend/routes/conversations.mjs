@@ -21,10 +21,10 @@ function avatarUrl(avatar) {
   return typeof avatar?.url === 'string' ? avatar.url : '';
 }
 
-function person(db, userId) {
+function person(db, userId, origin) {
   const user = db.users.find((u) => u.id === userId);
   const profile = [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])].find((p) => p.id === userId);
-  return { id: userId, name: user?.name ?? profile?.name ?? '', avatar: avatarUrl(profile?.avatar ?? user?.avatar) };
+  return { id: userId, name: user?.name ?? profile?.name ?? '', avatar: mediaUrl(origin, avatarUrl(profile?.avatar ?? user?.avatar)) };
 }
 
 function roleIn(conversation, userId) {
@@ -33,20 +33,21 @@ function roleIn(conversation, userId) {
   return null;
 }
 
-// Attachments are kept as paths under "/media/" of this server, whatever port it runs on.
+// Attachments and seeded avatars are kept as paths under "/media/" of this server, whatever port it runs on;
+// the answers carry them as full addresses on the caller's origin.
 function messageView(db, message, origin) {
-  const sender = person(db, message.senderId);
+  const sender = person(db, message.senderId, origin);
   const attachments = (message.attachments ?? []).map((url) => mediaUrl(origin, url));
   return { ...message, attachments, senderName: sender.name, senderImage: sender.avatar };
 }
 
-function conversationView(db, conversation, userId) {
+function conversationView(db, conversation, userId, origin) {
   const mine = conversation.ownerId === userId;
   const otherId = mine ? conversation.providerId : conversation.ownerId;
   const last = messages(db).filter((m) => m.conversationId === conversation.id && !m.isDeleted).at(-1);
   return {
     id: conversation.id,
-    otherParty: { ...person(db, otherId), role: mine ? conversation.providerRole : 'owner' },
+    otherParty: { ...person(db, otherId, origin), role: mine ? conversation.providerRole : 'owner' },
     lastMessage: last?.body ?? '',
     lastMessageTime: last?.createdAt ?? conversation.updatedAt,
     unreadCount: 0,
@@ -122,9 +123,9 @@ function requiredQuery(app, query, key) {
 }
 
 export function register(app) {
-  app.route('GET', '/conversations/list', ({ db, user }) => {
+  app.route('GET', '/conversations/list', ({ db, user, headers }) => {
     const mine = conversations(db).filter((c) => roleIn(c, user.id));
-    const views = mine.map((c) => conversationView(db, c, user.id));
+    const views = mine.map((c) => conversationView(db, c, user.id, originOf(headers)));
     views.sort((a, b) => Date.parse(b.lastMessageTime) - Date.parse(a.lastMessageTime));
     return { conversations: views };
   });
@@ -190,23 +191,25 @@ export function register(app) {
     const opener = typeof body.message === 'string' && body.message.trim() !== ''
       ? { senderId: user.id, senderRole: 'owner', body: body.message.slice(0, MAX_MESSAGE_LENGTH) }
       : null;
-    const conversation = startConversation(app, db, user.id, providerId, isSitter ? 'sitter' : 'walker', opener, originOf(headers));
+    const origin = originOf(headers);
+    const conversation = startConversation(app, db, user.id, providerId, isSitter ? 'sitter' : 'walker', opener, origin);
     // The owner's app names the chat after the provider it finds under "sitter", a walker included.
-    const provider = person(db, providerId);
+    const provider = person(db, providerId, origin);
     return {
-      conversation: { ...conversationView(db, conversation, user.id), sitter: { id: providerId, name: provider.name, avatar: mediaUrl(originOf(headers), provider.avatar) } },
+      conversation: { ...conversationView(db, conversation, user.id, origin), sitter: { id: providerId, name: provider.name, avatar: provider.avatar } },
     };
   });
 
   for (const role of ['sitter', 'walker']) {
-    app.route('POST', `/conversations/start-by-${role}`, ({ db, user, query }) => {
+    app.route('POST', `/conversations/start-by-${role}`, ({ db, user, query, headers }) => {
       if (!hasRole(user, role)) throw new app.HttpError(403, `Only ${role}s can start this conversation`);
       const ownerId = requiredQuery(app, query, 'ownerId');
       const owner = db.users.find((u) => u.id === ownerId);
       if (!owner || !hasRole(owner, 'owner')) throw new app.HttpError(404, 'Owner not found');
       if (ownerId === user.id) throw new app.HttpError(400, 'You cannot chat with yourself');
-      const conversation = startConversation(app, db, ownerId, user.id, role, null);
-      return { conversation: conversationView(db, conversation, user.id) };
+      const origin = originOf(headers);
+      const conversation = startConversation(app, db, ownerId, user.id, role, null, origin);
+      return { conversation: conversationView(db, conversation, user.id, origin) };
     });
   }
 }

@@ -1,5 +1,6 @@
 // Community map: points of interest, short-lived reports (confirm, flag) and friends with position sharing.
 import { distanceMeters, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const REPORT_TYPES = [
   'poop', 'pee', 'water_active', 'water_broken', 'hazard', 'aggressive_dog', 'lost_pet', 'found_pet', 'dead_animal', 'trap',
@@ -33,10 +34,10 @@ function findReport(app, db, id) {
   return report;
 }
 
-function friendView(db, friendship, userId) {
+function friendView(db, friendship, userId, origin) {
   const mineIsA = friendship.userA === userId;
   const other = db.users.find((u) => u.id === (mineIsA ? friendship.userB : friendship.userA));
-  const avatar = typeof other?.avatar === 'string' ? other.avatar : other?.avatar?.url ?? '';
+  const avatar = mediaUrl(origin, typeof other?.avatar === 'string' ? other.avatar : other?.avatar?.url ?? '');
   return {
     id: friendship.id,
     status: friendship.status,
@@ -120,24 +121,24 @@ export function register(app) {
     return { hidden: report.hidden, flagsCount: report.flaggedBy.length };
   });
 
-  app.route('GET', '/friends', ({ db, user }) => ({
+  app.route('GET', '/friends', ({ db, user, headers }) => ({
     friends: list(db, 'friendships')
       .filter((f) => f.status === 'accepted' && (f.userA === user.id || f.userB === user.id))
-      .map((f) => friendView(db, f, user.id)),
+      .map((f) => friendView(db, f, user.id, originOf(headers))),
   }));
 
-  app.route('GET', '/friends/requests', ({ db, user }) => {
+  app.route('GET', '/friends/requests', ({ db, user, headers }) => {
     const pending = list(db, 'friendships').filter((f) => f.status === 'pending' && (f.userA === user.id || f.userB === user.id));
     return {
-      incoming: pending.filter((f) => f.requestedBy !== user.id).map((f) => friendView(db, f, user.id)),
-      outgoing: pending.filter((f) => f.requestedBy === user.id).map((f) => friendView(db, f, user.id)),
+      incoming: pending.filter((f) => f.requestedBy !== user.id).map((f) => friendView(db, f, user.id, originOf(headers))),
+      outgoing: pending.filter((f) => f.requestedBy === user.id).map((f) => friendView(db, f, user.id, originOf(headers))),
     };
   });
 
-  app.route('POST', '/friends/:friendshipId/accept', ({ db, user, params }) => {
+  app.route('POST', '/friends/:friendshipId/accept', ({ db, user, params, headers }) => {
     const friendship = pendingForMe(app, db, user, params.friendshipId);
     friendship.status = 'accepted';
-    return { friendship: friendView(db, friendship, user.id) };
+    return { friendship: friendView(db, friendship, user.id, originOf(headers)) };
   });
 
   app.route('POST', '/friends/:friendshipId/decline', ({ db, user, params }) => {
@@ -152,12 +153,12 @@ export function register(app) {
     return { removed: true };
   });
 
-  app.route('POST', '/friends/:friendshipId/share', ({ db, user, params, body }) => {
+  app.route('POST', '/friends/:friendshipId/share', ({ db, user, params, body, headers }) => {
     const friendship = myFriendship(app, db, user, params.friendshipId);
     if (friendship.status !== 'accepted') throw new app.HttpError(400, 'Not friends yet');
     if (typeof body.share !== 'boolean') throw new app.HttpError(400, 'share must be true or false');
     if (friendship.userA === user.id) friendship.shareA = body.share;
     else friendship.shareB = body.share;
-    return { friendship: friendView(db, friendship, user.id) };
+    return { friendship: friendView(db, friendship, user.id, originOf(headers)) };
   });
 }

@@ -47,18 +47,18 @@ function sitterCard(db, id, origin) {
   return card;
 }
 
-function ownerCard(db, id) {
+function ownerCard(db, id, origin) {
   const owner = db.users.find((u) => u.id === id);
   const avatar = owner?.avatar;
-  return { id, name: owner?.name ?? '', avatar: typeof avatar === 'string' ? avatar : avatar?.url ?? '' };
+  return { id, name: owner?.name ?? '', avatar: mediaUrl(origin, typeof avatar === 'string' ? avatar : avatar?.url ?? '') };
 }
 
 function blockedCard(db, block, origin) {
-  return block.blockedRole === 'owner' ? ownerCard(db, block.blockedId) : sitterCard(db, block.blockedId, origin);
+  return block.blockedRole === 'owner' ? ownerCard(db, block.blockedId, origin) : sitterCard(db, block.blockedId, origin);
 }
 
 // A sitter or walker stops seeing an owner's posts.
-function blockOwner(app, db, user, body) {
+function blockOwner(app, db, user, body, origin) {
   if (!hasRole(user, 'sitter') && !hasRole(user, 'walker')) throw new app.HttpError(403, 'Only sitters and walkers can block owners');
   const ownerId = requiredText(app, body, 'ownerId');
   if (!db.users.some((u) => u.id === ownerId && hasRole(u, 'owner'))) throw new app.HttpError(404, 'Owner not found');
@@ -67,7 +67,7 @@ function blockOwner(app, db, user, body) {
   const now = new Date().toISOString();
   const block = { id: app.nextId('blk'), blockerId: user.id, blockedId: ownerId, blockedRole: 'owner', createdAt: now, updatedAt: now };
   list(db, 'blocks').push(block);
-  return { $status: 201, body: { message: 'User blocked', block: { ...block, blocked: ownerCard(db, ownerId) } } };
+  return { $status: 201, body: { message: 'User blocked', block: { ...block, blocked: ownerCard(db, ownerId, origin) } } };
 }
 
 export function register(app) {
@@ -106,7 +106,7 @@ export function register(app) {
     return { $status: 201, body: { message: 'Application sent', application: applicationView(db, application) } };
   });
 
-  app.route('POST', '/applications/:applicationId/respond', ({ db, user, params, body }) => {
+  app.route('POST', '/applications/:applicationId/respond', ({ db, user, params, body, headers }) => {
     const application = list(db, 'applications').find((a) => a.id === params.applicationId);
     if (!application) throw new app.HttpError(404, 'Application not found');
     if (application.ownerId !== user.id) throw new app.HttpError(403, 'This application is not addressed to you');
@@ -136,7 +136,7 @@ export function register(app) {
       application.bookingId = booking.id;
     }
     notify(app, db, { recipientId: application.providerId, recipientRole: application.providerRole, actorId: user.id, actorRole: 'owner', type: `application_${application.status}`, title: application.status === 'accepted' ? 'Application accepted' : 'Application rejected', body: `Your application was ${application.status}.`, data: { applicationId: application.id, bookingId: booking?.id ?? null, providerRole: application.providerRole } });
-    return { message: `Application ${application.status}`, application: applicationView(db, application), ...(booking ? { booking: bookingView(db, booking) } : {}) };
+    return { message: `Application ${application.status}`, application: applicationView(db, application), ...(booking ? { booking: bookingView(db, booking, originOf(headers)) } : {}) };
   });
 
   app.route('POST', '/applications/:applicationId/cancel-request', ({ db, user, params }) => {
@@ -152,7 +152,7 @@ export function register(app) {
   }));
 
   app.route('POST', '/blocks', ({ db, user, body, headers }) => {
-    if (body.ownerId !== undefined) return blockOwner(app, db, user, body);
+    if (body.ownerId !== undefined) return blockOwner(app, db, user, body, originOf(headers));
     const sitterId = requiredText(app, body, 'sitterId');
     const provider = providerOf(db, sitterId);
     if (!provider) throw new app.HttpError(404, 'Provider not found');

@@ -77,10 +77,10 @@ function petView(pet, origin) {
   return { ...pet, avatar: { ...pet.avatar, url: mediaUrl(origin, pet.avatar?.url) } };
 }
 
-function ownerInfo(db, ownerId) {
+function ownerInfo(db, ownerId, origin) {
   const owner = db.users.find((u) => u.id === ownerId);
   if (!owner) return undefined;
-  const avatar = typeof owner.avatar === 'string' ? owner.avatar : owner.avatar?.url ?? '';
+  const avatar = mediaUrl(origin, typeof owner.avatar === 'string' ? owner.avatar : owner.avatar?.url ?? '');
   return { name: owner.name ?? '', avatar, city: owner.city ?? '' };
 }
 
@@ -122,8 +122,9 @@ export function register(app) {
   });
 
   app.route('GET', '/pets/:petId', ({ db, params, headers }) => {
-    const pet = petView(findPet(app, db, params.petId), originOf(headers));
-    const owner = ownerInfo(db, pet.ownerId);
+    const origin = originOf(headers);
+    const pet = petView(findPet(app, db, params.petId), origin);
+    const owner = ownerInfo(db, pet.ownerId, origin);
     return owner ? { pet, owner } : { pet };
   });
 

@@ -46,7 +46,7 @@ function preferencesPatch(app, value) {
 }
 
 export function register(app) {
-  app.route('GET', '/users/me/profile', ({ db, user }) => ({ profile: profileView(db, user) }));
+  app.route('GET', '/users/me/profile', ({ db, user, headers }) => ({ profile: profileView(db, user, originOf(headers)) }));
 
   app.route('PUT', '/users/me/profile-picture', ({ db, user, files, headers }) => {
     const file = files.find((f) => f.field === 'avatar');
@@ -60,10 +60,10 @@ export function register(app) {
       if (profile.id === user.id) profile.avatar = { url: user.avatar.url };
     }
     user.updatedAt = new Date().toISOString();
-    return { message: 'Profile picture updated', profile: profileView(db, user) };
+    return { message: 'Profile picture updated', profile: profileView(db, user, originOf(headers)) };
   });
 
-  app.route('PUT', '/users/:userId/profile', ({ db, user, params, body }) => {
+  app.route('PUT', '/users/:userId/profile', ({ db, user, params, body, headers }) => {
     if (params.userId !== user.id) throw new app.HttpError(403, 'You can only update your own profile');
     for (const key of TEXT_FIELDS) optionalText(app, body, key);
     if (body.name !== undefined && String(body.name).trim() === '') throw new app.HttpError(400, 'name must not be empty');
@@ -81,10 +81,10 @@ export function register(app) {
     if (preferences) user.servicePreferences = { ...(isObject(user.servicePreferences) ? user.servicePreferences : {}), ...preferences };
     if (Array.isArray(body.service)) user.service = body.service.filter((s) => typeof s === 'string');
     user.updatedAt = new Date().toISOString();
-    return { message: 'Profile updated', profile: profileView(db, user) };
+    return { message: 'Profile updated', profile: profileView(db, user, originOf(headers)) };
   });
 
-  app.route('POST', '/users/switch-role', ({ user, body }) => {
+  app.route('POST', '/users/switch-role', ({ user, body, headers }) => {
     const target = body.targetRole;
     if (typeof target !== 'string' || !ROLES.includes(target)) {
       throw new app.HttpError(400, { message: 'Invalid target role', details: 'targetRole must be owner, sitter or walker' });
@@ -94,7 +94,7 @@ export function register(app) {
       throw new app.HttpError(403, { message: 'Role not available', details: `This account has no ${target} profile yet.` });
     }
     user.role = target;
-    return { message: `Switched to ${target}`, token: app.issueToken(user.id), role: target, user: publicUser(user), availableRoles: [...roles] };
+    return { message: `Switched to ${target}`, token: app.issueToken(user.id), role: target, user: publicUser(user, originOf(headers)), availableRoles: [...roles] };
   });
 
   // An empty 204 answer: the client treats it as success.
