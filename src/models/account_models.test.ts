@@ -84,7 +84,17 @@ describe('BlockModel', () => {
     expect(BlockModel.fromJson({ id: 'b1' }).blocked).toEqual(SitterModel.fromJson({}));
   });
 
-  it.each([[{ blockerId: 3 }], [{ blockedRole: [] }], [{ updatedAt: 1 }], [{ blocked: 'x' }], [{ blocked: { rate: 1 } }]])('%j fails', (json) => {
+  it.each([
+    ['a provider', { blockedRole: 'sitter', blocked: { id: 's1', name: 'Lucas', avatar: { url: 'https://img.test/l.jpg' } } }, ['sitter', 's1', 'Lucas', 'https://img.test/l.jpg']],
+    ['an owner, whose avatar is a bare address', { blockedRole: 'owner', blocked: { id: 'o1', name: 'Thomas', avatar: 'https://img.test/t.jpg' } }, ['owner', 'o1', 'Thomas', 'https://img.test/t.jpg']],
+    ['an owner without a picture', { blockedRole: 'owner', blocked: { id: 'o1', name: 'Thomas', avatar: '' } }, ['owner', 'o1', 'Thomas', '']],
+    ['a party of no stated role', { blocked: { id: 'o1', name: 'Thomas' } }, ['', 'o1', 'Thomas', '']],
+  ])('reads the block of %s', (_, json, [role, id, name, avatar]) => {
+    const block = BlockModel.fromJson(json);
+    expect([block.blockedRole, block.blocked.id, block.blocked.name, block.blocked.avatar.url]).toEqual([role, id, name, avatar]);
+  });
+
+  it.each([[{ blockerId: 3 }], [{ blockedRole: [] }], [{ updatedAt: 1 }], [{ blocked: 'x' }], [{ blocked: { rate: 1 } }], [{ blocked: { avatar: 3 } }]])('%j fails', (json) => {
     expect(() => BlockModel.fromJson(json)).toThrow(JsonTypeError);
   });
 });
