@@ -247,9 +247,10 @@ describe('the avatar', () => {
 
 describe('the blocked providers', () => {
   it.each([
-    ['without services, "Pet Sitter", and no picture', hugo, new BlockedUser('blk_1', 'u_sitter_3', 'Hugo Petit', 'Pet Sitter', '')],
-    ['with two services, both as they are, joined', nina, new BlockedUser('blk_2', 'u_sitter_10', 'Nina Rossi', 'Pet Sitting, Day Care', 'https://img.test/n.jpg')],
-  ])('a provider %s', (_, json, row) => {
+    ['a provider without services, "Pet Sitter", and no picture', hugo, new BlockedUser('blk_1', 'u_sitter_3', 'Hugo Petit', 'Pet Sitter', '')],
+    ['a provider with two services, both as they are, joined', nina, new BlockedUser('blk_2', 'u_sitter_10', 'Nina Rossi', 'Pet Sitting, Day Care', 'https://img.test/n.jpg')],
+    ['an owner blocked by a provider, "Pet Owner", and the bare address as picture', { id: 'blk_3', blockedRole: 'owner', blocked: { id: 'u_owner_3', name: 'Thomas Girard', avatar: 'https://img.test/t.jpg' } }, new BlockedUser('blk_3', 'u_owner_3', 'Thomas Girard', 'Pet Owner', 'https://img.test/t.jpg')],
+  ])('%s', (_, json, row) => {
     expect(BlockedUser.fromBlock(BlockModel.fromJson(json as JsonObject))).toEqual(row);
   });
 

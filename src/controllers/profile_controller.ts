@@ -54,7 +54,7 @@ export class BlockedUser {
     /** The blocked provider's id: what the unblock sends. */
     readonly blockedId: string,
     readonly name: string,
-    /** The provider's services joined with ", ", or "Pet Sitter" without any. */
+    /** The provider's services joined with ", ", or "Pet Sitter" without any; "Pet Owner" for a blocked owner. */
     readonly serviceLabel: string,
     /** "" when the provider has no picture. */
     readonly avatarUrl: string,
@@ -62,7 +62,8 @@ export class BlockedUser {
 
   static fromBlock(block: BlockModel): BlockedUser {
     const provider = block.blocked;
-    const services = provider.service.length > 0 ? provider.service.join(', ') : 'Pet Sitter';
+    // A provider's list also holds the owners it blocked, who offer no services.
+    const services = block.blockedRole === 'owner' ? 'Pet Owner' : provider.service.length > 0 ? provider.service.join(', ') : 'Pet Sitter';
     return new BlockedUser(block.id, provider.id, provider.name, services, provider.avatar.url);
   }
 }
