@@ -1,0 +1,270 @@
+import { createElement, type ComponentType } from 'react';
+import { BookingsController } from '../../controllers/bookings_controller';
+import { ChatController } from '../../controllers/chat_controller';
+import { NotificationsController } from '../../controllers/notifications_controller';
+import { SitterChatController } from '../../controllers/sitter_chat_controller';
+import { appRegistry } from '../../helper/registry';
+import { tr } from '../../localization/app_translations';
+import type { AppNotificationModel } from '../../models/app_notification_model';
+import { BookingModel } from '../../models/booking_model';
+import { isJsonObject, readRaw, textForm, type JsonObject } from '../../models/json_reader';
+import { KeyValueStore } from '../../platform/key_value_store';
+import { ChatRepository } from '../../repositories/chat_repository';
+import { OwnerRepository } from '../../repositories/owner_repository';
+import { lazyScreen } from '../../routes/lazy_screen';
+import { appNavigator } from '../../routes/navigation';
+import { bookingCurrency, bookingPayAmount, isBookingPaid } from '../../utils/booking_rules';
+import { screenScaler } from '../../utils/screen_scaler';
+import type { StripePaymentScreenProps } from '../payment/stripe_payment_screen';
+import type { ServiceProviderDetailScreenProps } from '../pet_owner/service_provider_detail_screen';
+import { CustomSnackbar } from '../../widgets/custom_snackbar';
+import type { NotificationPostViewScreenProps } from './notification_post_view_screen';
+import type { NotificationSitterApplicationCardViewScreenProps } from './notification_sitter_application_card_view_screen';
+import {
+  applicationProviderRole,
+  bookingNotificationRole,
+  bookingOfAcceptedApplication,
+  contactFromData,
+  dataString,
+  failureMessageOf,
+  failureTextOf,
+  notificationRoute,
+  type ProviderRole,
+} from './notification_routing';
+import { openOwnerBookingDetail } from './owner_booking_opener';
+
+interface ConversationScreenProps {
+  conversationId: string;
+  contactName: string;
+  contactImage: string;
+}
+
+const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../payment').then((m) => m.StripePaymentScreen));
+const ServiceProviderDetailScreen = lazyScreen<ServiceProviderDetailScreenProps>(() =>
+  import('../pet_owner/service_provider_detail_screen').then((m) => m.ServiceProviderDetailScreen),
+);
+const IndividualChatScreen = lazyScreen<ConversationScreenProps>(() => import('../pet_owner/chat/individual_chat_screen').then((m) => m.IndividualChatScreen));
+const SitterIndividualChatScreen = lazyScreen<ConversationScreenProps>(() =>
+  import('../pet_sitter/chat/sitter_individual_chat_screen').then((m) => m.SitterIndividualChatScreen),
+);
+const NotificationSitterApplicationCardViewScreen = lazyScreen<NotificationSitterApplicationCardViewScreenProps>(() =>
+  import('./notification_sitter_application_card_view_screen').then((m) => m.NotificationSitterApplicationCardViewScreen),
+);
+const NotificationPostViewScreen = lazyScreen<NotificationPostViewScreenProps>(() =>
+  import('./notification_post_view_screen').then((m) => m.NotificationPostViewScreen),
+);
+
+/** Within this many design pixels of the list's end, scrolling asks for the next page. */
+export const loadMoreDistance = 160;
+
+/** What the inbox's scroll listener reads of the list's one scroll position. */
+export interface ScrollPosition {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}
+
+const notFound = 'notifications_application_not_found';
+
+function push<P extends object>(component: ComponentType<P>, props: P): Promise<unknown> {
+  return appNavigator.push(createElement(component, props));
+}
+
+/**
+ * The owner inbox's state: made with the screen, disposed when it goes. It
+ * pages the list on scrolling, marks a tapped notification read and opens what
+ * the notification is about while the screen is still shown.
+ */
+export class NotificationsScreenState {
+  private shown = true;
+  private routing = false;
+
+  /** The registered inbox controller, or a new one kept for the life of the app. */
+  get _c(): NotificationsController {
+    return appRegistry.findOrPut(NotificationsController, () => new NotificationsController(), { permanent: true });
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Shown again after a disposal (a component mounted twice in development). */
+  attach(): void {
+    this.shown = true;
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  /** Started after the first frame. */
+  start(): void {
+    void this._c.loadInitial();
+  }
+
+  _onScroll(position: ScrollPosition): void {
+    const maxScrollExtent = position.scrollHeight - position.clientHeight;
+    if (position.scrollTop >= maxScrollExtent - screenScaler.h(loadMoreDistance)) void this._c.loadMore();
+  }
+
+  _onRefresh(): Promise<void> {
+    return this._c.refreshAll();
+  }
+
+  /** Marks the notification read, then opens what it names; taps while one is still being handled are ignored. */
+  async _onTapNotification(notification: AppNotificationModel): Promise<void> {
+    if (this.routing) return;
+    this.routing = true;
+    try {
+      await this._c.markAsRead(notification);
+      if (!this.shown) return;
+      await this._navigateForNotification(notification);
+    } finally {
+      this.routing = false;
+    }
+  }
+
+  async _navigateForNotification(notification: AppNotificationModel): Promise<void> {
+    const route = notificationRoute(notification);
+    if (!route) return;
+    switch (route.kind) {
+      case 'requestCard':
+        void push(NotificationSitterApplicationCardViewScreen, { bookingId: route.bookingId, title: tr(route.titleKey) });
+        return;
+      case 'ownerBooking':
+        return this._openOwnerBookingFromNotification(route.bookingId, route.type, route.data);
+      case 'ownerApplication':
+        return this._showOwnerApplicationDialog(route.applicationId, route.providerRole);
+      case 'providerProfile':
+        void push(ServiceProviderDetailScreen, { providerId: route.providerId, status: 'pending' });
+        return;
+      case 'post':
+        return this._openPostCardFromNotification(route.postId, { openCommentsOnOpen: route.openCommentsOnOpen });
+      case 'conversation': {
+        const contact = await this._resolveChatContactForNotification(route.conversationId, notification.data, route.asProvider);
+        if (!this.shown) return;
+        const props = { conversationId: route.conversationId, contactName: contact.name, contactImage: contact.image };
+        void push(route.asProvider ? SitterIndividualChatScreen : IndividualChatScreen, props);
+        return;
+      }
+    }
+  }
+
+  _dataString(data: JsonObject, key: string): string | undefined {
+    return dataString(data, key);
+  }
+
+  /** The name and picture to open a conversation with: the notification's own, else the conversation list's, else "User". */
+  async _resolveChatContactForNotification(conversationId: string, data: JsonObject, isProvider: boolean): Promise<{ name: string; image: string }> {
+    let { name, image } = contactFromData(data);
+    const chat = isProvider
+      ? appRegistry.findOrPut(SitterChatController, () => new SitterChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)))
+      : appRegistry.findOrPut(ChatController, () => new ChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)));
+    await chat.reloadConversations();
+    const conversation = chat.conversations.find((entry) => entry.id === conversationId);
+    if (conversation) {
+      if (name === '') name = conversation.contactName;
+      if (image === '') image = conversation.contactImage;
+    }
+    return name !== '' && name !== 'Unknown' ? { name, image } : { name: tr('common_user'), image };
+  }
+
+  /** A provider's answer to a booking: an accepted booking not yet paid goes to its payment, any other to its detail. */
+  async _openOwnerBookingFromNotification(bookingId: string, type: string, data: JsonObject): Promise<void> {
+    const repository = appRegistry.find(OwnerRepository);
+    try {
+      const booking = (await repository.getMyBookings()).find((entry) => entry.id === bookingId);
+      if (!booking) {
+        CustomSnackbar.showWarning(notFound, 'common_error');
+        return;
+      }
+      if (!this.shown) return;
+      if ((type === 'booking_accepted' || type.includes('accepted')) && !isBookingPaid(booking)) {
+        const providerRole = bookingNotificationRole(data, booking);
+        const payment = { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole };
+        // Made ahead so the payment is ready when its screen opens; that screen makes its own when this fails.
+        await repository.createPaymentIntent(booking.id, { useLoyaltyCredit: false }).catch(() => undefined);
+        if (!this.shown) return;
+        await push(StripePaymentScreen, payment);
+        return;
+      }
+      void openOwnerBookingDetail(booking);
+    } catch (error) {
+      CustomSnackbar.showError(failureTextOf(error), 'common_error');
+    }
+  }
+
+  /** A provider applied to one of the owner's requests: accepts it at once (no dialog) and opens the payment it leads to. */
+  async _showOwnerApplicationDialog(applicationId: string, providerRole: string | undefined): Promise<void> {
+    const repository = appRegistry.find(OwnerRepository);
+    const application = await repository
+      .getMyApplications()
+      .then((applications) => applications.find((entry) => entry.id === applicationId))
+      .catch(() => undefined);
+    if (!application) {
+      CustomSnackbar.showWarning(notFound, 'common_error');
+      return;
+    }
+    const role = applicationProviderRole(application, providerRole);
+    const providerId = application.sitter.id;
+    switch (application.status.toLowerCase()) {
+      case 'accepted':
+        return this._openPaymentForAcceptedApplication(application.bookingId, repository, role, providerId);
+      case 'rejected':
+        // Refused before: nothing is left to accept or pay.
+        CustomSnackbar.showWarning(notFound, 'common_error');
+        return;
+    }
+    if (!this.shown) return;
+    let answer: JsonObject;
+    try {
+      answer = await repository.respondToApplication(application.id);
+    } catch (error) {
+      CustomSnackbar.showError(failureMessageOf(failureTextOf(error)) || 'application_action_failed', 'common_error');
+      return;
+    }
+    const created = readRaw(answer, 'booking');
+    if (!isJsonObject(created)) return this._openPaymentForAcceptedApplication(application.bookingId, repository, role, providerId);
+    let booking: BookingModel;
+    try {
+      booking = BookingModel.fromJson(created);
+    } catch {
+      const id = [created.id, created._id].find((value) => value !== undefined && value !== null);
+      return this._openPaymentForAcceptedApplication(id !== undefined ? textForm(id) : application.bookingId, repository, role, providerId);
+    }
+    const payment = { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole: role };
+    if (!this.shown) return;
+    void push(StripePaymentScreen, payment);
+    void appRegistry.maybeFind(BookingsController)?.loadBookings();
+  }
+
+  /** Opens the payment of an accepted application's booking; a booking already paid only confirms the acceptance. */
+  async _openPaymentForAcceptedApplication(
+    bookingId: string | undefined,
+    repository: OwnerRepository,
+    providerRole: ProviderRole,
+    providerId: string,
+  ): Promise<void> {
+    try {
+      const booking = bookingOfAcceptedApplication(await repository.getMyBookings(), bookingId, providerId);
+      if (!booking) {
+        CustomSnackbar.showWarning(notFound, 'common_error');
+        return;
+      }
+      if (isBookingPaid(booking)) {
+        CustomSnackbar.showSuccess('application_accept_success', 'common_success');
+        return;
+      }
+      if (!this.shown) return;
+      void push(StripePaymentScreen, { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole });
+    } catch {
+      CustomSnackbar.showError('common_error_message', 'common_error');
+    }
+  }
+
+  /** Opens a liked or commented post. */
+  async _openPostCardFromNotification(postId: string, { openCommentsOnOpen = false }: { openCommentsOnOpen?: boolean } = {}): Promise<void> {
+    if (!this.shown) return;
+    void push(NotificationPostViewScreen, { postId, openCommentsOnOpen });
+  }
+}
