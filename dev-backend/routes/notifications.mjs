@@ -7,7 +7,40 @@ function mine(db, user) {
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
 }
 
+// The demo owner's older, read notifications: with the recent ones they fill more than one page.
+const HISTORY = [
+  { type: 'booking_paid', title: 'Paiement confirmé', body: 'Votre promenade avec Emma Bernard est payée.', data: { bookingId: 'bk_seed_4', providerRole: 'walker' } },
+  { type: 'message_new', title: 'Nouveau message', body: 'Emma Bernard vous a écrit.', data: { conversationId: 'conv_2', senderName: 'Emma Bernard' } },
+  { type: 'booking_paid', title: 'Paiement confirmé', body: 'Votre garde de jour avec Lucas Martin est payée.', data: { bookingId: 'bk_seed_8', providerRole: 'sitter' } },
+  { type: 'payment_success', title: 'Paiement réussi', body: 'Votre paiement a été reçu.', data: { bookingId: 'bk_seed_16' } },
+  { type: 'booking_paid', title: 'Paiement confirmé', body: "Votre garde de jour avec Inès Leroy est payée.", data: { bookingId: 'bk_seed_17', providerRole: 'sitter' } },
+  { type: 'message_new', title: 'Nouveau message', body: 'Lucas Martin vous a écrit.', data: { conversationId: 'conv_1', senderName: 'Lucas Martin' } },
+];
+const OWNER_HISTORY_COUNT = 48;
+
+function seedOwnerHistory(db) {
+  db.notifications ??= [];
+  const start = Date.parse('2026-01-31T18:00:00.000Z');
+  for (let index = 0; index < OWNER_HISTORY_COUNT; index += 1) {
+    const entry = HISTORY[index % HISTORY.length];
+    const createdAt = new Date(start - index * 14 * 3600 * 1000).toISOString();
+    db.notifications.push({
+      id: `ntf_history_${String(index + 1).padStart(2, '0')}`,
+      recipientRole: 'owner',
+      recipientId: 'u_owner_1',
+      actorRole: entry.data.providerRole ?? '',
+      actorId: '',
+      ...entry,
+      data: { ...entry.data },
+      readAt: createdAt,
+      createdAt,
+    });
+  }
+}
+
 export function register(app) {
+  seedOwnerHistory(app.db);
+
   app.route('GET', '/notifications/my', ({ db, user, query }) => {
     const limit = Math.min(Math.max(Number.parseInt(query.limit ?? '20', 10) || 20, 1), 100);
     const all = mine(db, user);

@@ -172,8 +172,9 @@ describe('NotificationsRepository against the dev backend', () => {
       pages += 1;
       expect(page.notifications.length).toBeLessThanOrEqual(50);
     } while (cursor);
-    expect(pages).toBe(2);
+    const total = db.notifications.filter((n) => n.recipientId === 'u_owner_1').length;
+    expect(pages).toBe(Math.ceil(total / 50));
     expect(new Set(ids).size).toBe(ids.length);
-    expect(ids).toHaveLength(db.notifications.filter((n) => n.recipientId === 'u_owner_1').length);
+    expect(ids).toHaveLength(total);
   });
 });
