@@ -9,12 +9,12 @@ function mine(db, user) {
 
 // The demo owner's older, read notifications: with the recent ones they fill more than one page.
 const HISTORY = [
-  { type: 'booking_paid', title: 'Paiement confirmé', body: 'Votre promenade avec Emma Bernard est payée.', data: { bookingId: 'bk_seed_4', providerRole: 'walker' } },
-  { type: 'message_new', title: 'Nouveau message', body: 'Emma Bernard vous a écrit.', data: { conversationId: 'conv_2', senderName: 'Emma Bernard' } },
-  { type: 'booking_paid', title: 'Paiement confirmé', body: 'Votre garde de jour avec Lucas Martin est payée.', data: { bookingId: 'bk_seed_8', providerRole: 'sitter' } },
-  { type: 'payment_success', title: 'Paiement réussi', body: 'Votre paiement a été reçu.', data: { bookingId: 'bk_seed_16' } },
-  { type: 'booking_paid', title: 'Paiement confirmé', body: "Votre garde de jour avec Inès Leroy est payée.", data: { bookingId: 'bk_seed_17', providerRole: 'sitter' } },
-  { type: 'message_new', title: 'Nouveau message', body: 'Lucas Martin vous a écrit.', data: { conversationId: 'conv_1', senderName: 'Lucas Martin' } },
+  { type: 'booking_paid', title: 'Booking paid', body: 'The booking was paid.', data: { bookingId: 'bk_seed_4', providerRole: 'walker' } },
+  { type: 'message_new', title: 'New message', body: 'You have a new message.', data: { conversationId: 'conv_2', senderName: 'Emma Bernard' } },
+  { type: 'booking_paid', title: 'Booking paid', body: 'The booking was paid.', data: { bookingId: 'bk_seed_8', providerRole: 'sitter' } },
+  { type: 'payment_success', title: 'Payment received', body: 'The booking was paid.', data: { bookingId: 'bk_seed_16' } },
+  { type: 'booking_paid', title: 'Booking paid', body: 'The booking was paid.', data: { bookingId: 'bk_seed_17', providerRole: 'sitter' } },
+  { type: 'message_new', title: 'New message', body: 'You have a new message.', data: { conversationId: 'conv_1', senderName: 'Lucas Martin' } },
 ];
 const OWNER_HISTORY_COUNT = 48;
 

@@ -102,7 +102,7 @@ export function register(app) {
       createdAt: new Date().toISOString(),
     };
     list(db, 'applications').push(application);
-    notify(app, db, { recipientId: ownerId, recipientRole: 'owner', actorId: user.id, actorRole: application.providerRole, type: 'application_new', title: 'Nouvelle candidature', body: `${user.name ?? 'Un prestataire'} a postulé à votre demande.`, data: { applicationId: application.id, providerRole: application.providerRole, actorName: user.name ?? '' } });
+    notify(app, db, { recipientId: ownerId, recipientRole: 'owner', actorId: user.id, actorRole: application.providerRole, type: 'application_new', title: 'New application', body: 'A pet-care provider sent you a request.', data: { applicationId: application.id, providerRole: application.providerRole, actorName: user.name ?? '' } });
     return { $status: 201, body: { message: 'Application sent', application: applicationView(db, application) } };
   });
 

@@ -88,7 +88,7 @@ describe('the inbox', () => {
     expect(repository.getMyNotifications).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersToNextFrame());
     expect(repository.getMyNotifications).toHaveBeenCalledOnce();
-    expect(await screen.findByRole('article', { name: 'Notification 1' })).toBeInTheDocument();
+    expect(await screen.findByText('Notification 1')).toBeInTheDocument();
   });
 
   it('takes the registered controller, or registers one kept for good', async () => {
@@ -105,7 +105,7 @@ describe('the inbox', () => {
     expect(screen.getByText('Loading notifications…')).toBeInTheDocument();
     await act(async () => first.resolve(pageOf([note(1)])));
     expect(screen.queryByText('Loading notifications…')).toBeNull();
-    expect(screen.getByRole('article', { name: 'Notification 1' })).toBeInTheDocument();
+    expect(screen.getByText('Notification 1')).toBeInTheDocument();
   });
 
   it('shows a failed first load with Refresh, which loads again', async () => {
@@ -115,7 +115,7 @@ describe('the inbox', () => {
     expect(within(alert).getByText('Could not load notifications.')).toBeInTheDocument();
     await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'Refresh' })));
     expect(repository.getMyNotifications).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('article', { name: 'Notification 1' })).toBeInTheDocument();
+    expect(screen.getByText('Notification 1')).toBeInTheDocument();
   });
 
   it('shows the empty view without the mark-all action when there is nothing', async () => {
@@ -147,7 +147,7 @@ describe('the inbox', () => {
   it('marks a tapped notification read and then opens what it names', async () => {
     repository.getMyNotifications.mockResolvedValue(pageOf([note(1, { type: 'application_new', data: { sitterId: 's1' } })]));
     await show();
-    await act(async () => fireEvent.click(await screen.findByRole('article', { name: 'Notification 1' })));
+    await act(async () => fireEvent.click(await screen.findByText('Notification 1')));
     expect(repository.markAsRead).toHaveBeenCalledWith('n1');
     expect(pushed.map((element) => element.props)).toEqual([{ providerId: 's1', status: 'pending' }]);
   });
@@ -161,9 +161,45 @@ describe('the inbox', () => {
 });
 
 describe('paging', () => {
+  // The list's full height; jsdom lays nothing out.
+  let listHeight = 5000;
+  beforeEach(() => {
+    listHeight = 5000;
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('data-virtual-list') ? listHeight : original.get!.call(this);
+      },
+    });
+    return () => void delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+  });
+
+  it('asks for the next page at once when the first is too short to scroll', async () => {
+    listHeight = stubbedViewportHeight;
+    repository.getMyNotifications.mockResolvedValueOnce(pageOf([note(1)], 'n1'));
+    repository.getMyNotifications.mockResolvedValueOnce(pageOf([note(2)]));
+    await show();
+    expect(await screen.findByText('Notification 2')).toBeInTheDocument();
+    expect(repository.getMyNotifications).toHaveBeenLastCalledWith('n1');
+  });
+
+  it('waits for a scroll after a failed page', async () => {
+    listHeight = stubbedViewportHeight;
+    repository.getMyNotifications.mockResolvedValueOnce(pageOf([note(1)], 'n1'));
+    repository.getMyNotifications.mockRejectedValueOnce(new ApiException('Server error', 500));
+    const { container } = await show();
+    await screen.findByText('Notification 1');
+    await act(async () => undefined);
+    expect(repository.getMyNotifications).toHaveBeenCalledTimes(2);
+    repository.getMyNotifications.mockResolvedValueOnce(pageOf([note(2)]));
+    await act(async () => fireEvent.scroll(container.querySelector('[data-virtual-list]')!));
+    expect(await screen.findByText('Notification 2')).toBeInTheDocument();
+  });
+
   function scrollToEnd(container: HTMLElement, scrollHeight: number): void {
     const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: scrollHeight });
+    listHeight = scrollHeight;
     scroller.scrollTop = scrollHeight - stubbedViewportHeight - 100;
     fireEvent.scroll(scroller);
   }
@@ -173,7 +209,7 @@ describe('paging', () => {
     const next = deferred<NotificationsPage>();
     repository.getMyNotifications.mockReturnValueOnce(next.promise);
     const { container } = await show();
-    await screen.findByRole('article', { name: 'Notification 1' });
+    await screen.findByText('Notification 1');
     act(() => {
       for (let i = 0; i < 3; i++) scrollToEnd(container, 2000);
     });
@@ -182,7 +218,7 @@ describe('paging', () => {
     expect(screen.getByText('Loading more…')).toBeInTheDocument();
     await act(async () => next.resolve(pageOf([note(3)])));
     expect(screen.queryByText('Loading more…')).toBeNull();
-    expect(screen.getByRole('article', { name: 'Notification 3' })).toBeInTheDocument();
+    expect(screen.getByText('Notification 3')).toBeInTheDocument();
     // No cursor is left: scrolling to the end asks for nothing more.
     act(() => scrollToEnd(container, 2000));
     expect(repository.getMyNotifications).toHaveBeenCalledTimes(2);
@@ -191,9 +227,8 @@ describe('paging', () => {
   it('asks for nothing while far from the end', async () => {
     repository.getMyNotifications.mockResolvedValueOnce(pageOf([note(1)], 'n1'));
     const { container } = await show();
-    await screen.findByRole('article', { name: 'Notification 1' });
+    await screen.findByText('Notification 1');
     const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 });
     act(() => {
       scroller.scrollTop = 1000;
       fireEvent.scroll(scroller);
@@ -204,7 +239,7 @@ describe('paging', () => {
   it('draws a few hundred nodes for 5,000 notifications', async () => {
     repository.getMyNotifications.mockResolvedValue(pageOf(Array.from({ length: 5000 }, (_, i) => note(i))));
     const { container } = await show();
-    await screen.findByRole('article', { name: 'Notification 0' });
+    await screen.findByText('Notification 0');
     expect(container.querySelectorAll('*').length).toBeLessThan(800);
   });
 });

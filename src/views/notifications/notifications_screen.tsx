@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, CircularProgress } from '@mui/material';
 import { Bell, CircleAlert } from 'lucide-react';
@@ -7,10 +7,11 @@ import { AppColors } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
+import { MarkAllReadAction } from '../../widgets/mark_all_read_action';
 import { NotificationCard } from '../../widgets/notification_card';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
-import { VirtualList } from '../../widgets/virtual_list';
+import { VirtualList, type VirtualListHandle } from '../../widgets/virtual_list';
 import { NotificationsScreenState } from './notifications_screen_state';
 
 const Centred = observer(function Centred({ children, role }: { children: React.ReactNode; role?: string }) {
@@ -82,15 +83,6 @@ const LoadingMoreRow = observer(function LoadingMoreRow() {
   );
 });
 
-const MarkAllReadAction = observer(function MarkAllReadAction({ onTap }: { onTap: () => void }) {
-  const s = screenScaler;
-  return (
-    <Button variant="text" onClick={onTap} sx={{ color: AppColors.primary, textTransform: 'none', fontWeight: 600, fontSize: s.sp(14), whiteSpace: 'nowrap', minWidth: 0 }}>
-      {tr('notifications_mark_all_read')}
-    </Button>
-  );
-});
-
 /**
  * The owner's notification inbox, opened from the home's bell: the
  * notifications page by page, each tap marking it read and opening what it is about.
@@ -110,7 +102,14 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   }, [state]);
 
   const controller = state._c;
-  const { notifications, isLoading, isLoadingMore, error } = controller;
+  const { notifications, isLoading, isLoadingMore, error, nextCursor, loadMoreError } = controller;
+  const list = useRef<VirtualListHandle>(null);
+  // A list too short to scroll is at its end already: the next page comes without a scroll.
+  // A failed page waits for the next scroll instead of being asked for again at once.
+  useEffect(() => {
+    const element = list.current?.element;
+    if (element && !isLoadingMore && nextCursor && loadMoreError === '') state._onScroll(element);
+  }, [state, notifications.length, isLoadingMore, nextCursor, loadMoreError]);
   let body: React.ReactNode;
   if (isLoading && notifications.length === 0) body = <LoadingView />;
   else if (error !== '' && notifications.length === 0) body = <ErrorView onRefresh={() => void controller.loadInitial()} />;
@@ -132,17 +131,17 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
         footer={isLoadingMore ? <LoadingMoreRow /> : null}
         style={{ padding: `${s.h(12)}px ${s.w(16)}px ${s.h(100)}px` }}
         ariaLabel={tr('notifications_title')}
+        handleRef={list}
       />
     );
   } else body = <EmptyView />;
 
-  const anyUnread = notifications.some((notification) => notification.isUnread);
   return (
     <div data-screen="NotificationsScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
       <ScreenAppBar
         title={tr('notifications_title')}
         scrolledUnder={scrolledUnder}
-        actions={anyUnread ? <MarkAllReadAction onTap={() => void controller.markAllAsRead()} /> : null}
+        actions={<MarkAllReadAction controller={controller} />}
       />
       {body}
     </div>
