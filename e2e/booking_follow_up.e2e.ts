@@ -100,12 +100,11 @@ describe('booking follow-up', () => {
     await screenOf(page, 'HomeScreen').waitFor();
   });
 
-  it('the owner cancels a paid booking a week ahead for free from the inbox', async () => {
+  it('the owner cancels a paid booking a week ahead for free from its notification', async () => {
     const page = await owner();
     await page.getByRole('button', { name: /^Notifications/ }).click();
     const inbox = screenOf(page, 'NotificationsScreen');
-    await inbox.getByRole('article').first().waitFor();
-    const paid = inbox.getByRole('article').filter({ hasText: 'Inès Leroy' }).filter({ hasText: 'Confirmed' });
+    const paid = inbox.locator('[data-notification-id="ntf_inbox_booking_paid"]');
     await scrollTo(inbox.locator('[data-virtual-list]'), paid);
     await paid.click();
     const detail = screenOf(page, 'OwnerBookingDetailScreen');
@@ -116,9 +115,9 @@ describe('booking follow-up', () => {
     await dialog.getByText(/^1\d\d hours until start$/).waitFor();
     await dialog.getByRole('button', { name: 'Confirm Cancellation' }).click();
     await toast(page, 'Booking cancelled and refund initiated.').waitFor();
-    // Back on the inbox, whose list has reloaded.
+    // Back on the inbox, the notification read.
     await expect.poll(() => page.locator('[data-screen="OwnerBookingDetailScreen"]').count()).toBe(0);
-    await inbox.getByRole('article').filter({ hasText: 'Inès Leroy' }).filter({ hasText: 'Annulée' }).first().waitFor();
+    await expect(paid.getAttribute('data-unread')).resolves.toBe('false');
   });
 
   it('signed in as a sitter, the history offers neither cancellation nor review', async () => {

@@ -18,8 +18,8 @@ import { screenScaler } from '../../utils/screen_scaler';
 import type { StripePaymentScreenProps } from '../payment/stripe_payment_screen';
 import type { ServiceProviderDetailScreenProps } from '../pet_owner/service_provider_detail_screen';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-import type { NotificationPostViewScreenProps } from './notification_post_view_screen';
-import type { NotificationSitterApplicationCardViewScreenProps } from './notification_sitter_application_card_view_screen';
+import { NotificationPostViewScreen } from './notification_post_view_screen';
+import { NotificationSitterApplicationCardViewScreen } from './notification_sitter_application_card_view_screen';
 import {
   applicationProviderRole,
   bookingNotificationRole,
@@ -46,12 +46,6 @@ const ServiceProviderDetailScreen = lazyScreen<ServiceProviderDetailScreenProps>
 const IndividualChatScreen = lazyScreen<ConversationScreenProps>(() => import('../pet_owner/chat/individual_chat_screen').then((m) => m.IndividualChatScreen));
 const SitterIndividualChatScreen = lazyScreen<ConversationScreenProps>(() =>
   import('../pet_sitter/chat/sitter_individual_chat_screen').then((m) => m.SitterIndividualChatScreen),
-);
-const NotificationSitterApplicationCardViewScreen = lazyScreen<NotificationSitterApplicationCardViewScreenProps>(() =>
-  import('./notification_sitter_application_card_view_screen').then((m) => m.NotificationSitterApplicationCardViewScreen),
-);
-const NotificationPostViewScreen = lazyScreen<NotificationPostViewScreenProps>(() =>
-  import('./notification_post_view_screen').then((m) => m.NotificationPostViewScreen),
 );
 
 /** Within this many design pixels of the list's end, scrolling asks for the next page. */
