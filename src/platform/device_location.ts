@@ -29,8 +29,11 @@ export interface DeviceLocation {
   checkPermission(): Promise<LocationPermission>;
   /** Shows the system's question where it still can; answers the permission after it. */
   requestPermission(): Promise<LocationPermission>;
-  /** The position at the best accuracy, with no minimum distance; never asks for the permission. */
-  getCurrentPosition(options: { timeoutMs: number }): Promise<DevicePosition>;
+  /**
+   * The position, with no minimum distance; never asks for the permission.
+   * At the best accuracy unless `highAccuracy` is false (a network fix is enough).
+   */
+  getCurrentPosition(options: { timeoutMs: number; highAccuracy?: boolean }): Promise<DevicePosition>;
   /** Opens the system's location settings (nothing where the platform has none). */
   openLocationSettings(): Promise<void>;
 }

@@ -43,11 +43,11 @@ export class BrowserDeviceLocation implements DeviceLocation {
     }
   }
 
-  async getCurrentPosition({ timeoutMs }: { timeoutMs: number }): Promise<DevicePosition> {
+  async getCurrentPosition({ timeoutMs, highAccuracy = true }: { timeoutMs: number; highAccuracy?: boolean }): Promise<DevicePosition> {
     // Where the browser cannot say ("unknown"), asking may show its question; nothing better exists there.
     const state = await this.queryState();
     if (state === 'denied' || state === 'prompt') throw new BrowserLocationError('Location permission not granted', permissionDeniedCode);
-    return this.locate(timeoutMs, true);
+    return this.locate(timeoutMs, highAccuracy);
   }
 
   async openLocationSettings(): Promise<void> {}

@@ -36,10 +36,10 @@ export class CapacitorDeviceLocation implements DeviceLocation {
     return permissionOf(await Geolocation.requestPermissions({ permissions: ['location'] }));
   }
 
-  async getCurrentPosition({ timeoutMs }: { timeoutMs: number }): Promise<DevicePosition> {
+  async getCurrentPosition({ timeoutMs, highAccuracy = true }: { timeoutMs: number; highAccuracy?: boolean }): Promise<DevicePosition> {
     // The plugin would ask for a missing permission itself; callers decide whether to ask.
     if ((await this.checkPermission()) !== 'granted') throw new Error('Location permission not granted');
-    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 });
+    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 });
     return devicePosition({
       latitude: position.coords.latitude,
       longitude: position.coords.longitude,

@@ -13,6 +13,8 @@ export class FakeDeviceLocation implements DeviceLocation {
   position: DevicePosition | Error | 'pending' = devicePosition({ latitude: 45.764, longitude: 4.8357, timestamp: 1 });
   readonly calls: string[] = [];
   readonly timeouts: number[] = [];
+  /** The accuracy each position request asked for. */
+  readonly highAccuracy: boolean[] = [];
 
   static at(latitude: number, longitude: number): FakeDeviceLocation {
     const fake = new FakeDeviceLocation();
@@ -36,9 +38,10 @@ export class FakeDeviceLocation implements DeviceLocation {
     return this.permission;
   }
 
-  getCurrentPosition({ timeoutMs }: { timeoutMs: number }): Promise<DevicePosition> {
+  getCurrentPosition({ timeoutMs, highAccuracy = true }: { timeoutMs: number; highAccuracy?: boolean }): Promise<DevicePosition> {
     this.calls.push('getCurrentPosition');
     this.timeouts.push(timeoutMs);
+    this.highAccuracy.push(highAccuracy);
     if (this.permission !== 'granted') return Promise.reject(new Error('Location permission not granted'));
     const position = this.position;
     if (position === 'pending') return new Promise(() => undefined);

@@ -5,16 +5,31 @@ import type { PostsController } from '../../../controllers/posts_controller';
 import type { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { appRegistry } from '../../../helper/registry';
 import { storedUserProfile } from '../../../helper/stored_user_profile';
+import { ApiException } from '../../../data/network/api_exception';
 import { isJsonObject, parseDecimalNumber, textForm, type JsonObject } from '../../../models/json_reader';
 import type { PostModel } from '../../../models/post_model';
 import type { WalkRate } from '../../../models/walker_model';
+import { loadDeviceLocation, withTimeLimit, type DeviceLocation } from '../../../platform/device_location';
 import { SitterRepository } from '../../../repositories/sitter_repository';
 import { WalkerRepository } from '../../../repositories/walker_repository';
 import { estimatePostPrice, type PostPriceEstimate } from '../../../utils/post_price_estimator';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { ReportDialog } from '../../../widgets/report_dialog';
+import { ReservationRequestFilterState } from '../widgets/reservation_request_filter_dialog';
+import {
+  applicationDraftFor,
+  buildRequestFingerprint,
+  canApplyTo,
+  noPendingApplications,
+  pendingApplicationsOf,
+  sitterBasePrice,
+  walkerBasePrice,
+  type ApplicationDraft,
+  type PendingApplications,
+} from './sitter_applications';
 import { buildSitterFeed, SitterFeedSortOrder, type SitterFeed } from './sitter_feed';
 import { shareSitterPost, type SitterShareOptions } from './sitter_post_share';
+import { matchesRequestFilter, type UserPosition } from './sitter_request_filters';
 
 /** The provider's own rates, for the earning estimates; 0 is no rate. */
 export interface ProviderRates {
@@ -68,6 +83,25 @@ export function estimateForPost(post: PostModel, role: string | null, rates: Pro
   }
 }
 
+/** What a card's primary button shows and does for the provider's application to it. */
+export interface CardRequestState {
+  requestSent: boolean;
+  isSendingRequest: boolean;
+  primaryLabel: 'request_cancel_button' | 'send_request_button';
+  /** None when the request cannot be applied to. */
+  onPrimaryAction: (() => void) | undefined;
+}
+
+export interface SitterHomeOptions extends SitterShareOptions {
+  /** The device the position is read from; the platform's own by default. */
+  deviceLocation?: () => Promise<DeviceLocation>;
+  /** The clock of the requests without dates. */
+  now?: () => Date;
+}
+
+/** The feed reads the position once, giving up after this long. */
+export const feedPositionTimeLimitMs = 10_000;
+
 /** The "id" of the stored profile as text; none when absent or empty. */
 function storedUserId(): string | null {
   const id = storedUserProfile()?.id;
@@ -85,33 +119,52 @@ export class SitterHomeState {
   sortOrder: SitterFeedSortOrder = SitterFeedSortOrder.newestFirst;
   rates: ProviderRates = { hourlyRate: 0, dailyRate: 0, weeklyRate: 0, monthlyRate: 0, currency: 'EUR' };
   blockedOwnerIds: ReadonlySet<string> = new Set();
-  /**
-   * The request filters' step (near me, dates, services): none keeps every
-   * post. The filter controls set it; while set, an empty feed says that no
-   * request matches.
-   */
-  matchesFilters: ((post: PostModel) => boolean) | null = null;
+  /** The request filter; it lasts as long as the screen. */
+  requestFilter: ReservationRequestFilterState = ReservationRequestFilterState.empty;
+  /** Read once at start; none without a permission or a fix. */
+  userPosition: UserPosition | null = null;
+  /** Posts whose send or withdrawal is under way. */
+  sendingByPostId: ReadonlyMap<string, boolean> = new Map();
+  /** Applications sent from this screen since it started; a reload of the pending list leaves them. */
+  sentApplicationIdByPostId: ReadonlyMap<string, string> = new Map();
+  pending: PendingApplications = noPendingApplications;
 
   private shown = false;
   private readonly disposers: (() => void)[] = [];
+  private readonly now: () => Date;
 
   constructor(
     readonly posts: PostsController,
     readonly profile: SitterProfileController,
-    private readonly shareOptions: SitterShareOptions = {},
+    private readonly options: SitterHomeOptions = {},
   ) {
-    makeObservable<SitterHomeState, 'applyRates'>(this, {
+    this.now = options.now ?? (() => new Date());
+    makeObservable<SitterHomeState, 'applyRates' | 'setSending' | 'recordSent' | 'forgetApplication'>(this, {
       sortOrder: observable,
       rates: observable.ref,
       blockedOwnerIds: observable.ref,
-      matchesFilters: observable.ref,
+      requestFilter: observable.ref,
+      userPosition: observable.ref,
+      sendingByPostId: observable.ref,
+      sentApplicationIdByPostId: observable.ref,
+      pending: observable.ref,
       role: computed,
       hasActiveFilters: computed,
+      matchesFilters: computed,
       feed: computed,
       setSortOrder: action,
-      setMatchesFilters: action,
+      setRequestFilter: action,
+      setMaxDistanceKm: action,
       applyRates: action,
+      setSending: action,
+      recordSent: action,
+      forgetApplication: action,
     });
+  }
+
+  /** Between `start` and `end`: results and messages are for the screen only while it is shown. */
+  get isShown(): boolean {
+    return this.shown;
   }
 
   /** The active role as the session stores it; none without a session controller or a role. */
@@ -120,7 +173,15 @@ export class SitterHomeState {
   }
 
   get hasActiveFilters(): boolean {
-    return this.matchesFilters !== null;
+    return this.requestFilter.hasActiveFilters;
+  }
+
+  /** The filter step of the feed; none while the filter is inactive. */
+  get matchesFilters(): ((post: PostModel) => boolean) | null {
+    if (!this.requestFilter.hasActiveFilters) return null;
+    const filter = this.requestFilter;
+    const position = this.userPosition;
+    return (post) => matchesRequestFilter(post, filter, position);
   }
 
   get feed(): SitterFeed {
@@ -142,8 +203,13 @@ export class SitterHomeState {
     this.sortOrder = order;
   }
 
-  setMatchesFilters(matches: ((post: PostModel) => boolean) | null): void {
-    this.matchesFilters = matches;
+  setRequestFilter(filter: ReservationRequestFilterState): void {
+    this.requestFilter = filter;
+  }
+
+  /** The distance criterion alone; 0 switches it off and keeps the others. */
+  setMaxDistanceKm(km: number): void {
+    this.requestFilter = this.requestFilter.copyWith({ maxDistanceKm: km });
   }
 
   /** Starts the screen's loads and follows the rates saves until `end`. */
@@ -151,6 +217,7 @@ export class SitterHomeState {
     if (this.shown) return;
     this.shown = true;
     void this.loadPendingApplications();
+    void this.loadUserPosition();
     void this.loadProviderRates();
     void this.loadBlockedOwners();
     this.disposers.push(
@@ -179,8 +246,153 @@ export class SitterHomeState {
     ]);
   }
 
-  /** The provider's pending applications, which price the primary button of each card; none loaded yet. */
-  async loadPendingApplications(): Promise<void> {}
+  /**
+   * The device position for the distance criterion: a refused permission is
+   * asked for once; a second refusal, no fix in time or any failure leaves
+   * none, silently. Never fails.
+   */
+  async loadUserPosition(): Promise<void> {
+    try {
+      const device = await (this.options.deviceLocation ?? loadDeviceLocation)();
+      let permission = await device.checkPermission();
+      if (permission !== 'granted') {
+        permission = await device.requestPermission();
+        if (permission !== 'granted') return;
+      }
+      const position = await withTimeLimit(
+        device.getCurrentPosition({ timeoutMs: feedPositionTimeLimitMs, highAccuracy: false }),
+        feedPositionTimeLimitMs,
+      );
+      if (position && this.shown) {
+        runInAction(() => (this.userPosition = { latitude: position.latitude, longitude: position.longitude }));
+      }
+    } catch {
+      // Location off or no fix: the distance criterion lets every request through.
+    }
+  }
+
+  /**
+   * The provider's pending applications, by the post they name and by the
+   * request they describe. A failure keeps what was known. Never fails.
+   */
+  async loadPendingApplications(): Promise<void> {
+    const repository = appRegistry.maybeFind(SitterRepository);
+    if (!repository) return;
+    try {
+      const pending = pendingApplicationsOf(await repository.getMyApplicationsRaw());
+      if (this.shown) runInAction(() => (this.pending = pending));
+    } catch {
+      // The cards keep the state they had.
+    }
+  }
+
+  /** The id of the provider's application to `post`, or none. */
+  applicationIdFor(post: PostModel, draft: ApplicationDraft = applicationDraftFor(post, this.now())): string | undefined {
+    return (
+      this.sentApplicationIdByPostId.get(post.id) ??
+      this.pending.byPostId.get(post.id) ??
+      this.pending.byFingerprint.get(buildRequestFingerprint(draft))
+    );
+  }
+
+  /** The primary button of a card: sent or not, busy or not, and what a tap does. */
+  cardRequestState(post: PostModel): CardRequestState {
+    const draft = applicationDraftFor(post, this.now());
+    const applicationId = this.applicationIdFor(post, draft);
+    const requestSent = applicationId !== undefined;
+    return {
+      requestSent,
+      isSendingRequest: this.sendingByPostId.get(post.id) ?? false,
+      primaryLabel: requestSent ? 'request_cancel_button' : 'send_request_button',
+      onPrimaryAction: !canApplyTo(post)
+        ? undefined
+        : requestSent
+          ? () => void this.cancelRequest(applicationId, post.id)
+          : () => void this.sendRequest(draft),
+    };
+  }
+
+  /**
+   * Applies to a request at the provider's own base price. The card changes
+   * only after an answer that names the application; nothing is reloaded.
+   * Never fails.
+   */
+  async sendRequest(draft: ApplicationDraft): Promise<void> {
+    if (draft.petId === '') {
+      CustomSnackbar.showError('request_pet_required', 'common_error');
+      return;
+    }
+    const { postId } = draft;
+    this.setSending(postId, true);
+    try {
+      const basePrice = await this.resolveProviderBasePrice();
+      if (!(basePrice > 0)) {
+        if (this.shown) CustomSnackbar.showError('request_sitter_pricing_error', 'common_error');
+        return;
+      }
+      const answer = await appRegistry.find(SitterRepository).createApplication({
+        ownerId: draft.ownerId,
+        petIds: [draft.petId],
+        serviceType: draft.serviceType,
+        houseSittingVenue: draft.houseSittingVenue,
+        serviceDate: draft.serviceDate,
+        startDate: draft.startDate,
+        endDate: draft.endDate,
+        timeSlot: draft.timeSlot,
+        basePrice,
+        duration: draft.duration,
+        postId,
+      });
+      const application = answer.application;
+      const applicationId = isJsonObject(application) && application.id !== undefined && application.id !== null ? textForm(application.id) : '';
+      if (!this.shown) return;
+      if (applicationId !== '') this.recordSent(draft, applicationId);
+      const message = answer.duplicatePrevented === true && answer.message !== undefined && answer.message !== null ? textForm(answer.message) : '';
+      CustomSnackbar.showSuccess(message === '' ? 'request_send_success' : message, 'common_success');
+    } catch {
+      if (this.shown) CustomSnackbar.showError('request_send_failed', 'common_error');
+    } finally {
+      this.setSending(postId, false);
+    }
+  }
+
+  /** Withdraws an application without asking; a failure leaves the card sent. Never fails. */
+  async cancelRequest(applicationId: string, postId: string): Promise<void> {
+    if (applicationId === '') {
+      CustomSnackbar.showError('request_cancel_error', 'common_error');
+      return;
+    }
+    this.setSending(postId, true);
+    try {
+      await appRegistry.find(SitterRepository).cancelApplicationRequest(applicationId);
+      if (!this.shown) return;
+      this.forgetApplication(postId, applicationId);
+      CustomSnackbar.showSuccess('request_cancel_success', 'common_success');
+    } catch (error) {
+      if (this.shown) CustomSnackbar.showError(error instanceof ApiException ? error.message : 'request_cancel_error', 'common_error');
+    } finally {
+      this.setSending(postId, false);
+    }
+  }
+
+  /**
+   * The provider's hourly base price, read anew from the profile: a walker's
+   * from the walk rates, a sitter's from the first rate set. 0 when none can
+   * be found or on any failure. Never fails.
+   */
+  async resolveProviderBasePrice(): Promise<number> {
+    try {
+      const userId = storedUserId();
+      if (userId === null) return 0;
+      if ((this.role ?? '') === 'walker') {
+        const walker = await appRegistry.find(WalkerRepository).getWalkerProfile(userId);
+        return walkerBasePrice(walker.walkRates);
+      }
+      return sitterBasePrice(await appRegistry.find(SitterRepository).getSitterProfile(userId));
+    } catch {
+      return 0;
+    }
+  }
 
   /** Loads the provider's own rates; a failure keeps the rates as they were. Never fails. */
   async loadProviderRates(): Promise<void> {
@@ -232,10 +444,34 @@ export class SitterHomeState {
   }
 
   sharePost(post: PostModel, images: readonly string[]): Promise<void> {
-    return shareSitterPost(post, images, this.shareOptions);
+    return shareSitterPost(post, images, this.options);
   }
 
   private applyRates(rates: ProviderRates): void {
     if (this.shown) this.rates = rates;
+  }
+
+  private setSending(postId: string, sending: boolean): void {
+    if (!this.shown) return;
+    const next = new Map(this.sendingByPostId);
+    if (sending) next.set(postId, true);
+    else next.delete(postId);
+    this.sendingByPostId = next;
+  }
+
+  private recordSent(draft: ApplicationDraft, applicationId: string): void {
+    this.sentApplicationIdByPostId = new Map(this.sentApplicationIdByPostId).set(draft.postId, applicationId);
+    const byFingerprint = new Map(this.pending.byFingerprint).set(buildRequestFingerprint(draft), applicationId);
+    const byPostId = new Map(this.pending.byPostId);
+    if (draft.postId !== '') byPostId.set(draft.postId, applicationId);
+    this.pending = { byPostId, byFingerprint };
+  }
+
+  private forgetApplication(postId: string, applicationId: string): void {
+    const sent = new Map(this.sentApplicationIdByPostId);
+    sent.delete(postId);
+    this.sentApplicationIdByPostId = sent;
+    const without = (map: ReadonlyMap<string, string>) => new Map([...map].filter(([, id]) => id !== applicationId));
+    this.pending = { byPostId: without(this.pending.byPostId), byFingerprint: without(this.pending.byFingerprint) };
   }
 }

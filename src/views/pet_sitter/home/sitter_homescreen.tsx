@@ -25,6 +25,8 @@ import { VirtualList } from '../../../widgets/virtual_list';
 import { PetPostCard } from '../widgets/pet_post_card';
 import { confirmBlockOwner } from './block_owner_dialog';
 import { postDateRangeLabel, serviceTypesDisplay, SitterFeedSortOrder } from './sitter_feed';
+import { ActiveCriteriaRow, FilterPills, InlineDistanceCard } from './sitter_feed_filters';
+import { openPetDetails } from './sitter_pet_details';
 import { SitterHomeState } from './sitter_home_state';
 
 const SitterNotificationsScreen = lazyScreen(() => import('../../notifications').then((m) => m.SitterNotificationsScreen));
@@ -70,7 +72,13 @@ const FeedHeader = observer(function FeedHeader({ state, bannerRole }: { state: 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(12), paddingBottom: s.h(12) }}>
       <HomeQuickActionBar role={bannerRole} />
-      {/* The filter pills, the distance card and the active criteria come above the sort bar. */}
+      {feed.merged.length > 0 ? (
+        <>
+          <FilterPills state={state} />
+          <InlineDistanceCard state={state} />
+          <ActiveCriteriaRow state={state} />
+        </>
+      ) : null}
       {feed.distinct.length > 0 ? <SortBar state={state} /> : null}
       {feed.merged.length > 0 && feed.posts.length === 0 ? (
         <InterText
@@ -112,7 +120,8 @@ const FeedCard = observer(function FeedCard({ post, state }: { post: PostModel; 
   const ownerId = post.owner.id;
   const services = serviceTypesDisplay(post.serviceTypes);
   const city = post.location?.city.trim() ?? '';
-  const petName = post.pets.length > 0 ? post.pets[0].petName : undefined;
+  const pet = post.pets.length > 0 ? post.pets[0] : undefined;
+  const request = state.cardRequestState(post);
   return (
     <PetPostCard
       ownerName={post.owner.name}
@@ -120,7 +129,7 @@ const FeedCard = observer(function FeedCard({ post, state }: { post: PostModel; 
       images={images}
       isNetworkImage={images.length > 0}
       body={post.body}
-      petName={petName}
+      petName={pet?.petName}
       servicesText={services === '' ? undefined : services}
       dateText={postDateRangeLabel(post)}
       city={city === '' ? undefined : city}
@@ -128,8 +137,11 @@ const FeedCard = observer(function FeedCard({ post, state }: { post: PostModel; 
       isLiked={state.posts.isPostLiked(post.id)}
       onLike={() => void state.posts.toggleLike(post.id)}
       onShare={() => void state.sharePost(post, images)}
-      isSendingRequest={false}
-      requestSent={false}
+      onPetDetails={pet ? () => void openPetDetails(pet.id, { isShown: () => state.isShown, viewerAvatarUrl: () => state.profile.avatarUrl }) : undefined}
+      onPrimaryAction={request.onPrimaryAction}
+      isSendingRequest={request.isSendingRequest}
+      primaryLabel={tr(request.primaryLabel)}
+      requestSent={request.requestSent}
       onBlock={ownerId === '' ? undefined : () => void blockOwner(post.owner.name, ownerId, state)}
       onReport={() => state.reportPost(post.id)}
       priceEstimate={state.estimateFor(post)}
