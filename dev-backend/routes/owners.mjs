@@ -29,10 +29,32 @@ function applicationView(db, application) {
     pricing: application.pricing,
     ...(application.bookingId ? { bookingId: application.bookingId } : {}),
     ownerId: application.ownerId,
+    // What a provider matches the application to the request with.
+    owner: { id: application.ownerId },
+    petIds: application.petIds ?? [],
+    ...(application.startDate ? { startDate: application.startDate } : {}),
+    ...(application.endDate ? { endDate: application.endDate } : {}),
     postId: application.postId,
     serviceType: application.serviceType,
     createdAt: application.createdAt,
   };
+}
+
+// A provider's pending application to the same request: by its post, else by what it asks for.
+function pendingTwin(db, providerId, candidate) {
+  return list(db, 'applications').find(
+    (a) =>
+      a.providerId === providerId &&
+      a.status === 'pending' &&
+      (candidate.postId
+        ? a.postId === candidate.postId
+        : !a.postId &&
+          a.ownerId === candidate.ownerId &&
+          a.petIds?.[0] === candidate.petIds[0] &&
+          a.serviceType === candidate.serviceType &&
+          a.serviceDate === candidate.serviceDate &&
+          a.timeSlot === candidate.timeSlot),
+  );
 }
 
 function sitterCard(db, id, origin) {
@@ -96,11 +118,15 @@ export function register(app) {
       houseSittingVenue: optionalText(app, body, 'houseSittingVenue'),
       duration: body.duration,
       postId: optionalText(app, body, 'postId'),
+      startDate: optionalText(app, body, 'startDate'),
+      endDate: optionalText(app, body, 'endDate'),
       description: '',
       pricing: pricingFor(body.basePrice),
       status: 'pending',
       createdAt: new Date().toISOString(),
     };
+    const twin = pendingTwin(db, user.id, application);
+    if (twin) return { duplicatePrevented: true, message: 'You have already applied to this request.', application: applicationView(db, twin) };
     list(db, 'applications').push(application);
     notify(app, db, { recipientId: ownerId, recipientRole: 'owner', actorId: user.id, actorRole: application.providerRole, type: 'application_new', title: 'New application', body: 'A pet-care provider sent you a request.', data: { applicationId: application.id, providerRole: application.providerRole, actorName: user.name ?? '' } });
     return { $status: 201, body: { message: 'Application sent', application: applicationView(db, application) } };

@@ -74,14 +74,17 @@ function vaccinationEntry(app, entry) {
 
 // A picture kept by this server is stored as its path; the caller gets it on the origin it reached.
 function petView(pet, origin) {
-  return { ...pet, avatar: { ...pet.avatar, url: mediaUrl(origin, pet.avatar?.url) } };
+  // Photos may be objects or bare texts.
+  const photos = (pet.photos ?? []).map((photo) => (typeof photo === 'string' ? mediaUrl(origin, photo) : { ...photo, url: mediaUrl(origin, photo?.url) }));
+  return { ...pet, avatar: { ...pet.avatar, url: mediaUrl(origin, pet.avatar?.url) }, photos };
 }
 
 function ownerInfo(db, ownerId, origin) {
   const owner = db.users.find((u) => u.id === ownerId);
   if (!owner) return undefined;
-  const avatar = mediaUrl(origin, typeof owner.avatar === 'string' ? owner.avatar : owner.avatar?.url ?? '');
-  return { name: owner.name ?? '', avatar, city: owner.city ?? '' };
+  const avatar = typeof owner.avatar === 'string' ? owner.avatar : owner.avatar?.url ?? '';
+  const dates = owner.createdAt ? { createdAt: owner.createdAt, updatedAt: owner.updatedAt ?? owner.createdAt } : {};
+  return { name: owner.name ?? '', avatar: mediaUrl(origin, avatar), city: owner.city ?? '', ...dates };
 }
 
 export function register(app) {
