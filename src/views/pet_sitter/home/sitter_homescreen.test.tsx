@@ -4,7 +4,12 @@ import { AuthController } from '../../../controllers/auth_controller';
 import { raiseProviderRatesVersion } from '../../../controllers/edit_sitter_profile_controller';
 import { appRegistry } from '../../../helper/registry';
 import type { JsonObject } from '../../../models/json_reader';
+import { PetModel } from '../../../models/pet_model';
 import { PostModel } from '../../../models/post_model';
+import { ApiException } from '../../../data/network/api_exception';
+import { setDeviceLocation } from '../../../platform/device_location';
+import { FakeDeviceLocation } from '../../../platform/device_location_fake';
+import { PetRepository } from '../../../repositories/pet_repository';
 import { WalkRate } from '../../../models/walker_model';
 import { ShareSheet } from '../../../platform/share';
 import { FakeShareSheet } from '../../../platform/share_fake';
@@ -275,5 +280,132 @@ describe('SitterHomescreen with many posts', () => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(document.body.querySelectorAll('*').length).toBeLessThan(800);
     expect(screen.getAllByRole('listitem')[0].getAttribute('aria-setsize')).toBe('5000');
+  });
+});
+
+describe('SitterHomescreen filters', () => {
+  const lyon = request('lyon', ['pet_sitting'], '2026-02-09T10:00:00Z', { location: { city: 'Lyon 3e', lat: 45.76, lng: 4.86 } });
+  const paris = request('paris', ['pet_sitting'], '2026-02-08T10:00:00Z', { location: { city: 'Paris 11e', lat: 48.86, lng: 2.38 } });
+
+  async function feedOf(posts: PostModel[]) {
+    arrange('sitter');
+    setDeviceLocation(FakeDeviceLocation.at(45.764, 4.8357));
+    fakes.posts.getRequestPosts.mockResolvedValue(posts);
+    fakes.posts.getMediaPosts.mockResolvedValue([]);
+    await show();
+    await waitFor(() => expect(cards()).toHaveLength(posts.length));
+  }
+
+  afterEach(() => setDeviceLocation(null));
+
+  const pill = (name: RegExp) => screen.getByRole('button', { name });
+  const criteria = () => [...document.querySelectorAll('[data-criterion]')].map((chip) => chip.textContent);
+
+  async function applyCity(city: string) {
+    fireEvent.click(pill(/^Filters/));
+    const dialog = await screen.findByRole('dialog', { name: 'Filter requests' });
+    fireEvent.change(within(dialog).getByLabelText('Location'), { target: { value: city } });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Apply' })));
+  }
+
+  it('narrows the feed from the dialog, says when nothing matches, and clears', async () => {
+    await feedOf([lyon, paris, stay]);
+    await applyCity('par');
+    expect([bodies(), criteria(), pill(/^Filters/).textContent]).toEqual([['Body of paris'], ['par'], 'Filters on']);
+    await applyCity('Marseille');
+    expect([cards().length, screen.getByText('No requests match your filters.')]).toBeTruthy();
+    fireEvent.click(pill(/^Filters/));
+    const dialog = await screen.findByRole('dialog', { name: 'Filter requests' });
+    expect((within(dialog).getByLabelText('Location') as HTMLInputElement).value).toBe('Marseille');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' })));
+    expect([bodies(), criteria(), pill(/^Filters/).textContent]).toEqual([['Body of lyon', 'Body of paris', 'Body of stay'], [], 'Filters']);
+  });
+
+  it('sets a distance from the near-me sheet, keeps it when the sheet is dismissed, and drops it from the card', async () => {
+    await feedOf([lyon, paris]);
+    fireEvent.click(pill(/^Near me/));
+    let sheet = await screen.findByRole('dialog', { name: 'Near me' });
+    const slider = within(sheet).getByRole('slider');
+    for (let step = 0; step < 5; step += 1) fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(within(sheet).getAllByText('50 km').length).toBeGreaterThan(0);
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Apply' })));
+    await waitFor(() => expect(bodies()).toEqual(['Body of lyon']));
+    expect([criteria(), pill(/^Near me/).getAttribute('aria-pressed')]).toEqual([['< 50 km'], 'true']);
+    expect(screen.getByTestId('inline-distance-card').textContent).toContain('Près de chez moi : 50 km');
+
+    fireEvent.click(pill(/^Near me/));
+    sheet = await screen.findByRole('dialog', { name: 'Near me' });
+    fireEvent.keyDown(within(sheet).getByRole('slider'), { key: 'Home' });
+    await act(async () => fireEvent.keyDown(sheet, { key: 'Escape' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Near me' })).toBeNull());
+    expect(criteria()).toEqual(['< 50 km']);
+
+    fireEvent.click(within(screen.getByTestId('inline-distance-card')).getByRole('button', { name: /^Close/ }));
+    expect([bodies(), criteria()]).toEqual([['Body of lyon', 'Body of paris'], []]);
+    expect(screen.getByTestId('inline-distance-card').textContent).toMatch(/^Près de chez moi : toutes les distances/);
+  });
+
+  it('filters while the card\'s own slider moves', async () => {
+    await feedOf([lyon, paris]);
+    const slider = within(screen.getByTestId('inline-distance-card')).getByRole('slider');
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect([slider.getAttribute('aria-valuetext'), bodies()]).toEqual(['500 km', ['Body of lyon', 'Body of paris']]);
+    for (let step = 0; step < 20; step += 1) fireEvent.keyDown(slider, { key: 'PageDown' });
+    expect(bodies()).toEqual(['Body of lyon']);
+  });
+});
+
+describe('SitterHomescreen applications and pet details', () => {
+  const withPet = request('pet_req', ['pet_sitting'], '2026-02-09T10:00:00Z', { pets: [{ id: 'pet_9', petName: 'Filou' }], startDate: '2027-03-07T08:00:00Z' });
+
+  async function feedWithPet() {
+    arrange('sitter');
+    Object.assign(fakes.sitter, {
+      getMyApplicationsRaw: vi.fn(async () => []),
+      createApplication: vi.fn(async () => ({ application: { id: 'app_1' } })),
+      cancelApplicationRequest: vi.fn(async () => ({})),
+    });
+    fakes.sitter.getSitterProfile.mockResolvedValue({ sitter: { id: 'me', name: 'Lucas', hourlyRate: 12 } });
+    fakes.posts.getRequestPosts.mockResolvedValue([withPet]);
+    fakes.posts.getMediaPosts.mockResolvedValue([]);
+    await show();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  }
+
+  it('applies from the card, then withdraws', async () => {
+    await feedWithPet();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send Request' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel Request' })).toBeInTheDocument());
+    expect((fakes.sitter as unknown as { createApplication: ReturnType<typeof vi.fn> }).createApplication.mock.calls[0][0]).toMatchObject({ petIds: ['pet_9'], basePrice: 12, postId: 'pet_req' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel Request' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send Request' })).toBeInTheDocument());
+    expect(toasts.map(([, message]) => message)).toEqual(['request_send_success', 'request_cancel_success']);
+  });
+
+  it('opens the pet\'s screen after a loading card that a tap outside leaves open', async () => {
+    await feedWithPet();
+    let answer!: (pet: PetModel) => void;
+    appRegistry.put(PetRepository, { getPetById: vi.fn(() => new Promise((resolve) => (answer = resolve))) } as unknown as PetRepository, { permanent: true });
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Pet Details' }));
+    const loading = await screen.findByRole('dialog', { name: 'Loading pet details...' });
+    fireEvent.click(loading.closest('.MuiDialog-root')!.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByRole('dialog', { name: 'Loading pet details...' })).toBeInTheDocument();
+    await act(async () => answer(PetModel.fromJson({ id: 'pet_9', petName: 'Filou', breed: '' })));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Loading pet details...' })).toBeNull());
+    const props = (push.mock.calls[0][0] as { props: Record<string, unknown> }).props;
+    expect([props.petName, props.breed, props.viewerAvatarUrl]).toEqual(['Filou', 'Unknown', '']);
+  });
+
+  it.each([
+    ['the server\'s message', new ApiException('Pet not found', 404), 'Pet not found'],
+    ['a general text for any other failure', new TypeError('offline'), 'pet_detail_load_error'],
+  ])('shows %s when the pet cannot load, and opens nothing', async (_case, failure, message) => {
+    await feedWithPet();
+    appRegistry.put(PetRepository, { getPetById: vi.fn(async () => Promise.reject(failure)) } as unknown as PetRepository, { permanent: true });
+    const push = vi.spyOn(appNavigator, 'push');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pet Details' })));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Loading pet details...' })).toBeNull());
+    expect([toasts, push.mock.calls.length]).toEqual([[['error', message, 'common_error']], 0]);
   });
 });

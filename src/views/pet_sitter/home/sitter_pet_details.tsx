@@ -22,7 +22,11 @@ const PetLoadingDialog = observer(function PetLoadingDialog() {
   const colors = useColorContext();
   return (
     // Only the answer closes it: a tap outside does nothing.
-    <Dialog open aria-label={tr('pet_detail_loading')} sx={{ '& .MuiDialog-paper': { borderRadius: `${s.r(18)}px`, background: AppColors.card(colors), backgroundImage: 'none' } }}>
+    <Dialog
+      open
+      slotProps={{ paper: { 'aria-label': tr('pet_detail_loading') } }}
+      sx={{ '& .MuiDialog-paper': { borderRadius: `${s.r(18)}px`, background: AppColors.card(colors), backgroundImage: 'none' } }}
+    >
       <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(16), padding: `${s.h(24)}px ${s.w(32)}px` }}>
         <CircularProgress sx={{ color: AppColors.primary }} aria-hidden="true" />
         <InterText text={tr('pet_detail_loading')} fontSize={14} color={AppColors.textPrimary(colors)} textAlign="center" />

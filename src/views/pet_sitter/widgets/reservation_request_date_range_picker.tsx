@@ -60,7 +60,8 @@ function RangeDay(props: PickerDayProps) {
       {...props}
       selected={isEnd}
       sx={{
-        ...(inside ? { background: withOpacity(AppColors.primary, 0.14), borderRadius: 0, color: 'inherit' } : {}),
+        // Without its side margins a day of the range joins its neighbours in one band.
+        ...(inside ? { background: withOpacity(AppColors.primary, 0.14), borderRadius: 0, mx: 0, width: 40, color: 'inherit' } : {}),
         '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus': { background: AppColors.primary, color: AppColors.white },
       }}
     />
@@ -94,7 +95,7 @@ export const DateRangePickerDialog = observer(function DateRangePickerDialog({ o
     <Dialog
       open={open && initialRange !== null}
       onClose={onClose}
-      aria-label={title}
+      slotProps={{ paper: { 'aria-label': title } }}
       sx={{ '& .MuiDialog-paper': { borderRadius: `${s.r(20)}px`, background: AppColors.card(colors), backgroundImage: 'none', m: `${s.w(16)}px` } }}
     >
       <div style={{ padding: `${s.h(16)}px ${s.w(20)}px ${s.h(4)}px`, display: 'flex', flexDirection: 'column', gap: s.h(4) }}>
