@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoSession, startHarness, type Harness } from './support';
+
+const feed = (page: Page) => page.locator('[data-tab-page]:not([hidden]) [data-screen="SitterHomescreen"]');
+const list = (page: Page) => feed(page).locator('[data-virtual-list]');
+const cards = (page: Page) => feed(page).getByTestId('pet-post-card');
+
+// Seeded requests: one in Paris for sitting, one in Montparnasse for house sitting, one a few minutes from Lyon's centre.
+const paris = 'Garde de Filou quatre jours à Paris';
+const montparnasse = 'près de la gare Montparnasse';
+const nearLyon = 'Garde de Filou trois jours';
+const lyonCentre = { latitude: 45.764, longitude: 4.8357 };
+
+async function openFeed(harness: Harness): Promise<Page> {
+  const { storage } = await demoSession(harness, 'sitter');
+  const { page } = await harness.newPage({ storage, geolocation: lyonCentre });
+  await page.goto(harness.url);
+  await cards(page).first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** Scrolls the feed until the card holding `text` is drawn, and gives it. */
+async function cardWith(page: Page, text: string) {
+  const card = cards(page).filter({ hasText: text });
+  await list(page).evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
+    await list(page).evaluate((element) => (element.scrollTop += element.clientHeight * 0.6));
+    await page.waitForTimeout(60);
+  }
+  await card.first().scrollIntoViewIfNeeded();
+  return card.first();
+}
+
+/** The texts of every card, the list scrolled from top to bottom. */
+async function allCardTexts(page: Page): Promise<string[]> {
+  const seen = new Set<string>();
+  await list(page).evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 60; step += 1) {
+    for (const text of await cards(page).allTextContents()) seen.add(text);
+    const atEnd = await list(page).evaluate((element) => {
+      element.scrollTop += element.clientHeight * 0.8;
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    });
+    await page.waitForTimeout(60);
+    if (atEnd) break;
+  }
+  for (const text of await cards(page).allTextContents()) seen.add(text);
+  await list(page).evaluate((element) => (element.scrollTop = 0));
+  return [...seen];
+}
+
+const shows = (texts: string[], body: string) => texts.some((text) => text.includes(body));
+
+/** A finger swiping from right to left across the photo band. */
+async function swipeLeft(page: Page, y: number): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - step * 27, y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+describe('feed requests', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => harness.close());
+
+  it('narrows the feed by city and service, then by distance from the device, and clears', async () => {
+    const page = await openFeed(harness);
+    await feed(page).getByRole('button', { name: 'Filters', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter requests' });
+    await dialog.getByLabel('Location').fill('par');
+    await dialog.getByRole('button', { name: 'pet sitting' }).click();
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining(paris)]);
+    await expect(feed(page).getByRole('button', { name: 'Filters on' }).isVisible()).resolves.toBe(true);
+
+    await feed(page).getByRole('button', { name: 'Near me' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Near me' });
+    const slider = sheet.getByRole('slider');
+    await slider.focus();
+    for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowRight');
+    await expect(slider.getAttribute('aria-valuetext')).resolves.toBe('50 km');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    // Paris lies some 390 km from Lyon.
+    await feed(page).getByText('No requests match your filters.').waitFor();
+    await expect(feed(page).locator('[data-criterion]').allTextContents()).resolves.toEqual(['par', 'Pet sitting', '< 50 km']);
+
+    await feed(page).getByRole('button', { name: 'Filters on' }).click();
+    await page.getByRole('dialog', { name: 'Filter requests' }).getByRole('button', { name: 'Clear' }).click();
+    await cards(page).first().waitFor();
+    const texts = await allCardTexts(page);
+    expect([paris, montparnasse, nearLyon].map((body) => shows(texts, body))).toEqual([true, true, true]);
+
+    // The card's own slider: 50 km keeps Lyon's requests and leaves Paris out.
+    const inline = feed(page).getByTestId('inline-distance-card').getByRole('slider');
+    await inline.focus();
+    for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowRight');
+    await expect(feed(page).getByTestId('inline-distance-card').textContent()).resolves.toContain('Près de chez moi : 50 km');
+    const near = await allCardTexts(page);
+    expect([paris, montparnasse, nearLyon].map((body) => shows(near, body))).toEqual([false, false, true]);
+  });
+
+  it('applies to a request, keeps it sent through a reload, and withdraws', async () => {
+    const page = await openFeed(harness);
+    let card = await cardWith(page, paris);
+    const sent = page.waitForResponse((answer) => answer.url().includes('/api/v1/applications?ownerId='));
+    await card.getByRole('button', { name: 'Send Request' }).click();
+    expect((await sent).status()).toBe(201);
+    await card.getByRole('button', { name: 'Cancel Request' }).waitFor();
+
+    await page.reload();
+    await cards(page).first().waitFor({ timeout: 15_000 });
+    card = await cardWith(page, paris);
+    await card.getByRole('button', { name: 'Cancel Request' }).waitFor();
+
+    const withdrawn = page.waitForResponse((answer) => /\/applications\/[^/]+\/cancel-request$/.test(answer.url()));
+    await card.getByRole('button', { name: 'Cancel Request' }).click();
+    expect((await withdrawn).status()).toBe(200);
+    await card.getByRole('button', { name: 'Send Request' }).waitFor();
+  });
+
+  it('opens the pet\'s details and swipes through its photos', async () => {
+    const page = await openFeed(harness);
+    const card = await cardWith(page, paris);
+    await card.getByRole('button', { name: 'Pet Details' }).click();
+    const screen = page.locator('[data-screen="PetDetailScreen"]');
+    await screen.waitFor();
+    await expect(screen.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Filou');
+    await expect(screen.getByText('Beagle · 3').isVisible()).resolves.toBe(true);
+    await expect(screen.getByTestId('pet-owner-card').textContent()).resolves.toContain('Sophie Lambert');
+    const dots = screen.getByTestId('pet-photo-dots');
+    await expect(dots.getAttribute('data-current-page')).resolves.toBe('0');
+    await swipeLeft(page, 200);
+    await expect.poll(() => dots.getAttribute('data-current-page')).toBe('1');
+    await swipeLeft(page, 200);
+    await expect.poll(() => dots.getAttribute('data-current-page')).toBe('2');
+    await expect(screen.getByTestId('pet-gallery').locator('img').count()).resolves.toBe(3);
+  });
+});
