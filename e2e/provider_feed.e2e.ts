@@ -65,6 +65,8 @@ async function swipeLeft(page: Page): Promise<void> {
 
 /** Pulls the feed down from its sort bar as a finger would, and waits for the feeds to come back. */
 async function pullToRefresh(page: Page): Promise<void> {
+  // A pull starts from the top of the list, as a person scrolls back up first.
+  await list(page).evaluate((element) => (element.scrollTop = 0));
   const box = (await feed(page).getByRole('combobox', { name: 'Sort' }).boundingBox())!;
   const answered = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/posts/requests'));
   await page.mouse.move(box.x - 150, box.y + box.height / 2);
