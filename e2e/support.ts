@@ -63,7 +63,7 @@ export const demoAccounts = {
   secondOwner: 'owner2@kelvoran.test',
   sitter: 'sitter@kelvoran.test',
   walker: 'walker@kelvoran.test',
-  /** Owner and sitter; opens as owner. */
+  /** Owner, sitter and walker; opens as owner. */
   both: 'both@kelvoran.test',
   /** Never verified: the login asks for the e-mail code. */
   unverified: 'unverified@kelvoran.test',

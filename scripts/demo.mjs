@@ -20,7 +20,7 @@ Demo accounts (password "Demo1234"):
   owner   owner2@kelvoran.test (a second owner, without pets)
   sitter  sitter@kelvoran.test
   walker  walker@kelvoran.test
-  both    both@kelvoran.test (owner and sitter: switch role from the profile tab)
+  both    both@kelvoran.test (owner, sitter and walker: switch role from the profile tab)
   unverified@kelvoran.test (not verified yet: the login asks for the e-mail code)
 "Continue with Google" offers the same addresses, or a new one.
 Every e-mail code (a new account, the unverified login, password recovery) is "123456".

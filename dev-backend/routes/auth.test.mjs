@@ -99,7 +99,7 @@ describe('a provider made by Google sign-in', () => {
 
 describe('seeded sign-in accounts', () => {
   it.each([
-    ['both@kelvoran.test', 200, ['owner', 'sitter']],
+    ['both@kelvoran.test', 200, ['owner', 'sitter', 'walker']],
     ['unverified@kelvoran.test', 403, undefined],
   ])('%s answers %i', async (email, status, roles) => {
     const res = await post('/auth/login', { email, password: 'Demo1234' });
