@@ -91,6 +91,27 @@ export async function demoSession(harness: Harness, role: DemoRole): Promise<{ t
   return { token: login.token, storage: { auth_token: login.token, user_role: role, user_profile: login.user } };
 }
 
+/**
+ * Signs a demo account in through the API and switches it to `role` (one of
+ * its roles), as the profile's role switch does; `storage` is the session the
+ * app then stores.
+ */
+export async function demoSessionAs(harness: Harness, account: DemoAccount, role: DemoRole): Promise<{ token: string; storage: Record<string, unknown> }> {
+  const api = (path: string, body: unknown, token?: string) =>
+    fetch(`${harness.url}/api/v1${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const login = await api('/auth/login', { email: demoAccounts[account], password: 'Demo1234' });
+  if (!login.ok) throw new Error(`demo sign-in of ${account} failed: ${login.status}`);
+  const signedIn = (await login.json()) as { token: string };
+  const switched = await api('/users/switch-role', { targetRole: role }, signedIn.token);
+  if (!switched.ok) throw new Error(`switching ${account} to ${role} failed: ${switched.status}`);
+  const answer = (await switched.json()) as { token: string; user: Record<string, unknown> };
+  return { token: answer.token, storage: { auth_token: answer.token, user_role: role, user_profile: { ...answer.user, role } } };
+}
+
 /** Resolves once the page's socket has identified the user, so live events reach it. */
 export function socketIdentified(page: Page): Promise<unknown> {
   return page

@@ -14,14 +14,12 @@ import { UserRepository } from '../repositories/user_repository';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
 import { AppColors } from '../utils/app_colors';
-import { showBlockingProgress } from '../widgets/blocking_progress';
 import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { showLanguageDialog } from '../widgets/language_dialog';
-import { AuthController } from './auth_controller';
+import { confirmAccountDeletion, confirmLogout, deleteAccountAndLeave } from './account_exit';
 import { UserController } from './user_controller';
 
-const LoginScreen = lazyScreen(() => import('../views/auth').then((m) => m.LoginScreen));
 const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
 const EditOwnerProfileScreen = lazyScreen(() => import('../views/profile').then((m) => m.EditOwnerProfileScreen));
 const AddTaskScreen = lazyScreen(() => import('../views/profile').then((m) => m.AddTaskScreen));
@@ -288,46 +286,17 @@ export class ProfileController {
 
   /** Asks before deleting the account. */
   showDeleteAccountDialog(): void {
-    CustomConfirmationDialog.show(tr('delete_account_dialog_message'), tr('common_yes'), tr('common_cancel'), () => {
-      void this.deleteAccount();
-    });
+    confirmAccountDeletion(() => this.deleteAccount());
   }
 
-  /**
-   * Deletes the account under a progress indicator. Once the backend has
-   * accepted, the account leaves exactly as at logout (keys, controllers,
-   * badges, socket) and only the login screen remains; a refusal changes
-   * nothing. Never fails.
-   */
+  /** Deletes the account; once the backend accepts, nothing of it stays and the login screen shows. Never fails. */
   async deleteAccount(): Promise<void> {
-    const closeProgress = showBlockingProgress();
-    try {
-      try {
-        await this._userRepository.deleteAccount();
-      } catch (error) {
-        if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'delete_account_failed_title');
-        else CustomSnackbar.showError('delete_account_failed_generic', 'delete_account_failed_title');
-        return;
-      }
-      try {
-        await AuthController.isolateAccount({ leaving: true });
-      } catch {
-        // The account is gone either way: whatever the isolation left, the session keys go.
-        for (const key of ['auth_token', 'user_profile', 'user_role']) await this._storage.remove(key).catch(() => undefined);
-      }
-      CustomSnackbar.showSuccess('delete_account_success_message', 'delete_account_success_title');
-      void appNavigator.replaceAll(createElement(LoginScreen), '/login');
-    } finally {
-      closeProgress();
-    }
+    await deleteAccountAndLeave(() => this._userRepository.deleteAccount(), this._storage);
   }
 
-  /** Asks before logging out; whatever fails on the way, the person ends on the login screen. */
+  /** Asks before logging out. */
   showLogoutDialog(): void {
-    CustomConfirmationDialog.show(tr('logout_dialog_message'), tr('common_yes'), tr('common_cancel'), () => {
-      const auth = appRegistry.maybeFind(AuthController);
-      void (auth ? auth.logout() : Promise.reject(new Error('no session controller'))).catch(() => AuthController.handleLoginRequiredError());
-    });
+    confirmLogout();
   }
 
   /** The six languages; a tap stores and applies one, then closes. */

@@ -8,10 +8,16 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { SitterRepository } from '../repositories/sitter_repository';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { AppColors } from '../utils/app_colors';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { showLanguageDialog } from '../widgets/language_dialog';
+import { confirmAccountDeletion, confirmLogout, deleteAccountAndLeave } from './account_exit';
 import { AuthController } from './auth_controller';
 
 const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
+const ChangePasswordScreen = lazyScreen(() => import('../views/profile').then((m) => m.ChangePasswordScreen));
+const EditSitterProfileScreen = lazyScreen(() => import('../views/pet_sitter/profile/edit_sitter_profile_screen').then((m) => m.EditSitterProfileScreen));
+const SitterBookingsScreen = lazyScreen(() => import('../views/pet_sitter').then((m) => m.SitterBookingsScreen));
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value);
@@ -146,6 +152,43 @@ export class SitterProfileController {
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** Asks before deleting the account. */
+  showDeleteAccountDialog(): void {
+    confirmAccountDeletion(() => this.deleteAccount());
+  }
+
+  /** Deletes the account; once the backend accepts, nothing of it stays and the login screen shows. Never fails. */
+  async deleteAccount(): Promise<void> {
+    await deleteAccountAndLeave(() => this._sitterRepository.deleteAccount(), this._storage);
+  }
+
+  /** Asks before logging out. */
+  showLogoutDialog(): void {
+    confirmLogout();
+  }
+
+  /** The six interface languages, the current one with a green check; a tap switches and stores it. */
+  showLanguageDialog(): void {
+    showLanguageDialog({ checkColor: AppColors.success });
+  }
+
+  navigateToEditProfile(): void {
+    void appNavigator.push(createElement(EditSitterProfileScreen));
+  }
+
+  /** The avatar's camera button opens the same editor. */
+  editProfile(): void {
+    this.navigateToEditProfile();
+  }
+
+  navigateToChangePassword(): void {
+    void appNavigator.push(createElement(ChangePasswordScreen, { userType: 'pet_sitter' }));
+  }
+
+  navigateToBookings(): void {
+    void appNavigator.push(createElement(SitterBookingsScreen));
   }
 
   /** Opens the service choice in edit mode for the stored e-mail. */

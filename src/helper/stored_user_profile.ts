@@ -8,12 +8,6 @@ export function storedUserProfile(registry: Registry = appRegistry): JsonObject 
   return isJsonObject(stored) ? stored : null;
 }
 
-/** The stored record's "name" when it is a non-blank text, else the empty text. */
-export function storedUserName(registry: Registry = appRegistry): string {
-  const name = storedUserProfile(registry)?.name;
-  return typeof name === 'string' ? name.trim() : '';
-}
-
 /** The stored active role ("user_role"), lower-cased; empty when none is stored. */
 export function storedUserRole(registry: Registry = appRegistry): string {
   const role = registry.maybeFind(KeyValueStore)?.read('user_role');

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChevronRight, PawPrint } from 'lucide-react';
+import { confirmLogout } from '../controllers/account_exit';
 import { AuthController } from '../controllers/auth_controller';
-import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { AppColors, cssShadow } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
@@ -10,8 +10,7 @@ import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { CustomButton } from './custom_button';
-import { CustomConfirmationDialog } from './custom_confirmation_dialog';
-import { roleNameKey, showRoleSwitchDialog } from './role_switch_dialog';
+import { roleNameKey, showRoleSwitchDialog, type RoleSwitchDialogTexts } from './role_switch_dialog';
 import { useRipple } from './ripple';
 
 const roles = ['owner', 'sitter', 'walker'] as const;
@@ -28,19 +27,36 @@ export function switchTargets(activeRole: string | null): string[] {
   return roles.filter((role) => role !== activeRole);
 }
 
-const SwitchRoleCard = observer(function SwitchRoleCard({ role }: { role: string }) {
+/** What a switch card says for a role, already translated. */
+export interface SwitchCardTexts {
+  title: string;
+  description: string;
+}
+
+/** The owner profile's cards: "Switch to <role>" over the common description. */
+export function ownerSwitchCardTexts(role: string): SwitchCardTexts {
+  const name = tr(roleNameKey(role));
+  return { title: tr('profile_switch_role_card_title', { role: name }), description: tr('profile_switch_role_card_description', { role: name }) };
+}
+
+interface SwitchRoleCardProps {
+  role: string;
+  texts: SwitchCardTexts;
+  dialog?: RoleSwitchDialogTexts;
+}
+
+const SwitchRoleCard = observer(function SwitchRoleCard({ role, texts, dialog }: SwitchRoleCardProps) {
   const s = screenScaler;
   const colors = useColorContext();
   const color = switchCardColor(role);
   const ripple = useRipple(withOpacity(color, 0.12));
-  const name = tr(roleNameKey(role));
   const box = s.r(44);
   return (
     <button
       type="button"
       className="switch-role-card"
       onPointerDown={ripple.onPointerDown}
-      onClick={() => showRoleSwitchDialog(role)}
+      onClick={() => showRoleSwitchDialog(role, dialog)}
       style={{
         position: 'relative',
         overflow: 'hidden',
@@ -64,8 +80,8 @@ const SwitchRoleCard = observer(function SwitchRoleCard({ role }: { role: string
         <PawPrint size={s.r(22)} color={color} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(2) }}>
-        <InterText text={tr('profile_switch_role_card_title', { role: name })} fontSize={14} fontWeight={700} color={color} maxLines={1} overflow="ellipsis" />
-        <InterText text={tr('profile_switch_role_card_description', { role: name })} fontSize={11} color="#707070" maxLines={2} overflow="ellipsis" />
+        <InterText text={texts.title} fontSize={15} fontWeight={700} color={color} maxLines={1} overflow="ellipsis" />
+        <InterText text={texts.description} fontSize={12} color="#707070" maxLines={2} overflow="ellipsis" />
       </span>
       <ChevronRight size={s.r(18)} color={color} aria-hidden="true" />
       {ripple.waves}
@@ -73,26 +89,25 @@ const SwitchRoleCard = observer(function SwitchRoleCard({ role }: { role: string
   );
 });
 
+export interface SwitchRoleCardsProps {
+  /** The card's texts for a role; by default the owner profile's. */
+  cardTexts?: (role: string) => SwitchCardTexts;
+  /** The confirmation's texts; by default the owner's and the sitter's. */
+  dialog?: RoleSwitchDialogTexts;
+}
+
 /** One card per role the account can switch to; the active role is read once, when the screen is built. */
-export const SwitchRoleCards = observer(function SwitchRoleCards() {
+export const SwitchRoleCards = observer(function SwitchRoleCards({ cardTexts = ownerSwitchCardTexts, dialog }: SwitchRoleCardsProps) {
   const s = screenScaler;
   const [targets] = useState(() => switchTargets(AuthController.activeUserRole()));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(12), marginTop: s.h(8) }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(12) }}>
       {targets.map((role) => (
-        <SwitchRoleCard key={role} role={role} />
+        <SwitchRoleCard key={role} role={role} texts={cardTexts(role)} dialog={dialog} />
       ))}
     </div>
   );
 });
-
-/** Asks, then ends the session; whatever fails on the way, the person ends on the login screen. */
-export function confirmLogout(): void {
-  CustomConfirmationDialog.show(tr('logout_dialog_message'), tr('common_yes'), tr('common_cancel'), () => {
-    const auth = appRegistry.maybeFind(AuthController);
-    void (auth ? auth.logout() : Promise.reject(new Error('no session controller'))).catch(() => AuthController.handleLoginRequiredError());
-  });
-}
 
 /** The light grey logout button of a profile tab, its label in the role's colour; by default it asks, then logs out. */
 export const LogoutButton = observer(function LogoutButton({ color, onTap = confirmLogout }: { color: string; onTap?: () => void }) {

@@ -32,11 +32,22 @@ export interface ProfileSettingsTileProps {
   /** Drawn in `color`, on a square of that colour at 12 %. */
   icon: (color: string, size: number) => ReactNode;
   color: string;
+  /** Default the text colour; the danger row's is red. */
+  titleColor?: string;
   onTap: () => void;
 }
 
 /** A settings row: a card with the tinted icon, the title over the subtitle, and a chevron. */
-export const ProfileSettingsTile = observer(function ProfileSettingsTile({ title, subtitle, icon, color, onTap, danger = false }: ProfileSettingsTileProps & { danger?: boolean }) {
+export const ProfileSettingsTile = observer(function ProfileSettingsTile({
+  title,
+  subtitle,
+  icon,
+  color,
+  titleColor,
+  onTap,
+  danger = false,
+  background,
+}: ProfileSettingsTileProps & { danger?: boolean; background?: string }) {
   const s = screenScaler;
   const colors = useColorContext();
   const ripple = useRipple(withOpacity(color, 0.12));
@@ -57,7 +68,7 @@ export const ProfileSettingsTile = observer(function ProfileSettingsTile({ title
         marginBottom: s.h(8),
         border: danger ? `1px solid ${withOpacity(dangerRed, 0.3)}` : 'none',
         borderRadius: s.r(14),
-        background: AppColors.card(colors),
+        background: background ?? AppColors.card(colors),
         boxShadow: cssShadow(AppColors.cardShadow(colors)),
         textAlign: 'left',
         cursor: 'pointer',
@@ -79,7 +90,7 @@ export const ProfileSettingsTile = observer(function ProfileSettingsTile({ title
         {icon(color, s.r(20))}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(2) }}>
-        <InterText text={title} fontSize={14} fontWeight={600} color={danger ? dangerRed : AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
+        <InterText text={title} fontSize={14} fontWeight={600} color={danger ? dangerRed : titleColor ?? AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
         {subtitle ? <InterText text={subtitle} fontSize={11} color={AppColors.textSecondary(colors)} maxLines={2} overflow="ellipsis" /> : null}
       </span>
       <ChevronRight size={s.r(18)} color={danger ? dangerRed : AppColors.textSecondary(colors)} aria-hidden="true" />
@@ -91,10 +102,22 @@ export const ProfileSettingsTile = observer(function ProfileSettingsTile({ title
 export interface ProfileSettingsTileDangerProps {
   title: string;
   subtitle?: string;
+  /** On a faint red card instead of the plain one. */
+  tinted?: boolean;
   onTap: () => void;
 }
 
 /** The danger row: the settings row with a red border, and its delete icon, title and chevron in red. */
-export const ProfileSettingsTileDanger = observer(function ProfileSettingsTileDanger({ title, subtitle, onTap }: ProfileSettingsTileDangerProps) {
-  return <ProfileSettingsTile danger title={title} subtitle={subtitle} color={dangerRed} icon={(color, size) => <Trash2 size={size} color={color} />} onTap={onTap} />;
+export const ProfileSettingsTileDanger = observer(function ProfileSettingsTileDanger({ title, subtitle, tinted = false, onTap }: ProfileSettingsTileDangerProps) {
+  return (
+    <ProfileSettingsTile
+      danger
+      title={title}
+      subtitle={subtitle}
+      color={dangerRed}
+      background={tinted ? withOpacity(dangerRed, 0.06) : undefined}
+      icon={(color, size) => <Trash2 size={size} color={color} />}
+      onTap={onTap}
+    />
+  );
 });

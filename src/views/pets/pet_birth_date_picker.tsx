@@ -1,16 +1,11 @@
-import { de, enUS, es, fr, it, pt } from 'date-fns/locale';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { deDE, enUS as pickerEnUS, esES, frFR, itIT, ptPT } from '@mui/x-date-pickers/locales';
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appTranslations } from '../../localization/app_translations';
-import type { LocaleTag } from '../../localization/translation_table';
+import { dateLocales, pickerLocaleText } from '../../widgets/date_picker_locales';
 import { birthDateFirstDay } from './pet_form_fields';
-
-const dateLocales = { en_US: enUS, fr_FR: fr, es_ES: es, de_DE: de, it_IT: it, pt_PT: pt } satisfies Record<LocaleTag, unknown>;
-const pickerTexts = { en_US: pickerEnUS, fr_FR: frFR, es_ES: esES, de_DE: deDE, it_IT: itIT, pt_PT: ptPT } satisfies Record<LocaleTag, unknown>;
 
 // The picker opens from the form's read-only text field; it needs no field of its own.
 function NoField() {
@@ -36,7 +31,7 @@ export const PetBirthDatePicker = observer(function PetBirthDatePicker({ open, t
     <LocalizationProvider
       dateAdapter={AdapterDateFns}
       adapterLocale={dateLocales[locale]}
-      localeText={pickerTexts[locale].components.MuiLocalizationProvider.defaultProps.localeText}
+      localeText={pickerLocaleText(locale)}
     >
       <MobileDatePicker
         open={open}

@@ -10,3 +10,4 @@ export { EditOwnerProfileScreen } from './edit_owner_profile_screen';
 export { BlockedUsersScreen } from './blocked_users_screen';
 export { AddTaskScreen } from './add_task_screen';
 export { ViewTaskScreen } from './view_task_screen';
+export { MyRatesScreen } from './my_rates_screen';

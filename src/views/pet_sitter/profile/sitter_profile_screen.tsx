@@ -1,41 +1,232 @@
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import {
+  BadgeCheck,
+  Briefcase,
+  Bug,
+  CalendarCheck,
+  CalendarDays,
+  CreditCard,
+  Euro,
+  FileText,
+  Landmark,
+  Languages,
+  Lock,
+  Map as MapIcon,
+  MessageSquareText,
+  Rocket,
+  ShieldCheck,
+  Star,
+  SunMoon,
+  User,
+  UserPlus,
+  Wallet,
+  type LucideIcon,
+} from 'lucide-react';
 import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { AppColors } from '../../../utils/app_colors';
+import { lazyScreen } from '../../../routes/lazy_screen';
+import { appNavigator } from '../../../routes/navigation';
+import { AppColors, cssShadow } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { LogoutButton, SwitchRoleCards } from '../../../widgets/account_session_rows';
+import { InterText, PoppinsText } from '../../../widgets/app_text';
+import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { PlaceholderProfileRows } from '../../../widgets/placeholder_profile_rows';
-import { ProfileSectionHeader } from '../../../widgets/profile_settings';
-import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
+import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
+import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../../widgets/profile_settings';
+import { useIsShellTabShown } from '../../../widgets/shell_tab_context';
+import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopSitterCard } from '../../../widgets/top_sitter_card';
+import { heroServiceChips, sitterSwitchCardTexts } from './provider_profile_rules';
+import { HeroChip, ProfileQuickActions, ProviderAvatar, type QuickAction } from './provider_profile_parts';
 
-/** The sitter's profile tab. */
-export const SitterProfileScreen = observer(function SitterProfileScreen() {
-  const controller = useController(SitterProfileController, () => new SitterProfileController());
+const AvailabilityCalendarScreen = lazyScreen(() => import('./availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
+const IbanSetupScreen = lazyScreen(() => import('./iban_setup_screen').then((m) => m.IbanSetupScreen));
+const PaymentManagementScreen = lazyScreen(() => import('../payment/payment_management_screen').then((m) => m.PaymentManagementScreen));
+const WalletScreen = lazyScreen(() => import('../../wallet').then((m) => m.WalletScreen));
+const CoinShopScreen = lazyScreen(() => import('../../boost').then((m) => m.CoinShopScreen));
+const ZendraScreen = lazyScreen(() => import('../../map').then((m) => m.ZendraScreen));
+const MyRatesScreen = lazyScreen(() => import('../../profile').then((m) => m.MyRatesScreen));
+const MyReferralsScreen = lazyScreen(() => import('../../profile').then((m) => m.MyReferralsScreen));
+const TermsAndConditionsScreen = lazyScreen(() => import('../../profile').then((m) => m.TermsAndConditionsScreen));
+const PrivacyPolicyScreen = lazyScreen(() => import('../../profile').then((m) => m.PrivacyPolicyScreen));
+const BugReportScreen = lazyScreen(() => import('../../profile').then((m) => m.BugReportScreen));
+
+const blue = AppColors.sitterAccent;
+const purple = '#7B1FA2';
+const amber = '#E9A73B';
+const bugOrange = '#F59E0B';
+const bandHeight = 200;
+
+const push = (screen: ReactNode) => () => void appNavigator.push(screen);
+const icon = (Icon: LucideIcon) => (color: string, size: number) => <Icon size={size} color={color} />;
+
+const SitterHero = observer(function SitterHero({ controller }: { controller: SitterProfileController }) {
+  const s = screenScaler;
+  const chips = heroServiceChips(controller.profile?.service);
   return (
-    <TabPagePlaceholder
-      name="SitterProfileScreen"
-      detail={[controller.userName, controller.email].filter((t) => t !== '').join(' · ') || undefined}
-      appBar={<CustomAppBar title={tr('nav_profile')} avatarUrl={controller.avatarUrl} showBell={false} role="sitter" />}
+    <div
+      style={{
+        minHeight: s.h(bandHeight),
+        boxSizing: 'border-box',
+        background: 'linear-gradient(135deg, #0D47A1 0%, #1A73E8 50%, #42A5F5 100%)',
+        padding: `calc(env(safe-area-inset-top, 0px) + ${s.h(24)}px) ${s.w(20)}px ${s.h(20)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: s.w(16),
+      }}
     >
-      <SwitchRoleCards />
-      <ProfileSectionHeader title={tr('profile_section_my_services')} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: screenScaler.h(14) }}>
-        <TopSitterCard />
-        <BoostProfileCard role="sitter" />
-      </div>
-      <PlaceholderProfileRows
-        referrals="referrals_title"
-        terms="terms_read_button"
-        privacy="profile_privacy"
-        bugReport="bug_report_title"
-        withSubtitles
-        onChooseService={() => controller.navigateToChooseService()}
+      <ProviderAvatar
+        url={controller.avatarUrl}
+        size={84}
+        placeholder={<User size={s.r(40)} color="#9E9E9E" aria-hidden="true" data-testid="avatar-placeholder" />}
+        placeholderFill="#EEEEEE"
+        cameraColor={blue}
+        onCamera={() => controller.editProfile()}
       />
-      <LogoutButton color={AppColors.sitterAccent} />
-    </TabPagePlaceholder>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: s.h(4) }}>
+        <HeroChip icon={BadgeCheck} label={tr('role_pet_sitter')} />
+        <h1 style={{ margin: 0, maxWidth: '100%' }}>
+          <PoppinsText text={controller.userName} fontSize={22} fontWeight={700} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+        </h1>
+        <InterText text={controller.email} fontSize={13} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+        {chips.length > 0 ? (
+          <ul aria-label={tr('stat_services')} style={{ listStyle: 'none', margin: `${s.h(4)}px 0 0`, padding: 0, display: 'flex', flexWrap: 'wrap', gap: s.w(6) }}>
+            {chips.map((chip, index) => (
+              <li key={`${chip}-${index}`} style={{ maxWidth: '100%' }}>
+                <HeroChip label={chip} />
+              </li>
+            ))}
+          </ul>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+const StatItem = observer(function StatItem({ icon: Icon, value, label }: { icon: LucideIcon; value: string; label: string }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  return (
+    <div role="group" aria-label={label} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(4) }}>
+      <Icon size={s.r(20)} color={blue} aria-hidden="true" />
+      <PoppinsText text={value} fontSize={17} fontWeight={700} color={AppColors.textPrimary(colors)} />
+      <InterText text={label} fontSize={11} color={AppColors.textSecondary(colors)} maxLines={1} overflow="ellipsis" />
+    </div>
+  );
+});
+
+const SitterStats = observer(function SitterStats({ controller }: { controller: SitterProfileController }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const divider = <span aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', margin: `${s.h(6)}px 0`, background: AppColors.divider(colors) }} />;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${s.h(14)}px ${s.w(8)}px`,
+        borderRadius: s.r(16),
+        background: AppColors.card(colors),
+        boxShadow: cssShadow(AppColors.cardShadow(colors)),
+      }}
+    >
+      {/* The rating and the reviews are fixed figures; only the services are counted. */}
+      <StatItem icon={Star} value="0.0" label={tr('stat_rating')} />
+      {divider}
+      <StatItem icon={MessageSquareText} value="0" label={tr('stat_reviews')} />
+      {divider}
+      <StatItem icon={Briefcase} value={String(controller.profile?.service.length ?? 0)} label={tr('stat_services')} />
+    </div>
+  );
+});
+
+const quickActions = (): QuickAction[] => [
+  { icon: Wallet, label: tr('wallet_menu_title'), onTap: push(<WalletScreen />) },
+  { icon: CalendarDays, label: tr('profile_my_availability'), onTap: push(<AvailabilityCalendarScreen />) },
+  { icon: Rocket, label: tr('boost_shop_title'), onTap: push(<CoinShopScreen initialTab={0} />) },
+  { icon: Landmark, label: tr('iban_title'), onTap: push(<IbanSetupScreen />) },
+];
+
+const SettingsSection = observer(function SettingsSection({ controller }: { controller: SitterProfileController }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const grey = AppColors.textSecondary(colors);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <BoostProfileCard role="sitter" />
+      <div style={{ height: s.h(16) }} />
+      <SwitchRoleCards cardTexts={sitterSwitchCardTexts} />
+
+      <ProfileSectionHeader title={tr('profile_section_account')} />
+      <ProfileSettingsTile title={tr('profile_edit_profile')} subtitle={tr('profile_edit_profile_subtitle')} icon={icon(User)} color={blue} onTap={() => controller.navigateToEditProfile()} />
+      <ProfileSettingsTile title={tr('payment_management_title')} subtitle={tr('payment_management_subtitle')} icon={icon(CreditCard)} color={blue} onTap={push(<PaymentManagementScreen />)} />
+      <ProfileSettingsTile title={tr('my_rates_section_title')} subtitle={tr('my_rates_sitter_hint')} icon={icon(Euro)} color={blue} onTap={push(<MyRatesScreen role="sitter" />)} />
+      <ProfileSettingsTile title={tr('profile_choose_service')} subtitle={tr('sitter_choose_service_subtitle')} icon={icon(Briefcase)} color={blue} onTap={() => controller.navigateToChooseService()} />
+      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('sitter_zendra_subtitle')} icon={icon(MapIcon)} color={purple} onTap={push(<ZendraScreen />)} />
+      <ProfileSettingsTile title={tr('wallet_menu_title')} subtitle={tr('wallet_menu_subtitle')} icon={icon(Wallet)} color={blue} onTap={push(<WalletScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_my_services')} />
+      <TopSitterCard />
+      <ProfileSettingsTile title={tr('bookings_tab_title')} subtitle={tr('bookings_tab_subtitle')} icon={icon(CalendarCheck)} color={blue} onTap={() => controller.navigateToBookings()} />
+
+      <ProfileSectionHeader title={tr('profile_section_payments')} />
+      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={icon(UserPlus)} color={amber} onTap={push(<MyReferralsScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_preferences')} />
+      <ProfileSettingsTile title={tr('profile_change_language')} subtitle={tr('profile_change_language_subtitle')} icon={icon(Languages)} color={blue} onTap={() => controller.showLanguageDialog()} />
+      <ProfileSettingsTile title={tr('theme_setting_title')} subtitle={tr('theme_setting_subtitle')} icon={icon(SunMoon)} color={purple} onTap={() => showThemeModeDialog(blue)} />
+
+      <ProfileSectionHeader title={tr('profile_section_security')} />
+      <ProfileSettingsTile title={tr('profile_change_password')} subtitle={tr('profile_change_password_subtitle')} icon={icon(Lock)} color={blue} onTap={() => controller.navigateToChangePassword()} />
+
+      <ProfileSectionHeader title={tr('profile_section_legal')} />
+      <ProfileSettingsTile title={tr('terms_read_button')} subtitle={tr('terms_read_subtitle')} icon={icon(FileText)} color={grey} onTap={push(<TermsAndConditionsScreen />)} />
+      <ProfileSettingsTile title={tr('profile_privacy')} subtitle={tr('profile_privacy_subtitle')} icon={icon(ShieldCheck)} color={grey} onTap={push(<PrivacyPolicyScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_support')} />
+      <ProfileSettingsTile title={tr('bug_report_title')} subtitle={tr('bug_report_subtitle')} icon={icon(Bug)} color={bugOrange} onTap={push(<BugReportScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_danger')} />
+      <ProfileSettingsTileDanger title={tr('profile_delete_account')} subtitle={tr('profile_delete_account_subtitle')} onTap={() => controller.showDeleteAccountDialog()} />
+    </div>
+  );
+});
+
+const ProfilePage = observer(function ProfilePage({ controller }: { controller: SitterProfileController }) {
+  const s = screenScaler;
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <SitterHero controller={controller} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
+        <SitterStats controller={controller} />
+        <ProfileQuickActions actions={quickActions()} color={blue} labelSize={9} />
+        <SettingsSection controller={controller} />
+      </div>
+      <div style={{ marginTop: s.h(30 - 20), paddingBottom: s.h(Math.max(100, navigationBarClearance)) }}>
+        <LogoutButton color={blue} onTap={() => controller.showLogoutDialog()} />
+        <div style={{ height: s.h(20) }} />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The sitter's profile tab: the hero, the figures, the quick actions, the
+ * settings column and logout. The shell keeps every tab page, so a profile
+ * never opened draws nothing: the page in view should not pay for it.
+ */
+export const SitterProfileScreen = observer(function SitterProfileScreen() {
+  const colors = useColorContext();
+  const controller = useController(SitterProfileController, () => new SitterProfileController());
+  const shownNow = useIsShellTabShown();
+  const [opened, setOpened] = useState(shownNow);
+  if (shownNow && !opened) setOpened(true);
+  return (
+    <div data-screen="SitterProfileScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
+      {opened ? <ProfilePage controller={controller} /> : null}
+    </div>
   );
 });

@@ -1,32 +1,203 @@
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { storedUserName } from '../../../helper/stored_user_profile';
+import {
+  Ban,
+  Bug,
+  CalendarDays,
+  CreditCard,
+  Euro,
+  FileText,
+  Landmark,
+  Languages,
+  Lock,
+  Map as MapIcon,
+  PersonWalking,
+  Rocket,
+  ShieldCheck,
+  Store,
+  SunMoon,
+  User,
+  UserPlus,
+  Wallet,
+  type LucideIcon,
+} from 'lucide-react';
+import { AuthController } from '../../../controllers/auth_controller';
+import { ProfileController } from '../../../controllers/profile_controller';
+import { appRegistry } from '../../../helper/registry';
+import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
+import { lazyScreen } from '../../../routes/lazy_screen';
+import { appNavigator } from '../../../routes/navigation';
 import { AppColors } from '../../../utils/app_colors';
+import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { LogoutButton, SwitchRoleCards } from '../../../widgets/account_session_rows';
+import { InterText, PoppinsText } from '../../../widgets/app_text';
+import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { PlaceholderProfileRows } from '../../../widgets/placeholder_profile_rows';
-import { ProfileSectionHeader } from '../../../widgets/profile_settings';
-import { TabPagePlaceholder } from '../../../widgets/tab_page_placeholder';
+import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
+import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../../widgets/profile_settings';
+import { walkerSwitchDialogTexts } from '../../../widgets/role_switch_dialog';
+import { useIsShellTabShown } from '../../../widgets/shell_tab_context';
+import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopWalkerCard } from '../../../widgets/top_walker_card';
+import { walkerSwitchCardTexts } from '../../pet_sitter/profile/provider_profile_rules';
+import { HeroChip, ProfileQuickActions, ProviderAvatar, type QuickAction } from '../../pet_sitter/profile/provider_profile_parts';
 
-/** The walker's profile tab. */
-export const WalkerProfileScreen = observer(function WalkerProfileScreen() {
+const AvailabilityCalendarScreen = lazyScreen(() => import('../../pet_sitter/profile/availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
+const IbanSetupScreen = lazyScreen(() => import('../../pet_sitter/profile/iban_setup_screen').then((m) => m.IbanSetupScreen));
+const PaymentManagementScreen = lazyScreen(() => import('../../pet_sitter/payment/payment_management_screen').then((m) => m.PaymentManagementScreen));
+const EditWalkerProfileScreen = lazyScreen(() => import('./edit_walker_profile_screen').then((m) => m.EditWalkerProfileScreen));
+const WalletScreen = lazyScreen(() => import('../../wallet').then((m) => m.WalletScreen));
+const CoinShopScreen = lazyScreen(() => import('../../boost').then((m) => m.CoinShopScreen));
+const ZendraScreen = lazyScreen(() => import('../../map').then((m) => m.ZendraScreen));
+const MyRatesScreen = lazyScreen(() => import('../../profile').then((m) => m.MyRatesScreen));
+const MyReferralsScreen = lazyScreen(() => import('../../profile').then((m) => m.MyReferralsScreen));
+const ChangePasswordScreen = lazyScreen(() => import('../../profile').then((m) => m.ChangePasswordScreen));
+const BlockedUsersScreen = lazyScreen(() => import('../../profile').then((m) => m.BlockedUsersScreen));
+const TermsAndConditionsScreen = lazyScreen(() => import('../../profile').then((m) => m.TermsAndConditionsScreen));
+const PrivacyPolicyScreen = lazyScreen(() => import('../../profile').then((m) => m.PrivacyPolicyScreen));
+const BugReportScreen = lazyScreen(() => import('../../profile').then((m) => m.BugReportScreen));
+
+// This screen's green throughout, not the palette's walker colour.
+const green = '#008000';
+const accentLight = withOpacity(green, 0.12);
+const avatarFill = '#F4F3EE';
+const bandHeight = 200;
+
+const push = (screen: ReactNode) => () => void appNavigator.push(screen);
+
+const WalkingIcon = ({ size }: { size: number }) => <PersonWalking size={size} color={green} aria-hidden="true" data-testid="avatar-placeholder" />;
+
+const WalkerHeader = observer(function WalkerHeader({ controller }: { controller: ProfileController }) {
+  const s = screenScaler;
   return (
-    <TabPagePlaceholder
-      name="WalkerProfileScreen"
-      detail={storedUserName() || undefined}
-      appBar={<CustomAppBar title={tr('nav_profile')} avatarUrl="" showBell={false} role="walker" />}
+    <div
+      style={{
+        minHeight: s.h(bandHeight),
+        boxSizing: 'border-box',
+        background: 'linear-gradient(135deg, #1B5E20 0%, #008000 50%, #66BB6A 100%)',
+        padding: `calc(env(safe-area-inset-top, 0px) + ${s.h(24)}px) ${s.w(20)}px ${s.h(20)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: s.w(16),
+      }}
     >
-      <SwitchRoleCards />
-      <ProfileSectionHeader title={tr('profile_section_my_services')} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: screenScaler.h(14) }}>
-        <TopWalkerCard />
-        <BoostProfileCard role="walker" />
+      <ProviderAvatar
+        url={controller.avatarUrl}
+        size={84}
+        placeholder={
+          <span style={{ position: 'absolute', inset: 0, background: accentLight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <WalkingIcon size={s.r(40)} />
+          </span>
+        }
+        placeholderFill={avatarFill}
+        uploading={controller.isUploading ? { color: green } : null}
+        cameraColor={green}
+        onCamera={() => void controller.pickAndUploadProfilePicture()}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: s.h(4) }}>
+        <HeroChip icon={PersonWalking} label={tr('role_pet_walker')} />
+        <h1 style={{ margin: 0, maxWidth: '100%' }}>
+          <PoppinsText text={controller.userName || tr('walker_profile_title')} fontSize={22} fontWeight={700} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+        </h1>
+        <InterText text={controller.email} fontSize={13} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+        <HeroChip label={tr('service_dog_walking')} />
       </div>
-      <PlaceholderProfileRows referrals="profile_referrals" terms="profile_terms" privacy="profile_privacy" bugReport="bug_report_title" withSubtitles={false} />
-      <LogoutButton color={AppColors.walkerAccent} />
-    </TabPagePlaceholder>
+    </div>
+  );
+});
+
+const quickActions = (): QuickAction[] => [
+  { icon: Wallet, label: tr('wallet_menu_title'), onTap: push(<WalletScreen />) },
+  { icon: CalendarDays, label: tr('profile_quick_calendar'), onTap: push(<AvailabilityCalendarScreen />) },
+  { icon: Rocket, label: tr('profile_quick_boost_shop'), onTap: push(<CoinShopScreen initialTab={0} />) },
+  { icon: Landmark, label: tr('profile_quick_iban'), onTap: push(<IbanSetupScreen />) },
+];
+
+const Tile = observer(function Tile({ title, icon: Icon, onTap }: { title: string; icon: LucideIcon; onTap: () => void }) {
+  const colors = useColorContext();
+  return <ProfileSettingsTile title={title} icon={(color, size) => <Icon size={size} color={color} />} color={green} titleColor={AppColors.textSecondary(colors)} onTap={onTap} />;
+});
+
+const SettingsList = observer(function SettingsList({ controller }: { controller: ProfileController }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <ProfileSectionHeader title={tr('profile_section_account')} />
+      <Tile title={tr('profile_edit_my_profile')} icon={User} onTap={push(<EditWalkerProfileScreen />)} />
+      <Tile title={tr('profile_payment_management')} icon={CreditCard} onTap={push(<PaymentManagementScreen />)} />
+      <Tile title={tr('my_rates_section_title')} icon={Euro} onTap={push(<MyRatesScreen role="walker" />)} />
+      <Tile title={tr('profile_zendra')} icon={MapIcon} onTap={push(<ZendraScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_my_services')} />
+      <TopWalkerCard />
+
+      <ProfileSectionHeader title={tr('profile_section_payments')} />
+      <Tile title={tr('wallet_menu_title')} icon={Wallet} onTap={push(<WalletScreen />)} />
+      <Tile title={tr('profile_shop')} icon={Store} onTap={push(<CoinShopScreen initialTab={0} />)} />
+      <Tile title={tr('profile_referrals')} icon={UserPlus} onTap={push(<MyReferralsScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_preferences')} />
+      <Tile title={tr('profile_change_language')} icon={Languages} onTap={() => controller.showLanguageDialog()} />
+      <Tile title={tr('theme_setting_title')} icon={SunMoon} onTap={() => showThemeModeDialog(green)} />
+
+      <ProfileSectionHeader title={tr('profile_section_security')} />
+      {/* A walker's password changes through the account's general endpoint. */}
+      <Tile title={tr('profile_password')} icon={Lock} onTap={push(<ChangePasswordScreen userType="pet_owner" />)} />
+      <Tile title={tr('profile_blocked_users')} icon={Ban} onTap={push(<BlockedUsersScreen userType="pet_walker" />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_legal')} />
+      <Tile title={tr('profile_terms')} icon={FileText} onTap={push(<TermsAndConditionsScreen />)} />
+      <Tile title={tr('profile_privacy')} icon={ShieldCheck} onTap={push(<PrivacyPolicyScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_support')} />
+      <Tile title={tr('bug_report_title')} icon={Bug} onTap={push(<BugReportScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_danger')} />
+      <ProfileSettingsTileDanger title={tr('profile_delete_account')} tinted onTap={() => controller.showDeleteAccountDialog()} />
+    </div>
+  );
+});
+
+/** Logs out at the first tap, without asking. */
+function logOutNow(): void {
+  const auth = appRegistry.maybeFind(AuthController);
+  if (!auth) return;
+  void auth.logout().catch(() => AuthController.handleLoginRequiredError());
+}
+
+const ProfilePage = observer(function ProfilePage({ controller }: { controller: ProfileController }) {
+  const s = screenScaler;
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <WalkerHeader controller={controller} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
+        <ProfileQuickActions actions={quickActions()} color={green} labelSize={10} />
+        <BoostProfileCard role="walker" />
+        <SwitchRoleCards cardTexts={walkerSwitchCardTexts} dialog={walkerSwitchDialogTexts} />
+        <SettingsList controller={controller} />
+      </div>
+      <div style={{ paddingBottom: s.h(Math.max(100, navigationBarClearance)) }}>
+        <LogoutButton color={green} onTap={logOutNow} />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The walker's profile tab: the green header, quick actions, the shop card,
+ * role switches, settings and logout. The shell keeps every tab page, so a
+ * profile never opened draws nothing: the page in view should not pay for it.
+ */
+export const WalkerProfileScreen = observer(function WalkerProfileScreen() {
+  const colors = useColorContext();
+  const controller = useController(ProfileController, () => new ProfileController());
+  const shownNow = useIsShellTabShown();
+  const [opened, setOpened] = useState(shownNow);
+  if (shownNow && !opened) setOpened(true);
+  return (
+    <div data-screen="WalkerProfileScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
+      {opened ? <ProfilePage controller={controller} /> : null}
+    </div>
   );
 });

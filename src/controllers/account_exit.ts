@@ -1,0 +1,57 @@
+import { createElement } from 'react';
+import { ApiException } from '../data/network/api_exception';
+import { appRegistry } from '../helper/registry';
+import { tr } from '../localization/app_translations';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { lazyScreen } from '../routes/lazy_screen';
+import { appNavigator } from '../routes/navigation';
+import { showBlockingProgress } from '../widgets/blocking_progress';
+import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog';
+import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { AuthController } from './auth_controller';
+
+const LoginScreen = lazyScreen(() => import('../views/auth').then((m) => m.LoginScreen));
+
+/** Asks before logging out; whatever fails on the way, the person ends on the login screen. */
+export function confirmLogout(): void {
+  CustomConfirmationDialog.show(tr('logout_dialog_message'), tr('common_yes'), tr('common_cancel'), () => {
+    const auth = appRegistry.maybeFind(AuthController);
+    void (auth ? auth.logout() : Promise.reject(new Error('no session controller'))).catch(() => AuthController.handleLoginRequiredError());
+  });
+}
+
+/** Asks before running `deleteAccount`. */
+export function confirmAccountDeletion(deleteAccount: () => Promise<void>): void {
+  CustomConfirmationDialog.show(tr('delete_account_dialog_message'), tr('common_yes'), tr('common_cancel'), () => {
+    void deleteAccount();
+  });
+}
+
+/**
+ * Sends the deletion under a progress indicator. Once the backend has
+ * accepted (an empty answer included), the account leaves exactly as at
+ * logout (keys, per-user controllers, badges, socket) and only the login
+ * screen remains; a refusal changes nothing. Never fails.
+ */
+export async function deleteAccountAndLeave(request: () => Promise<unknown>, storage: KeyValueStore): Promise<void> {
+  const closeProgress = showBlockingProgress();
+  try {
+    try {
+      await request();
+    } catch (error) {
+      if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'delete_account_failed_title');
+      else CustomSnackbar.showError('delete_account_failed_generic', 'delete_account_failed_title');
+      return;
+    }
+    try {
+      await AuthController.isolateAccount({ leaving: true });
+    } catch {
+      // The account is gone either way: whatever the isolation left, the session keys go.
+      for (const key of ['auth_token', 'user_profile', 'user_role']) await storage.remove(key).catch(() => undefined);
+    }
+    CustomSnackbar.showSuccess('delete_account_success_message', 'delete_account_success_title');
+    void appNavigator.replaceAll(createElement(LoginScreen), '/login');
+  } finally {
+    closeProgress();
+  }
+}

@@ -1,0 +1,174 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CircularProgress } from '@mui/material';
+import { Camera, type LucideIcon } from 'lucide-react';
+import { tr } from '../../../localization/app_translations';
+import { AppColors, cssShadow } from '../../../utils/app_colors';
+import { withOpacity } from '../../../utils/color_opacity';
+import { screenScaler } from '../../../utils/screen_scaler';
+import { InterText } from '../../../widgets/app_text';
+import { useColorContext } from '../../../widgets/app_theme_context';
+import { useRipple } from '../../../widgets/ripple';
+import { useCachedImage } from '../../../widgets/use_cached_image';
+import { isWebAddress } from '../../../widgets/web_image';
+
+export interface QuickAction {
+  icon: LucideIcon;
+  label: string;
+  onTap: () => void;
+}
+
+const QuickActionTile = observer(function QuickActionTile({ action, color, labelSize }: { action: QuickAction; color: string; labelSize: number }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  const ripple = useRipple(withOpacity(color, 0.12));
+  const box = s.r(40);
+  const Icon = action.icon;
+  return (
+    <button
+      type="button"
+      onPointerDown={ripple.onPointerDown}
+      onClick={action.onTap}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: s.h(8),
+        padding: `${s.h(12)}px ${s.w(4)}px`,
+        border: 'none',
+        borderRadius: s.r(14),
+        background: AppColors.card(colors),
+        boxShadow: cssShadow(AppColors.cardShadow(colors)),
+        cursor: 'pointer',
+      }}
+    >
+      <span aria-hidden="true" style={{ width: box, height: box, borderRadius: s.r(12), background: withOpacity(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon size={s.r(20)} color={color} />
+      </span>
+      <InterText text={action.label} fontSize={labelSize} fontWeight={600} color={AppColors.textPrimary(colors)} textAlign="center" maxLines={2} overflow="ellipsis" />
+      {ripple.waves}
+    </button>
+  );
+});
+
+/** Four tiles of equal width in a row, each an icon in the profile's colour over its label. */
+export const ProfileQuickActions = observer(function ProfileQuickActions({ actions, color, labelSize }: { actions: readonly QuickAction[]; color: string; labelSize: number }) {
+  const s = screenScaler;
+  return (
+    <div style={{ display: 'flex', gap: s.w(8) }}>
+      {actions.map((action) => (
+        <QuickActionTile key={action.label} action={action} color={color} labelSize={labelSize} />
+      ))}
+    </div>
+  );
+});
+
+export interface ProviderAvatarProps {
+  url: string;
+  /** The circle's diameter in design units. */
+  size: number;
+  /** Drawn while there is no picture, while it loads and when it fails. */
+  placeholder: ReactNode;
+  /** The placeholder's disc. */
+  placeholderFill: string;
+  /** A progress indicator in this colour instead of the picture, while a new one uploads. */
+  uploading?: { color: string } | null;
+  cameraColor: string;
+  onCamera: () => void;
+}
+
+/** A round picture with a white border, through the image cache, and a small camera button at its lower right. */
+export const ProviderAvatar = observer(function ProviderAvatar({ url, size, placeholder, placeholderFill, uploading, cameraColor, onCamera }: ProviderAvatarProps) {
+  const s = screenScaler;
+  const side = s.r(size);
+  const badge = s.r(28);
+  const image = useCachedImage(isWebAddress(url) ? url : null);
+  return (
+    <div style={{ position: 'relative', flex: 'none', width: side, height: side }}>
+      <div
+        data-testid="profile-avatar"
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: '3px solid #FFFFFF',
+          background: placeholderFill,
+          overflow: 'hidden',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {uploading ? (
+          <CircularProgress size={s.r(26)} sx={{ color: uploading.color }} aria-label={tr('signup_photo_change')} />
+        ) : (
+          <>
+            {image.phase === 'shown' ? null : placeholder}
+            {image.src !== null && image.phase !== 'failed' ? (
+              <img
+                src={image.src}
+                alt=""
+                decoding="async"
+                onLoad={image.onShown}
+                onError={image.onFailed}
+                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: image.phase === 'shown' ? 1 : 0 }}
+              />
+            ) : null}
+          </>
+        )}
+      </div>
+      <button
+        type="button"
+        aria-label={tr('signup_photo_change')}
+        onClick={onCamera}
+        style={{
+          position: 'absolute',
+          right: -s.r(2),
+          bottom: -s.r(2),
+          width: badge,
+          height: badge,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: '2px solid #FFFFFF',
+          background: cameraColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          padding: 0,
+        }}
+      >
+        <Camera size={s.r(14)} color="#FFFFFF" aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+/** A small rounded label on the header band: an icon and a text in white on a translucent fill. */
+export function HeroChip({ icon: Icon, label }: { icon?: LucideIcon; label: string }) {
+  const s = screenScaler;
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: s.w(4),
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        padding: `${s.h(3)}px ${s.w(8)}px`,
+        borderRadius: 999,
+        background: withOpacity('#FFFFFF', 0.2),
+        border: `1px solid ${withOpacity('#FFFFFF', 0.35)}`,
+      }}
+    >
+      {Icon ? <Icon size={s.r(12)} color="#FFFFFF" aria-hidden="true" /> : null}
+      <InterText text={label} fontSize={11} fontWeight={600} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+    </span>
+  );
+}
