@@ -50,7 +50,7 @@ describe('walkers', () => {
   it('reads the open lists and profiles signed out, without contact details', async () => {
     const repo = new WalkerRepository(clientFor());
     const all = await repo.getAllWalkers();
-    expect(all.map((w) => w.id)).toEqual(['u_walker_1', 'u_walker_2', 'u_walker_3', 'u_walker_4', 'u_walker_5']);
+    expect(all.map((w) => w.id)).toEqual(['u_walker_1', 'u_walker_2', 'u_walker_3', 'u_walker_4', 'u_walker_5', 'u_both_1']);
     const near = await repo.getNearbyWalkers({ lat: 45.7578, lng: 4.832, radiusInMeters: 1500 });
     expect(near.map((w) => w.id)).toEqual(['u_walker_1']);
     expect(near[0].distanceKm).toBe(0);

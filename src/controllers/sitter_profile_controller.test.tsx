@@ -1,4 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { AuthController } from './auth_controller';
 import { appRegistry } from '../helper/registry';
@@ -7,7 +9,11 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { SitterRepository } from '../repositories/sitter_repository';
 import { appNavigator } from '../routes/navigation';
+import { SocketService } from '../services/socket_service';
+import { registerFakeApi, useRealTables, type FakeApiClient } from '../test_support/screen_harness';
+import { AppColors } from '../utils/app_colors';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { OverlayHost, overlayStack } from '../widgets/overlay_host';
 import { SitterProfileController } from './sitter_profile_controller';
 
 const sitterRecord = { id: 'u_sitter_1', name: 'Lucas Martin', email: 'lucas@example.com', phone: '+33698765432', service: ['Pet Sitting'], avatar: { url: 'https://img/l.jpg' } };
@@ -159,5 +165,120 @@ describe('SitterProfileController.navigateToChooseService', () => {
     controller.navigateToChooseService();
     expect(appNavigator.stack.length).toBe(before);
     expect(showError).toHaveBeenCalledExactlyOnceWith('error_email_not_found', 'common_error');
+  });
+});
+
+describe('SitterProfileController account operations', () => {
+  let api: FakeApiClient;
+  let store: FakeKeyValueStore;
+  let socket: { disconnect: ReturnType<typeof vi.fn> };
+  let showSuccess: ReturnType<typeof vi.spyOn>;
+  let replaceAll: ReturnType<typeof vi.spyOn>;
+  const stored = { auth_token: 'tok', user_role: 'sitter', user_profile: { id: 'u_sitter_1', role: 'sitter', email: 'lucas@example.com' }, unreadHome: 2 };
+
+  function setUpAccount(reply?: unknown): SitterProfileController {
+    ({ api, store } = registerFakeApi(stored));
+    appRegistry.put(SitterRepository, new SitterRepository(api as unknown as ApiClient), { permanent: true });
+    api.answer('delete', '/users/me', reply);
+    socket = { disconnect: vi.fn() };
+    appRegistry.put(SocketService, socket as unknown as SocketService, { permanent: true });
+    showSuccess = vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(() => undefined);
+    replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+    return appRegistry.put(SitterProfileController, new SitterProfileController());
+  }
+
+  const sessionKeys = () => ['auth_token', 'user_profile', 'user_role'].map((key) => store.read(key));
+
+  afterEach(() => {
+    for (const entry of overlayStack.entries) overlayStack.close(entry.id);
+  });
+
+  it.each([
+    ['an empty answer', null],
+    ['an object', { message: 'Account deleted' }],
+  ])('a deletion accepted with %s leaves nothing of the account and only the login screen', async (_, reply) => {
+    const controller = setUpAccount(reply);
+    await controller.deleteAccount();
+    expect(sessionKeys()).toEqual([null, null, null]);
+    expect([appRegistry.isRegistered(SitterProfileController), store.read('unreadHome'), socket.disconnect.mock.calls.length > 0]).toEqual([false, 0, true]);
+    expect(replaceAll.mock.calls[0][1]).toBe('/login');
+    expect(showSuccess).toHaveBeenCalledExactlyOnceWith('delete_account_success_message', 'delete_account_success_title');
+    expect(overlayStack.entries).toEqual([]);
+  });
+
+  it.each<[string, unknown, [string, string]]>([
+    ['a refusal', new ApiException('Pending bookings', 409), ['Pending bookings', 'delete_account_failed_title']],
+    ['another failure', new TypeError('offline'), ['delete_account_failed_generic', 'delete_account_failed_title']],
+  ])('after %s the user stays signed in', async (_, reply, toast) => {
+    const controller = setUpAccount(reply);
+    await controller.deleteAccount();
+    expect(sessionKeys()).toEqual(['tok', stored.user_profile, 'sitter']);
+    expect([appRegistry.isRegistered(SitterProfileController), socket.disconnect.mock.calls.length, replaceAll.mock.calls.length]).toEqual([true, 0, 0]);
+    expect(showError).toHaveBeenLastCalledWith(...toast);
+    expect(overlayStack.entries).toEqual([]);
+  });
+
+  it('holds a progress indicator over the screen while the deletion runs, once confirmed', async () => {
+    const controller = setUpAccount();
+    let release!: () => void;
+    api.answer('delete', '/users/me', () => new Promise((resolve) => (release = () => resolve(null))));
+    controller.showDeleteAccountDialog();
+    const entry = overlayStack.entries.at(-1)!;
+    const dialog = entry.content as ReactElement<{ message: string; onConfirm: () => void }>;
+    expect(dialog.props.message).toBe('delete_account_dialog_message');
+    const deletions = () => api.calls.filter((call) => call.method === 'delete').length;
+    expect(deletions()).toBe(0);
+    overlayStack.close(entry.id);
+    dialog.props.onConfirm();
+    await vi.waitFor(() => expect(deletions()).toBe(1));
+    expect(overlayStack.entries).toHaveLength(1);
+    release();
+    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalled());
+    expect(overlayStack.entries).toEqual([]);
+  });
+
+  it.each<[string, (c: SitterProfileController) => void, Record<string, unknown>]>([
+    ['the change of password, through the sitters\' endpoint', (c) => c.navigateToChangePassword(), { userType: 'pet_sitter' }],
+    ['the profile editor', (c) => c.navigateToEditProfile(), {}],
+    ['the profile editor from the avatar', (c) => c.editProfile(), {}],
+    ['the bookings', (c) => c.navigateToBookings(), {}],
+  ])('opens %s', (_, navigate, props) => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const controller = setUpAccount();
+    navigate(controller);
+    const screen = push.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
+    expect(isValidElement(screen) && screen.props).toEqual(props);
+  });
+
+  it('sends the editor from both of its ways, and the bookings elsewhere', () => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const controller = setUpAccount();
+    controller.navigateToEditProfile();
+    controller.editProfile();
+    controller.navigateToBookings();
+    const [edit, avatar, bookings] = push.mock.calls.map(([element]) => (element as ReactElement).type);
+    expect([edit === avatar, edit === bookings]).toEqual([true, false]);
+  });
+});
+
+describe('SitterProfileController language dialog', () => {
+  afterEach(() => {
+    act(() => overlayStack.entries.forEach((entry) => overlayStack.close(entry.id)));
+  });
+
+  it.each([
+    ['en_US', 'English'],
+    ['fr_FR', 'Français'],
+  ] as const)('in %s ticks %s in green, and only it', async (locale, current) => {
+    const { store } = registerFakeApi({ language_code: locale.slice(0, 2) });
+    appRegistry.put(SitterRepository, {} as SitterRepository, { permanent: true });
+    useRealTables(locale);
+    render(<OverlayHost />);
+    act(() => new SitterProfileController().showLanguageDialog());
+    const rows = within(screen.getByRole('dialog')).getAllByRole('radio');
+    expect(rows.filter((row) => row.getAttribute('aria-checked') === 'true').map((row) => row.textContent)).toEqual([current]);
+    expect(rows.find((row) => row.textContent === current)!.querySelector('svg')).toHaveAttribute('stroke', AppColors.success);
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('radio', { name: 'Español' })));
+    expect([store.read('language_code'), screen.queryByRole('dialog')]).toEqual(['es', null]);
   });
 });
