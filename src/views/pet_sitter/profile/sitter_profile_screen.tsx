@@ -169,7 +169,9 @@ const SettingsSection = observer(function SettingsSection({ controller }: { cont
       <ProfileSettingsTile title={tr('wallet_menu_title')} subtitle={tr('wallet_menu_subtitle')} icon={icon(Wallet)} color={blue} onTap={push(<WalletScreen />)} />
 
       <ProfileSectionHeader title={tr('profile_section_my_services')} />
-      <TopSitterCard />
+      <div style={{ marginBottom: s.h(8) }}>
+        <TopSitterCard />
+      </div>
       <ProfileSettingsTile title={tr('bookings_tab_title')} subtitle={tr('bookings_tab_subtitle')} icon={icon(CalendarCheck)} color={blue} onTap={() => controller.navigateToBookings()} />
 
       <ProfileSectionHeader title={tr('profile_section_payments')} />
