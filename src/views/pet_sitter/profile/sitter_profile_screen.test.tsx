@@ -88,7 +88,7 @@ describe('SitterProfileScreen settings', () => {
     await open();
     const page = screen.getByRole('heading', { level: 1 }).closest('[data-screen]')!;
     const entries = [...page.querySelectorAll('button')]
-      .filter((button) => !button.closest('[data-widget], .switch-role-card') && button.getAttribute('aria-label') === null)
+      .filter((button) => !button.closest('[data-testid="boost-profile-card"], .switch-role-card') && button.getAttribute('aria-label') === null)
       .map((button) => button.textContent);
     expect(entries).toEqual(
       [
