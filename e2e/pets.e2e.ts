@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, signIn, startHarness, type Harness } from './support';
+import { afterToast, demoSession, signIn, startHarness, type Harness } from './support';
 
 // A one-pixel PNG: the browser's picker re-encodes what it is given, so it must be a real picture.
 const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -69,6 +69,8 @@ describe('pets', () => {
 
     await shownPage(page, 'HomeScreen').waitFor();
     await page.getByText('Pet profile created successfully!').waitFor();
+    // The deletion's toast below could otherwise come too soon after this one and be dropped.
+    await afterToast(page);
     await expect(page.locator('[data-screen="CreatePetProfileScreen"]').count()).resolves.toBe(0);
     const mine = (await (await fetch(`${harness.url}/api/v1/pets/me`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
       pets: { petName: string; photos: unknown[] }[];

@@ -155,3 +155,12 @@ export async function signIn(
 export function elementsInList(scope: Locator): Promise<number> {
   return scope.locator('[data-virtual-list]').evaluate((list) => list.querySelectorAll('*').length);
 }
+
+/**
+ * Lets a toast's quiet time pass, as a person reading it would: the app drops
+ * any toast asked for within 600 ms of the last one, so a journey that checks
+ * the next toast waits this long once the previous one shows.
+ */
+export async function afterToast(page: Page): Promise<void> {
+  await page.waitForTimeout(650);
+}
