@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { shellOf, startHarness, type Harness } from './support';
+import { afterToast, shellOf, startHarness, type Harness } from './support';
 
 // A picture of the project's own, as a person would pick from the gallery.
 const photoPng = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets/images/pet_owner.png'));
@@ -51,6 +51,28 @@ async function profileOf(harness: Harness, page: Page): Promise<Record<string, u
   return ((await fetchAsPage(harness, page, '/users/me/profile')) as { profile: Record<string, unknown> }).profile;
 }
 
+/**
+ * On the service choice that follows a provider's sign-up: checks the cards
+ * offered (by title), taps the `chosen` ones, continues and waits for the
+ * `role`'s shell, which greets the new account by its name.
+ */
+async function chooseServicesIntoShell(page: Page, role: 'sitter' | 'walker', offered: string[], chosen: string[]): Promise<void> {
+  // The e-mail's toast has just shown; the choice's own must not follow it too closely.
+  await afterToast(page);
+  const choice = page.locator('[data-screen="ChooseServiceScreen"]');
+  const cards = choice.getByRole('group', { name: 'Choose a Service' }).getByRole('button');
+  await cards.first().waitFor();
+  const names = await cards.evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));
+  expect(names.map((name) => offered.find((title) => name.startsWith(title)))).toEqual(offered);
+  for (const title of chosen) await cards.filter({ hasText: new RegExp(`^${title}`) }).click();
+  await choice.getByText(`${chosen.length} service(s) selected`).waitFor();
+  await choice.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Your services have been selected successfully!').waitFor();
+  const shell = page.locator(`[data-screen="${shellOf[role]}"]`);
+  await shell.locator('[data-tab-page]:not([hidden]) [data-screen="SitterHomescreen"]').getByText('Noa Petit').first().waitFor({ timeout: 10_000 });
+  await expect(choice.count()).resolves.toBe(0);
+}
+
 describe('sign-up', () => {
   let harness: Harness;
   beforeAll(async () => {
@@ -83,7 +105,7 @@ describe('sign-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('kelvoran.pending_signup_photo_path'))).toBeNull();
   });
 
-  it('a sitter picks the city on the map and reaches the service choice with its rates stored', async () => {
+  it('a sitter picks the city on the map, chooses its services and lands in the sitter shell with its rates and services stored', async () => {
     const { page } = await harness.newPage();
     const form = await openForm(page, harness, 'pet_sitter');
     await fillCommon(form, 'noa.sitter@kelvoran.test');
@@ -99,22 +121,25 @@ describe('sign-up', () => {
     await map.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => form.getByLabel('City', { exact: true }).inputValue()).toBe('San Francisco');
     await createAndVerify(page, form, 'noa.sitter@kelvoran.test');
-    await page.locator('[data-screen="ChooseServiceScreen"]').waitFor();
+    await chooseServicesIntoShell(page, 'sitter', ['Pet Sitting', 'Day Care', 'Dog Walking'], ['Day Care', 'Pet Sitting']);
 
-    const profile = await fetchAsPage(harness, page, `/sitters/${(await profileOf(harness, page)).id as string}`);
+    const account = await profileOf(harness, page);
+    expect(account.service).toEqual(['Day Care', 'Pet Sitting']);
+    const profile = await fetchAsPage(harness, page, `/sitters/${account.id as string}`);
     expect(JSON.stringify(profile)).toContain('"hourlyRate":20.5');
     expect(JSON.stringify(profile)).toContain('"city":"San Francisco"');
   });
 
-  it('a walker with its walk prices reaches the service choice', async () => {
+  it('a walker with its walk prices is offered dog walking alone and lands in the walker shell', async () => {
     const { page } = await harness.newPage();
     const form = await openForm(page, harness, 'pet_walker');
     await fillCommon(form, 'noa.walker@kelvoran.test');
     await form.getByLabel('City', { exact: true }).fill('Annecy');
     await form.getByLabel('Rate for a 30 min walk', { exact: true }).fill('12,5');
     await createAndVerify(page, form, 'noa.walker@kelvoran.test');
-    await page.locator('[data-screen="ChooseServiceScreen"]').waitFor();
+    await chooseServicesIntoShell(page, 'walker', ['Dog Walking'], ['Dog Walking']);
     expect(await page.evaluate(() => localStorage.getItem('kelvoran.user_role'))).toBe('"walker"');
+    await expect(profileOf(harness, page).then((profile) => profile.service)).resolves.toEqual(['Dog Walking']);
   });
 
   it('a wrong phone number keeps every value and shows the message under the phone box', async () => {
