@@ -61,5 +61,23 @@ export function locationPatch(app, value) {
     if (!valid) throw new app.HttpError(400, 'location.coordinates must be [longitude, latitude]');
     patch.coordinates = coordinates;
   }
+  // The editors send the point as "lat" and "lng", both or neither.
+  const hasLat = value.lat !== undefined && value.lat !== null;
+  const hasLng = value.lng !== undefined && value.lng !== null;
+  if (hasLat || hasLng) {
+    const { lat, lng } = value;
+    const valid = typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng)
+      && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+    if (!valid) throw new app.HttpError(400, 'location needs lat and lng as numbers in range');
+    patch.coordinates = [lng, lat];
+  }
   return patch;
+}
+
+/** A stored place with a patch applied: a new city that comes without a point drops the old city's point. */
+export function patchedLocation(stored, patch) {
+  const base = isObject(stored) ? stored : {};
+  const next = { ...base, ...patch };
+  if (patch.city !== undefined && patch.coordinates === undefined && patch.city !== base.city) next.coordinates = [];
+  return next;
 }

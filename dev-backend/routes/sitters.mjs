@@ -1,6 +1,6 @@
 // Sitter profiles: public lists and detail, and the signed-in sitter's own profile, rates and picture.
 import { optionalText, providerProfileFor } from '../lib/accounts.mjs';
-import { distanceMeters, hasRole, locationPatch, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { distanceMeters, hasRole, locationPatch, patchedLocation, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const RATE_KEYS = ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate'];
@@ -73,8 +73,13 @@ export function register(app) {
         throw new app.HttpError(400, `${key} must be a number of 0 or more`);
       }
     }
+    const currency = body.currency === undefined || body.currency === null ? undefined : body.currency;
+    if (currency !== undefined && (typeof currency !== 'string' || !/^[A-Za-z]{3}$/.test(currency.trim()))) {
+      throw new app.HttpError(400, 'currency must be a three-letter code');
+    }
     for (const key of RATE_KEYS) profile[key] = body[key];
-    return { message: 'Rates updated', ...Object.fromEntries(RATE_KEYS.map((k) => [k, profile[k]])), currency: profile.currency };
+    if (currency !== undefined) profile.currency = currency.trim().toUpperCase();
+    return { message: 'Rates updated', ...Object.fromEntries(RATE_KEYS.map((k) => [k, profile[k]])), currency: profile.currency ?? 'EUR' };
   });
 
   app.route('PUT', '/sitters/me/profile', ({ db, user, body }) => {
@@ -90,18 +95,23 @@ export function register(app) {
       throw new app.HttpError(400, 'skills must be a text or a list');
     }
     for (const [key, value] of Object.entries(texts)) if (value !== undefined) profile[key] = value;
-    if (location) profile.location = { ...profile.location, ...location };
-    if (skills !== undefined) profile.skills = skills;
+    if (location) profile.location = patchedLocation(profile.location, location);
+    // Skills typed as one text are kept as the list the public cards show.
+    if (skills !== undefined) profile.skills = typeof skills === 'string' ? skills.split(',').map((s) => s.trim()).filter((s) => s !== '') : skills;
     if (texts.name !== undefined) user.name = texts.name;
     return { message: 'Profile updated', sitter: profile };
   });
 
-  app.route('PUT', '/sitters/me/avatar', ({ db, user, files }) => {
+  app.route('PUT', '/sitters/me/avatar', ({ db, user, files, headers }) => {
     const profile = ownProfile(app, db, user);
     const file = files.find((f) => f.field === 'avatar');
     if (!file) throw new app.HttpError(400, 'avatar file is required');
     if (!file.mimeType.startsWith('image/')) throw new app.HttpError(400, 'avatar must be an image');
-    profile.avatar = { url: `https://images.kelvoran.test/avatars/${app.nextId(user.id)}.jpg` };
+    const kept = app.keepUpload(file);
+    if (!kept) throw new app.HttpError(400, 'avatar must be a JPEG, PNG, WebP or GIF picture');
+    // The account shows the same picture as the sitter's card.
+    profile.avatar = { url: originOf(headers) + kept };
+    user.avatar = { url: profile.avatar.url, publicId: `avatars/${app.nextId(user.id)}` };
     return { message: 'Profile picture updated', avatar: profile.avatar, sitter: profile };
   });
 
@@ -109,6 +119,6 @@ export function register(app) {
     const profile = profiles(db).find((p) => p.id === params.sitterId);
     if (!profile) throw new app.HttpError(404, 'Sitter not found');
     // The sitter's own record is sent as stored, rates included.
-    return { sitter: profile.id === user.id ? profile : publicView(profile, originOf(headers)) };
+    return { sitter: profile.id === user.id ? withMedia(profile, originOf(headers)) : publicView(profile, originOf(headers)) };
   });
 }

@@ -1,5 +1,5 @@
 // Walker profiles: open lists and detail, and the signed-in walker's own profile and walk prices.
-import { distanceMeters, hasRole, isObject, locationPatch, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { distanceMeters, hasRole, isObject, locationPatch, patchedLocation, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
 import { providerProfileFor } from '../lib/accounts.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
@@ -54,7 +54,10 @@ export function register(app) {
     return { walkers };
   }, { auth: false });
 
-  app.route('GET', '/walkers/me', ({ db, user }) => ({ walker: ownProfile(app, db, user) }));
+  app.route('GET', '/walkers/me', ({ db, user, headers }) => {
+    const profile = ownProfile(app, db, user);
+    return { walker: { ...profile, avatar: { ...profile.avatar, url: mediaUrl(originOf(headers), profile.avatar?.url) } } };
+  });
 
   app.route('PATCH', '/walkers/me', ({ db, user, body }) => {
     const profile = ownProfile(app, db, user);
@@ -68,8 +71,13 @@ export function register(app) {
       texts[key] = value;
     }
     const location = body.location === undefined || body.location === null ? undefined : locationPatch(app, body.location);
+    const pickup = body.pickupPreferences === undefined || body.pickupPreferences === null ? undefined : body.pickupPreferences;
+    if (pickup !== undefined && (!isObject(pickup) || (pickup.atOwner !== undefined && typeof pickup.atOwner !== 'boolean'))) {
+      throw new app.HttpError(400, 'pickupPreferences.atOwner must be true or false');
+    }
     Object.assign(profile, texts);
-    if (location) profile.location = { ...profile.location, ...location };
+    if (location) profile.location = patchedLocation(profile.location, location);
+    if (pickup?.atOwner !== undefined) profile.pickupPreferences = { ...(isObject(profile.pickupPreferences) ? profile.pickupPreferences : {}), atOwner: pickup.atOwner };
     if (texts.name !== undefined) user.name = texts.name;
     return { message: 'Profile updated', walker: profile };
   });

@@ -70,7 +70,11 @@ const walkers: [string, JsonObject, Record<string, unknown>][] = [
   ['defaults', {}, {
     id: '', name: '', email: '', mobile: '', countryCode: '', language: '', address: '', city: undefined, bio: undefined, skills: undefined,
     rating: 0, reviewsCount: 0, walkRates: [], coverageCity: '', identityVerified: false, isTopWalker: false, averageRating: 0, isBoosted: false,
-    currency: 'EUR', latitude: undefined, longitude: undefined, distanceKm: undefined }],
+    currency: 'EUR', latitude: undefined, longitude: undefined, distanceKm: undefined, pickupAtOwner: true }],
+  ['pickup at the owner refused', { pickupPreferences: { atOwner: false } }, { pickupAtOwner: false }],
+  ['pickup at the owner given', { pickupPreferences: { atOwner: true } }, { pickupAtOwner: true }],
+  ['pickup choice that is not a flag means yes', { pickupPreferences: { atOwner: 'no' } }, { pickupAtOwner: true }],
+  ['pickup preferences that are not an object mean yes', { pickupPreferences: false }, { pickupAtOwner: true }],
   ['coordinates and city', { location: { type: 'Point', coordinates: [2.35, 48.85], city: 'Paris' } }, { longitude: 2.35, latitude: 48.85, city: 'Paris' }],
   ['one coordinate gives neither', { location: { coordinates: [2.35] } }, { longitude: undefined, latitude: undefined }],
   ['null coordinate gives none', { location: { coordinates: [null, 48.85] } }, { longitude: undefined, latitude: 48.85 }],

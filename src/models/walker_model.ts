@@ -77,6 +77,12 @@ function readCoordinates(json: JsonObject): { longitude?: number; latitude?: num
   return { longitude: element(0), latitude: element(1) };
 }
 
+/** "pickupPreferences"."atOwner" when it is a flag; any other value, or none, means yes. */
+function readPickupAtOwner(json: JsonObject): boolean {
+  const preferences = readRaw(json, 'pickupPreferences');
+  return !(isJsonObject(preferences) && preferences.atOwner === false);
+}
+
 export interface WalkerModelFields {
   id: string;
   name: string;
@@ -101,6 +107,8 @@ export interface WalkerModelFields {
   latitude?: number;
   longitude?: number;
   distanceKm?: number;
+  /** The walker fetches the dog at the owner's home; true unless the walker said no. */
+  pickupAtOwner: boolean;
 }
 
 /** A dog walker. */
@@ -145,6 +153,7 @@ export class WalkerModel {
       latitude,
       longitude,
       distanceKm: readDistanceKm(json),
+      pickupAtOwner: readPickupAtOwner(json),
     });
   }
 

@@ -104,13 +104,13 @@ describe('walkers', () => {
 describe('sitters', () => {
   it('reads, updates and re-reads the sitter\'s own profile, rates and picture', async () => {
     const repo = new SitterRepository(sitter());
-    await repo.setMyRates({ dailyRate: 50, hourlyRate: 14.5, monthlyRate: 950, weeklyRate: 280 });
-    expect(await repo.getMyRates()).toMatchObject({ hourlyRate: 14.5, dailyRate: 50, weeklyRate: 280, monthlyRate: 950 });
+    await repo.setMyRates({ dailyRate: 50, hourlyRate: 14.5, monthlyRate: 950, weeklyRate: 280, currency: 'CHF' });
+    expect(await repo.getMyRates()).toMatchObject({ hourlyRate: 14.5, dailyRate: 50, weeklyRate: 280, monthlyRate: 950, currency: 'CHF' });
     await repo.updateSitterProfileMe({ name: 'Lucas M.', email: 'sitter@kelvoran.test', mobile: '600000000', countryCode: '+33', bio: 'Nouveau', location: { city: 'Lyon 2e' } });
     const picture = await repo.updateSitterProfilePicture(photo('me.png'));
-    expect(asJsonObject(picture.avatar).url).toMatch(/^https:\/\//);
+    expect(asJsonObject(picture.avatar).url).toMatch(/^http:\/\/.+\/media\/uploads\//);
     const profile = asJsonObject((await repo.getSitterProfile('u_sitter_1')).sitter);
-    expect(profile).toMatchObject({ name: 'Lucas M.', bio: 'Nouveau', mobile: '600000000', hourlyRate: 14.5 });
+    expect(profile).toMatchObject({ name: 'Lucas M.', bio: 'Nouveau', mobile: '600000000', hourlyRate: 14.5, currency: 'CHF' });
     expect(asJsonObject(profile.location).city).toBe('Lyon 2e');
   });
 

@@ -160,11 +160,14 @@ describe('SitterRepository requests', () => {
     expect(api.server.requests).toHaveLength(0);
   });
 
-  it('sends the rates as reals in their fixed order', async () => {
-    await repo().setMyRates({ dailyRate: 40, hourlyRate: 12.5, monthlyRate: 900, weeklyRate: 250 });
+  it.each<[string, string | undefined, string]>([
+    ['without a currency', undefined, '{"hourlyRate":12.5,"dailyRate":40,"weeklyRate":250,"monthlyRate":900}'],
+    ['with the currency after the four rates', 'USD', '{"hourlyRate":12.5,"dailyRate":40,"weeklyRate":250,"monthlyRate":900,"currency":"USD"}'],
+  ])('sends the rates as reals in their fixed order, %s', async (_, currency, text) => {
+    await repo().setMyRates({ dailyRate: 40, hourlyRate: 12.5, monthlyRate: 900, weeklyRate: 250, currency });
     const req = api.onlyRequest();
     expect([req.method, req.path]).toEqual(['PUT', '/api/v1/sitters/me/rates']);
-    expect(req.text).toBe('{"hourlyRate":12.5,"dailyRate":40,"weeklyRate":250,"monthlyRate":900}');
+    expect(req.text).toBe(text);
   });
 
   it.each<[string, Parameters<SitterRepository['updateSitterProfileMe']>[0], Record<string, unknown>]>([

@@ -26,6 +26,8 @@ export interface SitterRates {
   hourlyRate: number;
   monthlyRate: number;
   weeklyRate: number;
+  /** The rates' currency code, sent after the four rates when given. */
+  currency?: string;
 }
 
 export interface SitterProfileUpdate {
@@ -170,8 +172,10 @@ export class SitterRepository {
     return objectAnswer(answer, 'Unexpected get sitter rates response.');
   }
 
-  async setMyRates({ dailyRate, hourlyRate, monthlyRate, weeklyRate }: SitterRates): Promise<JsonObject> {
-    const answer = await this.api.put('/sitters/me/rates', { hourlyRate, dailyRate, weeklyRate, monthlyRate });
+  async setMyRates({ dailyRate, hourlyRate, monthlyRate, weeklyRate, currency }: SitterRates): Promise<JsonObject> {
+    const body: JsonObject = { hourlyRate, dailyRate, weeklyRate, monthlyRate };
+    if (currency !== undefined) body.currency = currency;
+    const answer = await this.api.put('/sitters/me/rates', body);
     return objectAnswer(answer, 'Unexpected set sitter rates response.');
   }
 

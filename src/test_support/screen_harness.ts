@@ -39,6 +39,7 @@ export class FakeApiClient {
   get = (path: string, options?: unknown) => this.call('get', path, options);
   post = (path: string, options?: unknown) => this.call('post', path, options);
   put = (path: string, body?: unknown) => this.call('put', path, body);
+  patch = (path: string, body?: unknown) => this.call('patch', path, body);
   delete = (path: string, body?: unknown) => this.call('delete', path, body);
   /** Recorded as a "put" whose body is the file. */
   putMultipart = (path: string, file: unknown) => this.call('put', path, file);
@@ -48,7 +49,7 @@ export class FakeApiClient {
     const calls = this.calls.filter((call) => call.path === path);
     if (calls.length !== 1) throw new Error(`expected one call to ${path}, got ${calls.length}`);
     const options = calls[0].options as { body?: unknown } | undefined;
-    return calls[0].method === 'put' ? calls[0].options : options?.body;
+    return calls[0].method === 'put' || calls[0].method === 'patch' ? calls[0].options : options?.body;
   }
 
   private async call(method: RecordedCall['method'], path: string, options: unknown): Promise<unknown> {

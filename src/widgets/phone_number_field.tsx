@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DialCountry } from '../data/static/dial_countries';
 import { tr } from '../localization/app_translations';
-import { AppColors } from '../utils/app_colors';
+import { AppColors, cssShadow } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import type { TextEditingController } from '../utils/text_editing_controller';
@@ -29,6 +29,10 @@ export interface PhoneNumberFieldProps {
   /** The message of a refused number (already translated), or null; reads the current calling code itself. */
   validate: (number: string) => string | null;
   onCountryChanged: (country: DialCountry) => void;
+  /** Corner radius of the box in design units; default 14. */
+  radius?: number;
+  /** The box carries the theme's card shadow. */
+  raised?: boolean;
 }
 
 /**
@@ -45,6 +49,8 @@ export const PhoneNumberField = observer(function PhoneNumberField({
   accent,
   validate,
   onCountryChanged,
+  radius = 14,
+  raised = false,
 }: PhoneNumberFieldProps) {
   const s = screenScaler;
   const colors = useColorContext();
@@ -93,8 +99,9 @@ export const PhoneNumberField = observer(function PhoneNumberField({
           gap: s.w(6),
           padding: `0 ${s.w(8)}px`,
           minHeight: s.h(50),
-          borderRadius: s.r(14),
+          borderRadius: s.r(radius),
           background: AppColors.inputFill(colors),
+          boxShadow: raised ? cssShadow(AppColors.cardShadow(colors)) : undefined,
           border: `1px solid ${hasError ? phoneErrorColor : withOpacity(AppColors.textSecondary(colors), 0.2)}`,
         }}
       >

@@ -1,6 +1,18 @@
-import { ScreenPlaceholder } from '../../../widgets/screen_placeholder';
+import { observer } from 'mobx-react-lite';
+import { EditSitterProfileController } from '../../../controllers/edit_sitter_profile_controller';
+import { useController } from '../../../helper/use_controller';
+import { AppColors } from '../../../utils/app_colors';
+import { ProviderProfileEditor } from './provider_profile_editor';
 
-/** The sitter's profile form: avatar, name, phone, address, city, bio, skills and languages. */
-export function EditSitterProfileScreen() {
-  return <ScreenPlaceholder name="EditSitterProfileScreen" detail="Your profile as owners see it." />;
-}
+/** The sitter's profile form, pushed from the sitter's profile tab. */
+export const EditSitterProfileScreen = observer(function EditSitterProfileScreen() {
+  const controller = useController(EditSitterProfileController, () => new EditSitterProfileController());
+  return (
+    <ProviderProfileEditor
+      controller={controller}
+      screenName="EditSitterProfileScreen"
+      accent={AppColors.ownerAccent}
+      onSave={() => void controller.handleUpdateProfileWithNavigation()}
+    />
+  );
+});
