@@ -12,6 +12,10 @@ describe('the profile editor checks', () => {
     ['+12345678901234', '+1', null],
     ['+12345678901234', '+33', 'error_phone_invalid'],
     ['++33612345678', '', 'error_phone_invalid'],
+    ['06 12 34 56 78', '+33', null],
+    ['1234', '+1', 'error_phone_invalid'],
+    ['06.12.34.56.78', '+33', 'error_phone_invalid'],
+    ['0612345678', '', null],
   ])('the number %j with the code %j gives %s', (number, code, expected) => {
     expect(validateProfilePhone(number, code)).toBe(expected);
   });
