@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
 import { User } from 'lucide-react';
@@ -134,6 +134,12 @@ export const ProviderProfileEditor = observer(function ProviderProfileEditor({ c
   const s = screenScaler;
   const colors = useColorContext();
   const { scrolledUnder, onScroll } = useScrolledUnder();
+  const form = useRef<HTMLDivElement>(null);
+  const save = () => {
+    onSave();
+    // The button sits at the end of a long form: bring the first refused field into view.
+    requestAnimationFrame(() => form.current?.querySelector('[aria-invalid="true"]')?.closest('div')?.scrollIntoView({ block: 'center', behavior: 'smooth' }));
+  };
   return (
     <div data-screen={screenName} style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
       <ScreenAppBar title={tr('edit_profile_title')} foregroundColor={accent} scrolledUnder={scrolledUnder} titleFont={{ family: 'poppins', weight: 700 }} />
@@ -142,7 +148,7 @@ export const ProviderProfileEditor = observer(function ProviderProfileEditor({ c
           <CircularProgress aria-label={tr('edit_profile_title')} sx={{ color: accent }} />
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(32)}px ${s.w(24)}px calc(env(safe-area-inset-bottom, 0px) + ${s.h(40)}px)` }} onScroll={onScroll}>
+        <div ref={form} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(32)}px ${s.w(24)}px calc(env(safe-area-inset-bottom, 0px) + ${s.h(40)}px)` }} onScroll={onScroll}>
           <FormScope formKey={controller.formKey}>
             <EditorAvatar controller={controller} accent={accent} />
             <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(20), marginTop: s.h(32) }}>
@@ -194,7 +200,7 @@ export const ProviderProfileEditor = observer(function ProviderProfileEditor({ c
               textColor={AppColors.white}
               height={48}
               radius={48}
-              onTap={controller.isSaving ? undefined : onSave}
+              onTap={controller.isSaving ? undefined : save}
               style={{ marginTop: s.h(40) }}
             />
           </FormScope>
