@@ -50,7 +50,7 @@ describe('the providers edit their profiles and rates', () => {
     await editor.getByRole('button', { name: 'Update Profile', exact: true }).click();
     await page.getByText('Profile updated successfully!').waitFor();
     await editor.waitFor({ state: 'detached' });
-    await shownTab(page).getByText('Lucas Martinez').first().waitFor();
+    await shownTab(page).getByRole('heading', { name: 'Lucas Martinez' }).waitFor();
 
     const { sitter } = (await backendGet(harness, token, '/sitters/u_sitter_1')) as { sitter: { bio: string; language: string; location: { city: string; coordinates: number[] } } };
     expect([sitter.bio, sitter.language, sitter.location.city, sitter.location.coordinates]).toEqual(['Chats et chiens, chez vous.', 'Français, Deutsch', 'Grenoble', []]);
