@@ -94,6 +94,10 @@ const requests: [string, () => Promise<unknown>, string, string, string | undefi
     '{"body":"Need a sitter","startDate":"2026-03-01T08:00:00.000Z","endDate":"2026-03-03T18:30:00.000Z","serviceTypes":["pet_sitting","day_care"],"petId":"pet_1","location":{"city":"Lyon"}}'],
   ['createReservationRequest with notes and venue', () => repo.createReservationRequest({ ...reservation, notes: 'N', houseSittingVenue: 'sitters_home' }), 'POST', '/api/v1/posts',
     '{"body":"Need a sitter","startDate":"2026-03-01T08:00:00.000Z","endDate":"2026-03-03T18:30:00.000Z","serviceTypes":["pet_sitting","day_care"],"petId":"pet_1","location":{"city":"Lyon"},"notes":"N","houseSittingVenue":"sitters_home"}'],
+  ['createReservationRequest with a service location right after the notes', () => repo.createReservationRequest({ ...reservation, notes: 'N', serviceLocation: 'at_sitter', houseSittingVenue: 'sitters_home' }), 'POST', '/api/v1/posts',
+    '{"body":"Need a sitter","startDate":"2026-03-01T08:00:00.000Z","endDate":"2026-03-03T18:30:00.000Z","serviceTypes":["pet_sitting","day_care"],"petId":"pet_1","location":{"city":"Lyon"},"notes":"N","serviceLocation":"at_sitter","houseSittingVenue":"sitters_home"}'],
+  ['createReservationRequest with a service location and no notes', () => repo.createReservationRequest({ ...reservation, serviceLocation: 'both' }), 'POST', '/api/v1/posts',
+    '{"body":"Need a sitter","startDate":"2026-03-01T08:00:00.000Z","endDate":"2026-03-03T18:30:00.000Z","serviceTypes":["pet_sitting","day_care"],"petId":"pet_1","location":{"city":"Lyon"},"serviceLocation":"both"}'],
   ['ids are percent-encoded', () => repo.agreeToBooking('a/b?c#d'), 'PUT', '/api/v1/bookings/a%2Fb%3Fc%23d/agree', '{}'],
 ];
 
@@ -125,7 +129,7 @@ describe('OwnerRepository requests', () => {
 
   it('createReservationRequestWithMedia: fields in order, one "image" part per picture', async () => {
     const images = [{ name: 'a.png', data: new Uint8Array([1]) }, { name: 'b.jpg', data: new Uint8Array([2, 3]) }];
-    await repo.createReservationRequestWithMedia({ ...reservation, notes: 'N', houseSittingVenue: 'owners_home', images });
+    await repo.createReservationRequestWithMedia({ ...reservation, notes: 'N', serviceLocation: 'at_owner', houseSittingVenue: 'owners_home', images });
     const req = server.requests[0];
     expect([req.method, req.url]).toEqual(['POST', '/api/v1/posts/with-media']);
     expect(parseMultipart(req)).toEqual([
@@ -136,6 +140,7 @@ describe('OwnerRepository requests', () => {
       { kind: 'field', name: 'petId', value: 'pet_1' },
       { kind: 'field', name: 'location', value: '{"city":"Lyon"}' },
       { kind: 'field', name: 'notes', value: 'N' },
+      { kind: 'field', name: 'serviceLocation', value: 'at_owner' },
       { kind: 'field', name: 'houseSittingVenue', value: 'owners_home' },
       { kind: 'file', name: 'image', filename: 'a.png', mimeType: 'image/png', size: 1 },
       { kind: 'file', name: 'image', filename: 'b.jpg', mimeType: 'image/jpeg', size: 2 },

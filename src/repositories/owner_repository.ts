@@ -39,6 +39,8 @@ export interface ReservationRequestInput {
   notes: string;
   petId: string;
   serviceTypes: readonly string[];
+  /** Where the care happens ("at_owner", "at_sitter", "both"); sent right after the notes when given. */
+  serviceLocation?: string;
 }
 
 /** The arguments of `OwnerRepository.submitReview`. */
@@ -253,6 +255,7 @@ export class OwnerRepository {
       location: { city: input.city },
     };
     if (input.notes !== '') body.notes = input.notes;
+    if (notBlank(input.serviceLocation)) body.serviceLocation = input.serviceLocation;
     if (input.houseSittingVenue !== undefined && input.houseSittingVenue !== '') body.houseSittingVenue = input.houseSittingVenue;
     const answer = await this.api.post('/posts', { body, requiresAuth: true });
     return objectAnswer(answer, 'Unexpected create reservation request response.');
@@ -269,6 +272,7 @@ export class OwnerRepository {
     fields.petId = input.petId;
     fields.location = JSON.stringify({ city: input.city });
     if (input.notes !== '') fields.notes = input.notes;
+    if (notBlank(input.serviceLocation)) fields.serviceLocation = input.serviceLocation;
     if (input.houseSittingVenue !== undefined && input.houseSittingVenue !== '') fields.houseSittingVenue = input.houseSittingVenue;
     const answer = await this.api.postMultipart('/posts/with-media', fields, 'image', input.images);
     return objectAnswer(answer, 'Unexpected create reservation request with media response.');
