@@ -3,7 +3,9 @@ import { distanceMeters, hasRole, isObject, queryCentre, queryNumber } from '../
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const VENUES = ['owners_home', 'sitters_home'];
+const SERVICE_LOCATIONS = ['at_owner', 'at_sitter', 'both'];
 const MAX_COMMENT_LENGTH = 2000;
+const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
 
 function posts(db) {
   db.posts ??= [];
@@ -44,6 +46,13 @@ function view(db, post, origin) {
   };
 }
 
+// The first seeded place of that name, whatever its case and blanks: where the map shows the request.
+function placeNamed(db, city) {
+  const wanted = city.trim().toLowerCase();
+  const place = (db.places ?? []).find((p) => (p.address?.city ?? p.name ?? '').toLowerCase() === wanted);
+  return place ? { lat: place.lat, lng: place.lon } : {};
+}
+
 function findPost(app, db, postId) {
   const post = posts(db).find((p) => p.id === postId);
   if (!post) throw new app.HttpError(404, 'Post not found');
@@ -61,12 +70,16 @@ function dateText(app, value, key) {
   return value;
 }
 
-function newRequestPost(app, db, user, fields, images, origin) {
+/**
+ * A reservation request from its fields, checked; `keep` stores each picture once every
+ * field passed and gives the path it is served at.
+ */
+function newRequestPost(app, db, user, fields, pictures, origin, keep = () => null) {
   if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can publish requests');
   const body = typeof fields.body === 'string' ? fields.body : '';
   const startDate = dateText(app, fields.startDate, 'startDate');
   const endDate = dateText(app, fields.endDate, 'endDate');
-  if (Date.parse(endDate) < Date.parse(startDate)) throw new app.HttpError(400, 'endDate must not be before startDate');
+  if (Date.parse(endDate) <= Date.parse(startDate)) throw new app.HttpError(400, 'endDate must be after startDate');
   const serviceTypes = fields.serviceTypes;
   if (!Array.isArray(serviceTypes) || serviceTypes.some((s) => typeof s !== 'string' || s.trim() === '')) {
     throw new app.HttpError(400, 'serviceTypes must be a list of service types');
@@ -74,20 +87,28 @@ function newRequestPost(app, db, user, fields, images, origin) {
   if (typeof fields.petId !== 'string' || fields.petId === '') throw new app.HttpError(400, 'petId is required');
   const pet = (db.pets ?? []).find((p) => p.id === fields.petId && p.ownerId === user.id);
   if (!pet) throw new app.HttpError(400, 'Unknown pet');
-  if (!isObject(fields.location) || typeof fields.location.city !== 'string') throw new app.HttpError(400, 'location.city is required');
+  if (!isObject(fields.location) || typeof fields.location.city !== 'string' || fields.location.city.trim() === '') {
+    throw new app.HttpError(400, 'location.city is required');
+  }
+  if (fields.serviceLocation !== undefined && !SERVICE_LOCATIONS.includes(fields.serviceLocation)) {
+    throw new app.HttpError(400, 'serviceLocation must be at_owner, at_sitter or both');
+  }
   if (fields.houseSittingVenue !== undefined && !VENUES.includes(fields.houseSittingVenue)) {
     throw new app.HttpError(400, 'houseSittingVenue must be owners_home or sitters_home');
   }
+  const images = pictures.map(keep);
+  if (images.includes(null)) throw new app.HttpError(400, 'Images must be JPEG, PNG, WebP or GIF pictures');
   const now = new Date().toISOString();
   const post = {
     id: app.nextId('post'),
     postType: images.length ? 'media' : 'text',
     body, startDate, endDate, serviceTypes,
     ...(fields.houseSittingVenue ? { houseSittingVenue: fields.houseSittingVenue } : {}),
+    ...(fields.serviceLocation ? { serviceLocation: fields.serviceLocation } : {}),
     petId: pet.id,
-    location: { city: fields.location.city },
+    location: { city: fields.location.city, ...placeNamed(db, fields.location.city) },
     notes: typeof fields.notes === 'string' ? fields.notes : '',
-    images: images.map((f) => ({ url: `https://images.kelvoran.test/posts/${app.nextId('img')}-${f.filename}`, uploadedAt: now })),
+    images: images.map((url) => ({ url, uploadedAt: now })),
     videos: [], likes: [], comments: [],
     ownerId: user.id,
     pets: [{ id: pet.id, petName: pet.petName }],
@@ -127,6 +148,7 @@ export function register(app) {
       nearby.push({
         id: post.id, ownerName: owner?.name ?? '', body: post.body, serviceTypes: post.serviceTypes ?? [],
         location: { city: at.city ?? '', lat: at.lat, lng: at.lng }, distanceKm: Math.round(distanceKm * 100) / 100,
+        ...(post.serviceLocation ? { serviceLocation: post.serviceLocation } : {}),
       });
     }
     return { posts: nearby.sort((a, b) => a.distanceKm - b.distanceKm) };
@@ -144,9 +166,11 @@ export function register(app) {
       throw new app.HttpError(400, 'location must be a JSON object');
     }
     const fields = { ...body, location, serviceTypes: body.serviceTypes ? [body.serviceTypes] : [] };
-    const images = files.filter((f) => f.field === 'image');
-    if (images.some((f) => !f.mimeType.startsWith('image/'))) throw new app.HttpError(400, 'images must be pictures');
-    return newRequestPost(app, db, user, fields, images, originOf(headers));
+    const pictures = files.filter((f) => f.field === 'image');
+    // Checked before any picture is kept, so that a refused request leaves nothing behind.
+    if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can publish requests');
+    if (pictures.some((f) => !UPLOAD_TYPES.includes(f.mimeType))) throw new app.HttpError(400, 'Images must be JPEG, PNG, WebP or GIF pictures');
+    return newRequestPost(app, db, user, fields, pictures, originOf(headers), (f) => app.keepUpload(f));
   });
 
   app.route('PATCH', '/posts/:postId', ({ db, user, params, body, headers }) => {

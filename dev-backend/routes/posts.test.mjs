@@ -43,6 +43,10 @@ describe('publishing reservation requests', () => {
   it.each([
     ['a provider', 'u_sitter_1', request, 403],
     ['dates in the wrong order', 'u_owner_1', { ...request, endDate: '2027-04-01T08:00:00.000Z' }, 400],
+    ['an end at the start', 'u_owner_1', { ...request, endDate: request.startDate }, 400],
+    ['a start that is no date', 'u_owner_1', { ...request, startDate: 'tomorrow' }, 400],
+    ['a blank city', 'u_owner_1', { ...request, location: { city: '  ' } }, 400],
+    ['an unknown service location', 'u_owner_1', { ...request, serviceLocation: 'garden' }, 400],
     ['a pet of someone else', 'u_owner_1', { ...request, petId: 'pet_x' }, 400],
     ['a bad venue', 'u_owner_1', { ...request, houseSittingVenue: 'garden' }, 400],
   ])('refuses %s', async (_, userId, body, status) => {
@@ -55,11 +59,35 @@ describe('publishing reservation requests', () => {
       form.append(key, value);
     }
     form.append('image', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png');
-    form.append('image', new Blob([new Uint8Array([2])], { type: 'image/jpeg' }), 'b.jpg');
+    form.append('image', new Blob([new Uint8Array([2, 3])], { type: 'image/jpeg' }), 'b.jpg');
     const { status, body } = await send('/posts/with-media', 'u_owner_1', { method: 'POST', body: form });
     expect(status).toBe(200);
     expect(body.post).toMatchObject({ postType: 'media', serviceTypes: ['pet_sitting'], location: { city: 'Lyon' } });
-    expect(body.post.images).toHaveLength(2);
+    // Kept and served from this server, in the order sent.
+    const served = await Promise.all(body.post.images.map(async ({ url }) => {
+      const res = await fetch(url);
+      return [url.startsWith(`${backend.url}/media/uploads/`), res.headers.get('content-type'), [...new Uint8Array(await res.arrayBuffer())]];
+    }));
+    expect(served).toEqual([
+      [true, 'image/png', [1]],
+      [true, 'image/jpeg', [2, 3]],
+    ]);
+  });
+
+  it('refuses an upload that is not a picture', async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ ...request, serviceTypes: 'pet_sitting', location: JSON.stringify({ city: 'Lyon' }) })) {
+      form.append(key, value);
+    }
+    form.append('image', new Blob(['<script>'], { type: 'text/html' }), 'a.html');
+    expect((await send('/posts/with-media', 'u_owner_1', { method: 'POST', body: form })).status).toBe(400);
+  });
+
+  it('keeps the service location, places the request at its city and lists it near there', async () => {
+    const { body } = await postJson('u_owner_1', { ...request, serviceLocation: 'at_sitter' });
+    expect(body.post).toMatchObject({ serviceLocation: 'at_sitter', location: { city: 'Lyon', lat: expect.any(Number), lng: expect.any(Number) } });
+    const nearby = await send('/posts/requests/nearby?lat=45.76&lng=4.83', 'u_sitter_1', { method: 'GET' });
+    expect(nearby.body.posts.find((p) => p.id === body.post.id)).toMatchObject({ serviceLocation: 'at_sitter' });
   });
 });
 
