@@ -13,7 +13,7 @@ import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type 
 import { HomeController } from './home_controller';
 import { PostsController } from './posts_controller';
 import { PublishReservationRequestController } from './publish_reservation_request_controller';
-import type { TimeOfDay } from './reservation_request_rules';
+import type { TimeOfDay } from '../utils/request_dates';
 
 const inParis = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Paris';
 
@@ -506,7 +506,7 @@ describe('publication', () => {
   it.each<[string, Error, string]>([
     ['the server\'s message', new ApiException('Unknown pet', 400), 'Unknown pet'],
     ['the generic text for an empty message', new ApiException('', 500), 'publish_request_error'],
-    ['the generic text for a time-out', new ApiTimeoutException(), 'publish_request_error'],
+    ['the generic text for a time-out', new ApiTimeoutException(30000), 'publish_request_error'],
     ['the generic text for another failure', new TypeError('Failed to fetch'), 'publish_request_error'],
   ])('shows %s and keeps every value and photo', async (_case, failure, message) => {
     api.answer('post', '/posts', failure);

@@ -13,19 +13,16 @@ import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { HomeController } from './home_controller';
 import { PostsController } from './posts_controller';
+import { combineDateTime, localMidnight, minutesOfDay, type TimeOfDay } from '../utils/request_dates';
 import {
-  atTimeOfDay,
-  calendarDay,
   firstMissingField,
   minEndTimeOf,
-  minutesOfDay,
   missingFieldMessageKeys,
   requestDateLabel,
   requestTimeLabel,
   walkEnd,
   type RequestField,
   type ServiceLocation,
-  type TimeOfDay,
 } from './reservation_request_rules';
 
 /** One choice of the service cards; label and description are translated at each read. */
@@ -251,11 +248,11 @@ export class PublishReservationRequestController {
   }
 
   setStartDate(day: Date | null): void {
-    this.startDate = day ? calendarDay(day) : null;
+    this.startDate = day ? localMidnight(day) : null;
   }
 
   setEndDate(day: Date | null): void {
-    this.endDate = day ? calendarDay(day) : null;
+    this.endDate = day ? localMidnight(day) : null;
   }
 
   setStartTime(time: TimeOfDay | null): void {
@@ -272,7 +269,7 @@ export class PublishReservationRequestController {
 
   /** A day from the date picker: start and end stay in order, then the end follows the service. */
   applyDatePick(bound: RequestBound, picked: Date): void {
-    const day = calendarDay(picked);
+    const day = localMidnight(picked);
     if (bound === 'start') {
       this.startDate = day;
       if (this.endDate && this.endDate < day) this.endDate = day;
@@ -323,8 +320,8 @@ export class PublishReservationRequestController {
       CustomSnackbar.showWarning(field === null ? 'publish_request_fill_required' : this._missingFieldLabel(field), 'send_request_validation_error_title');
       return;
     }
-    const start = atTimeOfDay(this.startDate!, this.startTime!);
-    const end = atTimeOfDay(this.endDate!, this.endTime!);
+    const start = combineDateTime(this.startDate, this.startTime)!;
+    const end = combineDateTime(this.endDate, this.endTime)!;
     // Day care keeps an end time chosen before its start moved; such a request would end before it begins.
     if (end.getTime() <= start.getTime()) {
       CustomSnackbar.showWarning('send_request_invalid_time_message', 'send_request_validation_error_title');

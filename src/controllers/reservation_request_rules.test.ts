@@ -7,8 +7,8 @@ import {
   requestTimeLabel,
   walkEnd,
   type RequestValues,
-  type TimeOfDay,
 } from './reservation_request_rules';
+import type { TimeOfDay } from '../utils/request_dates';
 
 // The suite runs in Europe/Paris unless TZ says otherwise; the daylight-saving cases need that zone.
 const inParis = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Paris';

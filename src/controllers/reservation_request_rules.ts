@@ -1,15 +1,7 @@
 import { format, type Locale } from 'date-fns';
 import { de, enUS, es, fr, it, pt } from 'date-fns/locale';
 import { parseDecimalInt } from '../models/json_reader';
-
-/** A time of day on the device's clock: hour 0-23, minute 0-59. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
-
-/** The service types a request can ask for. */
-export type RequestServiceType = 'dog_walking' | 'day_care' | 'pet_sitting';
+import { combineDateTime, localMidnight, nextMinute, sameCalendarDay, timeOfDayOf, type TimeOfDay } from '../utils/request_dates';
 
 /** Where day care or a stay happens. */
 export type ServiceLocation = 'at_owner' | 'at_sitter' | 'both';
@@ -20,24 +12,6 @@ export const serviceLocations: readonly ServiceLocation[] = ['at_owner', 'at_sit
 export const walkDurations: readonly string[] = ['30', '60', '90', '120'];
 export const longOutingDurations: readonly string[] = ['180', '240', '300'];
 
-export function minutesOfDay(time: TimeOfDay): number {
-  return time.hour * 60 + time.minute;
-}
-
-/** The local date-time of `day`'s calendar date at `time`. */
-export function atTimeOfDay(day: Date, time: TimeOfDay): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
-}
-
-/** The local midnight of `date`'s calendar day. */
-export function calendarDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-export function sameCalendarDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /**
  * The earliest end time a same-day request allows: one minute after the start,
  * wrapping at midnight (23:59 gives 00:00). Null unless both dates and the
@@ -45,8 +19,7 @@ export function sameCalendarDay(a: Date, b: Date): boolean {
  */
 export function minEndTimeOf(startDate: Date | null, endDate: Date | null, startTime: TimeOfDay | null): TimeOfDay | null {
   if (!startDate || !endDate || !startTime || !sameCalendarDay(startDate, endDate)) return null;
-  const minute = startTime.minute + 1;
-  return { hour: (startTime.hour + Math.floor(minute / 60)) % 24, minute: minute % 60 };
+  return nextMinute(startTime);
 }
 
 /**
@@ -58,8 +31,8 @@ export function walkEnd(startDate: Date | null, startTime: TimeOfDay | null, dur
   if (!startDate || !startTime || duration === null) return null;
   const minutes = parseDecimalInt(duration);
   if (minutes === undefined) return null;
-  const end = new Date(atTimeOfDay(startDate, startTime).getTime() + minutes * 60_000);
-  return { endDate: calendarDay(end), endTime: { hour: end.getHours(), minute: end.getMinutes() } };
+  const end = new Date(combineDateTime(startDate, startTime)!.getTime() + minutes * 60_000);
+  return { endDate: localMidnight(end), endTime: timeOfDayOf(end) };
 }
 
 /** A duration chip's label: "30 min", "1 h", "1 h 30"; a text that is no number counts as 0. */

@@ -28,6 +28,14 @@ export const AppColors = {
   info: '#2563EB',
   grey400: '#A1A1A1',
   grey700: '#414651',
+  /** The request forms' accents: walks green, day care and stays blue. */
+  walkGreen: '#008000',
+  careBlue: '#1A73E8',
+  /** Their text on a dark ground, where the plain accents are too dark to read. */
+  walkGreenOnDark: '#5CC45C',
+  careBlueOnDark: '#6EA8FE',
+  /** A form field the person must still fill. */
+  fieldError: '#D32F2F',
 
   textPrimary: (c: ColorContext) => (c.dark ? '#F5F5F5' : '#000000'),
   textSecondary: (c: ColorContext) => (c.dark ? '#B0B0B0' : '#707070'),
