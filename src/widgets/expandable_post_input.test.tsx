@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { appNavigator } from '../routes/navigation';
 import { useRealTables } from '../test_support/screen_harness';
 import { AppThemeContext } from './app_theme_context';
+import { PublishReservationRequestScreen } from '../views/pet_owner/publish_reservation_request_screen';
 import { ExpandablePostInput } from './expandable_post_input';
 
 beforeEach(() => useRealTables());
@@ -33,8 +34,8 @@ describe('ExpandablePostInput', () => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     act(show());
     expect(push).toHaveBeenCalledTimes(1);
-    const screenElement = push.mock.calls[0][0] as unknown as { type: { name: string }; props: object };
-    expect([screenElement.type.name, screenElement.props]).toEqual(['PublishReservationRequestScreen', {}]);
+    const screenElement = push.mock.calls[0][0] as unknown as { type: unknown; props: object };
+    expect([screenElement.type, screenElement.props]).toEqual([PublishReservationRequestScreen, {}]);
   });
 
   it.each([false, true])('stays white when dark is %s, with an orange outline while focused', (dark) => {
