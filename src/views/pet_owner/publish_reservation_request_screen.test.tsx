@@ -84,7 +84,7 @@ const service = (form: HTMLElement, name: string) => within(form).getByRole('rad
 const tapService = (form: HTMLElement, name: string) => fireEvent.click(service(form, name));
 const dates = (form: HTMLElement) => within(within(form).getByTestId('request-dates'));
 
-async function choosePet(form: HTMLElement, name: RegExp) {
+async function choosePet(form: HTMLElement, name: string | RegExp) {
   fireEvent.mouseDown(within(form).getByRole('combobox'));
   fireEvent.click(await screen.findByRole('option', { name }));
 }

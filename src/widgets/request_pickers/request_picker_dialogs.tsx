@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Dialog, DialogActions, IconButton, ThemeProvider, createTheme, type Theme } from '@mui/material';
 import { de, enUS, es, fr, it, pt } from 'date-fns/locale';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
 import { TimeClock } from '@mui/x-date-pickers/TimeClock';
 import { deDE, enUS as pickerEnUS, esES, frFR, itIT, ptPT } from '@mui/x-date-pickers/locales';
 import { Clock, Keyboard } from 'lucide-react';
@@ -56,20 +58,37 @@ function NoField() {
   return null;
 }
 
+const DayAccept = createContext<() => void>(() => undefined);
+
+// The toolkit's OK only reports a day that differs from the one the calendar opened on;
+// here OK always gives the day shown as chosen, the initial one included.
+function DayActionBar({ className }: PickersActionBarProps) {
+  const translations = usePickerTranslations();
+  const { cancelValueChanges } = usePickerContext();
+  const accept = useContext(DayAccept);
+  return (
+    <DialogActions className={className}>
+      <Button onClick={cancelValueChanges}>{translations.cancelButtonLabel}</Button>
+      <Button onClick={accept}>{translations.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
+
 function DayPicker({ request, onDone }: { request: Extract<PickerRequest, { kind: 'date' }>; onDone: (day: Date | null) => void }) {
   const [day, setDay] = useState<Date | null>(request.initial);
   useBackCloses(true, () => onDone(null));
   return (
-    <MobileDatePicker
-      open
-      value={day}
-      onChange={(value) => setDay(value)}
-      onAccept={(value) => onDone(value instanceof Date && !Number.isNaN(value.getTime()) ? value : null)}
-      onClose={() => onDone(null)}
-      minDate={request.first}
-      maxDate={request.last}
-      slots={{ field: NoField }}
-    />
+    <DayAccept.Provider value={() => onDone(day instanceof Date && !Number.isNaN(day.getTime()) ? day : null)}>
+      <MobileDatePicker
+        open
+        value={day}
+        onChange={(value) => setDay(value)}
+        onClose={() => onDone(null)}
+        minDate={request.first}
+        maxDate={request.last}
+        slots={{ field: NoField, actionBar: DayActionBar }}
+      />
+    </DayAccept.Provider>
   );
 }
 
