@@ -109,6 +109,7 @@ describe('reservation request', () => {
     // The same day for now; the end time must come after the start.
     await typeTime(page, form.getByTestId('end-time'), '1000');
     await page.getByText('End time must be after start time.').waitFor();
+    const refusedAt = Date.now();
     await expect(form.getByTestId('end-time').textContent()).resolves.toBe('Select time');
     await form.getByTestId('end-date').click();
     const dialog = page.getByRole('dialog');
@@ -119,6 +120,8 @@ describe('reservation request', () => {
     await form.getByRole('radio', { name: /Daycare/ }).click();
     await expect(form.getByTestId('end-time').textContent()).resolves.toBe('10:00 AM');
     await form.getByRole('textbox', { name: 'City', exact: true }).fill('Lyon');
+    // A toast within 600 ms of the last one is dropped.
+    await page.waitForTimeout(Math.max(0, 700 - (Date.now() - refusedAt)));
     await form.getByRole('button', { name: 'Publish Request' }).click();
     await page.getByText('Validation Error').waitFor();
     await expect(page.getByText('End time must be after start time.').count()).resolves.toBeGreaterThan(0);
