@@ -12,6 +12,7 @@ import {
   nestedObject,
   pastTheStack,
   prototypeChanges,
+  readLimitMs,
   setOwn,
   timed,
 } from '../test_support/hostile_json';
@@ -32,8 +33,6 @@ import { SitterModel } from './sitter_model';
 import { TaskModel } from './task_model';
 import { WalkerModel } from './walker_model';
 
-/** A read that must not be noticed on the main thread. */
-const limitMs = 100;
 const runs = { numRuns: 30 };
 
 // ---- fixed examples -------------------------------------------------------------
@@ -52,14 +51,14 @@ describe('values nested past the stack', () => {
     expect(run.error).toBeUndefined();
     expect(run.value).toBe(expected);
     expect(textForm(value)).toBe(run.value);
-    expect(run.ms).toBeLessThan(limitMs);
+    expect(run.ms).toBeLessThan(readLimitMs);
   });
 
   it('the notification reader still reads a deep id', () => {
     const run = timed(() => AppNotificationModel.fromJson({ id: nestedList(pastTheStack), title: 'T' }));
     expect(run.error).toBeUndefined();
     expect(run.value).toMatchObject({ id: '[object Array]', title: 'T' });
-    expect(run.ms).toBeLessThan(limitMs);
+    expect(run.ms).toBeLessThan(readLimitMs);
   });
 
   it('a shallow own "toString" key keeps its JSON text', () => {
@@ -81,7 +80,7 @@ describe('long digit runs', () => {
     const timing = timed(read);
     expect(timing.error).toBeUndefined();
     expect(timing.value).toBe(expected);
-    expect(timing.ms).toBeLessThan(limitMs);
+    expect(timing.ms).toBeLessThan(readLimitMs);
   });
 });
 
@@ -338,7 +337,7 @@ describe('record readers under hostile answers', () => {
         const run = timed(() => family.read(answer));
         expect(prototypeChanges(before, builtInPrototypes())).toEqual([]);
         expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-        expect(run.ms).toBeLessThan(limitMs);
+        expect(run.ms).toBeLessThan(readLimitMs);
         if (run.threw) {
           expect(family.neverFails, `threw ${String(run.error)}`).not.toBe(true);
           expect(isTypedReadError(run.error), `untyped ${String(run.error)}`).toBe(true);
@@ -347,7 +346,7 @@ describe('record readers under hostile answers', () => {
         expect(mismatch(run.value, family.shape)).toBe('');
         const use = timed(() => family.use?.(run.value as never));
         expect(use.error).toBeUndefined();
-        expect(use.ms).toBeLessThan(limitMs);
+        expect(use.ms).toBeLessThan(readLimitMs);
       }),
       runs,
     );
@@ -379,7 +378,7 @@ describe('readers that never fail, on any value', () => {
         const run = timed(() => read(value));
         expect(run.error).toBeUndefined();
         expect(fits(run.value)).toBe(true);
-        expect(run.ms).toBeLessThan(limitMs);
+        expect(run.ms).toBeLessThan(readLimitMs);
       }),
       runs,
     );
@@ -394,7 +393,7 @@ describe('readers that never fail, on any value', () => {
         const run = timed(() => parse(value));
         expect(run.error).toBeUndefined();
         expect(run.value === undefined || Number.isFinite(run.value)).toBe(true);
-        expect(run.ms).toBeLessThan(limitMs);
+        expect(run.ms).toBeLessThan(readLimitMs);
       }),
       runs,
     );

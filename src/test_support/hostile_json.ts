@@ -4,6 +4,7 @@
  * types, nulls, huge and non-finite numbers, values nested deeper than the
  * stack, long texts, and own "__proto__", "constructor" and "toString" keys.
  */
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { JsonTypeError, type JsonObject } from '../models/json_reader';
 import { ApiException, FormatException } from '../data/network/api_exception';
@@ -157,15 +158,44 @@ export function isTypedReadError(error: unknown): boolean {
   );
 }
 
-/** How `read` went and how long it took. */
-export function timed<T>(read: () => T): { ms: number; value?: T; error?: unknown; threw: boolean } {
+/** The longest a single read may take: longer would be noticed on the main thread. */
+export const readLimitMs = 100;
+
+/** This thread's time on the CPU in ms, where the system reports it (Linux), else undefined. */
+function threadCpuMs(): number | undefined {
+  try {
+    return Number(readFileSync('/proc/thread-self/schedstat', 'utf8').split(' ')[0]) / 1e6;
+  } catch {
+    return undefined;
+  }
+}
+
+function timedOnce<T>(read: () => T): { ms: number; value?: T; error?: unknown; threw: boolean } {
+  const cpuStart = threadCpuMs();
   const start = performance.now();
+  const took = () => {
+    const cpuEnd = cpuStart === undefined ? undefined : threadCpuMs();
+    return cpuEnd === undefined ? performance.now() - start : cpuEnd - (cpuStart as number);
+  };
   try {
     const value = read();
-    return { ms: performance.now() - start, value, threw: false };
+    return { ms: took(), value, threw: false };
   } catch (error) {
-    return { ms: performance.now() - start, error, threw: true };
+    return { ms: took(), error, threw: true };
   }
+}
+
+/**
+ * How `read` went and how long it took. Time is the thread's CPU time where the
+ * system gives it, so other work on a busy machine (other test threads, a build)
+ * does not count; a run over the limit is measured once more and the faster
+ * time kept, which absorbs a one-off pause (a collection, a cache-cold start)
+ * but not a real regression: the slow readers took seconds, every time.
+ */
+export function timed<T>(read: () => T): { ms: number; value?: T; error?: unknown; threw: boolean } {
+  const first = timedOnce(read);
+  if (first.ms < readLimitMs) return first;
+  return { ...first, ms: Math.min(first.ms, timedOnce(read).ms) };
 }
 
 const builtIns: readonly object[] = [

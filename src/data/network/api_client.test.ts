@@ -6,7 +6,7 @@ import { parseMultipart, reply, startLocalHttpServer, type LocalHttpServer } fro
 import { ApiClient, apiErrorMessage, decodeBody, missingTokenMessage, uploadContentType } from './api_client';
 import { ApiException, ApiTimeoutException, FormatException } from './api_exception';
 import { failure } from '../../test_support/failure';
-import { hostileValue, timed } from '../../test_support/hostile_json';
+import { hostileValue, readLimitMs, timed } from '../../test_support/hostile_json';
 
 let server: LocalHttpServer;
 let store: FakeKeyValueStore;
@@ -160,7 +160,7 @@ describe('ApiException', () => {
         const run = timed(() => new ApiException(apiErrorMessage(details, status), status, details).toString());
         expect(run.error).toBeUndefined();
         expect(run.value).toMatch(/^ApiException\(statusCode: \d+, /);
-        expect(run.ms).toBeLessThan(100);
+        expect(run.ms).toBeLessThan(readLimitMs);
       }),
       { numRuns: 30 },
     );
