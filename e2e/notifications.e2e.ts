@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './support';
+import { socketIdentified, startHarness, type Harness } from './support';
 
 async function api(harness: Harness, path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
   const response = await fetch(`${harness.url}/api/v1${path}`, {
@@ -22,14 +22,17 @@ describe('live notifications', () => {
     const login = await api(harness, '/auth/login', { email: 'owner@kelvoran.test', password: 'Demo1234' });
     const token = String(login.token);
     const { page } = await harness.newPage({ storage: { auth_token: token, user_role: 'owner', user_profile: login.user } });
+    const identified = socketIdentified(page);
     await page.goto(harness.url);
     await page.locator('[data-screen="BottomNavWrapper"]').waitFor({ state: 'visible', timeout: 10_000 });
     const bell = page.getByRole('button', { name: /Notifications/ });
     await bell.waitFor();
     const countOf = async () => Number((await page.getByTestId('bell-badge').textContent({ timeout: 500 }).catch(() => '0')) ?? 0);
-    // The count is asked for once the controller starts; let it settle before the event.
-    await page.waitForTimeout(1500);
-    const before = await countOf();
+    // The bell shows the stored count and the socket listens before the event, however slow the start.
+    const stored = await fetch(`${harness.url}/api/v1/notifications/my/unread-count`, { headers: { authorization: `Bearer ${token}` } });
+    const before = Number(((await stored.json()) as { count: number }).count);
+    await identified;
+    await expect.poll(countOf, { timeout: 10_000 }).toBe(before);
     await api(harness, '/dev/notifications', { title: 'New booking request' }, token);
     await expect.poll(countOf, { timeout: 10_000 }).toBe(before + 1);
   });
