@@ -30,10 +30,6 @@ function ownPet(app, db, user, petId) {
   return pet;
 }
 
-function creationMediaUrl(petId, file) {
-  return `https://images.kelvoran.test/pets/${petId}/${Date.now().toString(36)}-${file.filename}`;
-}
-
 // Applies the editable fields of `fields` to `pet`; unknown keys (ids, owner, media) are ignored.
 // The app reads every text field as a text (weight, height and age may also be numbers), so other
 // types are refused: one unreadable pet would fail the owner's whole list and any feed that shows it.
@@ -76,7 +72,8 @@ function vaccinationEntry(app, entry) {
 function petView(pet, origin) {
   // Photos may be objects or bare texts.
   const photos = (pet.photos ?? []).map((photo) => (typeof photo === 'string' ? mediaUrl(origin, photo) : { ...photo, url: mediaUrl(origin, photo?.url) }));
-  return { ...pet, avatar: { ...pet.avatar, url: mediaUrl(origin, pet.avatar?.url) }, photos };
+  const passportImage = { ...pet.passportImage, url: mediaUrl(origin, pet.passportImage?.url) };
+  return { ...pet, avatar: { ...pet.avatar, url: mediaUrl(origin, pet.avatar?.url) }, passportImage, photos };
 }
 
 function ownerInfo(db, ownerId, origin) {
@@ -111,17 +108,21 @@ export function register(app) {
     return { message: 'Pet created', pet: { _id: pet.id, ...pet } };
   });
 
-  app.route('POST', '/pets/create-pet-profile/images', ({ db, user, query, files }) => {
+  // The pictures are kept and served by this server, like a changed avatar, so the cards can show them.
+  app.route('POST', '/pets/create-pet-profile/images', ({ db, user, query, files, headers }) => {
     const pet = ownPet(app, db, user, query.petId ?? '');
-    if (files.some((f) => !f.mimeType.startsWith('image/'))) throw new app.HttpError(400, 'Only pictures can be uploaded');
     const photos = files.filter((f) => f.field === 'photo');
     if (photos.length > MAX_CREATION_PHOTOS) throw new app.HttpError(400, `At most ${MAX_CREATION_PHOTOS} photos`);
+    // Every file is kept before any is saved on the pet, so a refused upload changes nothing.
+    const kept = files.map((file) => app.keepUpload(file));
+    if (kept.some((url) => !url)) throw new app.HttpError(400, 'Only JPEG, PNG, WebP or GIF pictures can be uploaded');
+    const urlOf = (file) => kept[files.indexOf(file)];
     const avatar = files.find((f) => f.field === 'avatar');
     const passport = files.find((f) => f.field === 'passportImage');
-    if (avatar) pet.avatar = { url: creationMediaUrl(pet.id, avatar), publicId: `pets/${pet.id}/avatar` };
-    if (passport) pet.passportImage = { url: creationMediaUrl(pet.id, passport), publicId: `pets/${pet.id}/passport`, uploadedAt: new Date().toISOString() };
-    for (const photo of photos) pet.photos.push({ url: creationMediaUrl(pet.id, photo) });
-    return { message: 'Pet media uploaded', pet };
+    if (avatar) pet.avatar = { url: urlOf(avatar), publicId: `pets/${pet.id}/avatar` };
+    if (passport) pet.passportImage = { url: urlOf(passport), publicId: `pets/${pet.id}/passport`, uploadedAt: new Date().toISOString() };
+    for (const photo of photos) pet.photos.push({ url: urlOf(photo) });
+    return { message: 'Pet media uploaded', pet: petView(pet, originOf(headers)) };
   });
 
   app.route('GET', '/pets/:petId', ({ db, params, headers }) => {

@@ -44,6 +44,48 @@ describe('POST /pets/create-pet-profile', () => {
   });
 });
 
+describe('POST /pets/create-pet-profile/images', () => {
+  const png = new Uint8Array([137, 80, 78, 71]);
+
+  async function upload(petId, parts) {
+    const form = new FormData();
+    for (const [field, type, name] of parts) form.append(field, new Blob([png], { type }), name);
+    const res = await fetch(`${backend.url}/api/v1/pets/create-pet-profile/images?petId=${petId}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${backend.app.issueToken('u_owner_2')}` },
+      body: form,
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  it('keeps the new pet\'s pictures and serves them on the caller\'s origin', async () => {
+    const { id } = (await call('POST', '/pets/create-pet-profile', 'u_owner_2', { pet: { petName: 'Nala' } })).body.pet;
+    const uploaded = await upload(id, [
+      ['avatar', 'image/png', 'face.png'],
+      ['passportImage', 'image/jpeg', 'passport.jpg'],
+      ['photo', 'image/webp', 'one.webp'],
+      ['photo', 'image/gif', 'two.gif'],
+    ]);
+    expect(uploaded.status).toBe(200);
+    const pet = (await call('GET', '/pets/me', 'u_owner_2')).body.pets[0];
+    const pictures = [pet.avatar.url, pet.passportImage.url, ...pet.photos.map((photo) => photo.url)];
+    expect(uploaded.body.pet.avatar.url).toBe(pet.avatar.url);
+    for (const [url, type] of pictures.map((url, i) => [url, ['image/png', 'image/jpeg', 'image/webp', 'image/gif'][i]])) {
+      expect(url.startsWith(`${backend.url}/media/uploads/`)).toBe(true);
+      const served = await fetch(url);
+      expect([served.status, served.headers.get('content-type')]).toEqual([200, type]);
+    }
+  });
+
+  it('refuses a file that is no picture and saves none of the others', async () => {
+    const { id } = (await call('POST', '/pets/create-pet-profile', 'u_owner_2', { pet: { petName: 'Nala' } })).body.pet;
+    const refused = await upload(id, [['avatar', 'image/png', 'face.png'], ['photo', 'text/html', 'page.html']]);
+    expect(refused.status).toBe(400);
+    const pet = (await call('GET', '/pets/me', 'u_owner_2')).body.pets[0];
+    expect([pet.avatar.url, pet.photos]).toEqual(['', []]);
+  });
+});
+
 describe('DELETE /pets/{id}', () => {
   it('deletes a pet without bookings under way with 204', async () => {
     const created = await call('POST', '/pets/create-pet-profile', 'u_owner_1', { pet: { petName: 'Nala' } });
