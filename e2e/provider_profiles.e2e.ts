@@ -107,6 +107,27 @@ describe('the provider profiles', () => {
     expect(await page.evaluate(() => localStorage.getItem('kelvoran.auth_token'))).toBeNull();
   });
 
+  it("the walker's Blocked Users lists the owners it blocked, not its blocks as an owner, and unblocks one", async () => {
+    const block = async (token: string, body: unknown) =>
+      fetch(`${harness.url}/api/v1/blocks`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+    const asOwner = await demoSessionAs(harness, 'both', 'owner');
+    expect((await block(asOwner.token, { sitterId: 'u_sitter_10' })).status).toBe(201);
+    const { token, storage } = await demoSessionAs(harness, 'both', 'walker');
+    expect((await block(token, { ownerId: 'u_owner_3' })).status).toBe(201);
+    const { page } = await harness.newPage({ storage });
+    await page.goto(harness.url);
+    await tab(page, 'Profile').click();
+    await shown(page, 'WalkerProfileScreen').getByRole('button', { name: 'Blocked Users' }).click();
+    const screen = page.locator('[data-screen="BlockedUsersScreen"]');
+    const card = screen.getByRole('article', { name: 'Thomas Girard' });
+    await card.getByText('Pet Owner').waitFor();
+    await expect(screen.getByRole('article').count()).resolves.toBe(1);
+    await card.getByRole('button', { name: 'Unblock' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByText('User unblocked successfully').waitFor();
+    await screen.getByText('No blocked users').waitFor();
+  });
+
   it('a provider deletes the account, lands on login, and the next account sees nothing of it', async () => {
     const { storage } = await throwAwaySitter(harness);
     const { page } = await harness.newPage({ storage });

@@ -75,6 +75,12 @@ function ownerCard(db, id, origin) {
   return { id, name: owner?.name ?? '', avatar: mediaUrl(origin, typeof avatar === 'string' ? avatar : avatar?.url ?? '') };
 }
 
+// One account may act on both sides: as an owner its list holds the providers it blocked,
+// as a sitter or walker the owners it blocked.
+function onCallersSide(user, block) {
+  return (block.blockedRole === 'owner') === (user.role === 'sitter' || user.role === 'walker');
+}
+
 function blockedCard(db, block, origin) {
   return block.blockedRole === 'owner' ? ownerCard(db, block.blockedId, origin) : sitterCard(db, block.blockedId, origin);
 }
@@ -174,7 +180,9 @@ export function register(app) {
   });
 
   app.route('GET', '/blocks', ({ db, user, headers }) => ({
-    blocks: list(db, 'blocks').filter((b) => b.blockerId === user.id).map((b) => ({ ...b, blocked: blockedCard(db, b, originOf(headers)) })),
+    blocks: list(db, 'blocks')
+      .filter((b) => b.blockerId === user.id && onCallersSide(user, b))
+      .map((b) => ({ ...b, blocked: blockedCard(db, b, originOf(headers)) })),
   }));
 
   app.route('POST', '/blocks', ({ db, user, body, headers }) => {
@@ -189,10 +197,12 @@ export function register(app) {
     return { $status: 201, body: { message: 'User blocked', block: { ...block, blocked: sitterCard(db, sitterId, originOf(headers)) } } };
   });
 
+  // An owner unblocks a provider by "sitterId", a provider an owner by "ownerId".
   app.route('DELETE', '/blocks', ({ db, user, body }) => {
-    const sitterId = requiredText(app, body, 'sitterId');
+    const ofOwner = body.ownerId !== undefined;
+    const blockedId = requiredText(app, body, ofOwner ? 'ownerId' : 'sitterId');
     const before = list(db, 'blocks').length;
-    db.blocks = db.blocks.filter((b) => !(b.blockerId === user.id && b.blockedId === sitterId));
+    db.blocks = db.blocks.filter((b) => !(b.blockerId === user.id && b.blockedId === blockedId && (b.blockedRole === 'owner') === ofOwner));
     if (db.blocks.length === before) throw new app.HttpError(404, 'This user is not blocked');
     return { message: 'User unblocked' };
   });

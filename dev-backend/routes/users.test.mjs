@@ -81,6 +81,26 @@ describe('the blocked providers', () => {
   });
 });
 
+describe("a provider's blocked owners", () => {
+  const listed = async (userId) => (await call('GET', '/blocks', { userId })).body.blocks.map((b) => [b.blockedRole, b.blocked.name]);
+
+  it('are listed apart from what the same account blocked as an owner, and unblocked by "ownerId"', async () => {
+    expect((await call('POST', '/blocks', { userId: 'u_both_1', body: { sitterId: 'u_sitter_10' } })).status).toBe(201);
+    expect((await call('POST', '/users/switch-role', { userId: 'u_both_1', body: { targetRole: 'walker' } })).status).toBe(200);
+    expect((await call('POST', '/blocks', { userId: 'u_both_1', body: { ownerId: 'u_owner_3' } })).status).toBe(201);
+    expect(await listed('u_both_1')).toEqual([['owner', 'Thomas Girard']]);
+
+    // "sitterId" names a blocked provider, never this owner.
+    expect((await call('DELETE', '/blocks', { userId: 'u_both_1', body: { sitterId: 'u_owner_3' } })).status).toBe(404);
+    expect((await call('DELETE', '/blocks', { userId: 'u_both_1', body: { ownerId: 'u_owner_3' } })).status).toBe(200);
+    expect(await listed('u_both_1')).toEqual([]);
+    expect((await call('DELETE', '/blocks', { userId: 'u_both_1', body: { ownerId: 'u_owner_3' } })).status).toBe(404);
+
+    expect((await call('POST', '/users/switch-role', { userId: 'u_both_1', body: { targetRole: 'owner' } })).status).toBe(200);
+    expect(await listed('u_both_1')).toEqual([['sitter', 'Nina Rossi']]);
+  });
+});
+
 describe('account deletion', () => {
   it('answers an empty 204, after which the account can no longer sign in', async () => {
     const res = await fetch(`${backend.url}/api/v1/users/me`, { method: 'DELETE', headers: { authorization: `Bearer ${backend.app.issueToken('u_owner_2')}` } });

@@ -26,6 +26,8 @@ const session = { auth_token: 'tok', user_role: 'owner', user_profile: { id: 'u1
 
 const hugo = { id: 'blk_1', blocked: { id: 'u_sitter_3', name: 'Hugo Petit' } };
 const nina = { id: 'blk_2', blocked: { id: 'u_sitter_10', name: 'Nina Rossi', service: ['Pet Sitting', 'Day Care'], avatar: { url: 'https://img.test/n.jpg' } } };
+/** In a provider's list: an owner it blocked. */
+const thomas = { id: 'blk_3', blockedRole: 'owner', blocked: { id: 'u_owner_3', name: 'Thomas Girard', avatar: 'https://img.test/t.jpg' } };
 
 /** Real repositories over a fake client with `stored` in the store; the profile and the blocked list answer. */
 function setUp(stored: Record<string, unknown> = session): void {
@@ -249,7 +251,7 @@ describe('the blocked providers', () => {
   it.each([
     ['a provider without services, "Pet Sitter", and no picture', hugo, new BlockedUser('blk_1', 'u_sitter_3', 'Hugo Petit', 'Pet Sitter', '')],
     ['a provider with two services, both as they are, joined', nina, new BlockedUser('blk_2', 'u_sitter_10', 'Nina Rossi', 'Pet Sitting, Day Care', 'https://img.test/n.jpg')],
-    ['an owner blocked by a provider, "Pet Owner", and the bare address as picture', { id: 'blk_3', blockedRole: 'owner', blocked: { id: 'u_owner_3', name: 'Thomas Girard', avatar: 'https://img.test/t.jpg' } }, new BlockedUser('blk_3', 'u_owner_3', 'Thomas Girard', 'Pet Owner', 'https://img.test/t.jpg')],
+    ['an owner blocked by a provider, "Pet Owner", and the bare address as picture', thomas, new BlockedUser('blk_3', 'u_owner_3', 'Thomas Girard', 'Pet Owner', 'https://img.test/t.jpg', 'owner')],
   ])('%s', (_, json, row) => {
     expect(BlockedUser.fromBlock(BlockModel.fromJson(json as JsonObject))).toEqual(row);
   });
@@ -282,17 +284,21 @@ describe('the blocked providers', () => {
     expect([controller.blockedUsers.map((user) => user.id), controller.isLoadingBlocked]).toEqual([['blk_2'], false]);
   });
 
-  it("unblocks by the provider's id, not the block entry's, then reloads the list", async () => {
+  it.each([
+    ["an owner's list: a provider by its id as \"sitterId\"", [hugo, nina], 'blk_2', { sitterId: 'u_sitter_10' }, [hugo], ['Hugo Petit']],
+    ["a provider's list: an owner by its id as \"ownerId\"", [thomas], 'blk_3', { ownerId: 'u_owner_3' }, [], []],
+  ])("%s, not the block entry's id, then reloads the list", async (_, blocks, blockId, body, left, names) => {
     setUp();
+    api.answer('get', '/blocks', { blocks });
     const controller = new ProfileController();
     await controller.loadBlockedUsers();
     api.answer('delete', '/blocks', () => {
-      api.answer('get', '/blocks', { blocks: [hugo] });
+      api.answer('get', '/blocks', { blocks: left });
       return { message: 'User unblocked' };
     });
-    await controller.unblockUser('blk_2');
-    expect(api.calls.find((call) => call.method === 'delete')!.options).toEqual({ body: { sitterId: 'u_sitter_10' } });
-    expect(controller.blockedUsers.map((user) => user.name)).toEqual(['Hugo Petit']);
+    await controller.unblockUser(blockId);
+    expect(api.calls.find((call) => call.method === 'delete')!.options).toEqual({ body });
+    expect(controller.blockedUsers.map((user) => user.name)).toEqual(names);
     expect(toasts).toEqual([['success', 'profile_unblock_success', 'common_success']]);
   });
 

@@ -56,13 +56,15 @@ export class BlockedUser {
     readonly serviceLabel: string,
     /** "" when the provider has no picture. */
     readonly avatarUrl: string,
+    /** "owner" for an owner that a provider blocked, who is unblocked as an owner; else the provider's role or "". */
+    readonly blockedRole: string = '',
   ) {}
 
   static fromBlock(block: BlockModel): BlockedUser {
     const provider = block.blocked;
     // A provider's list also holds the owners it blocked, who offer no services.
     const services = block.blockedRole === 'owner' ? 'Pet Owner' : provider.service.length > 0 ? provider.service.join(', ') : 'Pet Sitter';
-    return new BlockedUser(block.id, provider.id, provider.name, services, provider.avatar.url);
+    return new BlockedUser(block.id, provider.id, provider.name, services, provider.avatar.url, block.blockedRole);
   }
 }
 
@@ -264,7 +266,7 @@ export class ProfileController {
     });
   }
 
-  /** Unblocks the provider of the row `blockId` and reloads the list. Never fails. */
+  /** Unblocks the provider (or, in a provider's list, the owner) of the row `blockId` and reloads the list. Never fails. */
   async unblockUser(blockId: string): Promise<void> {
     const row = this.blockedUsers.find((user) => user.id === blockId) ?? noBlockedUser;
     if (row.id === '' || row.blockedId === '') {
@@ -272,7 +274,8 @@ export class ProfileController {
       return;
     }
     try {
-      await this._ownerRepository.unblockSitter(row.blockedId);
+      if (row.blockedRole === 'owner') await this._ownerRepository.unblockOwner(row.blockedId);
+      else await this._ownerRepository.unblockSitter(row.blockedId);
     } catch (error) {
       if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'profile_unblock_failed');
       else CustomSnackbar.showError('profile_unblock_failed_generic', 'profile_unblock_failed');

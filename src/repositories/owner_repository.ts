@@ -211,6 +211,12 @@ export class OwnerRepository {
     return objectAnswer(answer, 'Unexpected unblock sitter response.');
   }
 
+  /** DELETE /blocks with {"ownerId"} as the request body: a provider unblocks an owner of its list. */
+  async unblockOwner(ownerId: string): Promise<JsonObject> {
+    const answer = await this.api.delete('/blocks', { body: { ownerId } });
+    return objectAnswer(answer, 'Unexpected unblock owner response.');
+  }
+
   /** GET /tasks: the array under "tasks" of an object answer, or an answer that is itself an array. */
   async getTasks(): Promise<TaskModel[]> {
     const answer = await this.api.get('/tasks', { requiresAuth: true });
