@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startHarness, type Harness } from './support';
+import { afterToast, demoSession, startHarness, type Harness } from './support';
 
 const feed = (page: Page) => page.locator('[data-tab-page]:not([hidden]) [data-screen="SitterHomescreen"]');
 const list = (page: Page) => feed(page).locator('[data-virtual-list]');
@@ -124,6 +124,29 @@ describe('feed requests', () => {
     await card.getByRole('button', { name: 'Cancel Request' }).click();
     expect((await withdrawn).status()).toBe(200);
     await card.getByRole('button', { name: 'Send Request' }).waitFor();
+  });
+
+  it('an application the owner accepted meanwhile cannot be withdrawn: the card stays sent', async () => {
+    const page = await openFeed(harness);
+    const card = await cardWith(page, paris);
+    const sent = page.waitForResponse((answer) => answer.url().includes('/api/v1/applications?ownerId='));
+    await card.getByRole('button', { name: 'Send Request' }).click();
+    const { application } = (await (await sent).json()) as { application: { id: string } };
+    await page.getByText('Request sent successfully!').waitFor();
+
+    const post = (path: string, body: unknown, token?: string) =>
+      fetch(`${harness.url}/api/v1${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      });
+    const owner = (await (await post('/auth/login', { email: 'sophie.lambert@kelvoran.test', password: 'Demo1234' })).json()) as { token: string };
+    expect((await post(`/applications/${application.id}/respond`, { action: 'accept' }, owner.token)).status).toBe(200);
+
+    await afterToast(page);
+    await card.getByRole('button', { name: 'Cancel Request' }).click();
+    await page.getByText('This application was already accepted and can no longer be withdrawn.').waitFor();
+    await expect(card.getByRole('button', { name: 'Cancel Request' }).isEnabled()).resolves.toBe(true);
   });
 
   it('opens the pet\'s details and swipes through its photos', async () => {

@@ -59,6 +59,18 @@ describe('a provider\'s applications', () => {
     expect((await call('POST', '/applications?ownerId=u_owner_4', 'u_sitter_1', toParis)).status).toBe(201);
   });
 
+  it.each([
+    ['accepted', (id) => call('POST', `/applications/${id}/respond`, 'u_owner_4', { action: 'accept' })],
+    ['rejected', (id) => call('POST', `/applications/${id}/respond`, 'u_owner_4', { action: 'reject' })],
+    ['cancelled', (id) => call('POST', `/applications/${id}/cancel-request`, 'u_sitter_1')],
+  ])('refuses to withdraw an application already %s with 409, and leaves it so', async (status, answer) => {
+    const id = (await call('POST', '/applications?ownerId=u_owner_4', 'u_sitter_1', toParis)).body.application.id;
+    expect((await answer(id)).status).toBe(200);
+    const refused = await call('POST', `/applications/${id}/cancel-request`, 'u_sitter_1');
+    expect(refused).toEqual({ status: 409, body: { message: `This application was already ${status} and can no longer be withdrawn.` } });
+    expect((await mine('u_sitter_1')).find((a) => a.id === id).status).toBe(status);
+  });
+
   it('tells requests apart by what they ask for when they name no post', async () => {
     const { postId: _postId, ...withoutPost } = toParis;
     expect((await call('POST', '/applications?ownerId=u_owner_4', 'u_sitter_1', withoutPost)).status).toBe(201);

@@ -175,6 +175,8 @@ export function register(app) {
     const application = list(db, 'applications').find((a) => a.id === params.applicationId);
     if (!application) throw new app.HttpError(404, 'Application not found');
     if (application.providerId !== user.id) throw new app.HttpError(403, 'This application is not yours');
+    // Once the owner has answered (or it was withdrawn), there is nothing left to withdraw.
+    if (application.status !== 'pending') throw new app.HttpError(409, `This application was already ${application.status} and can no longer be withdrawn.`);
     application.status = 'cancelled';
     return { message: 'Application cancelled', application: applicationView(db, application) };
   });
