@@ -259,3 +259,55 @@ describe('PostsController likes', () => {
     expect([controller.isPostLiked('p1'), controller.isPostLiked('nowhere')]).toEqual([true, false]);
   });
 });
+
+describe('PostsController likes of a post held outside the lists', () => {
+  /** A post opened by its id, kept by its screen. */
+  function held(start: PostModel) {
+    let current = start;
+    return { get: () => current, set: (next: PostModel) => void (current = next) };
+  }
+  const liked = post('solo', { likes: [{ userId: 'me' }, { userId: 'u2' }], likesCount: 2 });
+  const notLiked = post('solo', { likes: [{ userId: 'u2' }], likesCount: 1 });
+
+  it.each([
+    ['a like accepted', notLiked, true, 2, true, []],
+    ['an unlike accepted', liked, true, 1, false, []],
+    ['a like refused', notLiked, false, 1, false, [['error', 'posts_like_failed', 'common_error']]],
+    ['an unlike refused', liked, false, 2, true, [['error', 'posts_unlike_failed', 'common_error']]],
+  ])('%s: changed at once, kept or put back', async (_, start, accepted, count, likedAfter, shown) => {
+    const controller = await loaded();
+    const failure = new ApiException('nope', 500);
+    repository.likePost.mockImplementation(async () => (accepted ? { liked: true } : Promise.reject(failure)));
+    repository.dislikePost.mockImplementation(async () => (accepted ? { liked: false } : Promise.reject(failure)));
+    const copy = held(start);
+    const toggle = controller.toggleLikeOfHeldPost(copy);
+    expect(controller.likesPost(copy.get())).toBe(!controller.likesPost(start));
+    await toggle;
+    expect([copy.get().likesCount, controller.likesPost(copy.get())]).toEqual([count, likedAfter]);
+    expect(toasts).toEqual(shown);
+    expect(controller.holdsPost('solo')).toBe(false);
+  });
+
+  it('a refusal leaves a newer copy the screen took meanwhile', async () => {
+    const controller = await loaded();
+    let refuse!: (error: Error) => void;
+    repository.likePost.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    const copy = held(notLiked);
+    const toggle = controller.toggleLikeOfHeldPost(copy);
+    const reloaded = post('solo', { likes: [], likesCount: 0 });
+    copy.set(reloaded);
+    refuse(new ApiException('nope', 500));
+    await toggle;
+    expect(copy.get()).toBe(reloaded);
+  });
+
+  it('asks for a login and sends nothing without a signed-in user', async () => {
+    const controller = await loaded();
+    await store.remove('user_profile');
+    const copy = held(notLiked);
+    await controller.toggleLikeOfHeldPost(copy);
+    expect(copy.get()).toBe(notLiked);
+    expect(repository.likePost).not.toHaveBeenCalled();
+    expect(toasts).toEqual([['error', 'posts_like_login_required', 'common_error']]);
+  });
+});

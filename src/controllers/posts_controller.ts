@@ -12,6 +12,18 @@ type PostList = 'mediaPosts' | 'postsWithoutMedia' | 'reservationRequests';
 // Where a post is looked up, in this order; a like changes it in every one of them.
 const postLists: readonly PostList[] = ['mediaPosts', 'postsWithoutMedia', 'reservationRequests'];
 
+/** A post kept outside the feeds (one opened by its id), which a like changes in place. */
+export interface HeldPost {
+  get(): PostModel;
+  set(post: PostModel): void;
+}
+
+function withLikeToggled(post: PostModel, userId: string, wasLiked: boolean): PostModel {
+  return wasLiked
+    ? post.copyWith({ likes: post.likes.filter((like) => like.userId !== userId), likesCount: Math.max(0, post.likesCount - 1) })
+    : post.copyWith({ likes: [...post.likes, new PostLike(userId)], likesCount: post.likesCount + 1 });
+}
+
 function hasNoMedia(post: PostModel): boolean {
   return post.images.length === 0 && post.videos.length === 0 && post.postType.toLowerCase() !== 'media';
 }
@@ -133,16 +145,12 @@ export class PostsController {
     const wasLiked = found.isLikedByUser(userId);
     // Each list keeps its own version of the post (a request may carry more than the media copy).
     const changes = new Map<PostModel, PostModel>();
-    const toggled = (post: PostModel) =>
-      wasLiked
-        ? post.copyWith({ likes: post.likes.filter((like) => like.userId !== userId), likesCount: Math.max(0, post.likesCount - 1) })
-        : post.copyWith({ likes: [...post.likes, new PostLike(userId)], likesCount: post.likesCount + 1 });
     runInAction(() => {
       for (const list of postLists) {
         if (!this[list].some((post) => post.id === postId)) continue;
         this[list] = this[list].map((post) => {
           if (post.id !== postId) return post;
-          const changed = toggled(post);
+          const changed = withLikeToggled(post, userId, wasLiked);
           changes.set(changed, post);
           return changed;
         });
@@ -161,6 +169,41 @@ export class PostsController {
       });
       CustomSnackbar.showError(wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', 'common_error');
     }
+  }
+
+  /** Whether any of the three lists holds the post. */
+  holdsPost(postId: string): boolean {
+    return this.findPost(postId) !== undefined;
+  }
+
+  /**
+   * Likes or unlikes a post that no list holds, as `toggleLike` does: the
+   * changed copy shows at once, and a refusal puts the post back when the
+   * copy still stands.
+   */
+  async toggleLikeOfHeldPost(held: HeldPost): Promise<void> {
+    const userId = this.currentUserId();
+    if (userId === null) {
+      CustomSnackbar.showError('posts_like_login_required', 'common_error');
+      return;
+    }
+    const original = held.get();
+    const wasLiked = original.isLikedByUser(userId);
+    const changed = withLikeToggled(original, userId, wasLiked);
+    held.set(changed);
+    try {
+      if (wasLiked) await this._postRepository.dislikePost(original.id);
+      else await this._postRepository.likePost(original.id);
+    } catch {
+      if (held.get() === changed) held.set(original);
+      CustomSnackbar.showError(wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', 'common_error');
+    }
+  }
+
+  /** Whether the signed-in user likes this copy of a post. */
+  likesPost(post: PostModel): boolean {
+    const userId = this.currentUserId();
+    return userId !== null && post.isLikedByUser(userId);
   }
 
   /** Whether the signed-in user likes the post, answered from the first list holding it. */

@@ -149,6 +149,8 @@ export class PostComment {
   readonly authorAvatar: string;
   readonly body: string;
   readonly createdAt: Date;
+  /** The text `createdAt` was read from; none when the backend gave no time. */
+  readonly createdAtText: string | undefined;
 
   constructor(fields: {
     id: string;
@@ -157,6 +159,7 @@ export class PostComment {
     authorAvatar: string;
     body: string;
     createdAt: Date;
+    createdAtText?: string;
   }) {
     this.id = fields.id;
     this.userRole = fields.userRole;
@@ -164,17 +167,20 @@ export class PostComment {
     this.authorAvatar = fields.authorAvatar;
     this.body = fields.body;
     this.createdAt = fields.createdAt;
+    this.createdAtText = fields.createdAtText;
   }
 
   static fromJson(json: JsonObject): PostComment {
     readString(json, 'userId');
+    const createdAt = readStrictDate(json, 'createdAt');
     return new PostComment({
       id: readString(json, 'id', ''),
       userRole: readString(json, 'userRole', ''),
       authorName: readString(json, 'authorName', ''),
       authorAvatar: readString(json, 'authorAvatar', ''),
       body: readString(json, 'body', ''),
-      createdAt: readStrictDate(json, 'createdAt') ?? new Date(),
+      createdAt: createdAt ?? new Date(),
+      createdAtText: createdAt && readString(json, 'createdAt'),
     });
   }
 }
@@ -185,6 +191,9 @@ export interface PostFields {
   body: string;
   startDate?: Date;
   endDate?: Date;
+  /** The texts the dates were read from: whether they named a zone decides the day they show. */
+  startDateText?: string;
+  endDateText?: string;
   serviceTypes: readonly string[];
   houseSittingVenue?: string;
   petId?: string;
@@ -235,6 +244,8 @@ export class PostModel implements PostFields {
   readonly body: string;
   readonly startDate: Date | undefined;
   readonly endDate: Date | undefined;
+  readonly startDateText: string | undefined;
+  readonly endDateText: string | undefined;
   readonly serviceTypes: readonly string[];
   /** "owners_home" or "sitters_home" when set. */
   readonly houseSittingVenue: string | undefined;
@@ -262,6 +273,8 @@ export class PostModel implements PostFields {
     this.body = fields.body;
     this.startDate = fields.startDate;
     this.endDate = fields.endDate;
+    this.startDateText = fields.startDate === undefined ? undefined : fields.startDateText;
+    this.endDateText = fields.endDate === undefined ? undefined : fields.endDateText;
     this.serviceTypes = fields.serviceTypes;
     this.houseSittingVenue = fields.houseSittingVenue;
     this.petId = fields.petId;
@@ -284,12 +297,16 @@ export class PostModel implements PostFields {
 
   static fromJson(json: JsonObject): PostModel {
     const location = readRaw(json, 'location');
+    const startDate = readLenientDate(json, 'startDate');
+    const endDate = readLenientDate(json, 'endDate');
     return new PostModel({
       id: readString(json, 'id', ''),
       postType: readString(json, 'postType', 'text'),
       body: readString(json, 'body', ''),
-      startDate: readLenientDate(json, 'startDate'),
-      endDate: readLenientDate(json, 'endDate'),
+      startDate,
+      endDate,
+      startDateText: startDate && (readRaw(json, 'startDate') as string),
+      endDateText: endDate && (readRaw(json, 'endDate') as string),
       serviceTypes: readServiceTypes(readRaw(json, 'serviceTypes')),
       houseSittingVenue: readString(json, 'houseSittingVenue'),
       petId: readString(json, 'petId'),

@@ -171,6 +171,11 @@ export interface WrittenDateTime {
 
 const zoneAfterTime = /[T ][\d:.,]+(Z|[+-]\d{2}(?::?\d{2})?)$/;
 
+/** Whether an ISO 8601 text names its zone ("Z" or an offset after the time), so that it reads as a UTC value. */
+export function isoTextNamesZone(text: string): boolean {
+  return zoneAfterTime.test(text.toUpperCase());
+}
+
 /**
  * Lenient reading that keeps the zone the text states: "2025-03-07T00:30:00Z"
  * is 7 March at 00:30 wherever the device is, "…T09:00+02:00" 9:00; a text

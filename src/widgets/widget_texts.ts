@@ -13,6 +13,7 @@ export const WidgetTexts = {
   allCountries: 'All countries',
   addImages: 'Add images',
   send: 'Send',
+  sending: 'Sending',
   removeImage: 'Remove image',
   switchToDial: 'Switch to dial picker mode',
   switchToTextInput: 'Switch to text input mode',

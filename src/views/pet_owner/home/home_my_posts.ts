@@ -1,4 +1,5 @@
 import type { PostModel } from '../../../models/post_model';
+import { postDateRangeText } from '../../../utils/post_dates';
 
 /** The order of the owner's own posts. */
 export const HomeMyPostsSortOrder = {
@@ -29,15 +30,9 @@ export function filterAndSortMyPosts(
   return mine.sort((a, b) => direction * (a.createdAt.getTime() - b.createdAt.getTime()));
 }
 
-// The backend sends the dates in UTC: the calendar day shown is the UTC one, whatever the device's zone.
-function dayMonthYear(date: Date): string {
-  return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;
-}
-
-/** "7/3/2025 - 12/3/2025", one date alone when the other is missing, none without dates. */
-export function postDateLabel(post: Pick<PostModel, 'startDate' | 'endDate'>): string | undefined {
-  const dates = [post.startDate, post.endDate].filter((date): date is Date => date !== undefined);
-  return dates.length === 0 ? undefined : dates.map(dayMonthYear).join(' - ');
+/** "7/3/2025 - 12/3/2025", one date alone when the other is missing, none without dates; each day in its own zone. */
+export function postDateLabel(post: Pick<PostModel, 'startDate' | 'startDateText' | 'endDate' | 'endDateText'>): string | undefined {
+  return postDateRangeText(post);
 }
 
 /** The request's city without surrounding blanks; none when it has no place or an empty city. */
