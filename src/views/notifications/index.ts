@@ -6,3 +6,5 @@ export {
   NotificationSitterApplicationCardViewScreen,
   NotificationSitterNewRequestCardViewScreen,
 } from './notification_sitter_application_card_view_screen';
+export { NotificationPostViewScreen } from './notification_post_view_screen';
+export { openPostCardFromNotification } from './open_post_from_notification';

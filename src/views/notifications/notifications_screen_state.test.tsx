@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingsController } from '../../controllers/bookings_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { NotificationsController } from '../../controllers/notifications_controller';
+import { PostsController } from '../../controllers/posts_controller';
 import { SitterChatController } from '../../controllers/sitter_chat_controller';
 import { ApiException } from '../../data/network/api_exception';
 import { appRegistry } from '../../helper/registry';
@@ -11,6 +12,7 @@ import { ApplicationModel } from '../../models/application_model';
 import { AppNotificationModel } from '../../models/app_notification_model';
 import { BookingModel } from '../../models/booking_model';
 import type { JsonObject } from '../../models/json_reader';
+import { PostModel } from '../../models/post_model';
 import { OwnerRepository } from '../../repositories/owner_repository';
 import type { RouteEntry } from '../../routes/app_navigator';
 import { appNavigator } from '../../routes/navigation';
@@ -35,6 +37,8 @@ function deferred<T>() {
 function notification(type: string, data: JsonObject, recipientRole = 'owner', readAt?: string): AppNotificationModel {
   return AppNotificationModel.fromJson({ id: `n-${type}`, type, recipientRole, data, createdAt: '2026-03-01T10:00:00Z', ...(readAt ? { readAt } : {}) });
 }
+
+const likedPost = PostModel.fromJson({ id: 'p1', body: 'Rex at the park' });
 
 const booking = (json: JsonObject) => BookingModel.fromJson({ status: 'accepted', paymentStatus: 'pending', serviceType: 'home_visit', ...json });
 
@@ -135,9 +139,10 @@ describe('tapping a notification', () => {
     ['a request to a sitter', notification('booking_new', { bookingId: 'b9' }, 'sitter'), { bookingId: 'b9', title: 'New booking request' }],
     ['an accepted request to a walker', notification('application_accepted', { bookingId: 'b9' }, 'walker'), { bookingId: 'b9', title: 'Booking accepted' }],
     ['an applicant without an application', notification('application_new', { sitterId: 's1' }), { providerId: 's1', status: 'pending' }],
-    ['a like', notification('post_like', { postId: 'p1' }), { postId: 'p1', openCommentsOnOpen: false }],
-    ['a comment', notification('post_comment', { postId: 'p1' }), { postId: 'p1', openCommentsOnOpen: true }],
+    ['a like', notification('post_like', { postId: 'p1' }), { post: likedPost, openCommentsOnOpen: false }],
+    ['a comment', notification('post_comment', { postId: 'p1' }), { post: likedPost, openCommentsOnOpen: true }],
   ])('%s opens its screen', async (_name, tapped, props) => {
+    appRegistry.put(PostsController, { mediaPosts: [likedPost], postsWithoutMedia: [], reservationRequests: [] } as unknown as PostsController);
     await tap(tapped);
     expect(pushed.map((element) => element.props)).toEqual([props]);
   });

@@ -18,7 +18,6 @@ import { screenScaler } from '../../utils/screen_scaler';
 import type { StripePaymentScreenProps } from '../payment/stripe_payment_screen';
 import type { ServiceProviderDetailScreenProps } from '../pet_owner/service_provider_detail_screen';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-import { NotificationPostViewScreen } from './notification_post_view_screen';
 import { NotificationSitterApplicationCardViewScreen } from './notification_sitter_application_card_view_screen';
 import {
   applicationProviderRole,
@@ -32,6 +31,7 @@ import {
   type ProviderRole,
 } from './notification_routing';
 import { openOwnerBookingDetail } from './owner_booking_opener';
+import { openPostCardFromNotification } from './open_post_from_notification';
 
 interface ConversationScreenProps {
   conversationId: string;
@@ -256,9 +256,8 @@ export class NotificationsScreenState {
     }
   }
 
-  /** Opens a liked or commented post. */
-  async _openPostCardFromNotification(postId: string, { openCommentsOnOpen = false }: { openCommentsOnOpen?: boolean } = {}): Promise<void> {
-    if (!this.shown) return;
-    void push(NotificationPostViewScreen, { postId, openCommentsOnOpen });
+  /** Opens a liked or commented post, found in the feeds or by its id; a post found nowhere gives a warning. */
+  _openPostCardFromNotification(postId: string, { openCommentsOnOpen = false }: { openCommentsOnOpen?: boolean } = {}): Promise<void> {
+    return openPostCardFromNotification(postId, { openCommentsOnOpen, isShown: () => this.shown });
   }
 }
