@@ -1,15 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { PostsController } from '../controllers/posts_controller';
-import { ApiClient } from '../data/network/api_client';
 import { appRegistry } from '../helper/registry';
 import type { PostComment, PostModel } from '../models/post_model';
-import { PostRepository } from '../repositories/post_repository';
+import { postRepository } from '../repositories/post_repository_lookup';
 import { CustomSnackbar } from './custom_snackbar';
-
-/** The registered post repository, else one over the registered REST client. */
-export function postRepository(): PostRepository {
-  return appRegistry.maybeFind(PostRepository) ?? new PostRepository(appRegistry.find(ApiClient));
-}
 
 /**
  * The fresh copy of a post after a change: the feeds are reloaded, then the

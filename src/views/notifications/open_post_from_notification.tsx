@@ -3,7 +3,7 @@ import { appRegistry } from '../../helper/registry';
 import type { PostModel } from '../../models/post_model';
 import { appNavigator } from '../../routes/navigation';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-import { postRepository } from '../../widgets/post_comment_sheet_state';
+import { postRepository } from '../../repositories/post_repository_lookup';
 import { NotificationPostViewScreen } from './notification_post_view_screen';
 import { findFeedPost } from './notification_post_view_state';
 
