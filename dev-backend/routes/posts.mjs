@@ -1,6 +1,7 @@
 // Posts: the open feeds, reservation requests (also near a point), likes, comments and the owner's edits.
 import { distanceMeters, hasRole, isObject, queryCentre, queryNumber } from '../lib/geo.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
+import { notify } from '../lib/accounts.mjs';
 
 const VENUES = ['owners_home', 'sitters_home'];
 const SERVICE_LOCATIONS = ['at_owner', 'at_sitter', 'both'];
@@ -63,6 +64,20 @@ function ownPost(app, db, user, postId) {
   const post = findPost(app, db, postId);
   if (post.ownerId !== user.id) throw new app.HttpError(403, 'Only the author can change this post');
   return post;
+}
+
+// The post's owner hears of likes and comments by others, in the texts the app's cards know.
+const POST_EVENTS = {
+  post_like: { title: 'New like', body: 'Someone liked your post.' },
+  post_comment: { title: 'New comment', body: 'Someone commented on your post.' },
+};
+
+function notifyOwner(app, db, post, user, type) {
+  if (post.ownerId === user.id) return;
+  notify(app, db, {
+    recipientId: post.ownerId, recipientRole: 'owner', actorId: user.id, actorRole: user.role ?? '', type,
+    ...POST_EVENTS[type], data: { postId: post.id, actorName: user.name ?? '' },
+  });
 }
 
 function dateText(app, value, key) {
@@ -198,7 +213,10 @@ export function register(app) {
   app.route('POST', '/posts/:postId/like', ({ db, user, params }) => {
     const post = findPost(app, db, params.postId);
     post.likes ??= [];
-    if (!post.likes.some((l) => l.userId === user.id)) post.likes.push({ userId: user.id, createdAt: new Date().toISOString() });
+    if (!post.likes.some((l) => l.userId === user.id)) {
+      post.likes.push({ userId: user.id, createdAt: new Date().toISOString() });
+      notifyOwner(app, db, post, user, 'post_like');
+    }
     return { message: 'Liked', liked: true, likesCount: post.likes.length };
   });
 
@@ -219,6 +237,7 @@ export function register(app) {
     };
     post.comments ??= [];
     post.comments.push(comment);
+    notifyOwner(app, db, post, user, 'post_comment');
     return { message: 'Comment added', comment, commentsCount: post.comments.length };
   });
 }

@@ -119,3 +119,33 @@ describe('the demo owner\'s posts', () => {
     expect(feed.posts.map((p) => p.id)).not.toContain('post_5');
   });
 });
+
+describe('likes, comments and edits of a post', () => {
+  const ownerNotifications = async () => (await send('/notifications/my', 'u_owner_1', { method: 'GET' })).body.notifications.filter((n) => n.type.startsWith('post_'));
+  const json = (method, body) => ({ method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('tell the owner of a like and a comment by someone else, once per like, naming the post', async () => {
+    await send('/posts/post_3/like', 'u_sitter_1', { method: 'POST' });
+    await send('/posts/post_3/like', 'u_sitter_1', { method: 'POST' });
+    await send('/posts/post_3/comments', 'u_sitter_1', json('POST', { body: 'Lovely dog' }));
+    const heard = await ownerNotifications();
+    expect(heard.map((n) => [n.type, n.title, n.body, n.data.postId, n.recipientRole])).toEqual([
+      ['post_comment', 'New comment', 'Someone commented on your post.', 'post_3', 'owner'],
+      ['post_like', 'New like', 'Someone liked your post.', 'post_3', 'owner'],
+    ]);
+  });
+
+  it('tell nobody of the owner\'s own like or comment', async () => {
+    await send('/posts/post_2/like', 'u_owner_1', { method: 'POST' });
+    await send('/posts/post_2/comments', 'u_owner_1', json('POST', { body: 'Mine' }));
+    expect(await ownerNotifications()).toEqual([]);
+  });
+
+  it('are edited by their author only, and never to end before they start', async () => {
+    const edit = { body: 'Edited', startDate: '2027-07-05T00:00:00.000', endDate: '2027-07-04T00:00:00.000' };
+    expect((await send('/posts/post_1', 'u_sitter_1', json('PATCH', { body: 'Not mine' }))).status).toBe(403);
+    expect((await send('/posts/post_1', 'u_owner_1', json('PATCH', edit))).status).toBe(400);
+    const saved = await send('/posts/post_1', 'u_owner_1', json('PATCH', { ...edit, endDate: '2027-07-05T00:00:00.000' }));
+    expect([saved.status, saved.body.post.body, saved.body.post.startDate]).toEqual([200, 'Edited', '2027-07-05T00:00:00.000']);
+  });
+});
