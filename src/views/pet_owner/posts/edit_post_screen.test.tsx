@@ -104,7 +104,7 @@ describe('EditPostScreen', () => {
     );
   }
   const save = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
-  const body = () => screen.getByRole('textbox', { name: 'Description' });
+  const body = (): HTMLElement => screen.getByRole('textbox', { name: 'Description' });
 
   it('shows the post as it stands: text with its count, dates by their UTC day, the venue marked', () => {
     // 23:30 UTC is already the next day in Paris, where the tests run.
@@ -127,8 +127,8 @@ describe('EditPostScreen', () => {
     expect(screen.getAllByRole('radio').filter((radio) => (radio as HTMLInputElement).checked)).toEqual([]);
   });
 
-  it.each([
-    ['unchanged, sends every value as it was read, the text trimmed', {}, () => fireEvent.change(body(), { target: { value: '  Walks for Rex, twice a day \n' } }), {
+  it.each<[string, JsonObject, () => void, JsonObject]>([
+    ['unchanged, sends every value as it was read, the text trimmed', {}, () => void fireEvent.change(body(), { target: { value: '  Walks for Rex, twice a day \n' } }), {
       body: 'Walks for Rex, twice a day',
       startDate: '2027-07-01T08:00:00.000Z',
       endDate: '2027-07-10T18:00:00.000Z',
@@ -141,7 +141,7 @@ describe('EditPostScreen', () => {
       houseSittingVenue: 'owners_home',
     }],
     ['a post without dates or venue sends the text alone', { startDate: null, endDate: null, houseSittingVenue: null }, () => undefined, { body: 'Walks for Rex' }],
-    ['a venue chosen is sent', { startDate: null, endDate: null, houseSittingVenue: null }, () => fireEvent.click(screen.getByRole('radio', { name: "At sitter's home" })), {
+    ['a venue chosen is sent', { startDate: null, endDate: null, houseSittingVenue: null }, () => void fireEvent.click(screen.getByRole('radio', { name: "At sitter's home" })), {
       body: 'Walks for Rex',
       houseSittingVenue: 'sitters_home',
     }],
