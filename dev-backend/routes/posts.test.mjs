@@ -121,14 +121,15 @@ describe('the demo owner\'s posts', () => {
 });
 
 describe('likes, comments and edits of a post', () => {
-  const ownerNotifications = async () => (await send('/notifications/my', 'u_owner_1', { method: 'GET' })).body.notifications.filter((n) => n.type.startsWith('post_'));
+  const ownerNotifications = async (postId) =>
+    (await send('/notifications/my?limit=100', 'u_owner_1', { method: 'GET' })).body.notifications.filter((n) => n.data.postId === postId);
   const json = (method, body) => ({ method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
   it('tell the owner of a like and a comment by someone else, once per like, naming the post', async () => {
     await send('/posts/post_3/like', 'u_sitter_1', { method: 'POST' });
     await send('/posts/post_3/like', 'u_sitter_1', { method: 'POST' });
     await send('/posts/post_3/comments', 'u_sitter_1', json('POST', { body: 'Lovely dog' }));
-    const heard = await ownerNotifications();
+    const heard = await ownerNotifications('post_3');
     expect(heard.map((n) => [n.type, n.title, n.body, n.data.postId, n.recipientRole])).toEqual([
       ['post_comment', 'New comment', 'Someone commented on your post.', 'post_3', 'owner'],
       ['post_like', 'New like', 'Someone liked your post.', 'post_3', 'owner'],
@@ -136,9 +137,9 @@ describe('likes, comments and edits of a post', () => {
   });
 
   it('tell nobody of the owner\'s own like or comment', async () => {
-    await send('/posts/post_2/like', 'u_owner_1', { method: 'POST' });
-    await send('/posts/post_2/comments', 'u_owner_1', json('POST', { body: 'Mine' }));
-    expect(await ownerNotifications()).toEqual([]);
+    await send('/posts/post_4/like', 'u_owner_1', { method: 'POST' });
+    await send('/posts/post_4/comments', 'u_owner_1', json('POST', { body: 'Mine' }));
+    expect(await ownerNotifications('post_4')).toEqual([]);
   });
 
   it('are edited by their author only, and never to end before they start', async () => {

@@ -191,7 +191,7 @@ describe('posts', () => {
     await repo.dislikePost('post_2');
     await repo.addComment({ body: 'Trop mignon', postId: 'post_2' });
     post = await repo.getPostById('post_2');
-    expect([post?.isLikedByUser('u_sitter_1'), post?.commentsCount, post?.comments[0].authorName]).toEqual([false, 1, 'Lucas Martin']);
+    expect([post?.isLikedByUser('u_sitter_1'), post?.commentsCount, post?.comments.at(-1)?.authorName]).toEqual([false, 2, 'Lucas Martin']);
     expect(await failure(repo.addComment({ body: '   ', postId: 'post_2' }))).toMatchObject({ statusCode: 400 });
   });
 
