@@ -205,6 +205,22 @@ describe('PostCommentSheet', () => {
     expect(listedBodies(sheet)).toEqual(['c1']);
   });
 
+  it('takes the comments of a copy reloaded as it opened, unless a comment was stored first', async () => {
+    registerFeeds({ mediaPosts: [post([comment('c1'), comment('mine')])] });
+    let reload!: (fresh: PostModel) => void;
+    render(<OverlayHost />);
+    act(() => PostCommentSheet.show(post([comment('c1')]), { reloaded: new Promise((resolve) => (reload = resolve)) }));
+    const sheet = screen.getByRole('dialog', { name: 'Comments' });
+    await send('Mine');
+    await act(async () => reload(post([comment('c1'), comment('older')])));
+    expect(listedBodies(sheet)).toEqual(['c1', 'mine']);
+
+    act(() => overlayStack.entries.forEach((entry) => overlayStack.close(entry.id)));
+    act(() => PostCommentSheet.show(post([]), { reloaded: Promise.resolve(post([comment('c7')])) }));
+    await act(async () => undefined);
+    expect(listedBodies(screen.getByRole('dialog', { name: 'Comments' }))).toEqual(['c7']);
+  });
+
   it('keeps the field above the keyboard', () => {
     registerFeeds();
     openSheet(post());

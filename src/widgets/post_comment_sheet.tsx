@@ -205,12 +205,15 @@ const CommentList = observer(function CommentList({ state }: { state: PostCommen
   );
 });
 
-const PostCommentSheetView = observer(function PostCommentSheetView({ post }: { post: PostModel }) {
+const PostCommentSheetView = observer(function PostCommentSheetView({ post, reloaded }: { post: PostModel; reloaded?: Promise<PostModel | undefined> }) {
   const s = screenScaler;
   const colors = useColorContext();
   const close = useOverlayClose();
   const [state] = useState(() => new PostCommentSheetState(post));
-  useEffect(() => () => state.close(), [state]);
+  useEffect(() => {
+    if (reloaded) void state.takeReloaded(reloaded);
+    return () => state.close();
+  }, [state, reloaded]);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -257,11 +260,15 @@ const PostCommentSheetView = observer(function PostCommentSheetView({ post }: { 
 
 /** The comments of one post in a bottom sheet, where the user adds one or reports one. */
 export const PostCommentSheet = {
-  /** Opens the sheet over the current screen and returns at once; closing it gives nothing back. */
-  show(post: PostModel): void {
+  /**
+   * Opens the sheet over the current screen and returns at once; closing it
+   * gives nothing back. `reloaded`, a fresher copy of the post on its way,
+   * replaces the comments shown once it comes, unless a comment was sent first.
+   */
+  show(post: PostModel, { reloaded }: { reloaded?: Promise<PostModel | undefined> } = {}): void {
     overlayStack.open(() => (
       <MuiThemeScope>
-        <PostCommentSheetView post={post} />
+        <PostCommentSheetView post={post} reloaded={reloaded} />
       </MuiThemeScope>
     ));
   },

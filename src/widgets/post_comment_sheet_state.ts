@@ -60,6 +60,17 @@ export class PostCommentSheetState {
     this.commentText = text;
   }
 
+  /** A fresher copy of the post, loaded as the sheet opened; a send started meanwhile brings its own. */
+  async takeReloaded(reloaded: Promise<PostModel | undefined>): Promise<void> {
+    const opened = this.currentPost;
+    const fresh = await reloaded.catch(() => undefined);
+    if (!fresh || fresh.id !== opened.id || this.closed || this.isSubmitting || this.currentPost !== opened) return;
+    runInAction(() => {
+      this.currentPost = fresh;
+      this.comments = [...fresh.comments];
+    });
+  }
+
   /** The sheet went: results still under way are dropped. */
   close(): void {
     this.closed = true;

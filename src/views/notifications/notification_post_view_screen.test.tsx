@@ -215,6 +215,21 @@ describe('NotificationPostViewScreen', () => {
     expect(screen.getByRole('article')).toBeInTheDocument();
   });
 
+  it('reloads the feeds after the first frame, bringing the like or comment it was opened for', async () => {
+    const seen = post('p1', { likesCount: 0, comments: [] });
+    await registeredFeeds({ media: [seen] });
+    repository.getMediaPosts.mockResolvedValue([
+      post('p1', { likesCount: 1, likes: [{ userId: 'u2' }], comments: [{ id: 'c9', authorName: 'Inès', body: 'Quel beau parc', createdAt: '2026-02-20T10:00:00Z' }] }),
+    ]);
+    show({ post: seen, openCommentsOnOpen: true });
+    expect(likeButton()).toHaveTextContent(/^Like$/);
+    await nextFrame();
+    await act(async () => undefined);
+    // The sheet's backdrop hides the page from the accessibility tree meanwhile.
+    expect(screen.getByRole('button', { name: /^Like/, hidden: true })).toHaveTextContent('Like · 1');
+    expect(within(screen.getByRole('dialog', { name: 'Comments' })).getByText('Quel beau parc')).toBeInTheDocument();
+  });
+
   it('opens no sheet for a like', async () => {
     await registeredFeeds();
     show({ post: post('p1') });

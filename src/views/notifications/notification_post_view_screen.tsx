@@ -33,11 +33,15 @@ export const NotificationPostViewScreen = observer(function NotificationPostView
   const { scrolledUnder, onScroll } = useScrolledUnder();
 
   useEffect(() => {
-    if (!openCommentsOnOpen) return undefined;
-    // After the first frame, so the sheet opens over this screen's route.
-    const frame = requestAnimationFrame(() => PostCommentSheet.show(state.post));
+    // After the first frame, so the sheet opens over this screen's route. The
+    // post opened at once from the feeds as they were; their reload brings the
+    // like or comment the notification told of.
+    const frame = requestAnimationFrame(() => {
+      const reloaded = controller.refreshPosts().then(() => state.post);
+      if (openCommentsOnOpen) PostCommentSheet.show(state.post, { reloaded });
+    });
     return () => cancelAnimationFrame(frame);
-  }, [openCommentsOnOpen, state]);
+  }, [controller, openCommentsOnOpen, state]);
 
   const shown = state.post;
   const images = shown.images.map((image) => image.url).filter((url) => url !== '');
