@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
 import { CalendarX2, CloudOff } from 'lucide-react';
@@ -10,7 +10,6 @@ import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { CustomButton } from './custom_button';
 import { navigationBarClearance } from './custom_navigation_bar';
-import { useIsShellTabShown } from './shell_tab_context';
 import { VirtualList } from './virtual_list';
 
 const emptyIconColor = '#A1A1A1';
@@ -85,22 +84,5 @@ export const BookingListBody = observer(function BookingListBody({
       style={{ paddingTop: s.h(4), paddingBottom: clearNavigationBar ? s.h(navigationBarClearance) : s.h(16) }}
       ariaLabel={label}
     />
-  );
-});
-
-/**
- * The page of a bookings tab: bar, chips and list in one column. A tab never
- * opened draws none of them: the shell keeps every page, and the page in view
- * should not pay for the others.
- */
-export const BookingsTabFrame = observer(function BookingsTabFrame({ name, children }: { name: string; children: ReactNode }) {
-  const colors = useColorContext();
-  const shownNow = useIsShellTabShown();
-  const [opened, setOpened] = useState(shownNow);
-  if (shownNow && !opened) setOpened(true);
-  return (
-    <div data-screen={name} style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
-      {opened ? children : null}
-    </div>
   );
 });

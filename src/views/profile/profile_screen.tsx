@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
 import {
@@ -38,7 +38,7 @@ import { navigationBarClearance } from '../../widgets/custom_navigation_bar';
 import { LoyaltyCard } from '../../widgets/loyalty_card';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../widgets/profile_settings';
 import { useRipple } from '../../widgets/ripple';
-import { useIsShellTabShown } from '../../widgets/shell_tab_context';
+import { ShellTabPage } from '../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../widgets/theme_mode_dialog';
 import { isWebAddress, WebImage } from '../../widgets/web_image';
 
@@ -273,14 +273,10 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
  * never opened draws nothing: the page in view should not pay for it.
  */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const colors = useColorContext();
   const controller = useController(ProfileController, () => new ProfileController());
-  const shownNow = useIsShellTabShown();
-  const [opened, setOpened] = useState(shownNow);
-  if (shownNow && !opened) setOpened(true);
   return (
-    <div data-screen="ProfileScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
-      {opened ? <ProfilePage controller={controller} /> : null}
-    </div>
+    <ShellTabPage name="ProfileScreen">
+      <ProfilePage controller={controller} />
+    </ShellTabPage>
   );
 });

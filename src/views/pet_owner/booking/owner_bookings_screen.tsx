@@ -27,9 +27,10 @@ import type { StripePaymentScreenProps } from '../../payment/stripe_payment_scre
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
-import { BookingListBody, BookingsTabFrame } from '../../../widgets/booking_list_body';
+import { BookingListBody } from '../../../widgets/booking_list_body';
 import { CustomButton } from '../../../widgets/custom_button';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
+import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { StatusFilterChips } from '../../../widgets/status_filter_chips';
 
 const BookingAgreementScreen = lazyScreen<BookingAgreementScreenProps>(() => import('../../booking').then((m) => m.BookingAgreementScreen));
@@ -138,7 +139,7 @@ export const OwnerBookingsScreen = observer(function OwnerBookingsScreen() {
   const emptyText =
     selectedFilter === 'all' ? tr('sitter_bookings_empty_all') : tr('sitter_bookings_empty_filtered', { status: bookingStatusLabel(selectedFilter) });
   return (
-    <BookingsTabFrame name="OwnerBookingsScreen">
+    <ShellTabPage name="OwnerBookingsScreen">
       <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={false} />
       <StatusFilterChips keys={bookingFilterKeys} selected={selectedFilter} onSelect={setSelectedFilter} accent={accent} />
       <BookingListBody
@@ -151,6 +152,6 @@ export const OwnerBookingsScreen = observer(function OwnerBookingsScreen() {
         renderCard={(booking) => <OwnerBookingCard booking={booking} onPay={(b) => void pay(b)} />}
         clearNavigationBar
       />
-    </BookingsTabFrame>
+    </ShellTabPage>
   );
 });

@@ -22,11 +22,12 @@ import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
-import { BookingListBody, BookingsTabFrame } from '../../../widgets/booking_list_body';
+import { BookingListBody } from '../../../widgets/booking_list_body';
 import { CustomButton } from '../../../widgets/custom_button';
 import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { useIsShellTab } from '../../../widgets/shell_tab_context';
+import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { StatusFilterChips } from '../../../widgets/status_filter_chips';
 
 const accent = AppColors.sitterNavAccent;
@@ -117,7 +118,7 @@ export const SitterBookingsScreen = observer(function SitterBookingsScreen() {
   const emptyText =
     selectedFilter === 'all' ? tr('sitter_bookings_empty_all') : tr('sitter_bookings_empty_filtered', { status: bookingStatusLabel(selectedFilter) });
   return (
-    <BookingsTabFrame name="SitterBookingsScreen">
+    <ShellTabPage name="SitterBookingsScreen">
       <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={!inShell} />
       <StatusFilterChips keys={bookingFilterKeys} selected={selectedFilter} onSelect={selectFilter} accent={accent} />
       <BookingListBody
@@ -131,6 +132,6 @@ export const SitterBookingsScreen = observer(function SitterBookingsScreen() {
         renderCard={(booking) => <SitterBookingCard booking={booking} onCancel={confirmCancel} />}
         clearNavigationBar={inShell}
       />
-    </BookingsTabFrame>
+    </ShellTabPage>
   );
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   BadgeCheck,
@@ -36,7 +36,7 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../../widgets/profile_settings';
-import { useIsShellTabShown } from '../../../widgets/shell_tab_context';
+import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopSitterCard } from '../../../widgets/top_sitter_card';
 import { heroServiceChips, sitterSwitchCardTexts } from './provider_profile_rules';
@@ -221,14 +221,10 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
  * never opened draws nothing: the page in view should not pay for it.
  */
 export const SitterProfileScreen = observer(function SitterProfileScreen() {
-  const colors = useColorContext();
   const controller = useController(SitterProfileController, () => new SitterProfileController());
-  const shownNow = useIsShellTabShown();
-  const [opened, setOpened] = useState(shownNow);
-  if (shownNow && !opened) setOpened(true);
   return (
-    <div data-screen="SitterProfileScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
-      {opened ? <ProfilePage controller={controller} /> : null}
-    </div>
+    <ShellTabPage name="SitterProfileScreen">
+      <ProfilePage controller={controller} />
+    </ShellTabPage>
   );
 });

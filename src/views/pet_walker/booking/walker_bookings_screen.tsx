@@ -18,9 +18,10 @@ import {
 } from '../../../utils/booking_rules';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
-import { BookingListBody, BookingsTabFrame } from '../../../widgets/booking_list_body';
+import { BookingListBody } from '../../../widgets/booking_list_body';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { useIsShellTab } from '../../../widgets/shell_tab_context';
+import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { StatusFilterChips } from '../../../widgets/status_filter_chips';
 
 const accent = AppColors.walkerAccent;
@@ -86,7 +87,7 @@ export const WalkerBookingsScreen = observer(function WalkerBookingsScreen() {
   const emptyText =
     selectedFilter === 'all' ? tr('sitter_bookings_empty_all') : tr('sitter_bookings_empty_filtered', { status: bookingStatusLabel(selectedFilter) });
   return (
-    <BookingsTabFrame name="WalkerBookingsScreen">
+    <ShellTabPage name="WalkerBookingsScreen">
       <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={false} />
       <StatusFilterChips keys={bookingFilterKeys} selected={selectedFilter} onSelect={selectFilter} accent={accent} />
       <BookingListBody
@@ -100,6 +101,6 @@ export const WalkerBookingsScreen = observer(function WalkerBookingsScreen() {
         renderCard={(booking) => <WalkerBookingCard booking={booking} />}
         clearNavigationBar={inShell}
       />
-    </BookingsTabFrame>
+    </ShellTabPage>
   );
 });

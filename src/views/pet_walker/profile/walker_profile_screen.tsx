@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Ban,
@@ -38,7 +38,7 @@ import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../../widgets/profile_settings';
 import { walkerSwitchDialogTexts } from '../../../widgets/role_switch_dialog';
-import { useIsShellTabShown } from '../../../widgets/shell_tab_context';
+import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopWalkerCard } from '../../../widgets/top_walker_card';
 import { walkerSwitchCardTexts } from '../../pet_sitter/profile/provider_profile_rules';
@@ -190,14 +190,10 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
  * profile never opened draws nothing: the page in view should not pay for it.
  */
 export const WalkerProfileScreen = observer(function WalkerProfileScreen() {
-  const colors = useColorContext();
   const controller = useController(ProfileController, () => new ProfileController());
-  const shownNow = useIsShellTabShown();
-  const [opened, setOpened] = useState(shownNow);
-  if (shownNow && !opened) setOpened(true);
   return (
-    <div data-screen="WalkerProfileScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
-      {opened ? <ProfilePage controller={controller} /> : null}
-    </div>
+    <ShellTabPage name="WalkerProfileScreen">
+      <ProfilePage controller={controller} />
+    </ShellTabPage>
   );
 });
