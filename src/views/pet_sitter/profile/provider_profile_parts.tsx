@@ -6,7 +6,7 @@ import { tr } from '../../../localization/app_translations';
 import { AppColors, cssShadow } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
-import { InterText } from '../../../widgets/app_text';
+import { InterText, PoppinsText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { useRipple } from '../../../widgets/ripple';
 import { useCachedImage } from '../../../widgets/use_cached_image';
@@ -170,5 +170,46 @@ export function HeroChip({ icon: Icon, label }: { icon?: LucideIcon; label: stri
       {Icon ? <Icon size={s.r(12)} color="#FFFFFF" aria-hidden="true" /> : null}
       <InterText text={label} fontSize={11} fontWeight={600} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
     </span>
+  );
+}
+
+export interface ProviderHeroProps {
+  /** The band's CSS background. */
+  background: string;
+  avatar: ReactNode;
+  roleIcon: LucideIcon;
+  /** Already translated. */
+  roleLabel: string;
+  name: string;
+  email: string;
+  /** Under the e-mail: the service chips. */
+  children?: ReactNode;
+}
+
+/** The coloured band atop a provider's profile: the avatar, then the role chip over the name, the e-mail and the chips. */
+export function ProviderHero({ background, avatar, roleIcon, roleLabel, name, email, children }: ProviderHeroProps) {
+  const s = screenScaler;
+  return (
+    <div
+      style={{
+        minHeight: s.h(200),
+        boxSizing: 'border-box',
+        background,
+        padding: `calc(env(safe-area-inset-top, 0px) + ${s.h(24)}px) ${s.w(20)}px ${s.h(20)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: s.w(16),
+      }}
+    >
+      {avatar}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: s.h(4) }}>
+        <HeroChip icon={roleIcon} label={roleLabel} />
+        <h1 style={{ margin: 0, maxWidth: '100%' }}>
+          <PoppinsText text={name} fontSize={22} fontWeight={700} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+        </h1>
+        <InterText text={email} fontSize={13} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+        {children}
+      </div>
+    </div>
   );
 }

@@ -40,7 +40,7 @@ import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopSitterCard } from '../../../widgets/top_sitter_card';
 import { heroServiceChips, sitterSwitchCardTexts } from './provider_profile_rules';
-import { HeroChip, ProfileQuickActions, ProviderAvatar, type QuickAction } from './provider_profile_parts';
+import { HeroChip, ProfileQuickActions, ProviderAvatar, ProviderHero, type QuickAction } from './provider_profile_parts';
 
 const AvailabilityCalendarScreen = lazyScreen(() => import('./availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
 const IbanSetupScreen = lazyScreen(() => import('./iban_setup_screen').then((m) => m.IbanSetupScreen));
@@ -58,7 +58,6 @@ const blue = AppColors.sitterAccent;
 const purple = '#7B1FA2';
 const amber = '#E9A73B';
 const bugOrange = '#F59E0B';
-const bandHeight = 200;
 
 const push = (screen: ReactNode) => () => void appNavigator.push(screen);
 const icon = (Icon: LucideIcon) => (color: string, size: number) => <Icon size={size} color={color} />;
@@ -67,42 +66,33 @@ const SitterHero = observer(function SitterHero({ controller }: { controller: Si
   const s = screenScaler;
   const chips = heroServiceChips(controller.profile?.service);
   return (
-    <div
-      style={{
-        minHeight: s.h(bandHeight),
-        boxSizing: 'border-box',
-        background: 'linear-gradient(135deg, #0D47A1 0%, #1A73E8 50%, #42A5F5 100%)',
-        padding: `calc(env(safe-area-inset-top, 0px) + ${s.h(24)}px) ${s.w(20)}px ${s.h(20)}px`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: s.w(16),
-      }}
+    <ProviderHero
+      background="linear-gradient(135deg, #0D47A1 0%, #1A73E8 50%, #42A5F5 100%)"
+      avatar={
+        <ProviderAvatar
+          url={controller.avatarUrl}
+          size={84}
+          placeholder={<User size={s.r(40)} color="#9E9E9E" aria-hidden="true" data-testid="avatar-placeholder" />}
+          placeholderFill="#EEEEEE"
+          cameraColor={blue}
+          onCamera={() => controller.editProfile()}
+        />
+      }
+      roleIcon={BadgeCheck}
+      roleLabel={tr('role_pet_sitter')}
+      name={controller.userName}
+      email={controller.email}
     >
-      <ProviderAvatar
-        url={controller.avatarUrl}
-        size={84}
-        placeholder={<User size={s.r(40)} color="#9E9E9E" aria-hidden="true" data-testid="avatar-placeholder" />}
-        placeholderFill="#EEEEEE"
-        cameraColor={blue}
-        onCamera={() => controller.editProfile()}
-      />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: s.h(4) }}>
-        <HeroChip icon={BadgeCheck} label={tr('role_pet_sitter')} />
-        <h1 style={{ margin: 0, maxWidth: '100%' }}>
-          <PoppinsText text={controller.userName} fontSize={22} fontWeight={700} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
-        </h1>
-        <InterText text={controller.email} fontSize={13} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
-        {chips.length > 0 ? (
-          <ul aria-label={tr('stat_services')} style={{ listStyle: 'none', margin: `${s.h(4)}px 0 0`, padding: 0, display: 'flex', flexWrap: 'wrap', gap: s.w(6) }}>
-            {chips.map((chip, index) => (
-              <li key={`${chip}-${index}`} style={{ maxWidth: '100%' }}>
-                <HeroChip label={chip} />
-              </li>
-            ))}
-          </ul>
-        ) : null}
-      </div>
-    </div>
+      {chips.length > 0 ? (
+        <ul aria-label={tr('stat_services')} style={{ listStyle: 'none', margin: `${s.h(4)}px 0 0`, padding: 0, display: 'flex', flexWrap: 'wrap', gap: s.w(6) }}>
+          {chips.map((chip, index) => (
+            <li key={`${chip}-${index}`} style={{ maxWidth: '100%' }}>
+              <HeroChip label={chip} />
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </ProviderHero>
   );
 });
 

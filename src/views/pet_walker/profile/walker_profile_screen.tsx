@@ -32,7 +32,6 @@ import { AppColors } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { LogoutButton, SwitchRoleCards } from '../../../widgets/account_session_rows';
-import { InterText, PoppinsText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
@@ -42,7 +41,7 @@ import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopWalkerCard } from '../../../widgets/top_walker_card';
 import { walkerSwitchCardTexts } from '../../pet_sitter/profile/provider_profile_rules';
-import { HeroChip, ProfileQuickActions, ProviderAvatar, type QuickAction } from '../../pet_sitter/profile/provider_profile_parts';
+import { HeroChip, ProfileQuickActions, ProviderAvatar, ProviderHero, type QuickAction } from '../../pet_sitter/profile/provider_profile_parts';
 
 const AvailabilityCalendarScreen = lazyScreen(() => import('../../pet_sitter/profile/availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
 const IbanSetupScreen = lazyScreen(() => import('../../pet_sitter/profile/iban_setup_screen').then((m) => m.IbanSetupScreen));
@@ -63,7 +62,6 @@ const BugReportScreen = lazyScreen(() => import('../../profile').then((m) => m.B
 const green = '#008000';
 const accentLight = withOpacity(green, 0.12);
 const avatarFill = '#F4F3EE';
-const bandHeight = 200;
 
 const push = (screen: ReactNode) => () => void appNavigator.push(screen);
 
@@ -72,39 +70,30 @@ const WalkingIcon = ({ size }: { size: number }) => <PersonWalking size={size} c
 const WalkerHeader = observer(function WalkerHeader({ controller }: { controller: ProfileController }) {
   const s = screenScaler;
   return (
-    <div
-      style={{
-        minHeight: s.h(bandHeight),
-        boxSizing: 'border-box',
-        background: 'linear-gradient(135deg, #1B5E20 0%, #008000 50%, #66BB6A 100%)',
-        padding: `calc(env(safe-area-inset-top, 0px) + ${s.h(24)}px) ${s.w(20)}px ${s.h(20)}px`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: s.w(16),
-      }}
+    <ProviderHero
+      background="linear-gradient(135deg, #1B5E20 0%, #008000 50%, #66BB6A 100%)"
+      avatar={
+        <ProviderAvatar
+          url={controller.avatarUrl}
+          size={84}
+          placeholder={
+            <span style={{ position: 'absolute', inset: 0, background: accentLight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <WalkingIcon size={s.r(40)} />
+            </span>
+          }
+          placeholderFill={avatarFill}
+          uploading={controller.isUploading ? { color: green } : null}
+          cameraColor={green}
+          onCamera={() => void controller.pickAndUploadProfilePicture()}
+        />
+      }
+      roleIcon={PersonWalking}
+      roleLabel={tr('role_pet_walker')}
+      name={controller.userName || tr('walker_profile_title')}
+      email={controller.email}
     >
-      <ProviderAvatar
-        url={controller.avatarUrl}
-        size={84}
-        placeholder={
-          <span style={{ position: 'absolute', inset: 0, background: accentLight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <WalkingIcon size={s.r(40)} />
-          </span>
-        }
-        placeholderFill={avatarFill}
-        uploading={controller.isUploading ? { color: green } : null}
-        cameraColor={green}
-        onCamera={() => void controller.pickAndUploadProfilePicture()}
-      />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: s.h(4) }}>
-        <HeroChip icon={PersonWalking} label={tr('role_pet_walker')} />
-        <h1 style={{ margin: 0, maxWidth: '100%' }}>
-          <PoppinsText text={controller.userName || tr('walker_profile_title')} fontSize={22} fontWeight={700} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
-        </h1>
-        <InterText text={controller.email} fontSize={13} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
-        <HeroChip label={tr('service_dog_walking')} />
-      </div>
-    </div>
+      <HeroChip label={tr('service_dog_walking')} />
+    </ProviderHero>
   );
 });
 
