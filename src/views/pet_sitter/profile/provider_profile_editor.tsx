@@ -138,7 +138,7 @@ export const ProviderProfileEditor = observer(function ProviderProfileEditor({ c
   const save = () => {
     onSave();
     // The button sits at the end of a long form: bring the first refused field into view.
-    requestAnimationFrame(() => form.current?.querySelector('[aria-invalid="true"]')?.closest('div')?.scrollIntoView({ block: 'center', behavior: 'smooth' }));
+    requestAnimationFrame(() => form.current?.querySelector('[aria-invalid="true"]')?.closest('div')?.scrollIntoView?.({ block: 'center', behavior: 'smooth' }));
   };
   return (
     <div data-screen={screenName} style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
