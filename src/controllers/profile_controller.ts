@@ -18,13 +18,12 @@ import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog'
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { showLanguageDialog } from '../widgets/language_dialog';
 import { confirmAccountDeletion, confirmLogout, deleteAccountAndLeave } from './account_exit';
+import { openChangePassword, openServiceChoiceToEdit } from './profile_navigation';
 import { UserController } from './user_controller';
 
-const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
 const EditOwnerProfileScreen = lazyScreen(() => import('../views/profile').then((m) => m.EditOwnerProfileScreen));
 const AddTaskScreen = lazyScreen(() => import('../views/profile').then((m) => m.AddTaskScreen));
 const ViewTaskScreen = lazyScreen(() => import('../views/profile').then((m) => m.ViewTaskScreen));
-const ChangePasswordScreen = lazyScreen(() => import('../views/profile').then((m) => m.ChangePasswordScreen));
 const BlockedUsersScreen = lazyScreen(() => import('../views/profile').then((m) => m.BlockedUsersScreen));
 const BookingsHistoryScreen = lazyScreen(() => import('../views/booking').then((m) => m.BookingsHistoryScreen));
 const MyPetsScreen = lazyScreen(() => import('../views/pets').then((m) => m.MyPetsScreen));
@@ -315,12 +314,7 @@ export class ProfileController {
 
   /** The owner's services, edited in the service choice; it needs the stored e-mail. */
   navigateToChooseService(): void {
-    const email = this.storedProfile()?.email;
-    if (typeof email !== 'string' || email === '') {
-      CustomSnackbar.showError('error_email_not_found', 'common_error');
-      return;
-    }
-    void appNavigator.push(createElement(ChooseServiceScreen, { userType: 'pet_owner', email, isEditMode: true }));
+    openServiceChoiceToEdit('pet_owner', this.storedProfile()?.email);
   }
 
   navigateToAddTasks(): void {
@@ -332,7 +326,7 @@ export class ProfileController {
   }
 
   navigateToChangePassword(): void {
-    void appNavigator.push(createElement(ChangePasswordScreen, { userType: 'pet_owner' }));
+    openChangePassword('pet_owner');
   }
 
   navigateToBlockedUsers(): void {

@@ -13,9 +13,8 @@ import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { showLanguageDialog } from '../widgets/language_dialog';
 import { confirmAccountDeletion, confirmLogout, deleteAccountAndLeave } from './account_exit';
 import { AuthController } from './auth_controller';
+import { openChangePassword, openServiceChoiceToEdit } from './profile_navigation';
 
-const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
-const ChangePasswordScreen = lazyScreen(() => import('../views/profile').then((m) => m.ChangePasswordScreen));
 const EditSitterProfileScreen = lazyScreen(() => import('../views/pet_sitter/profile/edit_sitter_profile_screen').then((m) => m.EditSitterProfileScreen));
 const SitterBookingsScreen = lazyScreen(() => import('../views/pet_sitter').then((m) => m.SitterBookingsScreen));
 
@@ -184,7 +183,7 @@ export class SitterProfileController {
   }
 
   navigateToChangePassword(): void {
-    void appNavigator.push(createElement(ChangePasswordScreen, { userType: 'pet_sitter' }));
+    openChangePassword('pet_sitter');
   }
 
   navigateToBookings(): void {
@@ -193,12 +192,7 @@ export class SitterProfileController {
 
   /** Opens the service choice in edit mode for the stored e-mail. */
   navigateToChooseService(): void {
-    const email = this.storedProfile()?.email;
-    if (typeof email !== 'string' || email === '') {
-      CustomSnackbar.showError('error_email_not_found', 'common_error');
-      return;
-    }
-    void appNavigator.push(createElement(ChooseServiceScreen, { userType: 'pet_sitter', email, isEditMode: true }));
+    openServiceChoiceToEdit('pet_sitter', this.storedProfile()?.email);
   }
 
   private storedProfile(): JsonObject | null {
