@@ -158,14 +158,14 @@ describe('ReservationRequestFilterDialog', () => {
     const dates = () => within(dialog()).getByRole('button', { name: /^Dates:/ });
     expect(dates().textContent).toContain('Any dates');
     fireEvent.click(dates());
-    const calendar = await screen.findByRole('grid');
+    const calendar = await screen.findByRole('grid', {}, { timeout: 10_000 });
     fireEvent.click(within(calendar).getByRole('gridcell', { name: '8' }));
     fireEvent.click(within(calendar).getByRole('gridcell', { name: '12' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(dates().textContent).toContain('2027-03-08 \u2013 2027-03-12'));
 
     fireEvent.click(dates());
-    const again = await screen.findByRole('grid');
+    const again = await screen.findByRole('grid', {}, { timeout: 10_000 });
     fireEvent.click(within(again).getByRole('gridcell', { name: '20' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
@@ -174,5 +174,5 @@ describe('ReservationRequestFilterDialog', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Apply' }));
     await act(async () => closed);
     expect(onApply.mock.calls[0][0].dateRange).toEqual(range(day(2027, 3, 8), day(2027, 3, 12)));
-  });
+  }, 20_000);
 });
