@@ -8,19 +8,9 @@ import { photoPicker, type PhotoPicker, type PickedPhoto } from '../platform/pho
 import { PetRepository } from '../repositories/pet_repository';
 import { appNavigator } from '../routes/navigation';
 import { OwnerHome, SitterHome, WalkerHome } from '../routes/role_homes';
-import { FormKey } from '../utils/form_key';
-import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import {
-  addVaccinationRow,
-  buildPetCreationPayload,
-  petSaveCheck,
-  removeVaccinationRow,
-  setVaccinationRowField,
-  type PetGender,
-  type VaccinationRow,
-  type VaccinationRowKey,
-} from '../views/pets/pet_form_fields';
+import { buildPetCreationPayload, petSaveCheck, type PetGender } from '../views/pets/pet_form_fields';
+import { PetFormController } from './pet_form_controller';
 
 /** Quality of the kept copies of the chosen pictures. */
 export const petPhotoQuality = 85;
@@ -77,30 +67,10 @@ export function createPetProfileTag(userType: string, service: string): string {
  * a creation succeeds, so that leaving and coming back finds the form as left.
  * The pictures it holds are kept by the photo picker until it closes.
  */
-export class CreatePetProfileController {
+export class CreatePetProfileController extends PetFormController {
   /** Known to the session before this module loads, so that each sign-in can force it out. */
   static readonly registryName = 'CreatePetProfileController';
 
-  readonly formKey = new FormKey();
-  readonly petNameController = new TextEditingController();
-  readonly breedController = new TextEditingController();
-  readonly dobController = new TextEditingController();
-  readonly weightController = new TextEditingController();
-  readonly heightController = new TextEditingController();
-  readonly passportNumberController = new TextEditingController();
-  readonly chipNumberController = new TextEditingController();
-  readonly medicationAllergiesController = new TextEditingController();
-  readonly ageController = new TextEditingController();
-  readonly behaviorController = new TextEditingController();
-  readonly regularVetNameController = new TextEditingController();
-  readonly regularVetPhoneController = new TextEditingController();
-  readonly regularVetAddressController = new TextEditingController();
-  readonly emergencyVetNameController = new TextEditingController();
-  readonly emergencyVetPhoneController = new TextEditingController();
-  readonly emergencyVetAddressController = new TextEditingController();
-
-  emergencyInterventionAuthorization = false;
-  vaccinations: readonly VaccinationRow[] = [];
   profileImage: PickedPhoto | null = null;
   passportImage: PickedPhoto | null = null;
   petPictures: readonly PickedPhoto[] = [];
@@ -118,11 +88,10 @@ export class CreatePetProfileController {
     readonly userType: string,
     readonly service: string,
   ) {
+    super();
     this._petRepository = appRegistry.find(PetRepository);
     this._imagePicker = photoPicker();
     makeObservable<CreatePetProfileController, 'replacePhoto'>(this, {
-      emergencyInterventionAuthorization: observable,
-      vaccinations: observable.ref,
       profileImage: observable.ref,
       passportImage: observable.ref,
       petPictures: observable.ref,
@@ -135,10 +104,6 @@ export class CreatePetProfileController {
       setVaccination: action,
       setProfileView: action,
       setGender: action,
-      setEmergencyInterventionAuthorization: action,
-      addVaccination: action,
-      removeVaccination: action,
-      setVaccinationField: action,
       replacePhoto: action,
     });
   }
@@ -161,22 +126,6 @@ export class CreatePetProfileController {
 
   setGender(value: PetGender): void {
     this.gender = value;
-  }
-
-  setEmergencyInterventionAuthorization(value: boolean | null | undefined): void {
-    this.emergencyInterventionAuthorization = value === true;
-  }
-
-  addVaccination(): void {
-    this.vaccinations = addVaccinationRow(this.vaccinations);
-  }
-
-  removeVaccination(index: number): void {
-    this.vaccinations = removeVaccinationRow(this.vaccinations, index);
-  }
-
-  setVaccinationField(index: number, key: VaccinationRowKey, text: string): void {
-    this.vaccinations = setVaccinationRowField(this.vaccinations, index, key, text);
   }
 
   async pickPetProfileImage(): Promise<void> {
@@ -266,32 +215,11 @@ export class CreatePetProfileController {
 
   private petObject(): JsonObject {
     return buildPetCreationPayload({
-      petName: this.petNameController.text,
-      breed: this.breedController.text,
-      dob: this.dobController.text,
-      weight: this.weightController.text,
-      height: this.heightController.text,
-      passportNumber: this.passportNumberController.text,
-      chipNumber: this.chipNumberController.text,
-      medicationAllergies: this.medicationAllergiesController.text,
+      ...this.formValues(),
       gender: this.gender,
       category: this.category ?? '',
       vaccination: this.vaccination ?? '',
       profileView: this.profileView ?? '',
-      age: this.ageController.text,
-      behavior: this.behaviorController.text,
-      vaccinations: this.vaccinations,
-      regularVet: {
-        name: this.regularVetNameController.text,
-        phone: this.regularVetPhoneController.text,
-        address: this.regularVetAddressController.text,
-      },
-      emergencyVet: {
-        name: this.emergencyVetNameController.text,
-        phone: this.emergencyVetPhoneController.text,
-        address: this.emergencyVetAddressController.text,
-      },
-      emergencyInterventionAuthorization: this.emergencyInterventionAuthorization,
     });
   }
 

@@ -7,21 +7,11 @@ import type { PetModel } from '../models/pet_model';
 import { photoPicker, type PhotoPicker, type PhotoPickOptions, type PickedPhoto } from '../platform/photo_picker';
 import { PetRepository } from '../repositories/pet_repository';
 import { appNavigator } from '../routes/navigation';
-import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import {
-  addVaccinationRow,
-  buildPetEditingPayload,
-  editingCategory,
-  editingVaccination,
-  petSaveCheck,
-  removeVaccinationRow,
-  setVaccinationRowField,
-  type VaccinationRow,
-  type VaccinationRowKey,
-} from '../views/pets/pet_form_fields';
+import { buildPetEditingPayload, editingCategory, editingVaccination, petSaveCheck } from '../views/pets/pet_form_fields';
 import { MyPetsController } from './my_pets_controller';
+import { PetFormController } from './pet_form_controller';
 
 /** How a new avatar is taken from the gallery. */
 export const petAvatarPickOptions: PhotoPickOptions = { source: 'gallery', quality: 80, maxWidth: 1200, maxHeight: 1200 };
@@ -35,29 +25,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * The form of an existing pet, filled from its record. One PUT saves the whole
  * form; a newly picked avatar goes up after it. Lives with the editor's route.
  */
-export class EditPetController {
-  readonly formKey = new FormKey();
-  readonly petNameController = new TextEditingController();
-  readonly breedController = new TextEditingController();
-  readonly dobController = new TextEditingController();
-  readonly weightController = new TextEditingController();
-  readonly heightController = new TextEditingController();
-  readonly passportNumberController = new TextEditingController();
-  readonly chipNumberController = new TextEditingController();
-  readonly medicationAllergiesController = new TextEditingController();
+export class EditPetController extends PetFormController {
   readonly bioController = new TextEditingController();
   readonly colourController = new TextEditingController();
-  readonly ageController = new TextEditingController();
-  readonly behaviorController = new TextEditingController();
-  readonly regularVetNameController = new TextEditingController();
-  readonly regularVetPhoneController = new TextEditingController();
-  readonly regularVetAddressController = new TextEditingController();
-  readonly emergencyVetNameController = new TextEditingController();
-  readonly emergencyVetPhoneController = new TextEditingController();
-  readonly emergencyVetAddressController = new TextEditingController();
 
-  emergencyInterventionAuthorization = false;
-  vaccinations: readonly VaccinationRow[] = [];
   /** A newly picked avatar, not uploaded yet. */
   profileImage: PickedPhoto | null = null;
   /** Kept as stored when it is none of the items, so that saving sends it back. */
@@ -82,12 +53,11 @@ export class EditPetController {
     readonly petId: string,
     readonly pet: PetModel,
   ) {
+    super();
     this._petRepository = appRegistry.find(PetRepository);
     this._imagePicker = photoPicker();
     this.routeId = appNavigator.top?.id ?? null;
     makeObservable<EditPetController, 'fillFrom' | 'replaceProfileImage'>(this, {
-      emergencyInterventionAuthorization: observable,
-      vaccinations: observable.ref,
       profileImage: observable.ref,
       category: observable,
       vaccination: observable,
@@ -97,10 +67,6 @@ export class EditPetController {
       avatarUrl: observable,
       setCategory: action,
       setVaccination: action,
-      setEmergencyInterventionAuthorization: action,
-      addVaccination: action,
-      removeVaccination: action,
-      setVaccinationField: action,
       fillFrom: action,
       replaceProfileImage: action,
     });
@@ -123,23 +89,6 @@ export class EditPetController {
 
   setVaccination(value: string): void {
     this.vaccination = value;
-  }
-
-  /** A check box that reports no value counts as unticked. */
-  setEmergencyInterventionAuthorization(value: boolean | null | undefined): void {
-    this.emergencyInterventionAuthorization = value === true;
-  }
-
-  addVaccination(): void {
-    this.vaccinations = addVaccinationRow(this.vaccinations);
-  }
-
-  removeVaccination(index: number): void {
-    this.vaccinations = removeVaccinationRow(this.vaccinations, index);
-  }
-
-  setVaccinationField(index: number, key: VaccinationRowKey, text: string): void {
-    this.vaccinations = setVaccinationRowField(this.vaccinations, index, key, text);
   }
 
   /** One gallery picture; a cancel changes nothing, and a file the device no longer has is refused. */
@@ -277,32 +226,11 @@ export class EditPetController {
 
   private petObject(): JsonObject {
     return buildPetEditingPayload({
-      petName: this.petNameController.text,
-      breed: this.breedController.text,
-      dob: this.dobController.text,
-      weight: this.weightController.text,
-      height: this.heightController.text,
-      passportNumber: this.passportNumberController.text,
-      chipNumber: this.chipNumberController.text,
-      medicationAllergies: this.medicationAllergiesController.text,
+      ...this.formValues(),
       category: this.category,
       vaccination: this.vaccination,
       bio: this.bioController.text,
       colour: this.colourController.text,
-      age: this.ageController.text,
-      behavior: this.behaviorController.text,
-      vaccinations: this.vaccinations,
-      regularVet: {
-        name: this.regularVetNameController.text,
-        phone: this.regularVetPhoneController.text,
-        address: this.regularVetAddressController.text,
-      },
-      emergencyVet: {
-        name: this.emergencyVetNameController.text,
-        phone: this.emergencyVetPhoneController.text,
-        address: this.emergencyVetAddressController.text,
-      },
-      emergencyInterventionAuthorization: this.emergencyInterventionAuthorization,
     });
   }
 
