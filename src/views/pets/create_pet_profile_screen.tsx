@@ -21,8 +21,9 @@ import { usePhotoDisplay } from '../../widgets/use_photo_url';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { PetBirthDateField } from './pet_birth_date_field';
 import { PetChoiceDropdown } from './pet_choice_dropdown';
-import { PetEnrichedFields } from './pet_enriched_fields';
-import { petChoiceItems, PetFormTexts, validatePetHeight, type PetGender } from './pet_form_fields';
+import { PetEmergencyAuthorizationSection, PetEnrichedFields, type PetCareLabels } from './pet_enriched_fields';
+import { petChoiceItems, PetFormTexts, type PetGender } from './pet_form_fields';
+import { PetSizeFields } from './pet_size_fields';
 
 export interface CreatePetProfileScreenProps {
   /** The creator's role word: "pet_owner" after sign-up, the active role ("owner", "sitter", "walker" or empty) from the pets list. */
@@ -31,6 +32,24 @@ export interface CreatePetProfileScreenProps {
   service: string;
   /** After sign-up: a Skip action opens the owner's home over the form. */
   showSkip: boolean;
+}
+
+/** The detail sections' texts in the interface language. */
+function creationCareLabels(): PetCareLabels {
+  return {
+    ageBehavior: tr('pet_age_behavior'),
+    ageYears: tr('pet_age_years'),
+    behavior: tr('pet_behavior_hint'),
+    vaccinations: tr('pet_vaccinations'),
+    vaccineName: tr('pet_vaccine_name'),
+    vaccineDate: tr('pet_vaccine_date'),
+    addVaccination: tr('pet_add_vaccination'),
+    regularVet: tr('pet_regular_vet'),
+    emergencyVet: tr('pet_emergency_vet'),
+    vetName: tr('pet_vet_name'),
+    vetPhone: tr('pet_vet_phone'),
+    vetAddress: tr('pet_vet_address'),
+  };
 }
 
 const placeholderPicture = '/assets/icons/placeholder.jpg';
@@ -231,28 +250,13 @@ export const CreatePetProfileScreen = observer(function CreatePetProfileScreen({
               textInputAction="next"
             />
             <PetBirthDateField label={tr('create_pet_dob_label')} hint={tr('create_pet_dob_hint')} controller={controller.dobController} />
-            <div style={{ display: 'flex', gap: s.w(12), alignItems: 'flex-start' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <CustomTextField
-                  label={tr('create_pet_weight_label')}
-                  hint={tr('create_pet_weight_hint')}
-                  controller={controller.weightController}
-                  keyboardType="decimal"
-                  textInputAction="next"
-                />
-              </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <CustomTextField
-                  label={tr('create_pet_height_label')}
-                  hint={tr('create_pet_height_hint')}
-                  controller={controller.heightController}
-                  keyboardType="decimal"
-                  validator={validatePetHeight}
-                  validateWhileTyping
-                  textInputAction="next"
-                />
-              </div>
-            </div>
+            <PetSizeFields
+              form={controller}
+              weightLabel={tr('create_pet_weight_label')}
+              weightHint={tr('create_pet_weight_hint')}
+              heightLabel={tr('create_pet_height_label')}
+              heightHint={tr('create_pet_height_hint')}
+            />
             <div>
               <Caption text={tr('create_pet_gender_label')} />
               <div style={{ display: 'flex', gap: s.w(12) }}>
@@ -313,22 +317,9 @@ export const CreatePetProfileScreen = observer(function CreatePetProfileScreen({
               note={controller.passportImage ? tr('create_pet_upload_passport_selected') : null}
               onTap={() => void controller.pickPassportImage()}
             />
-            <PetEnrichedFields
-              ageController={controller.ageController}
-              behaviorController={controller.behaviorController}
-              regularVetNameController={controller.regularVetNameController}
-              regularVetPhoneController={controller.regularVetPhoneController}
-              regularVetAddressController={controller.regularVetAddressController}
-              emergencyVetNameController={controller.emergencyVetNameController}
-              emergencyVetPhoneController={controller.emergencyVetPhoneController}
-              emergencyVetAddressController={controller.emergencyVetAddressController}
-              emergencyInterventionAuthorization={controller.emergencyInterventionAuthorization}
-              onEmergencyInterventionAuthorizationChanged={(ticked) => controller.setEmergencyInterventionAuthorization(ticked)}
-              vaccinations={controller.vaccinations}
-              onAddVaccination={() => controller.addVaccination()}
-              onRemoveVaccination={(index) => controller.removeVaccination(index)}
-              onVaccinationFieldChanged={(index, key, text) => controller.setVaccinationField(index, key, text)}
-            />
+            <PetEnrichedFields form={controller} labels={creationCareLabels()}>
+              <PetEmergencyAuthorizationSection form={controller} />
+            </PetEnrichedFields>
             <CustomButton
               text={creating ? tr('create_pet_button_creating') : tr('create_pet_button')}
               height={52}

@@ -21,9 +21,9 @@ import { WebImage } from '../../widgets/web_image';
 import { PetBirthDateField } from './pet_birth_date_field';
 import { PetChoiceDropdown } from './pet_choice_dropdown';
 import { askPetConfirmation } from './pet_deletion';
-import { PetVaccinationRows } from './pet_enriched_fields';
-import { petChoiceItems, PetFormTexts, validatePetAge, validatePetHeight } from './pet_form_fields';
-import { PetFormSection, PetOutlinedField } from './pet_outlined_field';
+import { PetEnrichedFields, type PetCareLabels } from './pet_enriched_fields';
+import { petChoiceItems, PetFormTexts } from './pet_form_fields';
+import { PetSizeFields } from './pet_size_fields';
 
 export interface EditPetScreenProps {
   petId: string;
@@ -34,6 +34,24 @@ const pencilIcon = '/assets/images/pencil_icon.svg';
 /** The grey of a circle without a picture, and its paw, in the light and the dark theme. */
 const emptyAvatar = { light: { fill: '#D9D9D9', icon: '#707070' }, dark: { fill: '#3A3A3A', icon: '#9A9A9A' } } as const;
 const removeRed = '#E53935';
+
+/** The detail sections' texts in the interface language; the date's label is the same in every language. */
+function editingCareLabels(): PetCareLabels {
+  return {
+    ageBehavior: tr('edit_pet_age_behavior'),
+    ageYears: tr('edit_pet_age_years'),
+    behavior: tr('edit_pet_behavior_max'),
+    vaccinations: tr('edit_pet_vaccinations'),
+    vaccineName: tr('common_name'),
+    vaccineDate: PetFormTexts.vaccineDatePattern,
+    addVaccination: tr('edit_pet_add_vaccination'),
+    regularVet: tr('edit_pet_regular_vet'),
+    emergencyVet: tr('edit_pet_emergency_vet'),
+    vetName: tr('common_name'),
+    vetPhone: tr('common_phone'),
+    vetAddress: tr('common_address'),
+  };
+}
 
 /** The accents of the form's four bands. */
 const sectionAccents = {
@@ -196,28 +214,13 @@ export const EditPetScreen = observer(function EditPetScreen({ petId, pet }: Edi
               <CustomTextField label={tr('edit_pet_name_label')} hint={tr('edit_pet_name_hint')} controller={controller.petNameController} textInputAction="next" />
               <CustomTextField label={tr('edit_pet_breed_label')} hint={tr('edit_pet_breed_hint')} controller={controller.breedController} textInputAction="next" />
               <PetBirthDateField label={tr('edit_pet_dob_label')} hint={tr('edit_pet_dob_hint')} controller={controller.dobController} />
-              <div style={{ display: 'flex', gap: s.w(12), alignItems: 'flex-start' }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <CustomTextField
-                    label={tr('edit_pet_weight_label')}
-                    hint={tr('edit_pet_weight_hint')}
-                    controller={controller.weightController}
-                    keyboardType="decimal"
-                    textInputAction="next"
-                  />
-                </div>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <CustomTextField
-                    label={tr('edit_pet_height_label')}
-                    hint={tr('edit_pet_height_hint')}
-                    controller={controller.heightController}
-                    keyboardType="decimal"
-                    validator={validatePetHeight}
-                    validateWhileTyping
-                    textInputAction="next"
-                  />
-                </div>
-              </div>
+              <PetSizeFields
+                form={controller}
+                weightLabel={tr('edit_pet_weight_label')}
+                weightHint={tr('edit_pet_weight_hint')}
+                heightLabel={tr('edit_pet_height_label')}
+                heightHint={tr('edit_pet_height_hint')}
+              />
 
               <PetSectionHeader icon={<Palette {...band} />} title={tr('edit_pet_section_appearance')} color={sectionAccents.appearance} />
               <CustomTextField label={tr('edit_pet_bio_label')} hint={tr('edit_pet_bio_hint')} controller={controller.bioController} maxLines={3} />
@@ -252,32 +255,7 @@ export const EditPetScreen = observer(function EditPetScreen({ petId, pet }: Edi
                 onChange={(item) => controller.setVaccination(item)}
               />
 
-              <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(12) }}>
-                <PetFormSection title={tr('edit_pet_age_behavior')}>
-                  <PetOutlinedField label={tr('edit_pet_age_years')} controller={controller.ageController} keyboard="number" validator={validatePetAge} />
-                  <PetOutlinedField label={tr('edit_pet_behavior_max')} controller={controller.behaviorController} lines={4} />
-                </PetFormSection>
-                <PetFormSection title={tr('edit_pet_vaccinations')}>
-                  <PetVaccinationRows
-                    rows={controller.vaccinations}
-                    nameLabel={tr('common_name')}
-                    dateLabel={PetFormTexts.vaccineDatePattern}
-                    addLabel={tr('edit_pet_add_vaccination')}
-                    onAdd={() => controller.addVaccination()}
-                    onRemove={(index) => controller.removeVaccination(index)}
-                    onChanged={(index, key, text) => controller.setVaccinationField(index, key, text)}
-                  />
-                </PetFormSection>
-                <PetFormSection title={tr('edit_pet_regular_vet')}>
-                  <PetOutlinedField label={tr('common_name')} controller={controller.regularVetNameController} />
-                  <PetOutlinedField label={tr('common_phone')} controller={controller.regularVetPhoneController} keyboard="phone" />
-                  <PetOutlinedField label={tr('common_address')} controller={controller.regularVetAddressController} />
-                </PetFormSection>
-                <PetFormSection title={tr('edit_pet_emergency_vet')}>
-                  <PetOutlinedField label={tr('common_name')} controller={controller.emergencyVetNameController} />
-                  <PetOutlinedField label={tr('common_phone')} controller={controller.emergencyVetPhoneController} keyboard="phone" />
-                  <PetOutlinedField label={tr('common_address')} controller={controller.emergencyVetAddressController} />
-                </PetFormSection>
+              <PetEnrichedFields form={controller} labels={editingCareLabels()}>
                 <label style={{ display: 'flex', alignItems: 'center', gap: s.w(4), cursor: 'pointer', marginLeft: -s.w(10) }}>
                   <Checkbox
                     checked={controller.emergencyInterventionAuthorization}
@@ -285,7 +263,7 @@ export const EditPetScreen = observer(function EditPetScreen({ petId, pet }: Edi
                   />
                   <InterText text={tr('edit_pet_emergency_auth_checkbox')} fontSize={14} color={AppColors.textPrimary(colors)} style={{ flex: 1 }} />
                 </label>
-              </div>
+              </PetEnrichedFields>
 
               <CustomButton
                 text={updating ? tr('edit_pet_updating_profile') : tr('edit_pet_update_profile_button')}

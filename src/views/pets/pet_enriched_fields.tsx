@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Checkbox, IconButton } from '@mui/material';
 import { Plus, X } from 'lucide-react';
+import type { PetFormController } from '../../controllers/pet_form_controller';
 import { tr } from '../../localization/app_translations';
 import { AppColors } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -10,21 +12,27 @@ import { useColorContext } from '../../widgets/app_theme_context';
 import { validatePetAge, type VaccinationRow, type VaccinationRowKey } from './pet_form_fields';
 import { PetFormSection, PetOutlinedField } from './pet_outlined_field';
 
+/** The texts of the detail sections, already translated: each form words them its own way. */
+export interface PetCareLabels {
+  ageBehavior: string;
+  ageYears: string;
+  behavior: string;
+  vaccinations: string;
+  vaccineName: string;
+  vaccineDate: string;
+  addVaccination: string;
+  regularVet: string;
+  emergencyVet: string;
+  vetName: string;
+  vetPhone: string;
+  vetAddress: string;
+}
+
 export interface PetEnrichedFieldsProps {
-  ageController: TextEditingController;
-  behaviorController: TextEditingController;
-  regularVetNameController: TextEditingController;
-  regularVetPhoneController: TextEditingController;
-  regularVetAddressController: TextEditingController;
-  emergencyVetNameController: TextEditingController;
-  emergencyVetPhoneController: TextEditingController;
-  emergencyVetAddressController: TextEditingController;
-  emergencyInterventionAuthorization: boolean;
-  onEmergencyInterventionAuthorizationChanged: (ticked: boolean) => void;
-  vaccinations: readonly VaccinationRow[];
-  onAddVaccination: () => void;
-  onRemoveVaccination: (index: number) => void;
-  onVaccinationFieldChanged: (index: number, key: VaccinationRowKey, text: string) => void;
+  form: PetFormController;
+  labels: PetCareLabels;
+  /** Shown after the sections, in the same column: the form's emergency authorisation. */
+  children?: ReactNode;
 }
 
 export interface PetVaccinationRowsProps {
@@ -69,49 +77,80 @@ export const PetVaccinationRows = observer(function PetVaccinationRows({ rows, n
   );
 });
 
-/** Age and behaviour, vaccinations, the two vets and the emergency authorisation, each in a section closed at first. */
-export const PetEnrichedFields = observer(function PetEnrichedFields(props: PetEnrichedFieldsProps) {
+const PetVetSection = observer(function PetVetSection({
+  title,
+  labels,
+  name,
+  phone,
+  address,
+}: {
+  title: string;
+  labels: PetCareLabels;
+  name: TextEditingController;
+  phone: TextEditingController;
+  address: TextEditingController;
+}) {
+  return (
+    <PetFormSection title={title}>
+      <PetOutlinedField label={labels.vetName} controller={name} />
+      <PetOutlinedField label={labels.vetPhone} controller={phone} keyboard="phone" />
+      <PetOutlinedField label={labels.vetAddress} controller={address} />
+    </PetFormSection>
+  );
+});
+
+/** Age and behaviour, vaccinations and the two vets, each in a section closed at first, then the form's own authorisation. */
+export const PetEnrichedFields = observer(function PetEnrichedFields({ form, labels, children }: PetEnrichedFieldsProps) {
+  const s = screenScaler;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(12) }}>
+      <PetFormSection title={labels.ageBehavior}>
+        <PetOutlinedField label={labels.ageYears} controller={form.ageController} keyboard="number" validator={validatePetAge} />
+        <PetOutlinedField label={labels.behavior} controller={form.behaviorController} lines={4} />
+      </PetFormSection>
+      <PetFormSection title={labels.vaccinations}>
+        <PetVaccinationRows
+          rows={form.vaccinations}
+          nameLabel={labels.vaccineName}
+          dateLabel={labels.vaccineDate}
+          addLabel={labels.addVaccination}
+          onAdd={() => form.addVaccination()}
+          onRemove={(index) => form.removeVaccination(index)}
+          onChanged={(index, key, text) => form.setVaccinationField(index, key, text)}
+        />
+      </PetFormSection>
+      <PetVetSection
+        title={labels.regularVet}
+        labels={labels}
+        name={form.regularVetNameController}
+        phone={form.regularVetPhoneController}
+        address={form.regularVetAddressController}
+      />
+      <PetVetSection
+        title={labels.emergencyVet}
+        labels={labels}
+        name={form.emergencyVetNameController}
+        phone={form.emergencyVetPhoneController}
+        address={form.emergencyVetAddressController}
+      />
+      {children}
+    </div>
+  );
+});
+
+/** The creation form's authorisation: its own section, the legal text shown once ticked. */
+export const PetEmergencyAuthorizationSection = observer(function PetEmergencyAuthorizationSection({ form }: { form: PetFormController }) {
   const s = screenScaler;
   const colors = useColorContext();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(12) }}>
-      <PetFormSection title={tr('pet_age_behavior')}>
-        <PetOutlinedField label={tr('pet_age_years')} controller={props.ageController} keyboard="number" validator={validatePetAge} />
-        <PetOutlinedField label={tr('pet_behavior_hint')} controller={props.behaviorController} lines={4} />
-      </PetFormSection>
-      <PetFormSection title={tr('pet_vaccinations')}>
-        <PetVaccinationRows
-          rows={props.vaccinations}
-          nameLabel={tr('pet_vaccine_name')}
-          dateLabel={tr('pet_vaccine_date')}
-          addLabel={tr('pet_add_vaccination')}
-          onAdd={props.onAddVaccination}
-          onRemove={props.onRemoveVaccination}
-          onChanged={props.onVaccinationFieldChanged}
-        />
-      </PetFormSection>
-      <PetFormSection title={tr('pet_regular_vet')}>
-        <PetOutlinedField label={tr('pet_vet_name')} controller={props.regularVetNameController} />
-        <PetOutlinedField label={tr('pet_vet_phone')} controller={props.regularVetPhoneController} keyboard="phone" />
-        <PetOutlinedField label={tr('pet_vet_address')} controller={props.regularVetAddressController} />
-      </PetFormSection>
-      <PetFormSection title={tr('pet_emergency_vet')}>
-        <PetOutlinedField label={tr('pet_vet_name')} controller={props.emergencyVetNameController} />
-        <PetOutlinedField label={tr('pet_vet_phone')} controller={props.emergencyVetPhoneController} keyboard="phone" />
-        <PetOutlinedField label={tr('pet_vet_address')} controller={props.emergencyVetAddressController} />
-      </PetFormSection>
-      <PetFormSection title={tr('pet_emergency_auth')}>
-        <label style={{ display: 'flex', alignItems: 'center', gap: s.w(8), cursor: 'pointer' }}>
-          <InterText text={tr('pet_authorize_emergency')} fontSize={14} color={AppColors.textPrimary(colors)} style={{ flex: 1 }} />
-          <Checkbox
-            checked={props.emergencyInterventionAuthorization}
-            onChange={(event) => props.onEmergencyInterventionAuthorizationChanged(event.target.checked)}
-          />
-        </label>
-        {props.emergencyInterventionAuthorization ? (
-          <InterText text={tr('pet_emergency_legal')} fontSize={13} fontWeight={600} color={AppColors.textPrimary(colors)} style={{ lineHeight: 1.45 }} />
-        ) : null}
-      </PetFormSection>
-    </div>
+    <PetFormSection title={tr('pet_emergency_auth')}>
+      <label style={{ display: 'flex', alignItems: 'center', gap: s.w(8), cursor: 'pointer' }}>
+        <InterText text={tr('pet_authorize_emergency')} fontSize={14} color={AppColors.textPrimary(colors)} style={{ flex: 1 }} />
+        <Checkbox checked={form.emergencyInterventionAuthorization} onChange={(event) => form.setEmergencyInterventionAuthorization(event.target.checked)} />
+      </label>
+      {form.emergencyInterventionAuthorization ? (
+        <InterText text={tr('pet_emergency_legal')} fontSize={13} fontWeight={600} color={AppColors.textPrimary(colors)} style={{ lineHeight: 1.45 }} />
+      ) : null}
+    </PetFormSection>
   );
 });
