@@ -196,10 +196,11 @@ export const CreatePetProfileScreen = observer(function CreatePetProfileScreen({
     permanent: true,
   });
   const profile = useController(ProfileController, () => new ProfileController());
+  // Once per opening: run on every render, a failed profile load would start again at each tap.
   useEffect(() => {
     profile.applyStoredUserProfileDisplay();
     profile.ensureProfileLoadedForSession();
-  });
+  }, [profile]);
   const { scrolledUnder, onScroll } = useScrolledUnder();
   const pictures = controller.petPictures.length;
   const creating = controller.isCreating;
