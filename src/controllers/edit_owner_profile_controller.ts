@@ -12,6 +12,7 @@ import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthController } from './auth_controller';
+import { detectFormPlace, setFormPlace } from './form_place';
 import { ProfileController } from './profile_controller';
 
 /** A JSON value as text: a number by its digits; missing or null is the empty text. */
@@ -135,11 +136,7 @@ export class EditOwnerProfileController {
 
   /** A city picked by search or on the map. */
   setPickedCity(city: string, latitude: number, longitude: number): void {
-    runInAction(() => {
-      this.detectedCity = city;
-      this.latitude = latitude;
-      this.longitude = longitude;
-    });
+    setFormPlace(this, city, latitude, longitude);
   }
 
   // ---- Load ----
@@ -274,27 +271,10 @@ export class EditOwnerProfileController {
 
   /** Detects the position, its city and street; the city and address inputs take them. Never fails. */
   async getCurrentLocationFromMaps(): Promise<void> {
-    runInAction(() => (this.isLocating = true));
-    try {
-      const found = await this._locationService.getUserLocationWithCity();
-      if (!found) {
-        CustomSnackbar.showWarning('snackbar_text_could_not_detect_your_location_please_enable_location_servic', 'snackbar_text_location_not_found');
-        return;
-      }
-      const city = found.city ?? '';
-      runInAction(() => {
-        this.latitude = found.latitude;
-        this.longitude = found.longitude;
-        this.detectedCity = city;
-        if (city !== '') this.cityController.setText(city);
-        if (found.street) this.addressController.setText(found.street);
-      });
-      CustomSnackbar.showSuccess(tr('location_found_message', { city }), 'location_found_title');
-    } catch {
-      CustomSnackbar.showError('map_load_error', 'common_error');
-    } finally {
-      runInAction(() => (this.isLocating = false));
-    }
+    await detectFormPlace(this, this._locationService, {
+      foundMessage: (city) => tr('location_found_message', { city }),
+      foundTitle: 'location_found_title',
+    });
   }
 
   // ---- Avatar ----

@@ -14,6 +14,7 @@ import { CurrencyHelper } from '../utils/currency_helper';
 import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { detectFormPlace, setFormPlace } from './form_place';
 import { pendingSignupPhotoPathKey, queuePendingSignupPhoto } from './pending_signup_photo';
 
 const OtpVerificationScreen = lazyScreen(() => import('../views/auth').then((m) => m.OtpVerificationScreen));
@@ -199,9 +200,7 @@ export class SignUpController {
 
   /** A place picked with the city field (a suggestion or a map point). */
   setPlace(city: string, latitude: number, longitude: number): void {
-    this.detectedCity = city;
-    this.latitude = latitude;
-    this.longitude = longitude;
+    setFormPlace(this, city, latitude, longitude);
   }
 
   /** The country chosen in the phone field; a missing code falls back to the United States'. */
@@ -224,30 +223,14 @@ export class SignUpController {
 
   /** Fills the place, city, address and country from the device's position. */
   async getCurrentLocationFromMaps(): Promise<void> {
-    runInAction(() => (this.isLocating = true));
-    try {
-      const found = await this._locationService.getUserLocationWithCity();
-      if (!found) {
-        CustomSnackbar.showWarning('snackbar_text_could_not_detect_your_location_please_enable_location_servic', 'snackbar_text_location_not_found');
-        return;
-      }
-      const city = found.city ?? '';
-      runInAction(() => {
-        this.latitude = found.latitude;
-        this.longitude = found.longitude;
-        this.detectedCity = city;
+    await detectFormPlace(this, this._locationService, {
+      onFound: (found) => {
         const iso = (found.countryCodeIso ?? '').toUpperCase();
         if (/^[A-Z]{2}$/.test(iso)) this.country = iso;
-        if (city !== '') this.cityController.setText(city);
-        // An empty street would wipe an address the person typed.
-        if (found.street) this.addressController.setText(found.street);
-      });
-      CustomSnackbar.showSuccess(tr('Your city (@city) has been detected', { city }), 'Location Found');
-    } catch {
-      CustomSnackbar.showError('map_load_error', 'common_error');
-    } finally {
-      runInAction(() => (this.isLocating = false));
-    }
+      },
+      foundMessage: (city) => tr('Your city (@city) has been detected', { city }),
+      foundTitle: 'Location Found',
+    });
   }
 
   // ---- Sending ----
