@@ -12,6 +12,7 @@ import { appNavigator } from '../routes/navigation';
 import { LocationService } from '../services/location_service';
 import { CurrencyHelper } from '../utils/currency_helper';
 import { FormKey } from '../utils/form_key';
+import { isPhoneNumber } from '../utils/phone_number';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { detectFormPlace, setFormPlace } from './form_place';
@@ -50,7 +51,6 @@ export function readWalkPrice(text: string): number | null {
 }
 
 const emailPattern = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
-const phonePattern = /^\+?[0-9\s\-()]+$/;
 
 /**
  * The values, checks and sending of one sign-up form, for one user type
@@ -180,9 +180,7 @@ export class SignUpController {
   validatePhone(value: string | null | undefined, dialCode: string): string | null {
     const number = (value ?? '').trim();
     if (number === '') return null;
-    if (!phonePattern.test(number)) return tr('error_phone_invalid');
-    const digits = `${dialCode.replace(/\D/g, '')}${number.replace(/\D/g, '')}`;
-    return /^\d{7,15}$/.test(digits) ? null : tr('error_phone_invalid');
+    return isPhoneNumber(number, dialCode) ? null : tr('error_phone_invalid');
   }
 
   // ---- What the form sets ----
