@@ -8,8 +8,8 @@ import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { CustomButton } from '../../widgets/custom_button';
-import { CustomTextField } from '../../widgets/custom_text_field';
 import { FormScope } from '../../widgets/form_scope';
+import { NewPasswordFields } from '../../widgets/new_password_fields';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 
 export interface ChangePasswordScreenProps {
@@ -28,28 +28,14 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({ use
       <ScreenAppBar title={tr('change_password_title')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(24)}px ${s.w(20)}px` }}>
         <FormScope formKey={controller.formKey}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(18) }}>
-            <CustomTextField
-              label={tr('change_password_new_label')}
-              hint={tr('label_password')}
-              controller={controller.newPasswordController}
-              isPassword
-              showPasswordToggle
-              validator={(value) => controller.validateNewPassword(value)}
-              textInputAction="next"
-              autoComplete="new-password"
-            />
-            <CustomTextField
-              label={tr('change_password_confirm_label')}
-              hint={tr('change_password_confirm_hint')}
-              controller={controller.confirmPasswordController}
-              isPassword
-              showPasswordToggle
-              validator={(value) => controller.validateConfirmPassword(value)}
-              textInputAction="done"
-              autoComplete="new-password"
-            />
-          </div>
+          <NewPasswordFields
+            newPassword={controller.newPasswordController}
+            confirmPassword={controller.confirmPasswordController}
+            newHint={tr('label_password')}
+            confirmHint={tr('change_password_confirm_hint')}
+            validateNew={(value) => controller.validateNewPassword(value)}
+            validateConfirm={(value) => controller.validateConfirmPassword(value)}
+          />
         </FormScope>
       </div>
       <div style={{ flex: 'none', padding: `${s.h(12)}px ${s.w(20)}px ${s.h(24)}px` }}>

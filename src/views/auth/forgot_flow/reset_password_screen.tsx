@@ -7,8 +7,8 @@ import { tr } from '../../../localization/app_translations';
 import { appNavigator } from '../../../routes/navigation';
 import { FormKey } from '../../../utils/form_key';
 import { screenScaler } from '../../../utils/screen_scaler';
-import { CustomTextField } from '../../../widgets/custom_text_field';
 import { FormScope } from '../../../widgets/form_scope';
+import { NewPasswordFields } from '../../../widgets/new_password_fields';
 import { ForgotFlowLayout, StepButton } from './forgot_flow_layout';
 import { PasswordResetSuccessScreen } from './password_reset_success_screen';
 
@@ -31,30 +31,15 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
       message={tr('forgot_password_set_new_message')}
     >
       <FormScope formKey={formKey}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(18) }}>
-          <CustomTextField
-            label={tr('change_password_new_label')}
-            hint={tr('forgot_password_new_hint')}
-            controller={controller.newPasswordController}
-            isPassword
-            showPasswordToggle
-            prefixIcon={lock}
-            validator={(value) => controller.validatePassword(value)}
-            textInputAction="next"
-            autoComplete="new-password"
-          />
-          <CustomTextField
-            label={tr('change_password_confirm_label')}
-            hint={tr('forgot_password_confirm_hint')}
-            controller={controller.confirmPasswordController}
-            isPassword
-            showPasswordToggle
-            prefixIcon={lock}
-            validator={(value) => controller.validateConfirmPassword(value)}
-            textInputAction="done"
-            autoComplete="new-password"
-          />
-        </div>
+        <NewPasswordFields
+          newPassword={controller.newPasswordController}
+          confirmPassword={controller.confirmPasswordController}
+          newHint={tr('forgot_password_new_hint')}
+          confirmHint={tr('forgot_password_confirm_hint')}
+          validateNew={(value) => controller.validatePassword(value)}
+          validateConfirm={(value) => controller.validateConfirmPassword(value)}
+          prefixIcon={lock}
+        />
       </FormScope>
       <div style={{ marginTop: s.h(32) }}>
         <StepButton label={tr('forgot_password_reset_button')} busyLabel={tr('forgot_password_resetting')} busy={controller.isLoading} onTap={() => void reset()} />
