@@ -11,6 +11,7 @@ import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
+import { askToConfirm } from '../../widgets/confirm_action_dialog';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { FormScope } from '../../widgets/form_scope';
@@ -20,7 +21,6 @@ import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { WebImage } from '../../widgets/web_image';
 import { PetBirthDateField } from './pet_birth_date_field';
 import { PetChoiceDropdown } from './pet_choice_dropdown';
-import { askPetConfirmation } from './pet_deletion';
 import { PetEnrichedFields, type PetCareLabels } from './pet_enriched_fields';
 import { petChoiceItems, PetFormTexts } from './pet_form_fields';
 import { PetSizeFields } from './pet_size_fields';
@@ -130,7 +130,7 @@ const EditPetAvatar = observer(function EditPetAvatar({ controller }: { controll
 
   const remove = async () => {
     if (deleting) return;
-    const confirmed = await askPetConfirmation({ title: 'pet_photo_delete_title', message: 'pet_photo_delete_confirm', confirm: 'post_action_delete' });
+    const confirmed = await askToConfirm({ title: tr('pet_photo_delete_title'), message: tr('pet_photo_delete_confirm'), confirm: tr('post_action_delete') });
     if (confirmed) await controller.removeAvatar({ picked: hasPicked, stored: hasStored });
   };
 

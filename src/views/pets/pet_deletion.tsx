@@ -1,6 +1,3 @@
-import { useEffect, useId, useRef } from 'react';
-import { observer } from 'mobx-react-lite';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { MyPetsController } from '../../controllers/my_pets_controller';
 import { ApiClient } from '../../data/network/api_client';
 import { ApiException } from '../../data/network/api_exception';
@@ -8,80 +5,12 @@ import { appRegistry } from '../../helper/registry';
 import { tr } from '../../localization/app_translations';
 import { isJsonObject } from '../../models/json_reader';
 import { PetRepository } from '../../repositories/pet_repository';
-import { AppColors } from '../../utils/app_colors';
-import { screenScaler } from '../../utils/screen_scaler';
-import { InterText } from '../../widgets/app_text';
-import { useColorContext } from '../../widgets/app_theme_context';
+import { askToConfirm } from '../../widgets/confirm_action_dialog';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-import { MuiThemeScope } from '../../widgets/mui_theme_scope';
-import { overlayStack, useOverlayClose } from '../../widgets/overlay_host';
-
-const deleteRed = '#E53935';
-
-export interface PetConfirmationTexts {
-  /** Translation keys. */
-  title: string;
-  message: string;
-  confirm: string;
-}
-
-const PetConfirmationDialog = observer(function PetConfirmationDialog({
-  texts,
-  onClosed,
-}: {
-  texts: PetConfirmationTexts;
-  onClosed: (confirmed: boolean) => void;
-}) {
-  const s = screenScaler;
-  const colors = useColorContext();
-  const close = useOverlayClose();
-  const confirmed = useRef(false);
-  const titleId = useId();
-  // However the dialog goes (a button, a tap outside, the system back, its route removed), the caller hears once.
-  useEffect(() => () => onClosed(confirmed.current), [onClosed]);
-  return (
-    <Dialog
-      open
-      onClose={() => close?.()}
-      aria-labelledby={titleId}
-      sx={{ '& .MuiDialog-paper': { borderRadius: `${s.r(20)}px`, mx: `${s.w(24)}px` } }}
-    >
-      <DialogTitle id={titleId}>{tr(texts.title)}</DialogTitle>
-      <DialogContent>
-        <InterText text={tr(texts.message)} fontSize={14} color={AppColors.textSecondary(colors)} style={{ lineHeight: 1.45 }} />
-      </DialogContent>
-      <DialogActions sx={{ px: `${s.w(16)}px`, pb: `${s.h(12)}px` }}>
-        <Button onClick={() => close?.()} sx={{ color: AppColors.textSecondary(colors) }}>
-          {tr('common_cancel')}
-        </Button>
-        <Button
-          onClick={() => {
-            confirmed.current = true;
-            close?.();
-          }}
-          sx={{ color: deleteRed, fontWeight: 700 }}
-        >
-          {tr(texts.confirm)}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-});
-
-/** Asks before a pet's deletion or one of its pictures': true only for the red button. */
-export function askPetConfirmation(texts: PetConfirmationTexts): Promise<boolean> {
-  return new Promise((resolve) => {
-    overlayStack.open(() => (
-      <MuiThemeScope>
-        <PetConfirmationDialog texts={texts} onClosed={resolve} />
-      </MuiThemeScope>
-    ));
-  });
-}
 
 /** Asks whether to delete a pet profile: true only for the delete button. */
 export function askToDeletePet(): Promise<boolean> {
-  return askPetConfirmation({ title: 'pet_delete_dialog_title', message: 'pet_delete_dialog_message', confirm: 'common_delete' });
+  return askToConfirm({ title: tr('pet_delete_dialog_title'), message: tr('pet_delete_dialog_message'), confirm: tr('common_delete') });
 }
 
 /** What a refused deletion says: the server's "details" text, else the failure's message, else the generic text. */
