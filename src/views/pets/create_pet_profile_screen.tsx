@@ -20,7 +20,7 @@ import { FormScope } from '../../widgets/form_scope';
 import { usePhotoDisplay } from '../../widgets/use_photo_url';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { PetBirthDateField } from './pet_birth_date_field';
-import { PetChoiceDropdown } from './pet_choice_dropdown';
+import { PetCategoryAndVaccinationDropdowns, PetChoiceDropdown } from './pet_choice_dropdown';
 import { PetEmergencyAuthorizationSection, PetEnrichedFields, type PetCareLabels } from './pet_enriched_fields';
 import { petChoiceItems, PetFormTexts, type PetGender } from './pet_form_fields';
 import { PetSizeFields } from './pet_size_fields';
@@ -288,18 +288,7 @@ export const CreatePetProfileScreen = observer(function CreatePetProfileScreen({
               controller={controller.medicationAllergiesController}
               textInputAction="done"
             />
-            <PetChoiceDropdown
-              caption={tr('create_pet_category_label')}
-              items={petChoiceItems('category')}
-              value={controller.category}
-              onChange={(item) => controller.setCategory(item)}
-            />
-            <PetChoiceDropdown
-              caption={tr('create_pet_vaccination_label')}
-              items={petChoiceItems('vaccination')}
-              value={controller.vaccination}
-              onChange={(item) => controller.setVaccination(item)}
-            />
+            <PetCategoryAndVaccinationDropdowns form={controller} />
             <PetChoiceDropdown
               caption={tr('create_pet_profile_view_label')}
               items={petChoiceItems('profileView')}

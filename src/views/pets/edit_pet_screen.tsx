@@ -20,9 +20,9 @@ import { usePhotoDisplay } from '../../widgets/use_photo_url';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { WebImage } from '../../widgets/web_image';
 import { PetBirthDateField } from './pet_birth_date_field';
-import { PetChoiceDropdown } from './pet_choice_dropdown';
+import { PetCategoryAndVaccinationDropdowns } from './pet_choice_dropdown';
 import { PetEnrichedFields, type PetCareLabels } from './pet_enriched_fields';
-import { petChoiceItems, PetFormTexts } from './pet_form_fields';
+import { PetFormTexts } from './pet_form_fields';
 import { PetSizeFields } from './pet_size_fields';
 
 export interface EditPetScreenProps {
@@ -242,18 +242,7 @@ export const EditPetScreen = observer(function EditPetScreen({ petId, pet }: Edi
                 controller={controller.medicationAllergiesController}
                 textInputAction="done"
               />
-              <PetChoiceDropdown
-                caption={tr('create_pet_category_label')}
-                items={petChoiceItems('category')}
-                value={controller.category}
-                onChange={(item) => controller.setCategory(item)}
-              />
-              <PetChoiceDropdown
-                caption={tr('create_pet_vaccination_label')}
-                items={petChoiceItems('vaccination')}
-                value={controller.vaccination}
-                onChange={(item) => controller.setVaccination(item)}
-              />
+              <PetCategoryAndVaccinationDropdowns form={controller} />
 
               <PetEnrichedFields form={controller} labels={editingCareLabels()}>
                 <label style={{ display: 'flex', alignItems: 'center', gap: s.w(4), cursor: 'pointer', marginLeft: -s.w(10) }}>

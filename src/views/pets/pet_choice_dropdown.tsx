@@ -6,6 +6,7 @@ import { AppColors } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
+import { petChoiceItems } from './pet_form_fields';
 
 export interface PetChoiceDropdownProps {
   /** Already translated. */
@@ -57,5 +58,33 @@ export const PetChoiceDropdown = observer(function PetChoiceDropdown({ caption, 
         ))}
       </Select>
     </div>
+  );
+});
+
+/** What a pet form holds of the two drop-downs both forms show. */
+export interface PetCategoryAndVaccination {
+  readonly category: string | null;
+  readonly vaccination: string | null;
+  setCategory(value: string): void;
+  setVaccination(value: string): void;
+}
+
+/** The category and vaccination drop-downs, the same in both pet forms. */
+export const PetCategoryAndVaccinationDropdowns = observer(function PetCategoryAndVaccinationDropdowns({ form }: { form: PetCategoryAndVaccination }) {
+  return (
+    <>
+      <PetChoiceDropdown
+        caption={tr('create_pet_category_label')}
+        items={petChoiceItems('category')}
+        value={form.category}
+        onChange={(item) => form.setCategory(item)}
+      />
+      <PetChoiceDropdown
+        caption={tr('create_pet_vaccination_label')}
+        items={petChoiceItems('vaccination')}
+        value={form.vaccination}
+        onChange={(item) => form.setVaccination(item)}
+      />
+    </>
   );
 });
