@@ -1,22 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevBackend } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDevBackend } from '../test_harness.mjs';
 
-let backend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-});
-afterAll(async () => backend.close());
-
-async function call(method, path, userId, body) {
-  const res = await fetch(`${backend.url}/api/v1${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(userId ? { authorization: `Bearer ${backend.app.issueToken(userId)}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const backend = useDevBackend({ per: 'file' });
+const call = async (method, path, userId, body) => (await backend.call(method, path, userId, body)).body;
 
 const booking = { petIds: ['pet_1'], serviceDate: '2027-05-01', timeSlot: '09:00 - 10:00', serviceType: 'pet_sitting', basePrice: 20 };
 

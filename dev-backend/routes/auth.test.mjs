@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_CODE } from '../lib/accounts.mjs';
-import { startDevBackend } from '../server.mjs';
+import { useDevBackend } from '../test_harness.mjs';
 
-let backend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-});
-afterAll(async () => backend.close());
-
-async function post(path, body, token) {
-  const res = await fetch(`${backend.url}/api/v1${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
+const backend = useDevBackend({ per: 'file' });
+const post = (path, body, token) => backend.request('POST', path, { token, body });
 
 const rolesOf = (id) => backend.app.db.users.find((u) => u.id === id).roles;
 

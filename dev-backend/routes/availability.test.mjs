@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDevBackend } from '../test_harness.mjs';
 
-let backend;
-
-beforeEach(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-});
-afterEach(async () => backend.close());
-
-async function call(method, userId, body) {
-  const headers = { 'content-type': 'application/json' };
-  if (userId) headers.authorization = `Bearer ${backend.app.issueToken(userId)}`;
-  const res = await fetch(`${backend.url}/api/v1/sitters/me/availability`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
+const backend = useDevBackend();
+const call = (method, userId, body) => backend.call(method, '/sitters/me/availability', userId, body);
 
 const march = { availableDates: ['2025-03-10T00:00:00.000Z', '2025-03-11'], unavailableDates: ['2025-03-12T00:00:00+02:00'] };
 

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevBackend } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDevBackend } from '../test_harness.mjs';
 
-let backend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-  backend.app.db.pets.push({ id: 'pet_other', ownerId: 'u_someone_else', petName: 'Not yours' });
+const backend = useDevBackend({
+  per: 'file',
+  prepare: ({ app }) => void app.db.pets.push({ id: 'pet_other', ownerId: 'u_someone_else', petName: 'Not yours' }),
 });
-afterAll(async () => backend.close());
-
-async function call(method, path, userId, body) {
-  const res = await fetch(`${backend.url}/api/v1${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${backend.app.issueToken(userId)}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
+const { call } = backend;
 
 const request = (petIds) => ({ petIds, serviceDate: '2027-06-01', timeSlot: '09:00 - 12:00', serviceType: 'pet_sitting', basePrice: 40 });
 const book = (petIds) => call('POST', '/bookings?sitterId=u_sitter_1', 'u_owner_1', request(petIds));

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevBackend } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDevBackend } from '../test_harness.mjs';
 
-let backend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await backend.close();
-});
+const backend = useDevBackend({ per: 'file' });
 
 async function get(path) {
   const res = await fetch(`${backend.url}${path}`);

@@ -1,36 +1,12 @@
 // @vitest-environment node
-import { io as connectSocket } from 'socket.io-client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startDevBackend } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDevBackend } from '../test_harness.mjs';
 
-let backend;
-let sockets;
-
-beforeEach(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-  sockets = [];
-});
-afterEach(async () => {
-  for (const socket of sockets) socket.disconnect();
-  await backend.close();
-});
-
-async function call(method, path, userId, body) {
-  const res = await fetch(`${backend.url}/api/v1${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${backend.app.issueToken(userId)}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
+const backend = useDevBackend();
+const { call } = backend;
 
 async function socketIn(userId, conversationId) {
-  const socket = connectSocket(backend.url, { transports: ['websocket'], auth: { token: backend.app.issueToken(userId) }, forceNew: true, reconnection: false });
-  sockets.push(socket);
-  await new Promise((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
+  const socket = await backend.socketFor(userId);
   socket.emit('conversation:join', { conversationId });
   await new Promise((resolve) => setTimeout(resolve, 50));
   return socket;

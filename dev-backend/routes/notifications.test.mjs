@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevBackend } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDevBackend } from '../test_harness.mjs';
 
-let backend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-});
-afterAll(async () => backend.close());
-
-async function call(method, path, userId, body) {
-  const headers = { 'content-type': 'application/json' };
-  if (userId) headers.authorization = `Bearer ${backend.app.issueToken(userId)}`;
-  const res = await fetch(`${backend.url}/api/v1${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
+const backend = useDevBackend({ per: 'file' });
+const { call } = backend;
 
 async function ownerInbox() {
   const first = (await call('GET', '/notifications/my?limit=50', 'u_owner_1')).body;

@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { io as connectSocket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevBackend } from '../server.mjs';
+import { describe, expect, it, vi } from 'vitest';
+import { useDevBackend } from '../test_harness.mjs';
 
-let backend;
-const sockets = [];
-
-async function post(path, body, token) {
-  const res = await fetch(`${backend.url}/api/v1${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
-
-async function socketFor(userId) {
-  const socket = connectSocket(backend.url, { transports: ['websocket'], auth: { token: backend.app.issueToken(userId) }, forceNew: true, reconnection: false });
-  sockets.push(socket);
-  await new Promise((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+const backend = useDevBackend({ per: 'file' });
+const { socketFor } = backend;
+const post = (path, body, token) => backend.request('POST', path, { token, body });
 
 function received(socket, event) {
   const payloads = [];
@@ -36,15 +17,6 @@ async function settle(socket) {
   socket.emit('conversation:leave', { conversationId: 'none' });
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  for (const socket of sockets) socket.disconnect();
-  await backend.close();
-});
 
 describe('conversation rooms', () => {
   it('lets participants join and leave, and no one else in', async () => {
@@ -115,8 +87,7 @@ describe('sessions and sockets', () => {
   it('disconnects the sockets of a deleted account, which can neither hear nor come back', async () => {
     backend.app.db.users.push({ id: 'u_leaving', email: 'leaving@kelvoran.test', name: 'Leaving', role: 'owner', roles: ['owner'], verified: true });
     const token = backend.app.issueToken('u_leaving');
-    const socket = connectSocket(backend.url, { transports: ['websocket'], auth: { token }, forceNew: true, reconnection: false });
-    sockets.push(socket);
+    const socket = backend.socket(token);
     await new Promise((resolve) => socket.once('connect', resolve));
     const live = received(socket, 'notification.new');
     const reasons = [];

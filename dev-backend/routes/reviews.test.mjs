@@ -1,22 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevBackend } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDevBackend } from '../test_harness.mjs';
 
-let backend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-});
-afterAll(async () => backend.close());
-
-async function call(method, path, userId, body) {
-  const res = await fetch(`${backend.url}/api/v1${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${backend.app.issueToken(userId)}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
+const backend = useDevBackend({ per: 'file' });
+const { call } = backend;
 
 const review = (fields) => ({ revieweeId: 'u_sitter_2', rating: 4, comment: 'Très bien', bookingId: 'bk_seed_17', revieweeRole: 'sitter', ...fields });
 
