@@ -44,15 +44,21 @@ export function isObject(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-// The lists carry every profile, so one malformed place would make them unreadable for everyone:
-// only a text city and a [longitude, latitude] pair of numbers (or no coordinates) are taken.
-export function locationPatch(app, value) {
+/** The start of a location patch: the location must be an object, and its city, when given, a text. */
+export function cityPatch(app, value) {
   if (!isObject(value)) throw new app.HttpError(400, 'location must be an object');
   const patch = {};
   if (value.city !== undefined && value.city !== null) {
     if (typeof value.city !== 'string') throw new app.HttpError(400, 'location.city must be a text');
     patch.city = value.city;
   }
+  return patch;
+}
+
+// The lists carry every profile, so one malformed place would make them unreadable for everyone:
+// only a text city and a [longitude, latitude] pair of numbers (or no coordinates) are taken.
+export function locationPatch(app, value) {
+  const patch = cityPatch(app, value);
   if (value.coordinates !== undefined && value.coordinates !== null) {
     const coordinates = value.coordinates;
     const valid = Array.isArray(coordinates) && (coordinates.length === 0 || (coordinates.length === 2

@@ -1,19 +1,14 @@
 // Users family: the signed-in user's profile, its update and picture, the role
 // switch and the deletion of the account.
 import { optionalText, profileView, publicUser, ROLES } from '../lib/accounts.mjs';
-import { isObject } from '../lib/geo.mjs';
+import { cityPatch, isObject } from '../lib/geo.mjs';
 import { originOf } from '../lib/media.mjs';
 
 const TEXT_FIELDS = ['name', 'email', 'mobile', 'phone', 'language', 'address', 'city', 'countryCode', 'bio'];
 
 /** "location": "lat" and "lng" together (numbers in range) and an optional text "city". */
 function placePatch(app, value) {
-  if (!isObject(value)) throw new app.HttpError(400, 'location must be an object');
-  const patch = {};
-  if (value.city !== undefined && value.city !== null) {
-    if (typeof value.city !== 'string') throw new app.HttpError(400, 'location.city must be a text');
-    patch.city = value.city;
-  }
+  const patch = cityPatch(app, value);
   if (value.lat !== undefined || value.lng !== undefined) {
     const { lat, lng } = value;
     const valid = [lat, lng].every((n) => typeof n === 'number' && Number.isFinite(n)) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
