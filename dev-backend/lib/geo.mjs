@@ -36,6 +36,22 @@ export function pointOf(location) {
   return Array.isArray(coords) && coords.length >= 2 ? { lng: coords[0], lat: coords[1] } : null;
 }
 
+/**
+ * The answer of a providers' nearby query: the profiles placed within its radius
+ * (10 km unless asked) of its centre, nearest first, each as `view` gives it with
+ * its distance in whole metres.
+ */
+export function nearbyProfiles(app, query, profiles, view) {
+  const { lat, lng } = queryCentre(app, query);
+  const radius = queryNumber(app, query, 'radiusInMeters', 10000);
+  return profiles
+    .map((p) => ({ p, at: pointOf(p.location) }))
+    .filter(({ at }) => at)
+    .map(({ p, at }) => ({ ...view(p), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
+    .filter((found) => found.distanceInMeters <= radius)
+    .sort((a, b) => a.distanceInMeters - b.distanceInMeters);
+}
+
 export function hasRole(user, role) {
   return user?.role === role || (Array.isArray(user?.roles) && user.roles.includes(role));
 }

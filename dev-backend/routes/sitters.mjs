@@ -1,6 +1,6 @@
 // Sitter profiles: public lists and detail, and the signed-in sitter's own profile, rates and picture.
 import { optionalText, providerProfileFor } from '../lib/accounts.mjs';
-import { distanceMeters, hasRole, locationPatch, patchedLocation, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { hasRole, locationPatch, nearbyProfiles, patchedLocation } from '../lib/geo.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const RATE_KEYS = ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate'];
@@ -48,17 +48,9 @@ function ownProfile(app, db, user) {
 export function register(app) {
   app.route('GET', '/sitters', ({ db, user, headers }) => ({ sitters: visibleTo(db, user).map((p) => publicView(p, originOf(headers))) }));
 
-  app.route('GET', '/sitters/nearby', ({ db, user, query, headers }) => {
-    const { lat, lng } = queryCentre(app, query);
-    const radius = queryNumber(app, query, 'radiusInMeters', 10000);
-    const sitters = visibleTo(db, user)
-      .map((p) => ({ p, at: pointOf(p.location) }))
-      .filter(({ at }) => at)
-      .map(({ p, at }) => ({ ...publicView(p, originOf(headers)), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
-      .filter((s) => s.distanceInMeters <= radius)
-      .sort((a, b) => a.distanceInMeters - b.distanceInMeters);
-    return { sitters };
-  });
+  app.route('GET', '/sitters/nearby', ({ db, user, query, headers }) => ({
+    sitters: nearbyProfiles(app, query, visibleTo(db, user), (p) => publicView(p, originOf(headers))),
+  }));
 
   app.route('GET', '/sitters/me/rates', ({ db, user }) => {
     const profile = ownProfile(app, db, user);

@@ -1,5 +1,5 @@
 // Walker profiles: open lists and detail, and the signed-in walker's own profile and walk prices.
-import { distanceMeters, hasRole, isObject, locationPatch, patchedLocation, pointOf, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { hasRole, isObject, locationPatch, nearbyProfiles, patchedLocation, queryNumber } from '../lib/geo.mjs';
 import { providerProfileFor } from '../lib/accounts.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
@@ -42,17 +42,9 @@ export function register(app) {
     return { walkers: all.slice((page - 1) * limit, page * limit), page, limit, total: all.length };
   }, { auth: false });
 
-  app.route('GET', '/walkers/nearby', ({ db, query, headers }) => {
-    const { lat, lng } = queryCentre(app, query);
-    const radius = queryNumber(app, query, 'radiusInMeters', 10000);
-    const walkers = profiles(db)
-      .map((p) => ({ p, at: pointOf(p.location) }))
-      .filter(({ at }) => at)
-      .map(({ p, at }) => ({ ...publicView(p, originOf(headers)), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
-      .filter((w) => w.distanceInMeters <= radius)
-      .sort((a, b) => a.distanceInMeters - b.distanceInMeters);
-    return { walkers };
-  }, { auth: false });
+  app.route('GET', '/walkers/nearby', ({ db, query, headers }) => ({
+    walkers: nearbyProfiles(app, query, profiles(db), (p) => publicView(p, originOf(headers))),
+  }), { auth: false });
 
   app.route('GET', '/walkers/me', ({ db, user, headers }) => {
     const profile = ownProfile(app, db, user);
