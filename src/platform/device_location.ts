@@ -59,6 +59,34 @@ export function devicePosition(values: Partial<DevicePosition> & { latitude: num
   };
 }
 
+/** A position as the browser's geolocation and the Capacitor plugin both give it. */
+export interface ReportedPosition {
+  timestamp: number;
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy: number;
+    altitude: number | null;
+    altitudeAccuracy?: number | null;
+    heading: number | null;
+    speed: number | null;
+  };
+}
+
+/** The device position of a reported one. */
+export function devicePositionOf({ timestamp, coords }: ReportedPosition): DevicePosition {
+  return devicePosition({
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    timestamp,
+    accuracy: coords.accuracy,
+    altitude: coords.altitude ?? 0,
+    altitudeAccuracy: coords.altitudeAccuracy ?? 0,
+    heading: coords.heading ?? 0,
+    speed: coords.speed ?? 0,
+  });
+}
+
 /** Settles with `work`, or with null once `ms` have passed; the timer never outlives the answer. */
 export function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T | null> {
   return new Promise<T | null>((resolve, reject) => {

@@ -1,4 +1,4 @@
-import { devicePosition, type DeviceLocation, type DevicePosition, type LocationPermission } from './device_location';
+import { devicePositionOf, type DeviceLocation, type DevicePosition, type LocationPermission } from './device_location';
 
 /** A refusal or failure of the browser's geolocation, with its code. */
 export class BrowserLocationError extends Error {
@@ -64,19 +64,7 @@ export class BrowserDeviceLocation implements DeviceLocation {
   private locate(timeoutMs: number, highAccuracy: boolean): Promise<DevicePosition> {
     return new Promise((resolve, reject) => {
       this.nav.geolocation.getCurrentPosition(
-        (position) =>
-          resolve(
-            devicePosition({
-              latitude: position.coords.latitude,
-              longitude: position.coords.longitude,
-              timestamp: position.timestamp,
-              accuracy: position.coords.accuracy,
-              altitude: position.coords.altitude ?? 0,
-              altitudeAccuracy: position.coords.altitudeAccuracy ?? 0,
-              heading: position.coords.heading ?? 0,
-              speed: position.coords.speed ?? 0,
-            }),
-          ),
+        (position) => resolve(devicePositionOf(position)),
         (error) => reject(new BrowserLocationError(error.message || 'Position unavailable', error.code)),
         { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 },
       );

@@ -1,6 +1,6 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { devicePosition, type DeviceLocation, type DevicePosition, type LocationPermission } from './device_location';
+import { devicePositionOf, type DeviceLocation, type DevicePosition, type LocationPermission } from './device_location';
 
 // The plugin's answer to a permission call while location services are off.
 const locationDisabledCode = 'OS-PLUG-GLOC-0007';
@@ -39,17 +39,7 @@ export class CapacitorDeviceLocation implements DeviceLocation {
   async getCurrentPosition({ timeoutMs, highAccuracy = true }: { timeoutMs: number; highAccuracy?: boolean }): Promise<DevicePosition> {
     // The plugin would ask for a missing permission itself; callers decide whether to ask.
     if ((await this.checkPermission()) !== 'granted') throw new Error('Location permission not granted');
-    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 });
-    return devicePosition({
-      latitude: position.coords.latitude,
-      longitude: position.coords.longitude,
-      timestamp: position.timestamp,
-      accuracy: position.coords.accuracy,
-      altitude: position.coords.altitude ?? 0,
-      altitudeAccuracy: position.coords.altitudeAccuracy ?? 0,
-      heading: position.coords.heading ?? 0,
-      speed: position.coords.speed ?? 0,
-    });
+    return devicePositionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 }));
   }
 
   async openLocationSettings(): Promise<void> {
