@@ -73,6 +73,23 @@ export abstract class PhotoPicker {
   abstract displayUrl(path: string): Promise<PhotoUrl>;
   /** Forgets the photo kept at `path`; a path with nothing kept is no failure. */
   abstract remove(path: string): Promise<void>;
+
+  /** Keeps each of `chosen` in turn with `keep`. All or nothing: a failed pick leaves no stray photos behind. */
+  protected async keepAll<T>(chosen: readonly T[], keep: (item: T) => Promise<PickedPhoto>): Promise<PickedPhoto[]> {
+    const kept: PickedPhoto[] = [];
+    try {
+      for (const item of chosen) kept.push(await keep(item));
+    } catch (error) {
+      await Promise.all(kept.map((photo) => this.remove(photo.path).catch(() => undefined)));
+      throw error;
+    }
+    return kept;
+  }
+}
+
+/** The first `limit` of `chosen`; all of them when there is no limit or it is 0. */
+export function withinLimit<T>(chosen: readonly T[], limit: number | undefined): T[] {
+  return limit && limit > 0 ? chosen.slice(0, limit) : [...chosen];
 }
 
 /** The last part of a path: the kept photo's file name. */

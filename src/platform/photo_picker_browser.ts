@@ -11,6 +11,7 @@ import {
   type PhotoQualityOptions,
   type PhotoUrl,
   type PickedPhoto,
+  withinLimit,
 } from './photo_picker';
 
 /** What the person is asked to choose. */
@@ -76,16 +77,7 @@ export class BrowserPhotoPicker extends PhotoPicker {
 
   async pickPhotos(options: MultiPhotoPickOptions = {}): Promise<PickedPhoto[]> {
     const files = await this.chooseFiles({ multiple: true, camera: false });
-    const chosen = options.limit && options.limit > 0 ? files.slice(0, options.limit) : files;
-    const kept: PickedPhoto[] = [];
-    try {
-      for (const file of chosen) kept.push(await this.keep(file, options));
-    } catch (error) {
-      // All or nothing: a failed pick leaves no stray photos behind.
-      await Promise.all(kept.map((photo) => this.remove(photo.path).catch(() => undefined)));
-      throw error;
-    }
-    return kept;
+    return this.keepAll(withinLimit(files, options.limit), (file) => this.keep(file, options));
   }
 
   async exists(path: string): Promise<boolean> {

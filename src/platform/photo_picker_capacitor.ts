@@ -12,6 +12,7 @@ import {
   type PhotoQualityOptions,
   type PhotoUrl,
   type PickedPhoto,
+  withinLimit,
 } from './photo_picker';
 
 // The camera plugin rejects with this text when the person leaves without a photo.
@@ -89,15 +90,8 @@ export class CapacitorPhotoPicker extends PhotoPicker {
       throw new PhotoPickError(error instanceof Error ? error.message : 'The photos could not be picked.');
     }
     // Older Android versions ignore the limit in their own picker.
-    const chosen = photos.filter((photo) => photo.path).slice(0, options.limit && options.limit > 0 ? options.limit : undefined);
-    const kept: PickedPhoto[] = [];
-    try {
-      for (const photo of chosen) kept.push(await this.keep(photo.path!, photo.format));
-    } catch (error) {
-      await Promise.all(kept.map((photo) => this.remove(photo.path).catch(() => undefined)));
-      throw error;
-    }
-    return kept;
+    const chosen = withinLimit(photos.filter((photo) => photo.path), options.limit);
+    return this.keepAll(chosen, (photo) => this.keep(photo.path!, photo.format));
   }
 
   async exists(path: string): Promise<boolean> {
