@@ -31,75 +31,38 @@ export interface MessageFields {
   readonly senderRole: string;
 }
 
-type Constructor<T, F> = new (fields: F) => T;
-
 /**
- * A conversation entry. Entries never change: an update is a copy put in the
- * old one's place, so that the list's watchers see it.
+ * What the chat records share: each is made of its fields and never changes
+ * after; an update is a copy put in the old one's place, so that the list's
+ * watchers see it.
  */
-export class ConversationRecord implements ConversationFields {
-  readonly id: string;
-  readonly contactName: string;
-  readonly contactImage: string;
-  readonly lastMessage: string;
-  readonly lastMessageTime: Date;
-  readonly isOnline: boolean;
-  readonly unreadCount: number;
-
-  constructor(fields: ConversationFields) {
-    this.id = fields.id;
-    this.contactName = fields.contactName;
-    this.contactImage = fields.contactImage;
-    this.lastMessage = fields.lastMessage;
-    this.lastMessageTime = fields.lastMessageTime;
-    this.isOnline = fields.isOnline;
-    this.unreadCount = fields.unreadCount;
+abstract class FrozenRecord<F extends object> {
+  constructor(fields: F) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
   /** A copy of the same kind with `changes` applied. */
-  copyWith(changes: Partial<ConversationFields>): this {
-    const kind = this.constructor as Constructor<this, ConversationFields>;
-    return new kind({ ...this, ...changes });
+  copyWith(changes: Partial<F>): this {
+    const kind = this.constructor as new (fields: F) => this;
+    return new kind({ ...(this as unknown as F), ...changes });
   }
 }
 
-/** A chat message; never changed in place, like the conversation entries. */
-export class MessageRecord implements MessageFields {
-  readonly id: string;
-  readonly senderId: string;
-  readonly senderName: string;
-  readonly senderImage: string;
-  readonly text: string;
-  readonly timestamp: Date;
-  readonly isMine: boolean;
-  readonly attachments: readonly string[];
-  readonly isDeleted: boolean;
-  readonly senderRole: string;
+/** A conversation entry. */
+export interface ConversationRecord extends ConversationFields {}
+export class ConversationRecord extends FrozenRecord<ConversationFields> {}
 
+/** A chat message. */
+export interface MessageRecord extends MessageFields {}
+export class MessageRecord extends FrozenRecord<MessageFields> {
   constructor(fields: MessageFields) {
-    this.id = fields.id;
-    this.senderId = fields.senderId;
-    this.senderName = fields.senderName;
-    this.senderImage = fields.senderImage;
-    this.text = fields.text;
-    this.timestamp = fields.timestamp;
-    this.isMine = fields.isMine;
-    this.attachments = Object.freeze([...fields.attachments]);
-    this.isDeleted = fields.isDeleted;
-    this.senderRole = fields.senderRole;
-    Object.freeze(this);
+    super({ ...fields, attachments: Object.freeze([...fields.attachments]) });
   }
 
   /** A notice of the platform (a shared phone number, say) rather than a person's message. */
   get isSystem(): boolean {
     return this.senderRole.toLowerCase() === 'system';
-  }
-
-  /** A copy of the same kind with `changes` applied. */
-  copyWith(changes: Partial<MessageFields>): this {
-    const kind = this.constructor as Constructor<this, MessageFields>;
-    return new kind({ ...this, ...changes });
   }
 
   /** What is left once deleted: who sent it and when, no text, no files. */
