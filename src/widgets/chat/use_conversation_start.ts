@@ -1,27 +1,35 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { appNavigator } from '../../routes/navigation';
 import { useRouteId } from '../../routes/route_context';
 import { TextEditingController } from '../../utils/text_editing_controller';
 
-/** What a conversation screen starts on: the controller's message text, contact and open conversation. */
+/** What a conversation screen works with: the controller's message text, contact, open conversation and send. */
 export interface ConversationStartSource {
   readonly messageController: TextEditingController;
   readonly currentConversationId: string;
   setContactInfo(contactName: string, contactImage: string): void;
+  /** Loads a conversation; never fails. */
+  loadChatMessages(conversationId: string, contact: { contactName: string; contactImage: string }): Promise<void>;
+  sendMessage(): Promise<void>;
 }
 
 export interface ConversationOpening {
   conversationId: string;
   contactName: string;
   contactImage: string;
-  /** Loads the conversation through the controller; never fails. */
-  load: () => Promise<void>;
+}
+
+export interface ConversationStart {
+  /** The screen's message field. */
+  field: TextEditingController;
+  /** Sends what the field holds. */
+  send: () => void;
 }
 
 /**
- * The start of a conversation screen. Gives the screen's own field, which
- * starts with the controller's unsent text and stays in step with it both
+ * The start of a conversation screen. Gives the screen's own field and its
+ * send. The field starts with the controller's unsent text and stays in step with it both
  * ways: typing goes to the controller, and whatever the controller does to its
  * text (taking it for a send, putting it back after a failure, bringing back
  * another conversation's draft) shows in the field. Hands the contact over,
@@ -29,16 +37,14 @@ export interface ConversationOpening {
  * the screen is back on top while the controller has another conversation open
  * (one opened by a screen pushed over this one). All of it stops at unmount.
  */
-export function useConversationStart(source: ConversationStartSource, opening: ConversationOpening): TextEditingController {
-  const { conversationId, contactName, contactImage, load } = opening;
+export function useConversationStart(source: ConversationStartSource, opening: ConversationOpening): ConversationStart {
+  const { conversationId, contactName, contactImage } = opening;
   const routeId = useRouteId();
   const [field] = useState(() => new TextEditingController(source.messageController.text));
-  // A new function on every render; the conversation it opens is named by the values the effect watches.
-  const latestLoad = useRef(load);
-  latestLoad.current = load;
 
   useEffect(() => {
     let shown = true;
+    const load = () => void source.loadChatMessages(conversationId, { contactName, contactImage });
     const frames = new Set<number>();
     const afterFrame = (run: () => void) => {
       const frame = requestAnimationFrame(() => {
@@ -61,12 +67,12 @@ export function useConversationStart(source: ConversationStartSource, opening: C
       },
     );
     source.setContactInfo(contactName, contactImage);
-    afterFrame(() => void latestLoad.current());
+    afterFrame(load);
     const reopenIfLeft = () =>
       afterFrame(() => {
         if (source.currentConversationId === conversationId) return;
         source.setContactInfo(contactName, contactImage);
-        void latestLoad.current();
+        load();
       });
     const stopWatching = appNavigator.onChange(() => {
       if (routeId !== null && appNavigator.top?.id === routeId) reopenIfLeft();
@@ -80,5 +86,9 @@ export function useConversationStart(source: ConversationStartSource, opening: C
     };
   }, [source, field, conversationId, contactName, contactImage, routeId]);
 
-  return field;
+  const send = () => {
+    source.messageController.setText(field.text);
+    void source.sendMessage();
+  };
+  return { field, send };
 }

@@ -11,11 +11,10 @@ import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
-import { ChatAppBar } from '../../../widgets/chat/chat_app_bar';
 import { showDeleteMessageSheet } from '../../../widgets/chat/chat_delete_sheet';
 import { ChatLockedNotice } from '../../../widgets/chat/chat_locked_notice';
 import { ChatInputBox, ChatMessageInput } from '../../../widgets/chat/chat_message_input';
-import { ConversationBody } from '../../../widgets/chat/conversation_body';
+import { ConversationScreen } from '../../../widgets/chat/conversation_screen';
 import { useConversationStart } from '../../../widgets/chat/use_conversation_start';
 import { ReportDialog } from '../../../widgets/report_dialog';
 import { openBookingPayment } from './chat_payment';
@@ -77,19 +76,8 @@ const PaymentBanner = observer(function PaymentBanner({ bookingId }: { bookingId
 
 /** The owner's conversation with one provider. */
 export const IndividualChatScreen = observer(function IndividualChatScreen({ conversationId, contactName, contactImage }: IndividualChatScreenProps) {
-  const colors = useColorContext();
   const chat = useController(ChatController, () => new ChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)));
-  const field = useConversationStart(chat, {
-    conversationId,
-    contactName,
-    contactImage,
-    load: () => chat.loadChatMessages(conversationId, { contactName, contactImage }),
-  });
-
-  const send = () => {
-    chat.messageController.setText(field.text);
-    void chat.sendMessage();
-  };
+  const { field, send } = useConversationStart(chat, { conversationId, contactName, contactImage });
 
   const longPressOf = (message: ChatMessage) => {
     if (message.isSystem || message.isDeleted) return null;
@@ -108,12 +96,14 @@ export const IndividualChatScreen = observer(function IndividualChatScreen({ con
   );
 
   return (
-    <div
-      data-screen="IndividualChatScreen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-    >
-      <ChatAppBar contactName={contactName} contactImage={contactImage} />
-      <ConversationBody source={chat} longPressOf={longPressOf} imageLongPressOf={imageLongPressOf} bottom={bottom} />
-    </div>
+    <ConversationScreen
+      screenName="IndividualChatScreen"
+      contactName={contactName}
+      contactImage={contactImage}
+      source={chat}
+      longPressOf={longPressOf}
+      imageLongPressOf={imageLongPressOf}
+      bottom={bottom}
+    />
   );
 });

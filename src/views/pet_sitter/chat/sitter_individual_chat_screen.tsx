@@ -8,12 +8,10 @@ import { ChatRepository } from '../../../repositories/chat_repository';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
-import { useColorContext } from '../../../widgets/app_theme_context';
-import { ChatAppBar } from '../../../widgets/chat/chat_app_bar';
 import { showDeleteMessageSheet } from '../../../widgets/chat/chat_delete_sheet';
 import { ChatLockedNotice } from '../../../widgets/chat/chat_locked_notice';
 import { ChatMessageInput } from '../../../widgets/chat/chat_message_input';
-import { ConversationBody } from '../../../widgets/chat/conversation_body';
+import { ConversationScreen } from '../../../widgets/chat/conversation_screen';
 import { useConversationStart } from '../../../widgets/chat/use_conversation_start';
 
 export interface SitterIndividualChatScreenProps {
@@ -52,20 +50,9 @@ export const SitterIndividualChatScreen = observer(function SitterIndividualChat
   contactName,
   contactImage,
 }: SitterIndividualChatScreenProps) {
-  const colors = useColorContext();
   // The chat tab registers it; a screen opened before the tab was ever built makes its own.
   const chat = useController(SitterChatController, () => new SitterChatController(appRegistry.find(ChatRepository)));
-  const field = useConversationStart(chat, {
-    conversationId,
-    contactName,
-    contactImage,
-    load: () => chat.loadChatMessages(conversationId, { contactName, contactImage }),
-  });
-
-  const send = () => {
-    chat.messageController.setText(field.text);
-    void chat.sendMessage();
-  };
+  const { field, send } = useConversationStart(chat, { conversationId, contactName, contactImage });
 
   // Only one's own messages have an action, and their images belong to them.
   const longPressOf = (message: SitterChatMessage) =>
@@ -78,12 +65,14 @@ export const SitterIndividualChatScreen = observer(function SitterIndividualChat
   );
 
   return (
-    <div
-      data-screen="SitterIndividualChatScreen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-    >
-      <ChatAppBar contactName={contactName} contactImage={contactImage} />
-      <ConversationBody source={chat} longPressOf={longPressOf} imageLongPressOf={() => null} bottom={bottom} />
-    </div>
+    <ConversationScreen
+      screenName="SitterIndividualChatScreen"
+      contactName={contactName}
+      contactImage={contactImage}
+      source={chat}
+      longPressOf={longPressOf}
+      imageLongPressOf={() => null}
+      bottom={bottom}
+    />
   );
 });
