@@ -7,6 +7,7 @@ import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
+import { isWebAddress } from './web_image';
 
 /** The party avatar's background while its picture loads, and when there is none. */
 const avatarPlaceholderBackground = '#F4F3EE';
@@ -74,16 +75,12 @@ export const StatusPill = observer(function StatusPill({ label, color, fillOpaci
   );
 });
 
-function isWebPicture(url: string): boolean {
-  return url.startsWith('http://') || url.startsWith('https://');
-}
-
 /** A round picture of a booking's other party; a person in the accent while it loads, when it fails and without one. */
 export const PartyAvatar = observer(function PartyAvatar({ url, accent, size = 36 }: { url: string; accent: string; size?: number }) {
   const s = screenScaler;
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
-  const picture = isWebPicture(url) && failed !== url;
+  const picture = isWebAddress(url) && failed !== url;
   const side = s.r(size);
   return (
     <span

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, CircularProgress } from '@mui/material';
 import { User, WifiOff } from 'lucide-react';
@@ -10,6 +9,7 @@ import { InterText, PoppinsText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { useRipple } from './ripple';
 import { VirtualList } from './virtual_list';
+import { isWebAddress, useImagePhase } from './web_image';
 
 /** What the list reads of a chat controller. */
 export interface ConversationListSource<C extends ConversationRecord> {
@@ -26,18 +26,12 @@ const onlineGreen = '#22C55E';
 /** Space under the last card, so it scrolls clear of the floating navigation bar. */
 export const conversationListBottomSpace = 100;
 
-function isWebAddress(address: string): boolean {
-  return address.startsWith('http://') || address.startsWith('https://');
-}
-
 /** A round avatar: the picture when the address is a web one and loads, else the person icon. */
 const ContactAvatar = observer(function ContactAvatar({ image, online }: { image: string; online: boolean }) {
   const s = screenScaler;
   const size = s.r(40);
   const web = isWebAddress(image);
-  const [state, setState] = useState<{ image: string; phase: 'loading' | 'loaded' | 'failed' }>({ image, phase: 'loading' });
-  const phase = state.image === image ? state.phase : 'loading';
-  if (state.image !== image) setState({ image, phase: 'loading' });
+  const [phase, setPhase] = useImagePhase(image);
   const dot = s.r(12);
   return (
     <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
@@ -60,8 +54,8 @@ const ContactAvatar = observer(function ContactAvatar({ image, online }: { image
             src={image}
             alt=""
             decoding="async"
-            onLoad={() => setState({ image, phase: 'loaded' })}
-            onError={() => setState({ image, phase: 'failed' })}
+            onLoad={() => setPhase('loaded')}
+            onError={() => setPhase('failed')}
             style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: phase === 'loaded' ? 1 : 0 }}
           />
         ) : null}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft, Bell, Rocket, User } from 'lucide-react';
 import { NotificationsController } from '../controllers/notifications_controller';
@@ -12,6 +12,7 @@ import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { useRipple } from './ripple';
+import { isWebAddress, useImagePhase } from './web_image';
 import { WidgetTexts } from './widget_texts';
 import './custom_app_bar.css';
 
@@ -139,17 +140,11 @@ export const BoostQuickAction = observer(function BoostQuickAction({ role }: { r
   );
 });
 
-function isWebPicture(url: string): boolean {
-  return url.startsWith('http://') || url.startsWith('https://');
-}
-
 const AvatarTile = observer(function AvatarTile({ avatarUrl, onTap }: { avatarUrl: string; onTap?: () => void }) {
   const s = screenScaler;
   const colors = useColorContext();
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url: avatarUrl, phase: 'loading' });
-  const phase = state.url === avatarUrl ? state.phase : 'loading';
-  if (state.url !== avatarUrl) setState({ url: avatarUrl, phase: 'loading' });
-  const picture = isWebPicture(avatarUrl);
+  const [phase, setPhase] = useImagePhase(avatarUrl);
+  const picture = isWebAddress(avatarUrl);
   const size = s.r(40);
   const placeholder = picture && phase === 'loading' ? '#F4F3EE' : AppColors.inputFill(colors);
   return (
@@ -174,8 +169,8 @@ const AvatarTile = observer(function AvatarTile({ avatarUrl, onTap }: { avatarUr
           src={avatarUrl}
           alt=""
           decoding="async"
-          onLoad={() => setState({ url: avatarUrl, phase: 'loaded' })}
-          onError={() => setState({ url: avatarUrl, phase: 'failed' })}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
           style={{ opacity: phase === 'loaded' ? 1 : 0 }}
         />
       ) : null}

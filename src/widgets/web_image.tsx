@@ -6,6 +6,16 @@ export function isWebAddress(address: string): boolean {
   return address.startsWith('http://') || address.startsWith('https://');
 }
 
+export type ImagePhase = 'loading' | 'loaded' | 'failed';
+
+/** The load state of the picture at `address`, back to loading whenever the address changes. */
+export function useImagePhase(address: string): [ImagePhase, (phase: ImagePhase) => void] {
+  const [state, setState] = useState<{ address: string; phase: ImagePhase }>({ address, phase: 'loading' });
+  if (state.address !== address) setState({ address, phase: 'loading' });
+  const phase = state.address === address ? state.phase : 'loading';
+  return [phase, (next) => setState({ address, phase: next })];
+}
+
 export interface WebImageProps {
   url: string;
   /** Shown for an address that is not a web one and when the picture fails. */
@@ -21,9 +31,7 @@ export interface WebImageProps {
  */
 export function WebImage({ url, fallback, spinner, style }: WebImageProps) {
   const web = isWebAddress(url);
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
-  const phase = state.url === url ? state.phase : 'loading';
-  if (state.url !== url) setState({ url, phase: 'loading' });
+  const [phase, setPhase] = useImagePhase(url);
   return (
     <>
       {!web || phase === 'failed' ? fallback : null}
@@ -36,8 +44,8 @@ export function WebImage({ url, fallback, spinner, style }: WebImageProps) {
           alt=""
           decoding="async"
           loading="lazy"
-          onLoad={() => setState({ url, phase: 'loaded' })}
-          onError={() => setState({ url, phase: 'failed' })}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: phase === 'loaded' ? 1 : 0, ...style }}
         />
       ) : null}

@@ -1,29 +1,15 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { CircularProgress } from '@mui/material';
 import { ImageOff, User } from 'lucide-react';
 import { AppColors } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
+import { isWebAddress, useImagePhase } from '../web_image';
 
 /** The grey behind avatars and images while they load or when they are missing. */
 export const chatImageGrey = '#D5D7DA';
 const iconGrey = '#8E8E8E';
 
-/** Only web addresses are asked for; anything else (a relative path, a text) shows the placeholder. */
-export function isWebAddress(address: string): boolean {
-  return address.startsWith('http://') || address.startsWith('https://');
-}
-
-type Phase = 'loading' | 'loaded' | 'failed';
-
-/** The load state of one address, reset when the address changes. */
-function useImagePhase(address: string): [Phase, (phase: Phase) => void] {
-  const [state, setState] = useState<{ address: string; phase: Phase }>({ address, phase: 'loading' });
-  if (state.address !== address) setState({ address, phase: 'loading' });
-  const phase = state.address === address ? state.phase : 'loading';
-  return [phase, (next) => setState({ address, phase: next })];
-}
-
-/** A square or round avatar: the picture of a web address once loaded, else a grey person icon. */
+/** A square or round avatar: the picture of a web address once loaded, else a grey person icon (anything else is never asked for). */
 export function ChatAvatar({ image, size, radius, testId }: { image: string; size: number; radius: number | '50%'; testId?: string }) {
   const s = screenScaler;
   const web = isWebAddress(image);
