@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './support';
+import { shellOf, signIn, startHarness, type Harness } from './support';
 
-async function signIn(harness: Harness, password: string): Promise<number> {
+async function loginStatus(harness: Harness, password: string): Promise<number> {
   const response = await fetch(`${harness.url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -20,7 +20,7 @@ describe('password recovery', () => {
   });
   afterAll(async () => harness.close());
 
-  it('the demo owner gets a code, sets a new password and can log in with it, not with the old one', async () => {
+  it('the demo owner gets a code, sets a new password, logs in with it and no longer with the old one', async () => {
     const { page } = await harness.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -59,8 +59,9 @@ describe('password recovery', () => {
     // The recovery screens are gone: back has nowhere to go inside the app.
     await expect(page.locator('[data-screen^="ForgotPassword"], [data-screen="ResetPasswordScreen"]').count()).resolves.toBe(0);
 
-    await expect(signIn(harness, 'Recovered42')).resolves.toBe(200);
-    await expect(signIn(harness, 'Demo1234')).resolves.toBe(401);
+    await signIn(page, { email: 'owner@kelvoran.test', password: 'Recovered42' });
+    await page.locator(`[data-screen="${shellOf.owner}"]`).waitFor();
+    await expect(loginStatus(harness, 'Demo1234')).resolves.toBe(401);
     expect(errors).toEqual([]);
   });
 
