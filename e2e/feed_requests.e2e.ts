@@ -160,8 +160,13 @@ describe('feed requests', () => {
     await expect(screen.getByTestId('pet-owner-card').textContent()).resolves.toContain('Sophie Lambert');
     const dots = screen.getByTestId('pet-photo-dots');
     await expect(dots.getAttribute('data-current-page')).resolves.toBe('0');
+    const slider = screen.getByTestId('pet-photo-slider');
+    // As a person does, the next swipe waits until the photo has snapped into place.
+    const snappedTo = (photo: number) =>
+      expect.poll(() => slider.evaluate((element, at) => Math.abs(element.scrollLeft - at * element.clientWidth) < 1, photo)).toBe(true);
     await swipeLeft(page, 200);
     await expect.poll(() => dots.getAttribute('data-current-page')).toBe('1');
+    await snappedTo(1);
     await swipeLeft(page, 200);
     await expect.poll(() => dots.getAttribute('data-current-page')).toBe('2');
     await expect(screen.getByTestId('pet-gallery').locator('img').count()).resolves.toBe(3);

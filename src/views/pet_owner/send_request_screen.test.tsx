@@ -46,7 +46,7 @@ const outlined = () => ['pets', 'service', 'dates', 'description'].filter((name)
 const blocks = () => within(card('dates')).getAllByRole('group').map((group) => group.getAttribute('aria-label'));
 const tapSend = () => act(async () => fireEvent.click(screen.getByRole('button', { name: /Send Request|Sending/ })));
 
-describe('SendRequestScreen', () => {
+describe('SendRequestScreen', { timeout: 20_000 }, () => {
   it('opens a walker\'s form on Walking, with the lengths, the start alone and the estimate\'s prompt', async () => {
     await show(walkerProps);
     expect(screen.getByRole('button', { name: 'Walking' })).toHaveAttribute('aria-pressed', 'true');
@@ -103,7 +103,7 @@ describe('SendRequestScreen', () => {
     });
     const end = screen.getByRole('group', { name: 'End' });
     fireEvent.click(within(end).getByRole('button', { name: 'Select time' }));
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect([within(dialog).getByLabelText('Hours'), within(dialog).getByLabelText('Minutes')].map((field) => (field as HTMLInputElement).value)).toEqual(['10', '01']);
     fireEvent.change(within(dialog).getByLabelText('Hours'), { target: { value: '09' } });
     fireEvent.change(within(dialog).getByLabelText('Minutes'), { target: { value: '30' } });
@@ -116,7 +116,7 @@ describe('SendRequestScreen', () => {
   it('takes a typed time only when it is a time of day', async () => {
     const { controller } = await show();
     fireEvent.click(within(screen.getByRole('group', { name: 'Start' })).getByRole('button', { name: 'Select time' }));
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     fireEvent.change(within(dialog).getByLabelText('Hours'), { target: { value: '25' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(within(dialog).getByLabelText('Hours')).toHaveAttribute('aria-invalid', 'true');

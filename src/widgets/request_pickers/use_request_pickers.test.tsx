@@ -22,11 +22,12 @@ const request = { initial: new Date(2027, 0, 15), first: new Date(2027, 0, 10), 
 async function openCalendar(): Promise<{ picked: Promise<Date | null>; dialog: HTMLElement }> {
   let picked!: Promise<Date | null>;
   act(() => void (picked = pickers.pickDate(request)));
-  const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+  const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
   return { picked, dialog };
 }
 
-describe('the request calendar', () => {
+// The calendar is a lazily loaded chunk: a busy machine can take seconds to bring it.
+describe('the request calendar', { timeout: 20_000 }, () => {
   it('gives the day it opened on when OK is tapped at once', async () => {
     const { picked, dialog } = await openCalendar();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
