@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, elementsInList, startHarness, type Harness } from './support';
+import { demoSession, elementsInList, openAppAs, startHarness, tab, type Harness } from './support';
 
-const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
 const home = (page: Page) => page.locator('[data-tab-page]:not([hidden]) [data-screen="HomeScreen"]');
 const cards = (page: Page) => home(page).getByTestId('pet-post-card');
 
@@ -19,11 +18,8 @@ describe('owner home', () => {
   afterAll(async () => harness.close());
 
   it('shows the owner\'s posts, sorts them oldest first, deletes one and is found as left after a tab switch', async () => {
-    const { storage } = await demoSession(harness, 'owner');
-    const { page } = await harness.newPage({ storage });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await openHome(harness, page);
+    const { page, errors } = await openAppAs(harness, 'owner');
+    await home(page).waitFor({ timeout: 10_000 });
     await home(page).getByText('Camille Durand', { exact: true }).first().waitFor();
     const myPosts = home(page).getByRole('tab', { name: /^My Posts/ });
     await expect.poll(() => myPosts.textContent()).toBe('My Posts (6)');

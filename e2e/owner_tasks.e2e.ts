@@ -1,8 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { demoSession, startHarness, type Harness } from './support';
-
-const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
+import { openAppAs, startHarness, tab, type Harness } from './support';
 
 describe('owner tasks', () => {
   let harness: Harness;
@@ -12,9 +9,7 @@ describe('owner tasks', () => {
   afterAll(async () => harness.close());
 
   it('the owner opens the tasks from the profile, adds one from the list and finds it there', async () => {
-    const { storage } = await demoSession(harness, 'owner');
-    const { page } = await harness.newPage({ storage });
-    await page.goto(harness.url);
+    const { page } = await openAppAs(harness, 'owner');
     await tab(page, 'Profile').click();
     await page.locator('[data-tab-page]:not([hidden]) [data-screen="ProfileScreen"]').getByText('View Tasks').click();
     const list = page.locator('[data-screen="ViewTaskScreen"]');

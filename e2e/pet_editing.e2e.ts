@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startHarness, type Harness } from './support';
+import { openAppAs, startHarness, tab, type Harness } from './support';
 
 // A one-pixel PNG: the browser's picker re-encodes what it is given, so it must be a real picture.
 const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
 const card = (page: Page, name: string) => page.locator(`[data-testid="pet-card"][aria-label="${name}"]`);
 const editor = (page: Page) => page.locator('[data-screen="EditPetScreen"]');
 
@@ -22,11 +21,7 @@ describe('pet editing', () => {
   afterAll(async () => harness.close());
 
   it('the owner renames a pet and gives it a new picture, comes back to My Pets once, then removes the picture keeping an unsaved breed', async () => {
-    const { token, storage } = await demoSession(harness, 'owner');
-    const { page } = await harness.newPage({ storage });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(harness.url);
+    const { page, errors, token } = await openAppAs(harness, 'owner');
     await tab(page, 'Profile').click();
     await page.locator('[data-tab-page]:not([hidden]) [data-screen="ProfileScreen"]').getByRole('button', { name: 'Edit Pets Profile', exact: true }).click();
     await page.locator('[data-screen="MyPetsScreen"]').waitFor();

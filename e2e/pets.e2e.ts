@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { afterToast, demoSession, signIn, startHarness, type Harness } from './support';
+import { afterToast, openAppAs, shownPage, signIn, startHarness, tab, type Harness } from './support';
 
 // A one-pixel PNG: the browser's picker re-encodes what it is given, so it must be a real picture.
 const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
-const shownPage = (page: Page, name: string) => page.locator(`[data-tab-page]:not([hidden]) [data-screen="${name}"]`);
 const card = (page: Page, name: string) => page.locator(`[data-testid="pet-card"][aria-label="${name}"]`);
 
 async function openMyPets(page: Page) {
@@ -35,11 +33,7 @@ describe('pets', () => {
   afterAll(async () => harness.close());
 
   it('the owner is refused the deletion of a booked pet, adds a pet with pictures and a vaccination from My Pets, finds its card and deletes it', async () => {
-    const { token, storage } = await demoSession(harness, 'owner');
-    const { page } = await harness.newPage({ storage });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(harness.url);
+    const { page, errors, token } = await openAppAs(harness, 'owner');
     await shownPage(page, 'HomeScreen').waitFor({ timeout: 10_000 });
     await openMyPets(page);
     await card(page, 'Rex').getByRole('button', { name: 'Delete profile' }).click();

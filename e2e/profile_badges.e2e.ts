@@ -1,8 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { demoSession, startHarness, type Harness } from './support';
-
-const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
+import { openAppAs, startHarness, tab, type Harness } from './support';
 
 describe('profile badges', () => {
   let harness: Harness;
@@ -12,9 +9,7 @@ describe('profile badges', () => {
   afterAll(async () => harness.close());
 
   it("a signed-in sitter's profile shows the Top card with the backend's figures, and the boost chips open the coin shop on their tab", async () => {
-    const { storage } = await demoSession(harness, 'sitter');
-    const { page } = await harness.newPage({ storage });
-    await page.goto(harness.url);
+    const { page } = await openAppAs(harness, 'sitter');
     await tab(page, 'Profile').click();
     const profile = page.locator('[data-tab-page]:not([hidden]) [data-screen="SitterProfileScreen"]');
     const top = profile.getByTestId('top-sitter-card');

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, socketIdentified, startHarness, type DemoRole, type Harness } from './support';
+import { demoSession, openAppAs, shownPage, socketIdentified, startHarness, tab, type DemoRole, type Harness } from './support';
 
-const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
-const shownPage = (page: Page, name: string) => page.locator(`[data-tab-page]:not([hidden]) [data-screen="${name}"]`);
 const homeBadge = (page: Page) => tab(page, 'Home').getByTestId('notification-badge');
 
 describe('role shells', () => {
@@ -14,11 +12,7 @@ describe('role shells', () => {
   afterAll(async () => harness.close());
 
   it('the owner shell shows five tabs and keeps each page mounted while switching', async () => {
-    const { storage } = await demoSession(harness, 'owner');
-    const { page } = await harness.newPage({ storage });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(harness.url);
+    const { page, errors } = await openAppAs(harness, 'owner');
     await shownPage(page, 'HomeScreen').waitFor({ timeout: 10_000 });
     for (const name of ['Home', 'Chat', 'Map', 'Bookings', 'Profile']) await tab(page, name).waitFor();
     await page.locator('[data-screen="HomeScreen"]').evaluate((home) => home.setAttribute('data-kept', 'yes'));
@@ -73,9 +67,7 @@ describe('role shells', () => {
     ['sitter', 'SitterNavWrapper', 'rgb(37, 99, 235)', 'SitterBookingsScreen'],
     ['walker', 'WalkerNavWrapper', 'rgb(22, 163, 74)', 'WalkerBookingsScreen'],
   ] as const)('the %s shell shows its colour and bookings tab, and its profile opens the bug report', async (role: DemoRole, shell, color, bookings) => {
-    const { storage } = await demoSession(harness, role);
-    const { page } = await harness.newPage({ storage });
-    await page.goto(harness.url);
+    const { page } = await openAppAs(harness, role);
     await page.locator(`[data-screen="${shell}"]`).waitFor({ timeout: 10_000 });
     await shownPage(page, 'SitterHomescreen').waitFor();
     await expect(tab(page, 'Home').locator('.custom-nav-bar__label').evaluate((label) => getComputedStyle(label).color)).resolves.toBe(color);
@@ -89,9 +81,7 @@ describe('role shells', () => {
   });
 
   it("the sitter's profile opens the service choice in edit mode", async () => {
-    const { storage } = await demoSession(harness, 'sitter');
-    const { page } = await harness.newPage({ storage });
-    await page.goto(harness.url);
+    const { page } = await openAppAs(harness, 'sitter');
     await tab(page, 'Profile').click();
     await page.getByRole('button', { name: /Choose Service/ }).click();
     await page.locator('[data-screen="ChooseServiceScreen"]').getByRole('button', { name: 'Save' }).waitFor();

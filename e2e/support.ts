@@ -92,6 +92,25 @@ export async function demoSession(harness: Harness, role: DemoRole): Promise<{ t
 }
 
 /**
+ * A fresh page signed in as the demo `role` through the API, loaded at the
+ * app's start; `beforeLoad` runs on the page first (routes, init scripts).
+ * `errors` gathers the page's uncaught errors from the first load on.
+ */
+export async function openAppAs(
+  harness: Harness,
+  role: DemoRole,
+  { geolocation, beforeLoad }: { geolocation?: { latitude: number; longitude: number }; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+): Promise<{ page: Page; context: BrowserContext; token: string; errors: string[] }> {
+  const { token, storage } = await demoSession(harness, role);
+  const { page, context } = await harness.newPage({ storage, geolocation });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await beforeLoad?.(page);
+  await page.goto(harness.url);
+  return { page, context, token, errors };
+}
+
+/**
  * Signs a demo account in through the API and switches it to `role` (one of
  * its roles), as the profile's role switch does; `storage` is the session the
  * app then stores.
@@ -111,6 +130,12 @@ export async function demoSessionAs(harness: Harness, account: DemoAccount, role
   const answer = (await switched.json()) as { token: string; user: Record<string, unknown> };
   return { token: answer.token, storage: { auth_token: answer.token, user_role: role, user_profile: { ...answer.user, role } } };
 }
+
+/** The button of the shell's bottom bar labelled `name`. */
+export const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
+
+/** The screen `name` when it is the shell's tab in view. */
+export const shownPage = (page: Page, name: string) => page.locator(`[data-tab-page]:not([hidden]) [data-screen="${name}"]`);
 
 /** Resolves once the page's socket has identified the user, so live events reach it. */
 export function socketIdentified(page: Page): Promise<unknown> {
