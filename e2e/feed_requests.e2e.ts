@@ -1,54 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { afterToast, demoSession, startHarness, type Harness } from './support';
-
-const feed = (page: Page) => page.locator('[data-tab-page]:not([hidden]) [data-screen="SitterHomescreen"]');
-const list = (page: Page) => feed(page).locator('[data-virtual-list]');
-const cards = (page: Page) => feed(page).getByTestId('pet-post-card');
+import { afterToast, startHarness, type Harness } from './support';
+import { allCardTexts, cards, feed, openFeed, scrollToCard } from './sitter_feed';
 
 // Seeded requests: one in Paris for sitting, one in Montparnasse for house sitting, one a few minutes from Lyon's centre.
 const paris = 'Garde de Filou quatre jours à Paris';
 const montparnasse = 'près de la gare Montparnasse';
 const nearLyon = 'Garde de Filou trois jours';
 const lyonCentre = { latitude: 45.764, longitude: 4.8357 };
-
-async function openFeed(harness: Harness): Promise<Page> {
-  const { storage } = await demoSession(harness, 'sitter');
-  const { page } = await harness.newPage({ storage, geolocation: lyonCentre });
-  await page.goto(harness.url);
-  await cards(page).first().waitFor({ timeout: 15_000 });
-  return page;
-}
-
-/** Scrolls the feed until the card holding `text` is drawn, and gives it. */
-async function cardWith(page: Page, text: string) {
-  const card = cards(page).filter({ hasText: text });
-  await list(page).evaluate((element) => (element.scrollTop = 0));
-  for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
-    await list(page).evaluate((element) => (element.scrollTop += element.clientHeight * 0.6));
-    await page.waitForTimeout(60);
-  }
-  await card.first().scrollIntoViewIfNeeded();
-  return card.first();
-}
-
-/** The texts of every card, the list scrolled from top to bottom. */
-async function allCardTexts(page: Page): Promise<string[]> {
-  const seen = new Set<string>();
-  await list(page).evaluate((element) => (element.scrollTop = 0));
-  for (let step = 0; step < 60; step += 1) {
-    for (const text of await cards(page).allTextContents()) seen.add(text);
-    const atEnd = await list(page).evaluate((element) => {
-      element.scrollTop += element.clientHeight * 0.8;
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    });
-    await page.waitForTimeout(60);
-    if (atEnd) break;
-  }
-  for (const text of await cards(page).allTextContents()) seen.add(text);
-  await list(page).evaluate((element) => (element.scrollTop = 0));
-  return [...seen];
-}
 
 const shows = (texts: string[], body: string) => texts.some((text) => text.includes(body));
 
@@ -72,7 +31,7 @@ describe('feed requests', () => {
   afterAll(async () => harness.close());
 
   it('narrows the feed by city and service, then by distance from the device, and clears', async () => {
-    const page = await openFeed(harness);
+    const page = await openFeed(harness, 'sitter', { geolocation: lyonCentre });
     await feed(page).getByRole('button', { name: 'Filters', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Filter requests' });
     await dialog.getByLabel('Location').fill('par');
@@ -108,8 +67,8 @@ describe('feed requests', () => {
   });
 
   it('applies to a request, keeps it sent through a reload, and withdraws', async () => {
-    const page = await openFeed(harness);
-    let card = await cardWith(page, paris);
+    const page = await openFeed(harness, 'sitter', { geolocation: lyonCentre });
+    let card = await scrollToCard(page, paris);
     const sent = page.waitForResponse((answer) => answer.url().includes('/api/v1/applications?ownerId='));
     await card.getByRole('button', { name: 'Send Request' }).click();
     expect((await sent).status()).toBe(201);
@@ -117,7 +76,7 @@ describe('feed requests', () => {
 
     await page.reload();
     await cards(page).first().waitFor({ timeout: 15_000 });
-    card = await cardWith(page, paris);
+    card = await scrollToCard(page, paris);
     await card.getByRole('button', { name: 'Cancel Request' }).waitFor();
 
     const withdrawn = page.waitForResponse((answer) => /\/applications\/[^/]+\/cancel-request$/.test(answer.url()));
@@ -127,8 +86,8 @@ describe('feed requests', () => {
   });
 
   it('an application the owner accepted meanwhile cannot be withdrawn: the card stays sent', async () => {
-    const page = await openFeed(harness);
-    const card = await cardWith(page, paris);
+    const page = await openFeed(harness, 'sitter', { geolocation: lyonCentre });
+    const card = await scrollToCard(page, paris);
     const sent = page.waitForResponse((answer) => answer.url().includes('/api/v1/applications?ownerId='));
     await card.getByRole('button', { name: 'Send Request' }).click();
     const { application } = (await (await sent).json()) as { application: { id: string } };
@@ -150,8 +109,8 @@ describe('feed requests', () => {
   });
 
   it('opens the pet\'s details and swipes through its photos', async () => {
-    const page = await openFeed(harness);
-    const card = await cardWith(page, paris);
+    const page = await openFeed(harness, 'sitter', { geolocation: lyonCentre });
+    const card = await scrollToCard(page, paris);
     await card.getByRole('button', { name: 'Pet Details' }).click();
     const screen = page.locator('[data-screen="PetDetailScreen"]');
     await screen.waitFor();

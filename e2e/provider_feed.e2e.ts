@@ -1,53 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startHarness, type DemoRole, type Harness } from './support';
-
-const feed = (page: Page) => page.locator('[data-tab-page]:not([hidden]) [data-screen="SitterHomescreen"]');
-const list = (page: Page) => feed(page).locator('[data-virtual-list]');
-const cards = (page: Page) => feed(page).getByTestId('pet-post-card');
-const cardWith = (page: Page, text: string) => cards(page).filter({ hasText: text });
+import { startHarness, type Harness } from './support';
+import { allCardTexts, cards, feed, list, openFeed, scrollToCard } from './sitter_feed';
 
 // Seeded requests: one for walkers only, one for sitters only, one for both.
 const walkOnly = 'Balade du matin pour Oscar';
 const sitOnly = 'Garderie pour Nala';
 const walkAndSit = 'Promenades et visites pour Filou';
-
-async function openFeed(harness: Harness, role: DemoRole, init?: (page: Page) => Promise<unknown>): Promise<Page> {
-  const { storage } = await demoSession(harness, role);
-  const { page } = await harness.newPage({ storage });
-  await init?.(page);
-  await page.goto(harness.url);
-  await cards(page).first().waitFor({ timeout: 15_000 });
-  return page;
-}
-
-/** Every card's text, the list scrolled from top to bottom. */
-async function allCardTexts(page: Page): Promise<string[]> {
-  const seen = new Set<string>();
-  for (let step = 0; step < 60; step += 1) {
-    for (const text of await cards(page).allTextContents()) seen.add(text);
-    const atEnd = await list(page).evaluate((element) => {
-      element.scrollTop += element.clientHeight * 0.8;
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    });
-    await page.waitForTimeout(60);
-    if (atEnd) break;
-  }
-  for (const text of await cards(page).allTextContents()) seen.add(text);
-  await list(page).evaluate((element) => (element.scrollTop = 0));
-  return [...seen];
-}
-
-/** Scrolls the list down until the card holding `text` is drawn, and gives it. */
-async function scrollToCard(page: Page, text: string) {
-  const card = cardWith(page, text);
-  for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
-    await list(page).evaluate((element) => (element.scrollTop += element.clientHeight * 0.6));
-    await page.waitForTimeout(60);
-  }
-  await card.first().scrollIntoViewIfNeeded();
-  return card.first();
-}
 
 /** A finger swiping from right to left across the middle of the screen. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -136,17 +95,18 @@ describe('provider feed', () => {
   });
 
   it('shares a request with the two of its three pictures that are there', async () => {
-    const page = await openFeed(harness, 'sitter', (p) =>
-      p.addInitScript(() => {
-        const shared: { text?: string; files: string[] }[] = [];
-        Object.assign(window, { sharedByTest: shared });
-        Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-        Object.defineProperty(navigator, 'share', {
-          configurable: true,
-          value: async (data: ShareData) => void shared.push({ text: data.text, files: (data.files ?? []).map((file) => file.name) }),
-        });
-      }),
-    );
+    const page = await openFeed(harness, 'sitter', {
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          const shared: { text?: string; files: string[] }[] = [];
+          Object.assign(window, { sharedByTest: shared });
+          Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+          Object.defineProperty(navigator, 'share', {
+            configurable: true,
+            value: async (data: ShareData) => void shared.push({ text: data.text, files: (data.files ?? []).map((file) => file.name) }),
+          });
+        }),
+    });
     const card = await scrollToCard(page, 'Quelqu\'un pour garder la maison');
     await card.getByRole('button', { name: 'Share' }).click();
     await expect
