@@ -8,7 +8,7 @@ import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../app_text';
 import { useColorContext } from '../app_theme_context';
 import { ChatAttachmentImage, ChatAvatar, chatImageGrey } from './chat_images';
-import { useLongPress } from './use_long_press';
+import { useLongPress } from '../use_long_press';
 
 const avatarSize = 36;
 /** Images and text start under the sender's name: the avatar and the gap after it. */
@@ -51,7 +51,7 @@ function SystemPill({ text }: { text: string }) {
 }
 
 function PressableImage({ address, onLongPress }: { address: string; onLongPress: ((address: string) => void) | null }) {
-  const press = useLongPress(onLongPress ? () => onLongPress(address) : null);
+  const press = useLongPress(onLongPress ? () => onLongPress(address) : null, { claimsPress: true });
   return (
     <div {...press} style={{ touchAction: 'manipulation' }}>
       <ChatAttachmentImage address={address} size={imageSize} />
@@ -67,7 +67,7 @@ function PressableImage({ address, onLongPress }: { address: string; onLongPress
 export const ChatMessageItem = observer(function ChatMessageItem({ message, time, onLongPress, onImageLongPress }: ChatMessageItemProps) {
   const s = screenScaler;
   const colors = useColorContext();
-  const press = useLongPress(message.isSystem ? null : onLongPress);
+  const press = useLongPress(message.isSystem ? null : onLongPress, { claimsPress: true });
   if (message.isSystem) return <SystemPill text={message.text} />;
   const indent = s.w(contentIndent);
   return (

@@ -16,7 +16,7 @@ import { RouteContext } from '../../../routes/route_context';
 import { useListLayout } from '../../../test_support/list_layout';
 import { useRealTables } from '../../../test_support/screen_harness';
 import { registerShellFakes, type ShellFakes } from '../../../test_support/shell_registry';
-import { longPressDelayMs } from '../../../widgets/chat/use_long_press';
+import { longPressMs } from '../../../widgets/use_long_press';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { OverlayHost, overlayStack } from '../../../widgets/overlay_host';
 import { ReportDialog } from '../../../widgets/report_dialog';
@@ -348,10 +348,10 @@ describe('long press', () => {
     const text = target('other text');
     fireEvent.pointerDown(text, { pointerType: 'touch', clientX: 10, clientY: 10 });
     fireEvent.pointerMove(text, { pointerType: 'touch', clientX: 10, clientY: 60 });
-    act(() => void vi.advanceTimersByTime(longPressDelayMs * 2));
+    act(() => void vi.advanceTimersByTime(longPressMs * 2));
     expect(reports).not.toHaveBeenCalled();
     fireEvent.pointerDown(text, { pointerType: 'touch', clientX: 10, clientY: 10 });
-    act(() => void vi.advanceTimersByTime(longPressDelayMs));
+    act(() => void vi.advanceTimersByTime(longPressMs));
     // The phone's own long press that follows is the same press.
     fireEvent.contextMenu(text);
     expect(reports).toHaveBeenCalledTimes(1);

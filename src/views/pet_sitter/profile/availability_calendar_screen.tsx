@@ -37,7 +37,7 @@ const CalendarStateContext = createContext<AvailabilityCalendarState | null>(nul
 const AvailabilityDay = observer(function AvailabilityDay(dayProps: PickerDayProps) {
   const state = useContext(CalendarStateContext)!;
   const { day, today, outsideCurrentMonth, disabled } = dayProps;
-  const press = useLongPress(() => state.tap(day));
+  const press = useLongPress(() => state.tap(day), { swallowsClick: true });
   const mark = today || outsideCurrentMonth ? null : state.markOf(day);
   const s = screenScaler;
   const size = s.r(cellSize);

@@ -31,7 +31,7 @@ const ImageTile = observer(function ImageTile({ images, index, height, cover }: 
   const s = screenScaler;
   const address = images[index];
   const image = useCachedImage(postImageSource(address));
-  const longPress = useLongPress(() => void ReportDialog.show('', 'photo', { photoUrl: address }));
+  const longPress = useLongPress(() => void ReportDialog.show('', 'photo', { photoUrl: address }), { swallowsClick: true });
   const failed = image.phase === 'failed';
   const radius = s.r(12);
   return (
