@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native_platform';
+import { LazyPlatformService } from './lazy_platform_service';
 
 /** A position of the device, with the platform's other values (0 or false where it gives none). */
 export interface DevicePosition {
@@ -104,21 +104,17 @@ export function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T | null
   });
 }
 
-let installed: DeviceLocation | null = null;
-let platformDefault: DeviceLocation | null = null;
+const service = new LazyPlatformService<DeviceLocation>(
+  async () => new (await import('./device_location_capacitor')).CapacitorDeviceLocation(),
+  async () => new (await import('./device_location_browser')).BrowserDeviceLocation(),
+);
 
 /** The device location of this platform, or the one tests installed. */
-export async function loadDeviceLocation(): Promise<DeviceLocation> {
-  if (installed) return installed;
-  if (!platformDefault) {
-    platformDefault = isNativePlatform()
-      ? new (await import('./device_location_capacitor')).CapacitorDeviceLocation()
-      : new (await import('./device_location_browser')).BrowserDeviceLocation();
-  }
-  return platformDefault;
+export function loadDeviceLocation(): Promise<DeviceLocation> {
+  return service.load();
 }
 
 /** Tests install a fake; null goes back to the platform's own. */
 export function setDeviceLocation(location: DeviceLocation | null): void {
-  installed = location;
+  service.install(location);
 }

@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native_platform';
+import { LazyPlatformService } from './lazy_platform_service';
 
 /** One hit of a geocoding lookup; each text may be empty where the platform gives none. */
 export interface GeocodedPlace {
@@ -21,21 +21,17 @@ export interface Geocoder {
   forward(text: string): Promise<GeocodedPlace[]>;
 }
 
-let installed: Geocoder | null = null;
-let platformDefault: Geocoder | null = null;
+const service = new LazyPlatformService<Geocoder>(
+  async () => new (await import('./geocoder_capacitor')).CapacitorGeocoder(),
+  async () => new (await import('./geocoder_browser')).CitySearchGeocoder(),
+);
 
 /** The geocoder of this platform, or the one tests installed. */
-export async function loadGeocoder(): Promise<Geocoder> {
-  if (installed) return installed;
-  if (!platformDefault) {
-    platformDefault = isNativePlatform()
-      ? new (await import('./geocoder_capacitor')).CapacitorGeocoder()
-      : new (await import('./geocoder_browser')).CitySearchGeocoder();
-  }
-  return platformDefault;
+export function loadGeocoder(): Promise<Geocoder> {
+  return service.load();
 }
 
 /** Tests install a fake; null goes back to the platform's own. */
 export function setGeocoder(geocoder: Geocoder | null): void {
-  installed = geocoder;
+  service.install(geocoder);
 }
