@@ -3,10 +3,10 @@ import type { PublishReservationRequestController } from '../../../controllers/p
 import { durationLabel, longOutingDurations, serviceLocations, walkDurations, type ServiceLocation } from '../../../controllers/reservation_request_rules';
 import { tr } from '../../../localization/app_translations';
 import { AppColors } from '../../../utils/app_colors';
-import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
-import { InterText, PoppinsText } from '../../../widgets/app_text';
+import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
+import { RequestChoiceCard, RequestChoiceGroup } from './request_choice_card';
 import { RequestSectionCard } from './request_section_card';
 import { accentText } from './request_service_section';
 
@@ -86,60 +86,44 @@ export const RequestServiceLocationSection = observer(function RequestServiceLoc
   const title = tr('service_location_label');
   const blue = AppColors.careBlue;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(10) }}>
-      <h2 style={{ margin: `0 ${s.w(4)}px` }}>
-        <PoppinsText text={title} fontSize={16} fontWeight={600} color={AppColors.textPrimary(colors)} />
-      </h2>
-      <div role="radiogroup" aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: s.h(8) }}>
-        {serviceLocations.map((location) => {
-          const selected = controller.serviceLocation === location;
-          return (
-            <button
-              key={location}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              onClick={() => controller.setServiceLocation(location)}
+    <RequestChoiceGroup title={title} gap={8}>
+      {serviceLocations.map((location) => {
+        const selected = controller.serviceLocation === location;
+        return (
+          <RequestChoiceCard
+            key={location}
+            selected={selected}
+            accent={blue}
+            onSelect={() => controller.setServiceLocation(location)}
+            paddingY={13}
+            radius={14}
+            idleBackground={AppColors.card(colors)}
+            changeMs={150}
+          >
+            <span
+              aria-hidden="true"
               style={{
-                display: 'flex',
+                width: s.r(20),
+                height: s.r(20),
+                flex: 'none',
+                borderRadius: '50%',
+                border: `2px solid ${selected ? blue : AppColors.grey400}`,
+                display: 'inline-flex',
                 alignItems: 'center',
-                gap: s.w(12),
-                width: '100%',
-                padding: `${s.h(13)}px ${s.w(14)}px`,
-                borderRadius: s.r(14),
-                border: `1.5px solid ${selected ? blue : withOpacity(AppColors.grey400, 0.35)}`,
-                background: selected ? withOpacity(blue, colors.dark ? 0.16 : 0.07) : AppColors.card(colors),
-                cursor: 'pointer',
-                textAlign: 'left',
-                transition: 'background 150ms ease-out, border-color 150ms ease-out',
-                WebkitTapHighlightColor: 'transparent',
+                justifyContent: 'center',
               }}
             >
-              <span
-                aria-hidden="true"
-                style={{
-                  width: s.r(20),
-                  height: s.r(20),
-                  flex: 'none',
-                  borderRadius: '50%',
-                  border: `2px solid ${selected ? blue : AppColors.grey400}`,
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {selected ? <span style={{ width: s.r(10), height: s.r(10), borderRadius: '50%', background: blue }} /> : null}
-              </span>
-              <InterText
-                text={tr(locationLabels[location])}
-                fontSize={14}
-                fontWeight={selected ? 700 : 500}
-                color={selected ? accentText(blue, colors.dark) : AppColors.textPrimary(colors)}
-              />
-            </button>
-          );
-        })}
-      </div>
-    </div>
+              {selected ? <span style={{ width: s.r(10), height: s.r(10), borderRadius: '50%', background: blue }} /> : null}
+            </span>
+            <InterText
+              text={tr(locationLabels[location])}
+              fontSize={14}
+              fontWeight={selected ? 700 : 500}
+              color={selected ? accentText(blue, colors.dark) : AppColors.textPrimary(colors)}
+            />
+          </RequestChoiceCard>
+        );
+      })}
+    </RequestChoiceGroup>
   );
 });
