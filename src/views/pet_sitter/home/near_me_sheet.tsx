@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Drawer, Slider } from '@mui/material';
+import { Drawer } from '@mui/material';
 import { tr } from '../../../localization/app_translations';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -9,7 +9,8 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { CustomButton } from '../../../widgets/custom_button';
 import { MuiThemeScope } from '../../../widgets/mui_theme_scope';
 import { overlayStack, useOverlayClose } from '../../../widgets/overlay_host';
-import { distanceKmLabel, filterDistanceStepKm, maxFilterDistanceKm } from '../widgets/reservation_request_filter_dialog';
+import { FilterDistanceSlider } from '../widgets/filter_distance_slider';
+import { distanceKmLabel } from '../widgets/reservation_request_filter_dialog';
 
 const NearMeSheetView = observer(function NearMeSheetView({ initialKm, onClosed }: { initialKm: number; onClosed: (km: number | null) => void }) {
   const s = screenScaler;
@@ -33,20 +34,15 @@ const NearMeSheetView = observer(function NearMeSheetView({ initialKm, onClosed 
       <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(8), padding: `${s.h(12)}px ${s.w(20)}px ${s.h(24)}px` }}>
         <div style={{ alignSelf: 'center', width: s.w(40), height: s.h(4), borderRadius: 2, background: AppColors.divider(colors) }} />
         <PoppinsText text={tr('filter_near_me')} fontSize={18} fontWeight={600} color={AppColors.textPrimary(colors)} style={{ marginTop: s.h(6) }} />
-        <div style={{ padding: `${s.h(30)}px ${s.w(10)}px 0` }}>
-          <Slider
-            value={km}
-            min={0}
-            max={maxFilterDistanceKm}
-            step={filterDistanceStepKm}
-            valueLabelDisplay="auto"
-            valueLabelFormat={distanceKmLabel}
-            getAriaValueText={distanceKmLabel}
-            aria-label={tr('filter_near_me')}
-            onChange={(_event, value) => setKm(value as number)}
-            sx={{ color: AppColors.primary }}
-          />
-        </div>
+        <FilterDistanceSlider
+          km={km}
+          onChange={setKm}
+          label={tr('filter_near_me')}
+          format={distanceKmLabel}
+          padTop={30}
+          padSides={10}
+          sx={{ color: AppColors.primary }}
+        />
         <InterText text={distanceKmLabel(km)} fontSize={14} fontWeight={500} color={AppColors.textSecondary(colors)} textAlign="center" />
         <CustomButton
           text={tr('filter_apply')}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IconButton, Slider } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { Calendar, MapPin, Navigation, PawPrint, SlidersHorizontal, X } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
 import { AppColors } from '../../../utils/app_colors';
@@ -8,7 +8,8 @@ import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
-import { filterDistanceStepKm, maxFilterDistanceKm, ReservationRequestFilterDialog, ReservationRequestFilterState } from '../widgets/reservation_request_filter_dialog';
+import { FilterDistanceSlider } from '../widgets/filter_distance_slider';
+import { ReservationRequestFilterDialog, ReservationRequestFilterState } from '../widgets/reservation_request_filter_dialog';
 import { showNearMeSheet } from './near_me_sheet';
 import { activeCriteria, inlineDistanceTitle, inlineDistanceValueLabel, SitterFeedDistanceTexts, type CriterionKind } from './sitter_feed_texts';
 import type { SitterHomeState } from './sitter_home_state';
@@ -105,21 +106,16 @@ export const InlineDistanceCard = observer(function InlineDistanceCard({ state }
           </IconButton>
         ) : null}
       </div>
-      <div style={{ padding: `${s.h(26)}px ${s.w(8)}px 0` }}>
-        <Slider
-          value={km}
-          min={0}
-          max={maxFilterDistanceKm}
-          step={filterDistanceStepKm}
-          valueLabelDisplay="auto"
-          valueLabelFormat={inlineDistanceValueLabel}
-          getAriaValueText={inlineDistanceValueLabel}
-          aria-label={title}
-          onChange={(_event, value) => state.setMaxDistanceKm(value as number)}
-          size="small"
-          sx={{ color: filterRed, py: `${s.h(8)}px` }}
-        />
-      </div>
+      <FilterDistanceSlider
+        km={km}
+        onChange={(value) => state.setMaxDistanceKm(value)}
+        label={title}
+        format={inlineDistanceValueLabel}
+        padTop={26}
+        padSides={8}
+        size="small"
+        sx={{ color: filterRed, py: `${s.h(8)}px` }}
+      />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <InterText text={SitterFeedDistanceTexts.sliderStart} fontSize={11} color={AppColors.textSecondary(colors)} />
         <InterText text={SitterFeedDistanceTexts.sliderEnd} fontSize={11} color={AppColors.textSecondary(colors)} />

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Button, Dialog, IconButton, Slider } from '@mui/material';
+import { Button, Dialog, IconButton } from '@mui/material';
 import { Calendar, ChevronRight, MapPin, X } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
 import { retryableLazy } from '../../../routes/lazy_screen';
@@ -13,6 +13,7 @@ import { CustomButton } from '../../../widgets/custom_button';
 import { CustomTextField } from '../../../widgets/custom_text_field';
 import { MuiThemeScope } from '../../../widgets/mui_theme_scope';
 import { overlayStack, useOverlayClose } from '../../../widgets/overlay_host';
+import { FilterDistanceSlider } from './filter_distance_slider';
 
 // The calendar library is heavy: it loads when the dialog opens, not with the feed.
 const DateRangePickerDialog = retryableLazy(() => import('./reservation_request_date_range_picker').then((m) => m.DateRangePickerDialog));
@@ -66,9 +67,6 @@ export class ReservationRequestFilterState {
 
 /** The service chips, in their order; each label is the word with spaces for "_", untranslated. */
 export const requestFilterServiceTypes = ['boarding', 'walking', 'daycare', 'pet_sitting', 'house_sitting', 'dog_walking'] as const;
-
-export const maxFilterDistanceKm = 500;
-export const filterDistanceStepKm = 10;
 
 /** What the dialog is editing. */
 export interface FilterWorkingCopy {
@@ -299,21 +297,16 @@ const FilterDialogView = observer(function FilterDialogView({ initialFilter, onA
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(4) }}>
           <SectionTitle text={tr('filter_distance')} />
-          <div style={{ padding: `${s.h(28)}px ${s.w(10)}px 0` }}>
-            <Slider
-              value={distanceKm}
-              min={0}
-              max={maxFilterDistanceKm}
-              step={filterDistanceStepKm}
-              marks
-              valueLabelDisplay="auto"
-              valueLabelFormat={distanceKmLabel}
-              getAriaValueText={distanceKmLabel}
-              aria-label={tr('filter_distance')}
-              onChange={(_event, value) => setDistanceKm(value as number)}
-              sx={{ color: AppColors.primary, '& .MuiSlider-mark': { display: 'none' } }}
-            />
-          </div>
+          <FilterDistanceSlider
+            km={distanceKm}
+            onChange={setDistanceKm}
+            label={tr('filter_distance')}
+            format={distanceKmLabel}
+            padTop={28}
+            padSides={10}
+            marks
+            sx={{ color: AppColors.primary, '& .MuiSlider-mark': { display: 'none' } }}
+          />
           <InterText text={distanceKmLabel(distanceKm)} fontSize={13} color={AppColors.textSecondary(colors)} textAlign="center" />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: s.w(12) }}>
