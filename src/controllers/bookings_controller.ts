@@ -1,24 +1,16 @@
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
-import type { BookingModel } from '../models/booking_model';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { BookingListController } from './booking_list_controller';
+import { RepositoryBookingListController } from './repository_booking_list_controller';
 
 /** The signed-in owner's bookings and the owner's cancellations; one instance for the session. */
-export class BookingsController extends BookingListController {
+export class BookingsController extends RepositoryBookingListController<OwnerRepository> {
   /** Its registry key is this name, so the session controller can force it out without loading it. */
   static readonly registryName = 'BookingsController';
 
-  private readonly _ownerRepository: OwnerRepository;
-
   constructor() {
-    super();
-    this._ownerRepository = appRegistry.find(OwnerRepository);
-  }
-
-  protected fetchBookings(status: string | undefined): Promise<BookingModel[]> {
-    return this._ownerRepository.getMyBookings(status === undefined ? {} : { status });
+    super(appRegistry.find(OwnerRepository));
   }
 
   protected reload(): Promise<void> {
@@ -36,7 +28,7 @@ export class BookingsController extends BookingListController {
    */
   async cancelBooking(bookingId: string, providerId: string): Promise<boolean> {
     try {
-      await this._ownerRepository.cancelBooking({ bookingId, sitterId: providerId });
+      await this.repository.cancelBooking({ bookingId, sitterId: providerId });
     } catch (error) {
       CustomSnackbar.showError(error instanceof ApiException ? error.message : 'bookings_cancel_error', 'common_error');
       return false;
@@ -52,7 +44,7 @@ export class BookingsController extends BookingListController {
    */
   async selfCancelBooking(bookingId: string): Promise<boolean> {
     try {
-      await this._ownerRepository.selfCancelBooking(bookingId);
+      await this.repository.selfCancelBooking(bookingId);
     } catch (error) {
       CustomSnackbar.showError(error instanceof ApiException && error.message !== '' ? error.message : 'cancel_72h_error', 'common_error');
       return false;
