@@ -10,17 +10,16 @@ import type { BookingModel } from '../../models/booking_model';
 import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
 import { AppColors } from '../../utils/app_colors';
-import { bookingFilterKeys, bookingProviderRole, bookingStatusLabel, historyBookingMatchesFilter } from '../../utils/booking_rules';
+import { bookingProviderRole, historyBookingMatchesFilter } from '../../utils/booking_rules';
 import { screenScaler } from '../../utils/screen_scaler';
 import type { ReviewsScreenProps } from '../reviews/reviews_screen';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow } from '../../widgets/booking_card';
-import { BookingListBody } from '../../widgets/booking_list_body';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomConfirmationDialog } from '../../widgets/custom_confirmation_dialog';
+import { FilteredBookingList } from '../../widgets/filtered_booking_list';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
-import { StatusFilterChips } from '../../widgets/status_filter_chips';
 import { BookingAgreementScreen } from './booking_agreement_screen';
 import { StatePill } from './booking_card_parts';
 import { historyAccentOf, historyAmountOf, historyBadgeOf, historyDate, historyTime } from './bookings_history_format';
@@ -29,6 +28,8 @@ const ReviewsScreen = lazyScreen<ReviewsScreenProps>(() => import('../reviews').
 
 const cancelRed = '#D32F2F';
 const reviewAmber = '#F59E0B';
+
+const emptyKeys = { all: 'bookings_history_empty_all', filtered: 'bookings_history_empty_filtered' };
 
 const cancellableStatuses = new Set(['pending', 'agreed']);
 
@@ -159,7 +160,6 @@ const HistoryCard = observer(function HistoryCard({ booking, role, onCancel }: {
 export const BookingsHistoryScreen = observer(function BookingsHistoryScreen() {
   const colors = useColorContext();
   const controller = useController(BookingsController, () => new BookingsController());
-  const [selected, setSelected] = useState<string>('all');
   const [role] = useState(() => storedUserRole());
 
   const askToCancel = (booking: BookingModel) => {
@@ -168,17 +168,13 @@ export const BookingsHistoryScreen = observer(function BookingsHistoryScreen() {
     });
   };
 
-  const shown = controller.bookings.filter((booking) => historyBookingMatchesFilter(booking, selected));
-  const emptyText = selected === 'all' ? tr('bookings_history_empty_all') : tr('bookings_history_empty_filtered', { status: bookingStatusLabel(selected) });
   return (
     <div data-screen="BookingsHistoryScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
       <ScreenAppBar title={tr('bookings_history_title')} />
-      <StatusFilterChips keys={bookingFilterKeys} selected={selected} onSelect={setSelected} accent={AppColors.primary} />
-      <BookingListBody
-        bookings={shown}
-        isLoading={controller.isLoading}
-        error={controller.error}
-        emptyText={emptyText}
+      <FilteredBookingList
+        controller={controller}
+        matches={historyBookingMatchesFilter}
+        emptyKeys={emptyKeys}
         onRefresh={() => controller.loadBookings()}
         accent={AppColors.primary}
         renderCard={(booking) => <HistoryCard booking={booking} role={role} onCancel={askToCancel} />}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Banknote, CalendarDays, Clock, PawPrint, Timer } from 'lucide-react';
 import { BookingsController } from '../../../controllers/bookings_controller';
@@ -13,7 +13,6 @@ import {
   bookingBadgeStatus,
   bookingCardAmount,
   bookingCurrency,
-  bookingFilterKeys,
   bookingPayment,
   bookingStatusLabel,
   isBookingPaid,
@@ -27,11 +26,10 @@ import type { StripePaymentScreenProps } from '../../payment/stripe_payment_scre
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
-import { BookingListBody } from '../../../widgets/booking_list_body';
 import { CustomButton } from '../../../widgets/custom_button';
+import { FilteredBookingList } from '../../../widgets/filtered_booking_list';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
-import { StatusFilterChips } from '../../../widgets/status_filter_chips';
 
 const BookingAgreementScreen = lazyScreen<BookingAgreementScreenProps>(() => import('../../booking').then((m) => m.BookingAgreementScreen));
 const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../../payment').then((m) => m.StripePaymentScreen));
@@ -121,7 +119,6 @@ const OwnerBookingCard = observer(function OwnerBookingCard({ booking, onPay }: 
 /** The owner's bookings tab: every booking, filtered on the device by a status chip. */
 export const OwnerBookingsScreen = observer(function OwnerBookingsScreen() {
   const controller = useController(BookingsController, () => new BookingsController());
-  const [selectedFilter, setSelectedFilter] = useState<string>('all');
   const paying = useRef(false);
 
   const pay = async (booking: BookingModel) => {
@@ -135,18 +132,12 @@ export const OwnerBookingsScreen = observer(function OwnerBookingsScreen() {
     }
   };
 
-  const shown = controller.bookings.filter((booking) => ownerBookingMatchesFilter(booking, selectedFilter));
-  const emptyText =
-    selectedFilter === 'all' ? tr('sitter_bookings_empty_all') : tr('sitter_bookings_empty_filtered', { status: bookingStatusLabel(selectedFilter) });
   return (
     <ShellTabPage name="OwnerBookingsScreen">
       <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={false} />
-      <StatusFilterChips keys={bookingFilterKeys} selected={selectedFilter} onSelect={setSelectedFilter} accent={accent} />
-      <BookingListBody
-        bookings={shown}
-        isLoading={controller.isLoading}
-        error={controller.error}
-        emptyText={emptyText}
+      <FilteredBookingList
+        controller={controller}
+        matches={ownerBookingMatchesFilter}
         onRefresh={() => controller.loadBookings()}
         accent={accent}
         renderCard={(booking) => <OwnerBookingCard booking={booking} onPay={(b) => void pay(b)} />}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { LucideIcon } from 'lucide-react';
 import { Banknote, CalendarDays, CircleAlert, CircleCheck, CircleX, Clock, Clock3, CreditCard, Info, PawPrint, Timer, Undo2 } from 'lucide-react';
@@ -8,27 +7,18 @@ import { tr } from '../../../localization/app_translations';
 import type { BookingModel } from '../../../models/booking_model';
 import { AppColors } from '../../../utils/app_colors';
 import { BookingDateFormat } from '../../../utils/booking_date_format';
-import {
-  bookingCurrency,
-  bookingFilterKeys,
-  bookingMatchesFilter,
-  bookingStatusLabel,
-  isBookingPaid,
-  plainMoney,
-  providerNetEarnings,
-} from '../../../utils/booking_rules';
+import { bookingCurrency, bookingMatchesFilter, bookingStatusLabel, isBookingPaid, plainMoney, providerNetEarnings } from '../../../utils/booking_rules';
 import { PricingDisplayHelper } from '../../../utils/pricing_display_helper';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
-import { BookingListBody } from '../../../widgets/booking_list_body';
 import { CustomButton } from '../../../widgets/custom_button';
 import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
+import { FilteredBookingList } from '../../../widgets/filtered_booking_list';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { useIsShellTab } from '../../../widgets/shell_tab_context';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
-import { StatusFilterChips } from '../../../widgets/status_filter_chips';
 
 const accent = AppColors.sitterNavAccent;
 const cancelRed = '#D32F2F';
@@ -101,12 +91,6 @@ const SitterBookingCard = observer(function SitterBookingCard({ booking, onCance
 export const SitterBookingsScreen = observer(function SitterBookingsScreen() {
   const controller = useController(SitterBookingsController, () => new SitterBookingsController());
   const inShell = useIsShellTab();
-  const [selectedFilter, setSelectedFilter] = useState<string>('all');
-
-  const selectFilter = (key: string) => {
-    setSelectedFilter(key);
-    void controller.loadBookings(key === 'all' ? {} : { status: key });
-  };
 
   const confirmCancel = (booking: BookingModel) => {
     CustomConfirmationDialog.show(tr('sitter_bookings_cancel_dialog_message'), tr('sitter_bookings_cancel_dialog_yes'), tr('common_no'), () => {
@@ -114,18 +98,13 @@ export const SitterBookingsScreen = observer(function SitterBookingsScreen() {
     });
   };
 
-  const shown = controller.bookings.filter((booking) => bookingMatchesFilter(booking, selectedFilter));
-  const emptyText =
-    selectedFilter === 'all' ? tr('sitter_bookings_empty_all') : tr('sitter_bookings_empty_filtered', { status: bookingStatusLabel(selectedFilter) });
   return (
     <ShellTabPage name="SitterBookingsScreen">
       <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={!inShell} />
-      <StatusFilterChips keys={bookingFilterKeys} selected={selectedFilter} onSelect={selectFilter} accent={accent} />
-      <BookingListBody
-        bookings={shown}
-        isLoading={controller.isLoading}
-        error={controller.error}
-        emptyText={emptyText}
+      <FilteredBookingList
+        controller={controller}
+        matches={bookingMatchesFilter}
+        onSelect={(key) => void controller.loadBookings(key === 'all' ? {} : { status: key })}
         // Every booking: the chip keeps filtering what comes back.
         onRefresh={() => controller.loadBookings()}
         accent={accent}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Banknote, CalendarDays, Clock, PawPrint, Timer } from 'lucide-react';
 import { WalkerBookingsController } from '../../../controllers/walker_bookings_controller';
@@ -7,22 +6,13 @@ import { tr } from '../../../localization/app_translations';
 import type { BookingModel } from '../../../models/booking_model';
 import { AppColors } from '../../../utils/app_colors';
 import { BookingDateFormat } from '../../../utils/booking_date_format';
-import {
-  bookingCurrency,
-  bookingFilterKeys,
-  bookingMatchesFilter,
-  bookingStatusLabel,
-  isBookingPaid,
-  plainMoney,
-  providerNetEarnings,
-} from '../../../utils/booking_rules';
+import { bookingCurrency, bookingMatchesFilter, bookingStatusLabel, isBookingPaid, plainMoney, providerNetEarnings } from '../../../utils/booking_rules';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
-import { BookingListBody } from '../../../widgets/booking_list_body';
+import { FilteredBookingList } from '../../../widgets/filtered_booking_list';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { useIsShellTab } from '../../../widgets/shell_tab_context';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
-import { StatusFilterChips } from '../../../widgets/status_filter_chips';
 
 const accent = AppColors.walkerAccent;
 
@@ -75,28 +65,17 @@ const WalkerBookingCard = observer(function WalkerBookingCard({ booking }: { boo
 export const WalkerBookingsScreen = observer(function WalkerBookingsScreen() {
   const controller = useController(WalkerBookingsController, () => new WalkerBookingsController());
   const inShell = useIsShellTab();
-  const [selectedFilter, setSelectedFilter] = useState<string>('all');
   const loadFor = (key: string) => controller.loadBookings(key === 'all' ? {} : { status: key });
 
-  const selectFilter = (key: string) => {
-    setSelectedFilter(key);
-    void loadFor(key);
-  };
-
-  const shown = controller.bookings.filter((booking) => bookingMatchesFilter(booking, selectedFilter));
-  const emptyText =
-    selectedFilter === 'all' ? tr('sitter_bookings_empty_all') : tr('sitter_bookings_empty_filtered', { status: bookingStatusLabel(selectedFilter) });
   return (
     <ShellTabPage name="WalkerBookingsScreen">
       <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={false} />
-      <StatusFilterChips keys={bookingFilterKeys} selected={selectedFilter} onSelect={selectFilter} accent={accent} />
-      <BookingListBody
-        bookings={shown}
-        isLoading={controller.isLoading}
-        error={controller.error}
-        emptyText={emptyText}
+      <FilteredBookingList
+        controller={controller}
+        matches={bookingMatchesFilter}
+        onSelect={(key) => void loadFor(key)}
         // Unlike the sitter's, a refresh keeps the chip's status on the server side too.
-        onRefresh={() => loadFor(selectedFilter)}
+        onRefresh={loadFor}
         accent={accent}
         renderCard={(booking) => <WalkerBookingCard booking={booking} />}
         clearNavigationBar={inShell}
