@@ -33,15 +33,17 @@ const emptyKeys = { all: 'bookings_history_empty_all', filtered: 'bookings_histo
 
 const cancellableStatuses = new Set(['pending', 'agreed']);
 
+type HistoryAction = 'details' | 'pay' | 'cancel' | 'review';
+
 /**
  * The buttons a card offers, in order. Paying, cancelling and reviewing are
  * the owner's alone; Pay Now opens the agreement, so it shows only when the
  * agreement offers the payment.
  */
-export function historyActionsOf(booking: Pick<BookingModel, 'status' | 'paymentStatus'>, storedRole: string): ('details' | 'pay' | 'cancel' | 'review')[] {
+export function historyActionsOf(booking: Pick<BookingModel, 'status' | 'paymentStatus'>, storedRole: string): HistoryAction[] {
   const status = booking.status.toLowerCase();
   const owner = storedRole === 'owner';
-  const actions: ('details' | 'pay' | 'cancel' | 'review')[] = ['details'];
+  const actions: HistoryAction[] = ['details'];
   if (agreementActionOf(booking, storedRole) === 'pay') actions.push('pay');
   if (owner && cancellableStatuses.has(status)) actions.push('cancel');
   if (owner && status === 'completed') actions.push('review');
@@ -78,6 +80,13 @@ const HistoryCard = observer(function HistoryCard({ booking, role, onCancel }: {
   const accent = historyAccentOf(booking.serviceType);
   const actions = historyActionsOf(booking, role);
   const button = { height: 42, radius: 12, style: { flex: 1, minWidth: 0, padding: `0 ${s.w(6)}px` } } as const;
+  // Outlined buttons draw in their colour on the card; the others are filled with it.
+  const looks: Record<HistoryAction, { text: string; color: string; outlined: boolean; onTap: () => void }> = {
+    details: { text: 'bookings_action_view_details', color: accent, outlined: true, onTap: () => openAgreement(booking) },
+    pay: { text: 'service_card_pay_now', color: accent, outlined: false, onTap: () => openAgreement(booking) },
+    cancel: { text: 'service_card_cancel', color: cancelRed, outlined: true, onTap: () => onCancel(booking) },
+    review: { text: 'booking_leave_review', color: reviewAmber, outlined: false, onTap: () => openReview(booking) },
+  };
   return (
     <BookingCard ariaLabel={booking.sitter.name || booking.petName}>
       <BookingCardHeader
@@ -100,56 +109,19 @@ const HistoryCard = observer(function HistoryCard({ booking, role, onCancel }: {
       ) : null}
       <div style={{ display: 'flex', gap: s.w(8) }}>
         {actions.map((action) => {
-          switch (action) {
-            case 'details':
-              return (
-                <CustomButton
-                  key={action}
-                  {...button}
-                  child={<ActionLabel text={tr('bookings_action_view_details')} color={accent} />}
-                  ariaLabel={tr('bookings_action_view_details')}
-                  backgroundColor={AppColors.card(colors)}
-                  textColor={accent}
-                  borderColor={accent}
-                  onTap={() => openAgreement(booking)}
-                />
-              );
-            case 'pay':
-              return (
-                <CustomButton
-                  key={action}
-                  {...button}
-                  child={<ActionLabel text={tr('service_card_pay_now')} color={AppColors.white} />}
-                  ariaLabel={tr('service_card_pay_now')}
-                  backgroundColor={accent}
-                  onTap={() => openAgreement(booking)}
-                />
-              );
-            case 'cancel':
-              return (
-                <CustomButton
-                  key={action}
-                  {...button}
-                  child={<ActionLabel text={tr('service_card_cancel')} color={cancelRed} />}
-                  ariaLabel={tr('service_card_cancel')}
-                  backgroundColor={AppColors.card(colors)}
-                  textColor={cancelRed}
-                  borderColor={cancelRed}
-                  onTap={() => onCancel(booking)}
-                />
-              );
-            case 'review':
-              return (
-                <CustomButton
-                  key={action}
-                  {...button}
-                  child={<ActionLabel text={tr('booking_leave_review')} color={AppColors.white} />}
-                  ariaLabel={tr('booking_leave_review')}
-                  backgroundColor={reviewAmber}
-                  onTap={() => openReview(booking)}
-                />
-              );
-          }
+          const { text, color, outlined, onTap } = looks[action];
+          return (
+            <CustomButton
+              key={action}
+              {...button}
+              child={<ActionLabel text={tr(text)} color={outlined ? color : AppColors.white} />}
+              ariaLabel={tr(text)}
+              backgroundColor={outlined ? AppColors.card(colors) : color}
+              textColor={outlined ? color : undefined}
+              borderColor={outlined ? color : undefined}
+              onTap={onTap}
+            />
+          );
         })}
       </div>
     </BookingCard>
