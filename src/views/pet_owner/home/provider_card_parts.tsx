@@ -1,7 +1,8 @@
-// The pieces both provider cards are made of, drawn in the card's accent.
+// The two provider cards' top row and offer, and the pieces they are made of, drawn in the card's accent.
 import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Banknote, Clock, MapPin, Send, Star, type LucideProps } from 'lucide-react';
+import { Tooltip } from '@mui/material';
+import { BadgeCheck, Banknote, Clock, MapPin, Send, Star, type LucideProps } from 'lucide-react';
 import { AppColors } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -65,7 +66,7 @@ export const ProviderCardFrame = observer(function ProviderCardFrame({
 });
 
 /** The round picture in a ring of the accent with a soft glow; the icon on grey without a picture. */
-export function ProviderAvatar({ url, accent, Fallback }: { url: string; accent: string; Fallback: ComponentType<LucideProps> }) {
+function ProviderAvatar({ url, accent, Fallback }: { url: string; accent: string; Fallback: ComponentType<LucideProps> }) {
   const s = screenScaler;
   const size = s.r(52);
   return (
@@ -99,7 +100,7 @@ export function ProviderAvatar({ url, accent, Fallback }: { url: string; accent:
 }
 
 /** The star and rating, the review count when above 0, then the place. */
-export const ProviderRatingLine = observer(function ProviderRatingLine({ rating, reviewsCount, place }: { rating: string; reviewsCount: number; place: string }) {
+const ProviderRatingLine = observer(function ProviderRatingLine({ rating, reviewsCount, place }: { rating: string; reviewsCount: number; place: string }) {
   const s = screenScaler;
   const colors = useColorContext();
   const secondary = AppColors.textSecondary(colors);
@@ -118,20 +119,20 @@ export const ProviderRatingLine = observer(function ProviderRatingLine({ rating,
   );
 });
 
-export const ProviderDistance = observer(function ProviderDistance({ distanceKm }: { distanceKm: number | undefined }) {
+const ProviderDistance = observer(function ProviderDistance({ distanceKm }: { distanceKm: number | undefined }) {
   const colors = useColorContext();
   const text = distanceText(distanceKm);
   return text ? <InterText text={text} fontSize={12} color={AppColors.textSecondary(colors)} /> : null;
 });
 
-export const ProviderBio = observer(function ProviderBio({ bio }: { bio: string | undefined }) {
+const ProviderBio = observer(function ProviderBio({ bio }: { bio: string | undefined }) {
   const colors = useColorContext();
   if (!bio || bio.trim() === '') return null;
   return <InterText text={bio} fontSize={13} color={AppColors.textSecondary(colors)} maxLines={2} overflow="ellipsis" style={{ lineHeight: 1.4 }} />;
 });
 
 /** A row of rate pills sharing the width equally. */
-export function RatePills({ pills, accent, icons, valueSize }: { pills: readonly RatePill[]; accent: string; icons: Record<RatePill['kind'], ComponentType<LucideProps>>; valueSize: number }) {
+function RatePills({ pills, accent, icons, valueSize }: { pills: readonly RatePill[]; accent: string; icons: Record<RatePill['kind'], ComponentType<LucideProps>>; valueSize: number }) {
   const s = screenScaler;
   return (
     <div style={{ display: 'flex', gap: s.w(8) }}>
@@ -165,7 +166,7 @@ export function RatePills({ pills, accent, icons, valueSize }: { pills: readonly
   );
 }
 
-export const EstimateLine = observer(function EstimateLine({ text }: { text: string }) {
+const EstimateLine = observer(function EstimateLine({ text }: { text: string }) {
   const s = screenScaler;
   const colors = useColorContext();
   return (
@@ -177,7 +178,7 @@ export const EstimateLine = observer(function EstimateLine({ text }: { text: str
 });
 
 /** "Tarif à confirmer" on a light tint of the accent. */
-export function RateToConfirmChip({ accent }: { accent: string }) {
+function RateToConfirmChip({ accent }: { accent: string }) {
   const s = screenScaler;
   return (
     <div
@@ -198,7 +199,7 @@ export function RateToConfirmChip({ accent }: { accent: string }) {
 }
 
 /** The full-width pill button that starts a request. */
-export function RequestButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
+function RequestButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   const s = screenScaler;
   const ripple = useRipple('rgba(255, 255, 255, 0.3)');
   return (
@@ -228,5 +229,86 @@ export function RequestButton({ label, color, onTap }: { label: string; color: s
       <Send size={s.r(16)} color="#FFFFFF" aria-hidden="true" />
       <InterText text={label} fontSize={14} fontWeight={700} color="#FFFFFF" />
     </button>
+  );
+}
+
+export interface ProviderHeadingProps {
+  name: string;
+  avatarUrl: string;
+  /** The avatar's ring and the verified badge. */
+  accent: string;
+  Fallback: ComponentType<LucideProps>;
+  verified: boolean;
+  /** The verified badge's tooltip and name. */
+  verifiedLabel: string;
+  /** Shown after the name and the verified badge. */
+  nameBadges?: ReactNode;
+  rating: string;
+  reviewsCount: number;
+  place: string;
+  distanceKm: number | undefined;
+  /** Shown at the row's end. */
+  trailing?: ReactNode;
+}
+
+/** The card's top row: the avatar, then the name, its rating and place and its distance, then what trails. */
+export const ProviderHeading = observer(function ProviderHeading({
+  name,
+  avatarUrl,
+  accent,
+  Fallback,
+  verified,
+  verifiedLabel,
+  nameBadges,
+  rating,
+  reviewsCount,
+  place,
+  distanceKm,
+  trailing,
+}: ProviderHeadingProps) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: s.w(12) }}>
+      <ProviderAvatar url={avatarUrl} accent={accent} Fallback={Fallback} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(3) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: s.w(6), minWidth: 0 }}>
+          <InterText text={name} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" style={{ minWidth: 0 }} />
+          {verified ? (
+            <Tooltip title={verifiedLabel}>
+              <BadgeCheck size={s.r(17)} color={accent} role="img" aria-label={verifiedLabel} style={{ flex: 'none' }} />
+            </Tooltip>
+          ) : null}
+          {nameBadges}
+        </div>
+        <ProviderRatingLine rating={rating} reviewsCount={reviewsCount} place={place} />
+        <ProviderDistance distanceKm={distanceKm} />
+      </div>
+      {trailing}
+    </div>
+  );
+});
+
+export interface ProviderOfferProps {
+  bio: string | undefined;
+  pills: readonly RatePill[];
+  /** The rates' and the request button's colour. */
+  accent: string;
+  icons: Record<RatePill['kind'], ComponentType<LucideProps>>;
+  valueSize: number;
+  estimate: string | null;
+  requestLabel: string;
+  onSendRequest: () => void;
+}
+
+/** Under the top row: the bio, the rates (or that they are to confirm), the estimate and the request button. */
+export function ProviderOffer({ bio, pills, accent, icons, valueSize, estimate, requestLabel, onSendRequest }: ProviderOfferProps) {
+  return (
+    <>
+      <ProviderBio bio={bio} />
+      {pills.length > 0 ? <RatePills pills={pills} accent={accent} icons={icons} valueSize={valueSize} /> : <RateToConfirmChip accent={accent} />}
+      {estimate ? <EstimateLine text={estimate} /> : null}
+      <RequestButton label={requestLabel} color={accent} onTap={onSendRequest} />
+    </>
   );
 }

@@ -1,24 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
-import { BadgeCheck, Ban, CalendarDays, CalendarRange, Calendar1, EllipsisVertical, PawPrint } from 'lucide-react';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { Ban, CalendarDays, CalendarRange, Calendar1, EllipsisVertical, PawPrint } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
 import type { SitterModel } from '../../../models/sitter_model';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
-import {
-  EstimateLine,
-  ProviderAvatar,
-  ProviderBio,
-  ProviderCardFrame,
-  ProviderDistance,
-  ProviderRatingLine,
-  RatePills,
-  RateToConfirmChip,
-  RequestButton,
-} from './provider_card_parts';
+import { ProviderCardFrame, ProviderHeading, ProviderOffer } from './provider_card_parts';
 import { ratingText, sitterEstimateLine, sitterRatePills } from './provider_card_rules';
 import { ProviderA11yTexts, ProviderCardTexts } from './provider_texts';
 
@@ -86,38 +76,46 @@ function BlockMenu({ onBlock }: { onBlock: () => void }) {
 /** One sitter of the owner's sitters tab: who, where, what it costs, and the request button. */
 export const SitterCard = observer(function SitterCard({ sitter, onSendRequest, onTap, onBlock, estimatedPrice, estimatedDays }: SitterCardProps) {
   const s = screenScaler;
-  const colors = useColorContext();
   const name = sitter.name !== '' ? sitter.name : ProviderCardTexts.sitterFallbackName;
   const pills = sitterRatePills(sitter);
   const estimate = pills.length > 0 ? sitterEstimateLine(sitter, estimatedPrice, estimatedDays) : null;
   return (
     <ProviderCardFrame testId="sitter-card" label={name} onTap={onTap}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: s.w(12) }}>
-        <ProviderAvatar url={sitter.avatar.url} accent={sitterBlue} Fallback={PawPrint} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(3) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: s.w(6), minWidth: 0 }}>
-            <InterText text={name} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" style={{ minWidth: 0 }} />
-            {sitter.identityVerified ? (
-              <Tooltip title={tr('profile_identity_verified')}>
-                <BadgeCheck size={s.r(17)} color={sitterBlue} role="img" aria-label={tr('profile_identity_verified')} style={{ flex: 'none' }} />
-              </Tooltip>
-            ) : null}
-            {sitter.isTopSitter ? (
-              <span role="img" aria-label="🏆" style={{ flex: 'none', fontSize: s.font(15) }}>
-                🏆
-              </span>
-            ) : null}
-          </div>
-          <ProviderRatingLine rating={ratingText(sitter)} reviewsCount={sitter.reviewsCount} place={sitter.displayCity} />
-          <ProviderDistance distanceKm={sitter.distanceKm} />
-        </div>
-        {sitter.isBoosted ? <BoostPill /> : null}
-        <BlockMenu onBlock={onBlock} />
-      </div>
-      <ProviderBio bio={sitter.bio} />
-      {pills.length > 0 ? <RatePills pills={pills} accent={sitterBlue} icons={pillIcons} valueSize={14} /> : <RateToConfirmChip accent={sitterBlue} />}
-      {estimate ? <EstimateLine text={estimate} /> : null}
-      <RequestButton label={tr('service_card_send_request')} color={sitterBlue} onTap={onSendRequest} />
+      <ProviderHeading
+        name={name}
+        avatarUrl={sitter.avatar.url}
+        accent={sitterBlue}
+        Fallback={PawPrint}
+        verified={sitter.identityVerified}
+        verifiedLabel={tr('profile_identity_verified')}
+        nameBadges={
+          sitter.isTopSitter ? (
+            <span role="img" aria-label="🏆" style={{ flex: 'none', fontSize: s.font(15) }}>
+              🏆
+            </span>
+          ) : null
+        }
+        rating={ratingText(sitter)}
+        reviewsCount={sitter.reviewsCount}
+        place={sitter.displayCity}
+        distanceKm={sitter.distanceKm}
+        trailing={
+          <>
+            {sitter.isBoosted ? <BoostPill /> : null}
+            <BlockMenu onBlock={onBlock} />
+          </>
+        }
+      />
+      <ProviderOffer
+        bio={sitter.bio}
+        pills={pills}
+        accent={sitterBlue}
+        icons={pillIcons}
+        valueSize={14}
+        estimate={estimate}
+        requestLabel={tr('service_card_send_request')}
+        onSendRequest={onSendRequest}
+      />
     </ProviderCardFrame>
   );
 });

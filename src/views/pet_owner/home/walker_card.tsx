@@ -1,24 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Tooltip } from '@mui/material';
-import { BadgeCheck, Clock, Crown, Footprints, Timer } from 'lucide-react';
+import { Clock, Crown, Footprints, Timer } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
 import type { WalkerModel } from '../../../models/walker_model';
 import { AppColors } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
-import { useColorContext } from '../../../widgets/app_theme_context';
-import {
-  EstimateLine,
-  ProviderAvatar,
-  ProviderBio,
-  ProviderCardFrame,
-  ProviderDistance,
-  ProviderRatingLine,
-  RatePills,
-  RateToConfirmChip,
-  RequestButton,
-} from './provider_card_parts';
+import { ProviderCardFrame, ProviderHeading, ProviderOffer } from './provider_card_parts';
 import { ratingText, walkerEstimateLine, walkerPlace, walkerRatePills } from './provider_card_rules';
 import { ProviderCardTexts } from './provider_texts';
 
@@ -54,33 +42,34 @@ function TopPill({ top }: { top: boolean }) {
 
 /** One walker of the owner's walkers tab; only its button reacts to a tap. */
 export const WalkerCard = observer(function WalkerCard({ walker, onSendRequest }: WalkerCardProps) {
-  const s = screenScaler;
-  const colors = useColorContext();
   const name = walker.name !== '' ? walker.name : ProviderCardTexts.walkerFallbackName;
   const pills = walkerRatePills(walker);
   const estimate = walkerEstimateLine(walker);
   return (
     <ProviderCardFrame testId="walker-card" label={name}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: s.w(12) }}>
-        <ProviderAvatar url={walker.avatar.url} accent={AppColors.walkerAccent} Fallback={Footprints} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(3) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: s.w(6), minWidth: 0 }}>
-            <InterText text={name} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" style={{ minWidth: 0 }} />
-            {walker.identityVerified ? (
-              <Tooltip title={tr('identity_badge_verified')}>
-                <BadgeCheck size={s.r(17)} color={AppColors.walkerAccent} role="img" aria-label={tr('identity_badge_verified')} style={{ flex: 'none' }} />
-              </Tooltip>
-            ) : null}
-          </div>
-          <ProviderRatingLine rating={ratingText(walker)} reviewsCount={walker.reviewsCount} place={walkerPlace(walker)} />
-          <ProviderDistance distanceKm={walker.distanceKm} />
-        </div>
-        {walker.isBoosted || walker.isTopWalker ? <TopPill top={walker.isTopWalker} /> : null}
-      </div>
-      <ProviderBio bio={walker.bio} />
-      {pills.length > 0 ? <RatePills pills={pills} accent={walkerGreen} icons={pillIcons} valueSize={15} /> : <RateToConfirmChip accent={walkerGreen} />}
-      {estimate ? <EstimateLine text={estimate} /> : null}
-      <RequestButton label={ProviderCardTexts.walkerRequest} color={walkerGreen} onTap={onSendRequest} />
+      <ProviderHeading
+        name={name}
+        avatarUrl={walker.avatar.url}
+        accent={AppColors.walkerAccent}
+        Fallback={Footprints}
+        verified={walker.identityVerified}
+        verifiedLabel={tr('identity_badge_verified')}
+        rating={ratingText(walker)}
+        reviewsCount={walker.reviewsCount}
+        place={walkerPlace(walker)}
+        distanceKm={walker.distanceKm}
+        trailing={walker.isBoosted || walker.isTopWalker ? <TopPill top={walker.isTopWalker} /> : null}
+      />
+      <ProviderOffer
+        bio={walker.bio}
+        pills={pills}
+        accent={walkerGreen}
+        icons={pillIcons}
+        valueSize={15}
+        estimate={estimate}
+        requestLabel={ProviderCardTexts.walkerRequest}
+        onSendRequest={onSendRequest}
+      />
     </ProviderCardFrame>
   );
 });
