@@ -1,8 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { LucideIcon } from 'lucide-react';
-import { User } from 'lucide-react';
+import { CalendarDays, Clock, PawPrint, Timer, User } from 'lucide-react';
+import { tr } from '../localization/app_translations';
+import type { BookingModel } from '../models/booking_model';
 import { AppColors } from '../utils/app_colors';
+import { BookingDateFormat } from '../utils/booking_date_format';
 import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
@@ -185,6 +188,32 @@ export const BookingMoneyRow = observer(function BookingMoneyRow({ icon: Icon, t
     <div data-testid="booking-money" style={{ display: 'flex', alignItems: 'center', gap: s.w(8) }}>
       <Icon size={s.r(16)} color={color} strokeWidth={2.2} aria-hidden="true" style={{ flex: 'none' }} />
       <InterText text={text} fontSize={14} fontWeight={700} color={color} style={{ flex: 1 }} />
+    </div>
+  );
+});
+
+export interface BookingScheduleRowsProps {
+  booking: BookingModel;
+  /** Cut each value after this many lines; the whole value without it. */
+  maxLines?: number;
+  /** Shown for an empty pet, date or time; the empty text without it. */
+  blank?: string;
+  /** Rows after the schedule's, in the same column. */
+  children?: ReactNode;
+}
+
+/** A role list card's pet, date and time rows, and the duration when there is one. */
+export const BookingScheduleRows = observer(function BookingScheduleRows({ booking, maxLines, blank, children }: BookingScheduleRowsProps) {
+  const s = screenScaler;
+  const orBlank = (text: string) => (text === '' && blank !== undefined ? blank : text);
+  const duration = booking.duration ?? 0;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
+      <BookingDetailRow icon={PawPrint} label={tr('sitter_bookings_pet_label')} value={orBlank(booking.petName)} maxLines={maxLines} />
+      <BookingDetailRow icon={CalendarDays} label={tr('sitter_bookings_date_label')} value={orBlank(BookingDateFormat.localizedDate(booking.date))} maxLines={maxLines} />
+      <BookingDetailRow icon={Clock} label={tr('sitter_bookings_time_label')} value={orBlank(BookingDateFormat.localizedTime(booking.timeSlot))} maxLines={maxLines} />
+      {duration > 0 ? <BookingDetailRow icon={Timer} label={tr('duration_label')} value={`${duration} min`} maxLines={maxLines} /> : null}
+      {children}
     </div>
   );
 });

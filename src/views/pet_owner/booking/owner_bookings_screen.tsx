@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Banknote, CalendarDays, Clock, PawPrint, Timer } from 'lucide-react';
+import { Banknote } from 'lucide-react';
 import { BookingsController } from '../../../controllers/bookings_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
@@ -8,7 +8,6 @@ import type { BookingModel } from '../../../models/booking_model';
 import { lazyScreen } from '../../../routes/lazy_screen';
 import { appNavigator } from '../../../routes/navigation';
 import { AppColors } from '../../../utils/app_colors';
-import { BookingDateFormat } from '../../../utils/booking_date_format';
 import {
   bookingBadgeStatus,
   bookingCardAmount,
@@ -25,7 +24,7 @@ import type { BookingAgreementScreenProps } from '../../booking/booking_agreemen
 import type { StripePaymentScreenProps } from '../../payment/stripe_payment_screen';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
-import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
+import { BookingCard, BookingCardHeader, BookingMoneyRow, BookingScheduleRows, StatusPill } from '../../../widgets/booking_card';
 import { CustomButton } from '../../../widgets/custom_button';
 import { FilteredBookingList } from '../../../widgets/filtered_booking_list';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
@@ -50,9 +49,6 @@ const badgeColors: Readonly<Record<string, string>> = {
 };
 const otherBadgeColor = '#A1A1A1';
 
-const dash = '—';
-const orDash = (text: string) => (text === '' ? dash : text);
-
 /** Half-width buttons: a size that fits "Payer maintenant" and its like. */
 function ButtonLabel({ text, color }: { text: string; color: string }) {
   return <InterText text={text} fontSize={14} fontWeight={600} color={color} textAlign="center" maxLines={1} overflow="ellipsis" />;
@@ -68,7 +64,6 @@ const OwnerBookingCard = observer(function OwnerBookingCard({ booking, onPay }: 
   const badge = bookingBadgeStatus(booking);
   const amount = bookingCardAmount(booking);
   const money = amount === undefined ? null : CurrencyHelper.format(bookingCurrency(booking), amount);
-  const duration = booking.duration ?? 0;
   const payable = isBookingPayable(booking);
   return (
     <BookingCard onTap={() => openAgreement(booking)} ariaLabel={booking.sitter.name || booking.petName}>
@@ -78,12 +73,7 @@ const OwnerBookingCard = observer(function OwnerBookingCard({ booking, onPay }: 
         avatarUrl={booking.sitter.avatar.url}
         accent={accent}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
-        <BookingDetailRow icon={PawPrint} label={tr('sitter_bookings_pet_label')} value={orDash(booking.petName)} maxLines={2} />
-        <BookingDetailRow icon={CalendarDays} label={tr('sitter_bookings_date_label')} value={orDash(BookingDateFormat.localizedDate(booking.date))} maxLines={2} />
-        <BookingDetailRow icon={Clock} label={tr('sitter_bookings_time_label')} value={orDash(BookingDateFormat.localizedTime(booking.timeSlot))} maxLines={2} />
-        {duration > 0 ? <BookingDetailRow icon={Timer} label={tr('duration_label')} value={`${duration} min`} maxLines={2} /> : null}
-      </div>
+      <BookingScheduleRows booking={booking} maxLines={2} blank="—" />
       {money !== null ? (
         <BookingMoneyRow icon={Banknote} color={accent} text={isBookingPaid(booking) ? tr('bookings_card_you_paid', { amount: money }) : money} />
       ) : null}

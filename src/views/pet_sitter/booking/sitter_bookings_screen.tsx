@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { LucideIcon } from 'lucide-react';
-import { Banknote, CalendarDays, CircleAlert, CircleCheck, CircleX, Clock, Clock3, CreditCard, Info, PawPrint, Timer, Undo2 } from 'lucide-react';
+import { Banknote, CircleAlert, CircleCheck, CircleX, Clock3, CreditCard, Info, Undo2 } from 'lucide-react';
 import { SitterBookingsController } from '../../../controllers/sitter_bookings_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import type { BookingModel } from '../../../models/booking_model';
 import { AppColors } from '../../../utils/app_colors';
-import { BookingDateFormat } from '../../../utils/booking_date_format';
 import { bookingCurrency, bookingMatchesFilter, bookingStatusLabel, isBookingPaid, plainMoney, providerNetEarnings } from '../../../utils/booking_rules';
 import { PricingDisplayHelper } from '../../../utils/pricing_display_helper';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
-import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
+import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, BookingScheduleRows, StatusPill } from '../../../widgets/booking_card';
 import { CustomButton } from '../../../widgets/custom_button';
 import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
 import { FilteredBookingList } from '../../../widgets/filtered_booking_list';
@@ -41,7 +40,6 @@ const SitterBookingCard = observer(function SitterBookingCard({ booking, onCance
   const colors = useColorContext();
   const status = booking.status.toLowerCase();
   const badge = Object.hasOwn(badges, status) ? badges[status] : otherBadge;
-  const duration = booking.duration ?? 0;
   return (
     <BookingCard ariaLabel={booking.owner.name || booking.petName}>
       <BookingCardHeader
@@ -51,11 +49,7 @@ const SitterBookingCard = observer(function SitterBookingCard({ booking, onCance
         avatarUrl={booking.owner.avatar.url}
         accent={accent}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
-        <BookingDetailRow icon={PawPrint} label={tr('sitter_bookings_pet_label')} value={booking.petName} />
-        <BookingDetailRow icon={CalendarDays} label={tr('sitter_bookings_date_label')} value={BookingDateFormat.localizedDate(booking.date)} />
-        <BookingDetailRow icon={Clock} label={tr('sitter_bookings_time_label')} value={BookingDateFormat.localizedTime(booking.timeSlot)} />
-        {duration > 0 ? <BookingDetailRow icon={Timer} label={tr('duration_label')} value={`${duration} min`} /> : null}
+      <BookingScheduleRows booking={booking}>
         {isBookingPaid(booking) ? (
           <BookingMoneyRow
             icon={Banknote}
@@ -65,7 +59,7 @@ const SitterBookingCard = observer(function SitterBookingCard({ booking, onCance
         ) : (
           <BookingDetailRow icon={Banknote} label={tr('sitter_bookings_rate_label')} value={PricingDisplayHelper.sitterBookingRateLine(booking)} />
         )}
-      </div>
+      </BookingScheduleRows>
       {booking.description !== '' ? (
         <div style={{ borderRadius: s.r(12), background: AppColors.inputFill(colors), padding: `${s.h(10)}px ${s.w(12)}px` }}>
           <InterText text={tr('sitter_bookings_description_label')} fontSize={12} fontWeight={600} color={AppColors.textSecondary(colors)} />

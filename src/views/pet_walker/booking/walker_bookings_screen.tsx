@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Banknote, CalendarDays, Clock, PawPrint, Timer } from 'lucide-react';
+import { Banknote } from 'lucide-react';
 import { WalkerBookingsController } from '../../../controllers/walker_bookings_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import type { BookingModel } from '../../../models/booking_model';
 import { AppColors } from '../../../utils/app_colors';
-import { BookingDateFormat } from '../../../utils/booking_date_format';
 import { bookingCurrency, bookingMatchesFilter, bookingStatusLabel, isBookingPaid, plainMoney, providerNetEarnings } from '../../../utils/booking_rules';
-import { screenScaler } from '../../../utils/screen_scaler';
-import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow, StatusPill } from '../../../widgets/booking_card';
+import { BookingCard, BookingCardHeader, BookingMoneyRow, BookingScheduleRows, StatusPill } from '../../../widgets/booking_card';
 import { FilteredBookingList } from '../../../widgets/filtered_booking_list';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { useIsShellTab } from '../../../widgets/shell_tab_context';
@@ -38,9 +36,7 @@ export function walkerMoneyText(booking: BookingModel): string | null {
 }
 
 const WalkerBookingCard = observer(function WalkerBookingCard({ booking }: { booking: BookingModel }) {
-  const s = screenScaler;
   const status = booking.status.toLowerCase();
-  const duration = booking.duration ?? 0;
   const money = walkerMoneyText(booking);
   return (
     <BookingCard ariaLabel={booking.owner.name || booking.petName}>
@@ -50,12 +46,7 @@ const WalkerBookingCard = observer(function WalkerBookingCard({ booking }: { boo
         avatarUrl={booking.owner.avatar.url}
         accent={accent}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
-        <BookingDetailRow icon={PawPrint} label={tr('sitter_bookings_pet_label')} value={booking.petName} maxLines={2} />
-        <BookingDetailRow icon={CalendarDays} label={tr('sitter_bookings_date_label')} value={BookingDateFormat.localizedDate(booking.date)} maxLines={2} />
-        <BookingDetailRow icon={Clock} label={tr('sitter_bookings_time_label')} value={BookingDateFormat.localizedTime(booking.timeSlot)} maxLines={2} />
-        {duration > 0 ? <BookingDetailRow icon={Timer} label={tr('duration_label')} value={`${duration} min`} maxLines={2} /> : null}
-      </div>
+      <BookingScheduleRows booking={booking} maxLines={2} />
       {money !== null ? <BookingMoneyRow icon={Banknote} color={accent} text={money} /> : null}
     </BookingCard>
   );
