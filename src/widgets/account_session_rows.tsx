@@ -11,7 +11,7 @@ import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { CustomButton } from './custom_button';
 import { roleNameKey, showRoleSwitchDialog, type RoleSwitchDialogTexts } from './role_switch_dialog';
-import { useRipple } from './ripple';
+import { RippleButton } from './ripple_button';
 
 const roles = ['owner', 'sitter', 'walker'] as const;
 
@@ -49,17 +49,13 @@ const SwitchRoleCard = observer(function SwitchRoleCard({ role, texts, dialog }:
   const s = screenScaler;
   const colors = useColorContext();
   const color = switchCardColor(role);
-  const ripple = useRipple(withOpacity(color, 0.12));
   const box = s.r(44);
   return (
-    <button
-      type="button"
+    <RippleButton
       className="switch-role-card"
-      onPointerDown={ripple.onPointerDown}
-      onClick={() => showRoleSwitchDialog(role, dialog)}
+      rippleColor={withOpacity(color, 0.12)}
+      onTap={() => showRoleSwitchDialog(role, dialog)}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         gap: s.w(12),
@@ -84,8 +80,7 @@ const SwitchRoleCard = observer(function SwitchRoleCard({ role, texts, dialog }:
         <InterText text={texts.description} fontSize={12} color="#707070" maxLines={2} overflow="ellipsis" />
       </span>
       <ChevronRight size={s.r(18)} color={color} aria-hidden="true" />
-      {ripple.waves}
-    </button>
+    </RippleButton>
   );
 });
 

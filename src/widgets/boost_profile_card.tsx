@@ -8,7 +8,7 @@ import { AppColors } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
-import { useRipple } from './ripple';
+import { RippleButton } from './ripple_button';
 
 const CoinShopScreen = lazyScreen(() => import('../views/boost').then((m) => m.CoinShopScreen));
 
@@ -21,15 +21,11 @@ const boostChips = [
 
 const BoostChip = observer(function BoostChip({ color, icon, label, onTap }: { color: string; icon: ReactNode; label: string; onTap: () => void }) {
   const s = screenScaler;
-  const ripple = useRipple(withOpacity(AppColors.white, 0.3));
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      onPointerDown={ripple.onPointerDown}
+    <RippleButton
+      rippleColor={withOpacity(AppColors.white, 0.3)}
+      onTap={onTap}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
         flex: 1,
         minWidth: 0,
         display: 'flex',
@@ -52,8 +48,7 @@ const BoostChip = observer(function BoostChip({ color, icon, label, onTap }: { c
         {icon}
       </span>
       <InterText text={label} fontSize={13} fontWeight={700} color={AppColors.white} textAlign="center" maxLines={1} overflow="ellipsis" style={{ width: '100%' }} />
-      {ripple.waves}
-    </button>
+    </RippleButton>
   );
 });
 

@@ -6,7 +6,7 @@ import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
-import { useRipple } from './ripple';
+import { RippleButton } from './ripple_button';
 
 /** A settings section's title: upper case, small, bold and grey. */
 export const ProfileSectionHeader = observer(function ProfileSectionHeader({ title }: { title: string }) {
@@ -50,16 +50,12 @@ export const ProfileSettingsTile = observer(function ProfileSettingsTile({
 }: ProfileSettingsTileProps & { danger?: boolean; background?: string }) {
   const s = screenScaler;
   const colors = useColorContext();
-  const ripple = useRipple(withOpacity(color, 0.12));
   const box = s.r(40);
   return (
-    <button
-      type="button"
-      onPointerDown={ripple.onPointerDown}
-      onClick={onTap}
+    <RippleButton
+      rippleColor={withOpacity(color, 0.12)}
+      onTap={onTap}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         gap: s.w(12),
@@ -94,8 +90,7 @@ export const ProfileSettingsTile = observer(function ProfileSettingsTile({
         {subtitle ? <InterText text={subtitle} fontSize={11} color={AppColors.textSecondary(colors)} maxLines={2} overflow="ellipsis" /> : null}
       </span>
       <ChevronRight size={s.r(18)} color={danger ? dangerRed : AppColors.textSecondary(colors)} aria-hidden="true" />
-      {ripple.waves}
-    </button>
+    </RippleButton>
   );
 });
 

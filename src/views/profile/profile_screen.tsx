@@ -27,7 +27,7 @@ import { useController } from '../../helper/use_controller';
 import { appTranslations, tr } from '../../localization/app_translations';
 import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
-import { AppColors, cssShadow } from '../../utils/app_colors';
+import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
 import { LogoutButton, SwitchRoleCards } from '../../widgets/account_session_rows';
@@ -37,7 +37,7 @@ import { BoostProfileCard } from '../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../widgets/custom_navigation_bar';
 import { LoyaltyCard } from '../../widgets/loyalty_card';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../widgets/profile_settings';
-import { useRipple } from '../../widgets/ripple';
+import { ProfileQuickActions, type QuickAction, type QuickActionMetrics } from '../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../widgets/theme_mode_dialog';
 import { isWebAddress, WebImage } from '../../widgets/web_image';
@@ -154,51 +154,15 @@ const OwnerAvatar = observer(function OwnerAvatar({ controller }: { controller: 
   );
 });
 
-const QuickAction = observer(function QuickAction({ icon: Icon, label, onTap }: { icon: LucideIcon; label: string; onTap: () => void }) {
-  const s = screenScaler;
-  const colors = useColorContext();
-  const ripple = useRipple(withOpacity(accent, 0.12));
-  const box = s.r(44);
-  return (
-    <button
-      type="button"
-      onPointerDown={ripple.onPointerDown}
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: s.h(8),
-        padding: `${s.h(14)}px ${s.w(6)}px`,
-        border: 'none',
-        borderRadius: s.r(16),
-        background: AppColors.card(colors),
-        boxShadow: cssShadow(AppColors.cardShadow(colors)),
-        cursor: 'pointer',
-      }}
-    >
-      <span aria-hidden="true" style={{ width: box, height: box, borderRadius: s.r(12), background: withOpacity(accent, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon size={s.r(22)} color={accent} />
-      </span>
-      <InterText text={label} fontSize={12} fontWeight={600} color={AppColors.textPrimary(colors)} textAlign="center" maxLines={2} overflow="ellipsis" />
-      {ripple.waves}
-    </button>
-  );
-});
+const ownerQuickActionMetrics: QuickActionMetrics = { gap: 10, padding: [14, 6], radius: 16, iconBox: 44, iconSize: 22, iconFill: 0.1, labelSize: 12 };
 
 const QuickActions = observer(function QuickActions({ controller }: { controller: ProfileController }) {
-  const s = screenScaler;
-  return (
-    <div style={{ display: 'flex', gap: s.w(10) }}>
-      <QuickAction icon={PawPrint} label={tr('profile_edit_pets_profile')} onTap={() => controller.navigateToEditPetProfile()} />
-      <QuickAction icon={History} label={tr('profile_bookings_history')} onTap={() => controller.navigateToBookingsHistory()} />
-      <QuickAction icon={Rocket} label={tr('boost_shop_title')} onTap={push(<CoinShopScreen initialTab={0} />)} />
-    </div>
-  );
+  const actions: QuickAction[] = [
+    { icon: PawPrint, label: tr('profile_edit_pets_profile'), onTap: () => controller.navigateToEditPetProfile() },
+    { icon: History, label: tr('profile_bookings_history'), onTap: () => controller.navigateToBookingsHistory() },
+    { icon: Rocket, label: tr('boost_shop_title'), onTap: push(<CoinShopScreen initialTab={0} />) },
+  ];
+  return <ProfileQuickActions actions={actions} color={accent} metrics={ownerQuickActionMetrics} />;
 });
 
 const icon = (Icon: LucideIcon) => (color: string, size: number) => <Icon size={size} color={color} />;

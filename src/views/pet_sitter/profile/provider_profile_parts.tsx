@@ -3,69 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
 import { Camera, type LucideIcon } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
-import { AppColors, cssShadow } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../../widgets/app_text';
-import { useColorContext } from '../../../widgets/app_theme_context';
-import { useRipple } from '../../../widgets/ripple';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { isWebAddress } from '../../../widgets/web_image';
-
-export interface QuickAction {
-  icon: LucideIcon;
-  label: string;
-  onTap: () => void;
-}
-
-const QuickActionTile = observer(function QuickActionTile({ action, color, labelSize }: { action: QuickAction; color: string; labelSize: number }) {
-  const s = screenScaler;
-  const colors = useColorContext();
-  const ripple = useRipple(withOpacity(color, 0.12));
-  const box = s.r(40);
-  const Icon = action.icon;
-  return (
-    <button
-      type="button"
-      onPointerDown={ripple.onPointerDown}
-      onClick={action.onTap}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: s.h(8),
-        padding: `${s.h(12)}px ${s.w(4)}px`,
-        border: 'none',
-        borderRadius: s.r(14),
-        background: AppColors.card(colors),
-        boxShadow: cssShadow(AppColors.cardShadow(colors)),
-        cursor: 'pointer',
-      }}
-    >
-      <span aria-hidden="true" style={{ width: box, height: box, borderRadius: s.r(12), background: withOpacity(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon size={s.r(20)} color={color} />
-      </span>
-      <InterText text={action.label} fontSize={labelSize} fontWeight={600} color={AppColors.textPrimary(colors)} textAlign="center" maxLines={2} overflow="ellipsis" />
-      {ripple.waves}
-    </button>
-  );
-});
-
-/** Four tiles of equal width in a row, each an icon in the profile's colour over its label. */
-export const ProfileQuickActions = observer(function ProfileQuickActions({ actions, color, labelSize }: { actions: readonly QuickAction[]; color: string; labelSize: number }) {
-  const s = screenScaler;
-  return (
-    <div style={{ display: 'flex', gap: s.w(8) }}>
-      {actions.map((action) => (
-        <QuickActionTile key={action.label} action={action} color={color} labelSize={labelSize} />
-      ))}
-    </div>
-  );
-});
 
 export interface ProviderAvatarProps {
   url: string;

@@ -36,11 +36,12 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../../widgets/profile_settings';
+import { ProfileQuickActions, providerQuickActionMetrics, type QuickAction } from '../../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopSitterCard } from '../../../widgets/top_sitter_card';
 import { heroServiceChips, sitterSwitchCardTexts } from './provider_profile_rules';
-import { HeroChip, ProfileQuickActions, ProviderAvatar, ProviderHero, type QuickAction } from './provider_profile_parts';
+import { HeroChip, ProviderAvatar, ProviderHero } from './provider_profile_parts';
 
 const AvailabilityCalendarScreen = lazyScreen(() => import('./availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
 const IbanSetupScreen = lazyScreen(() => import('./iban_setup_screen').then((m) => m.IbanSetupScreen));
@@ -194,7 +195,7 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
       <SitterHero controller={controller} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
         <SitterStats controller={controller} />
-        <ProfileQuickActions actions={quickActions()} color={blue} labelSize={9} />
+        <ProfileQuickActions actions={quickActions()} color={blue} metrics={providerQuickActionMetrics(9)} />
         <SettingsSection controller={controller} />
       </div>
       <div style={{ marginTop: s.h(30 - 20), paddingBottom: s.h(Math.max(100, navigationBarClearance)) }}>

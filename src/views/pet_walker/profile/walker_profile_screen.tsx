@@ -36,12 +36,13 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../../widgets/profile_settings';
+import { ProfileQuickActions, providerQuickActionMetrics, type QuickAction } from '../../../widgets/profile_quick_actions';
 import { walkerSwitchDialogTexts } from '../../../widgets/role_switch_dialog';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopWalkerCard } from '../../../widgets/top_walker_card';
 import { walkerSwitchCardTexts } from '../../pet_sitter/profile/provider_profile_rules';
-import { HeroChip, ProfileQuickActions, ProviderAvatar, ProviderHero, type QuickAction } from '../../pet_sitter/profile/provider_profile_parts';
+import { HeroChip, ProviderAvatar, ProviderHero } from '../../pet_sitter/profile/provider_profile_parts';
 
 const AvailabilityCalendarScreen = lazyScreen(() => import('../../pet_sitter/profile/availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
 const IbanSetupScreen = lazyScreen(() => import('../../pet_sitter/profile/iban_setup_screen').then((m) => m.IbanSetupScreen));
@@ -161,7 +162,7 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <WalkerHeader controller={controller} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
-        <ProfileQuickActions actions={quickActions()} color={green} labelSize={10} />
+        <ProfileQuickActions actions={quickActions()} color={green} metrics={providerQuickActionMetrics(10)} />
         <BoostProfileCard role="walker" />
         <SwitchRoleCards cardTexts={walkerSwitchCardTexts} dialog={walkerSwitchDialogTexts} />
         <SettingsList controller={controller} />
