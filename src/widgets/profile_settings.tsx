@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ChevronRight, Trash2 } from 'lucide-react';
+import { Bug, ChevronRight, FileText, ShieldCheck, Trash2, type LucideIcon } from 'lucide-react';
+import { tr } from '../localization/app_translations';
 import { AppColors, cssShadow } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
+import { BugReportScreen, openScreen, PrivacyPolicyScreen, TermsAndConditionsScreen } from './profile_menu_screens';
 import { RippleButton } from './ripple_button';
 
 /** A settings section's title: upper case, small, bold and grey. */
@@ -25,6 +27,9 @@ export const ProfileSectionHeader = observer(function ProfileSectionHeader({ tit
 
 /** The error red of the danger row. */
 export const dangerRed = '#D32F2F';
+
+/** A settings row's icon: `Icon` drawn in the row's colour and size. */
+export const tileIcon = (Icon: LucideIcon) => (color: string, size: number) => <Icon size={size} color={color} />;
 
 export interface ProfileSettingsTileProps {
   title: string;
@@ -111,8 +116,27 @@ export const ProfileSettingsTileDanger = observer(function ProfileSettingsTileDa
       subtitle={subtitle}
       color={dangerRed}
       background={tinted ? withOpacity(dangerRed, 0.06) : undefined}
-      icon={(color, size) => <Trash2 size={size} color={color} />}
+      icon={tileIcon(Trash2)}
       onTap={onTap}
     />
+  );
+});
+
+/** The last sections of the owner's and the sitter's settings: legal, support, and the account's deletion. */
+export const ProfileClosingSections = observer(function ProfileClosingSections({ onDeleteAccount }: { onDeleteAccount: () => void }) {
+  const colors = useColorContext();
+  const grey = AppColors.textSecondary(colors);
+  return (
+    <>
+      <ProfileSectionHeader title={tr('profile_section_legal')} />
+      <ProfileSettingsTile title={tr('terms_read_button')} subtitle={tr('terms_read_subtitle')} icon={tileIcon(FileText)} color={grey} onTap={openScreen(<TermsAndConditionsScreen />)} />
+      <ProfileSettingsTile title={tr('profile_privacy')} subtitle={tr('profile_privacy_subtitle')} icon={tileIcon(ShieldCheck)} color={grey} onTap={openScreen(<PrivacyPolicyScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_support')} />
+      <ProfileSettingsTile title={tr('bug_report_title')} subtitle={tr('bug_report_subtitle')} icon={tileIcon(Bug)} color="#F59E0B" onTap={openScreen(<BugReportScreen />)} />
+
+      <ProfileSectionHeader title={tr('profile_section_danger')} />
+      <ProfileSettingsTileDanger title={tr('profile_delete_account')} subtitle={tr('profile_delete_account_subtitle')} onTap={onDeleteAccount} />
+    </>
   );
 });

@@ -1,54 +1,42 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
 import {
   Ban,
   Briefcase,
-  Bug,
   Camera,
   ClipboardCheck,
   ClipboardPlus,
   CreditCard,
-  FileText,
   History,
   Languages,
   Lock,
   Map as MapIcon,
   PawPrint,
   Rocket,
-  ShieldCheck,
   SunMoon,
   User,
   Users,
-  type LucideIcon,
 } from 'lucide-react';
 import { ProfileController } from '../../controllers/profile_controller';
 import { useController } from '../../helper/use_controller';
 import { appTranslations, tr } from '../../localization/app_translations';
 import { lazyScreen } from '../../routes/lazy_screen';
-import { appNavigator } from '../../routes/navigation';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
 import { LogoutButton, SwitchRoleCards } from '../../widgets/account_session_rows';
 import { InterText, PoppinsText } from '../../widgets/app_text';
-import { useColorContext } from '../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../widgets/custom_navigation_bar';
 import { LoyaltyCard } from '../../widgets/loyalty_card';
-import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../widgets/profile_settings';
+import { ProfileClosingSections, ProfileSectionHeader, ProfileSettingsTile, tileIcon } from '../../widgets/profile_settings';
+import { CoinShopScreen, MyReferralsScreen, openScreen, ZendraScreen } from '../../widgets/profile_menu_screens';
 import { ProfileQuickActions, type QuickAction, type QuickActionMetrics } from '../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../widgets/theme_mode_dialog';
 import { isWebAddress, WebImage } from '../../widgets/web_image';
 
-const CoinShopScreen = lazyScreen(() => import('../boost').then((m) => m.CoinShopScreen));
-const ZendraScreen = lazyScreen(() => import('../map').then((m) => m.ZendraScreen));
 const OwnerPaymentsScreen = lazyScreen(() => import('../pet_owner/payments/owner_payments_screen').then((m) => m.OwnerPaymentsScreen));
-const MyReferralsScreen = lazyScreen(() => import('./index').then((m) => m.MyReferralsScreen));
-const TermsAndConditionsScreen = lazyScreen(() => import('./index').then((m) => m.TermsAndConditionsScreen));
-const PrivacyPolicyScreen = lazyScreen(() => import('./index').then((m) => m.PrivacyPolicyScreen));
-const BugReportScreen = lazyScreen(() => import('./index').then((m) => m.BugReportScreen));
 
 const accent = AppColors.ownerAccent;
 const avatarFill = '#F4F3EE';
@@ -62,8 +50,6 @@ export function ownerPaymentsTitle(): string {
   const title = appTranslations.lookup('owner_payments_title');
   return title === 'owner_payments_title' ? tr('owner_payments_fallback') : title;
 }
-
-const push = (screen: ReactNode) => () => void appNavigator.push(screen);
 
 const OwnerHero = observer(function OwnerHero({ controller }: { controller: ProfileController }) {
   const s = screenScaler;
@@ -160,49 +146,37 @@ const QuickActions = observer(function QuickActions({ controller }: { controller
   const actions: QuickAction[] = [
     { icon: PawPrint, label: tr('profile_edit_pets_profile'), onTap: () => controller.navigateToEditPetProfile() },
     { icon: History, label: tr('profile_bookings_history'), onTap: () => controller.navigateToBookingsHistory() },
-    { icon: Rocket, label: tr('boost_shop_title'), onTap: push(<CoinShopScreen initialTab={0} />) },
+    { icon: Rocket, label: tr('boost_shop_title'), onTap: openScreen(<CoinShopScreen initialTab={0} />) },
   ];
   return <ProfileQuickActions actions={actions} color={accent} metrics={ownerQuickActionMetrics} />;
 });
 
-const icon = (Icon: LucideIcon) => (color: string, size: number) => <Icon size={size} color={color} />;
-
 const SettingsSection = observer(function SettingsSection({ controller }: { controller: ProfileController }) {
-  const colors = useColorContext();
-  const grey = AppColors.textSecondary(colors);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <ProfileSectionHeader title={tr('profile_section_account')} />
-      <ProfileSettingsTile title={tr('profile_edit_profile')} subtitle={tr('profile_edit_profile_subtitle')} icon={icon(User)} color={accent} onTap={() => controller.navigateToEditProfile()} />
-      <ProfileSettingsTile title={ownerPaymentsTitle()} subtitle={tr('owner_payments_subtitle')} icon={icon(CreditCard)} color={accent} onTap={push(<OwnerPaymentsScreen />)} />
-      <ProfileSettingsTile title={tr('profile_choose_service')} subtitle={tr('profile_choose_service_subtitle')} icon={icon(Briefcase)} color={accent} onTap={() => controller.navigateToChooseService()} />
-      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('profile_zendra_subtitle')} icon={icon(MapIcon)} color={violet} onTap={push(<ZendraScreen />)} />
+      <ProfileSettingsTile title={tr('profile_edit_profile')} subtitle={tr('profile_edit_profile_subtitle')} icon={tileIcon(User)} color={accent} onTap={() => controller.navigateToEditProfile()} />
+      <ProfileSettingsTile title={ownerPaymentsTitle()} subtitle={tr('owner_payments_subtitle')} icon={tileIcon(CreditCard)} color={accent} onTap={openScreen(<OwnerPaymentsScreen />)} />
+      <ProfileSettingsTile title={tr('profile_choose_service')} subtitle={tr('profile_choose_service_subtitle')} icon={tileIcon(Briefcase)} color={accent} onTap={() => controller.navigateToChooseService()} />
+      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('profile_zendra_subtitle')} icon={tileIcon(MapIcon)} color={violet} onTap={openScreen(<ZendraScreen />)} />
 
       <ProfileSectionHeader title={tr('profile_section_tasks')} />
-      <ProfileSettingsTile title={tr('profile_add_tasks')} subtitle={tr('profile_add_tasks_subtitle')} icon={icon(ClipboardPlus)} color={tasksGreen} onTap={() => controller.navigateToAddTasks()} />
-      <ProfileSettingsTile title={tr('profile_view_tasks')} subtitle={tr('profile_view_tasks_subtitle')} icon={icon(ClipboardCheck)} color={tasksGreen} onTap={() => controller.navigateToViewTask()} />
+      <ProfileSettingsTile title={tr('profile_add_tasks')} subtitle={tr('profile_add_tasks_subtitle')} icon={tileIcon(ClipboardPlus)} color={tasksGreen} onTap={() => controller.navigateToAddTasks()} />
+      <ProfileSettingsTile title={tr('profile_view_tasks')} subtitle={tr('profile_view_tasks_subtitle')} icon={tileIcon(ClipboardCheck)} color={tasksGreen} onTap={() => controller.navigateToViewTask()} />
 
       <ProfileSectionHeader title={tr('profile_section_payments')} />
       <LoyaltyCard />
-      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={icon(Users)} color="#E9A73B" onTap={push(<MyReferralsScreen />)} />
+      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={tileIcon(Users)} color="#E9A73B" onTap={openScreen(<MyReferralsScreen />)} />
 
       <ProfileSectionHeader title={tr('profile_section_preferences')} />
-      <ProfileSettingsTile title={tr('profile_change_language')} subtitle={tr('profile_change_language_subtitle')} icon={icon(Languages)} color={AppColors.sitterAccent} onTap={() => controller.showLanguageDialog()} />
-      <ProfileSettingsTile title={tr('theme_setting_title')} subtitle={tr('theme_setting_subtitle')} icon={icon(SunMoon)} color={violet} onTap={() => showThemeModeDialog(accent)} />
+      <ProfileSettingsTile title={tr('profile_change_language')} subtitle={tr('profile_change_language_subtitle')} icon={tileIcon(Languages)} color={AppColors.sitterAccent} onTap={() => controller.showLanguageDialog()} />
+      <ProfileSettingsTile title={tr('theme_setting_title')} subtitle={tr('theme_setting_subtitle')} icon={tileIcon(SunMoon)} color={violet} onTap={() => showThemeModeDialog(accent)} />
 
       <ProfileSectionHeader title={tr('profile_section_security')} />
-      <ProfileSettingsTile title={tr('profile_change_password')} subtitle={tr('profile_change_password_subtitle')} icon={icon(Lock)} color={accent} onTap={() => controller.navigateToChangePassword()} />
-      <ProfileSettingsTile title={tr('profile_blocked_users')} subtitle={tr('profile_blocked_users_subtitle')} icon={icon(Ban)} color="#D32F2F" onTap={() => controller.navigateToBlockedUsers()} />
+      <ProfileSettingsTile title={tr('profile_change_password')} subtitle={tr('profile_change_password_subtitle')} icon={tileIcon(Lock)} color={accent} onTap={() => controller.navigateToChangePassword()} />
+      <ProfileSettingsTile title={tr('profile_blocked_users')} subtitle={tr('profile_blocked_users_subtitle')} icon={tileIcon(Ban)} color="#D32F2F" onTap={() => controller.navigateToBlockedUsers()} />
 
-      <ProfileSectionHeader title={tr('profile_section_legal')} />
-      <ProfileSettingsTile title={tr('terms_read_button')} subtitle={tr('terms_read_subtitle')} icon={icon(FileText)} color={grey} onTap={push(<TermsAndConditionsScreen />)} />
-      <ProfileSettingsTile title={tr('profile_privacy')} subtitle={tr('profile_privacy_subtitle')} icon={icon(ShieldCheck)} color={grey} onTap={push(<PrivacyPolicyScreen />)} />
-
-      <ProfileSectionHeader title={tr('profile_section_support')} />
-      <ProfileSettingsTile title={tr('bug_report_title')} subtitle={tr('bug_report_subtitle')} icon={icon(Bug)} color="#F59E0B" onTap={push(<BugReportScreen />)} />
-
-      <ProfileSectionHeader title={tr('profile_section_danger')} />
-      <ProfileSettingsTileDanger title={tr('profile_delete_account')} subtitle={tr('profile_delete_account_subtitle')} onTap={() => controller.showDeleteAccountDialog()} />
+      <ProfileClosingSections onDeleteAccount={() => controller.showDeleteAccountDialog()} />
     </div>
   );
 });

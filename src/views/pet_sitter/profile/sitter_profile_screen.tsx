@@ -1,21 +1,17 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   BadgeCheck,
   Briefcase,
-  Bug,
   CalendarCheck,
   CalendarDays,
   CreditCard,
   Euro,
-  FileText,
   Landmark,
   Languages,
   Lock,
   Map as MapIcon,
   MessageSquareText,
   Rocket,
-  ShieldCheck,
   Star,
   SunMoon,
   User,
@@ -26,8 +22,6 @@ import {
 import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { lazyScreen } from '../../../routes/lazy_screen';
-import { appNavigator } from '../../../routes/navigation';
 import { AppColors, cssShadow } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { LogoutButton, SwitchRoleCards } from '../../../widgets/account_session_rows';
@@ -35,7 +29,18 @@ import { InterText, PoppinsText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
-import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../../widgets/profile_settings';
+import { ProfileClosingSections, ProfileSectionHeader, ProfileSettingsTile, tileIcon } from '../../../widgets/profile_settings';
+import {
+  AvailabilityCalendarScreen,
+  CoinShopScreen,
+  IbanSetupScreen,
+  MyRatesScreen,
+  MyReferralsScreen,
+  openScreen,
+  PaymentManagementScreen,
+  WalletScreen,
+  ZendraScreen,
+} from '../../../widgets/profile_menu_screens';
 import { ProfileQuickActions, providerQuickActionMetrics, type QuickAction } from '../../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
@@ -43,25 +48,9 @@ import { TopSitterCard } from '../../../widgets/top_sitter_card';
 import { heroServiceChips, sitterSwitchCardTexts } from './provider_profile_rules';
 import { HeroChip, ProviderAvatar, ProviderHero } from './provider_profile_parts';
 
-const AvailabilityCalendarScreen = lazyScreen(() => import('./availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
-const IbanSetupScreen = lazyScreen(() => import('./iban_setup_screen').then((m) => m.IbanSetupScreen));
-const PaymentManagementScreen = lazyScreen(() => import('../payment/payment_management_screen').then((m) => m.PaymentManagementScreen));
-const WalletScreen = lazyScreen(() => import('../../wallet').then((m) => m.WalletScreen));
-const CoinShopScreen = lazyScreen(() => import('../../boost').then((m) => m.CoinShopScreen));
-const ZendraScreen = lazyScreen(() => import('../../map').then((m) => m.ZendraScreen));
-const MyRatesScreen = lazyScreen(() => import('../../profile').then((m) => m.MyRatesScreen));
-const MyReferralsScreen = lazyScreen(() => import('../../profile').then((m) => m.MyReferralsScreen));
-const TermsAndConditionsScreen = lazyScreen(() => import('../../profile').then((m) => m.TermsAndConditionsScreen));
-const PrivacyPolicyScreen = lazyScreen(() => import('../../profile').then((m) => m.PrivacyPolicyScreen));
-const BugReportScreen = lazyScreen(() => import('../../profile').then((m) => m.BugReportScreen));
-
 const blue = AppColors.sitterAccent;
 const purple = '#7B1FA2';
 const amber = '#E9A73B';
-const bugOrange = '#F59E0B';
-
-const push = (screen: ReactNode) => () => void appNavigator.push(screen);
-const icon = (Icon: LucideIcon) => (color: string, size: number) => <Icon size={size} color={color} />;
 
 const SitterHero = observer(function SitterHero({ controller }: { controller: SitterProfileController }) {
   const s = screenScaler;
@@ -135,16 +124,14 @@ const SitterStats = observer(function SitterStats({ controller }: { controller: 
 });
 
 const quickActions = (): QuickAction[] => [
-  { icon: Wallet, label: tr('wallet_menu_title'), onTap: push(<WalletScreen />) },
-  { icon: CalendarDays, label: tr('profile_my_availability'), onTap: push(<AvailabilityCalendarScreen />) },
-  { icon: Rocket, label: tr('boost_shop_title'), onTap: push(<CoinShopScreen initialTab={0} />) },
-  { icon: Landmark, label: tr('iban_title'), onTap: push(<IbanSetupScreen />) },
+  { icon: Wallet, label: tr('wallet_menu_title'), onTap: openScreen(<WalletScreen />) },
+  { icon: CalendarDays, label: tr('profile_my_availability'), onTap: openScreen(<AvailabilityCalendarScreen />) },
+  { icon: Rocket, label: tr('boost_shop_title'), onTap: openScreen(<CoinShopScreen initialTab={0} />) },
+  { icon: Landmark, label: tr('iban_title'), onTap: openScreen(<IbanSetupScreen />) },
 ];
 
 const SettingsSection = observer(function SettingsSection({ controller }: { controller: SitterProfileController }) {
   const s = screenScaler;
-  const colors = useColorContext();
-  const grey = AppColors.textSecondary(colors);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <BoostProfileCard role="sitter" />
@@ -152,38 +139,30 @@ const SettingsSection = observer(function SettingsSection({ controller }: { cont
       <SwitchRoleCards cardTexts={sitterSwitchCardTexts} />
 
       <ProfileSectionHeader title={tr('profile_section_account')} />
-      <ProfileSettingsTile title={tr('profile_edit_profile')} subtitle={tr('profile_edit_profile_subtitle')} icon={icon(User)} color={blue} onTap={() => controller.navigateToEditProfile()} />
-      <ProfileSettingsTile title={tr('payment_management_title')} subtitle={tr('payment_management_subtitle')} icon={icon(CreditCard)} color={blue} onTap={push(<PaymentManagementScreen />)} />
-      <ProfileSettingsTile title={tr('my_rates_section_title')} subtitle={tr('my_rates_sitter_hint')} icon={icon(Euro)} color={blue} onTap={push(<MyRatesScreen role="sitter" />)} />
-      <ProfileSettingsTile title={tr('profile_choose_service')} subtitle={tr('sitter_choose_service_subtitle')} icon={icon(Briefcase)} color={blue} onTap={() => controller.navigateToChooseService()} />
-      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('sitter_zendra_subtitle')} icon={icon(MapIcon)} color={purple} onTap={push(<ZendraScreen />)} />
-      <ProfileSettingsTile title={tr('wallet_menu_title')} subtitle={tr('wallet_menu_subtitle')} icon={icon(Wallet)} color={blue} onTap={push(<WalletScreen />)} />
+      <ProfileSettingsTile title={tr('profile_edit_profile')} subtitle={tr('profile_edit_profile_subtitle')} icon={tileIcon(User)} color={blue} onTap={() => controller.navigateToEditProfile()} />
+      <ProfileSettingsTile title={tr('payment_management_title')} subtitle={tr('payment_management_subtitle')} icon={tileIcon(CreditCard)} color={blue} onTap={openScreen(<PaymentManagementScreen />)} />
+      <ProfileSettingsTile title={tr('my_rates_section_title')} subtitle={tr('my_rates_sitter_hint')} icon={tileIcon(Euro)} color={blue} onTap={openScreen(<MyRatesScreen role="sitter" />)} />
+      <ProfileSettingsTile title={tr('profile_choose_service')} subtitle={tr('sitter_choose_service_subtitle')} icon={tileIcon(Briefcase)} color={blue} onTap={() => controller.navigateToChooseService()} />
+      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('sitter_zendra_subtitle')} icon={tileIcon(MapIcon)} color={purple} onTap={openScreen(<ZendraScreen />)} />
+      <ProfileSettingsTile title={tr('wallet_menu_title')} subtitle={tr('wallet_menu_subtitle')} icon={tileIcon(Wallet)} color={blue} onTap={openScreen(<WalletScreen />)} />
 
       <ProfileSectionHeader title={tr('profile_section_my_services')} />
       <div style={{ marginBottom: s.h(8) }}>
         <TopSitterCard />
       </div>
-      <ProfileSettingsTile title={tr('bookings_tab_title')} subtitle={tr('bookings_tab_subtitle')} icon={icon(CalendarCheck)} color={blue} onTap={() => controller.navigateToBookings()} />
+      <ProfileSettingsTile title={tr('bookings_tab_title')} subtitle={tr('bookings_tab_subtitle')} icon={tileIcon(CalendarCheck)} color={blue} onTap={() => controller.navigateToBookings()} />
 
       <ProfileSectionHeader title={tr('profile_section_payments')} />
-      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={icon(UserPlus)} color={amber} onTap={push(<MyReferralsScreen />)} />
+      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={tileIcon(UserPlus)} color={amber} onTap={openScreen(<MyReferralsScreen />)} />
 
       <ProfileSectionHeader title={tr('profile_section_preferences')} />
-      <ProfileSettingsTile title={tr('profile_change_language')} subtitle={tr('profile_change_language_subtitle')} icon={icon(Languages)} color={blue} onTap={() => controller.showLanguageDialog()} />
-      <ProfileSettingsTile title={tr('theme_setting_title')} subtitle={tr('theme_setting_subtitle')} icon={icon(SunMoon)} color={purple} onTap={() => showThemeModeDialog(blue)} />
+      <ProfileSettingsTile title={tr('profile_change_language')} subtitle={tr('profile_change_language_subtitle')} icon={tileIcon(Languages)} color={blue} onTap={() => controller.showLanguageDialog()} />
+      <ProfileSettingsTile title={tr('theme_setting_title')} subtitle={tr('theme_setting_subtitle')} icon={tileIcon(SunMoon)} color={purple} onTap={() => showThemeModeDialog(blue)} />
 
       <ProfileSectionHeader title={tr('profile_section_security')} />
-      <ProfileSettingsTile title={tr('profile_change_password')} subtitle={tr('profile_change_password_subtitle')} icon={icon(Lock)} color={blue} onTap={() => controller.navigateToChangePassword()} />
+      <ProfileSettingsTile title={tr('profile_change_password')} subtitle={tr('profile_change_password_subtitle')} icon={tileIcon(Lock)} color={blue} onTap={() => controller.navigateToChangePassword()} />
 
-      <ProfileSectionHeader title={tr('profile_section_legal')} />
-      <ProfileSettingsTile title={tr('terms_read_button')} subtitle={tr('terms_read_subtitle')} icon={icon(FileText)} color={grey} onTap={push(<TermsAndConditionsScreen />)} />
-      <ProfileSettingsTile title={tr('profile_privacy')} subtitle={tr('profile_privacy_subtitle')} icon={icon(ShieldCheck)} color={grey} onTap={push(<PrivacyPolicyScreen />)} />
-
-      <ProfileSectionHeader title={tr('profile_section_support')} />
-      <ProfileSettingsTile title={tr('bug_report_title')} subtitle={tr('bug_report_subtitle')} icon={icon(Bug)} color={bugOrange} onTap={push(<BugReportScreen />)} />
-
-      <ProfileSectionHeader title={tr('profile_section_danger')} />
-      <ProfileSettingsTileDanger title={tr('profile_delete_account')} subtitle={tr('profile_delete_account_subtitle')} onTap={() => controller.showDeleteAccountDialog()} />
+      <ProfileClosingSections onDeleteAccount={() => controller.showDeleteAccountDialog()} />
     </div>
   );
 });

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Ban,
@@ -27,7 +26,6 @@ import { appRegistry } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import { lazyScreen } from '../../../routes/lazy_screen';
-import { appNavigator } from '../../../routes/navigation';
 import { AppColors } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -35,7 +33,21 @@ import { LogoutButton, SwitchRoleCards } from '../../../widgets/account_session_
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
-import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger } from '../../../widgets/profile_settings';
+import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger, tileIcon } from '../../../widgets/profile_settings';
+import {
+  AvailabilityCalendarScreen,
+  BugReportScreen,
+  CoinShopScreen,
+  IbanSetupScreen,
+  MyRatesScreen,
+  MyReferralsScreen,
+  openScreen,
+  PaymentManagementScreen,
+  PrivacyPolicyScreen,
+  TermsAndConditionsScreen,
+  WalletScreen,
+  ZendraScreen,
+} from '../../../widgets/profile_menu_screens';
 import { ProfileQuickActions, providerQuickActionMetrics, type QuickAction } from '../../../widgets/profile_quick_actions';
 import { walkerSwitchDialogTexts } from '../../../widgets/role_switch_dialog';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
@@ -44,27 +56,15 @@ import { TopWalkerCard } from '../../../widgets/top_walker_card';
 import { walkerSwitchCardTexts } from '../../pet_sitter/profile/provider_profile_rules';
 import { HeroChip, ProviderAvatar, ProviderHero } from '../../pet_sitter/profile/provider_profile_parts';
 
-const AvailabilityCalendarScreen = lazyScreen(() => import('../../pet_sitter/profile/availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
-const IbanSetupScreen = lazyScreen(() => import('../../pet_sitter/profile/iban_setup_screen').then((m) => m.IbanSetupScreen));
-const PaymentManagementScreen = lazyScreen(() => import('../../pet_sitter/payment/payment_management_screen').then((m) => m.PaymentManagementScreen));
 const EditWalkerProfileScreen = lazyScreen(() => import('./edit_walker_profile_screen').then((m) => m.EditWalkerProfileScreen));
-const WalletScreen = lazyScreen(() => import('../../wallet').then((m) => m.WalletScreen));
-const CoinShopScreen = lazyScreen(() => import('../../boost').then((m) => m.CoinShopScreen));
-const ZendraScreen = lazyScreen(() => import('../../map').then((m) => m.ZendraScreen));
-const MyRatesScreen = lazyScreen(() => import('../../profile').then((m) => m.MyRatesScreen));
-const MyReferralsScreen = lazyScreen(() => import('../../profile').then((m) => m.MyReferralsScreen));
 const ChangePasswordScreen = lazyScreen(() => import('../../profile').then((m) => m.ChangePasswordScreen));
 const BlockedUsersScreen = lazyScreen(() => import('../../profile').then((m) => m.BlockedUsersScreen));
-const TermsAndConditionsScreen = lazyScreen(() => import('../../profile').then((m) => m.TermsAndConditionsScreen));
-const PrivacyPolicyScreen = lazyScreen(() => import('../../profile').then((m) => m.PrivacyPolicyScreen));
-const BugReportScreen = lazyScreen(() => import('../../profile').then((m) => m.BugReportScreen));
 
 // This screen's green throughout, not the palette's walker colour.
 const green = '#008000';
 const accentLight = withOpacity(green, 0.12);
 const avatarFill = '#F4F3EE';
 
-const push = (screen: ReactNode) => () => void appNavigator.push(screen);
 
 const WalkingIcon = ({ size }: { size: number }) => <PersonWalking size={size} color={green} aria-hidden="true" data-testid="avatar-placeholder" />;
 
@@ -99,33 +99,33 @@ const WalkerHeader = observer(function WalkerHeader({ controller }: { controller
 });
 
 const quickActions = (): QuickAction[] => [
-  { icon: Wallet, label: tr('wallet_menu_title'), onTap: push(<WalletScreen />) },
-  { icon: CalendarDays, label: tr('profile_quick_calendar'), onTap: push(<AvailabilityCalendarScreen />) },
-  { icon: Rocket, label: tr('profile_quick_boost_shop'), onTap: push(<CoinShopScreen initialTab={0} />) },
-  { icon: Landmark, label: tr('profile_quick_iban'), onTap: push(<IbanSetupScreen />) },
+  { icon: Wallet, label: tr('wallet_menu_title'), onTap: openScreen(<WalletScreen />) },
+  { icon: CalendarDays, label: tr('profile_quick_calendar'), onTap: openScreen(<AvailabilityCalendarScreen />) },
+  { icon: Rocket, label: tr('profile_quick_boost_shop'), onTap: openScreen(<CoinShopScreen initialTab={0} />) },
+  { icon: Landmark, label: tr('profile_quick_iban'), onTap: openScreen(<IbanSetupScreen />) },
 ];
 
 const Tile = observer(function Tile({ title, icon: Icon, onTap }: { title: string; icon: LucideIcon; onTap: () => void }) {
   const colors = useColorContext();
-  return <ProfileSettingsTile title={title} icon={(color, size) => <Icon size={size} color={color} />} color={green} titleColor={AppColors.textSecondary(colors)} onTap={onTap} />;
+  return <ProfileSettingsTile title={title} icon={tileIcon(Icon)} color={green} titleColor={AppColors.textSecondary(colors)} onTap={onTap} />;
 });
 
 const SettingsList = observer(function SettingsList({ controller }: { controller: ProfileController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <ProfileSectionHeader title={tr('profile_section_account')} />
-      <Tile title={tr('profile_edit_my_profile')} icon={User} onTap={push(<EditWalkerProfileScreen />)} />
-      <Tile title={tr('profile_payment_management')} icon={CreditCard} onTap={push(<PaymentManagementScreen />)} />
-      <Tile title={tr('my_rates_section_title')} icon={Euro} onTap={push(<MyRatesScreen role="walker" />)} />
-      <Tile title={tr('profile_zendra')} icon={MapIcon} onTap={push(<ZendraScreen />)} />
+      <Tile title={tr('profile_edit_my_profile')} icon={User} onTap={openScreen(<EditWalkerProfileScreen />)} />
+      <Tile title={tr('profile_payment_management')} icon={CreditCard} onTap={openScreen(<PaymentManagementScreen />)} />
+      <Tile title={tr('my_rates_section_title')} icon={Euro} onTap={openScreen(<MyRatesScreen role="walker" />)} />
+      <Tile title={tr('profile_zendra')} icon={MapIcon} onTap={openScreen(<ZendraScreen />)} />
 
       <ProfileSectionHeader title={tr('profile_section_my_services')} />
       <TopWalkerCard />
 
       <ProfileSectionHeader title={tr('profile_section_payments')} />
-      <Tile title={tr('wallet_menu_title')} icon={Wallet} onTap={push(<WalletScreen />)} />
-      <Tile title={tr('profile_shop')} icon={Store} onTap={push(<CoinShopScreen initialTab={0} />)} />
-      <Tile title={tr('profile_referrals')} icon={UserPlus} onTap={push(<MyReferralsScreen />)} />
+      <Tile title={tr('wallet_menu_title')} icon={Wallet} onTap={openScreen(<WalletScreen />)} />
+      <Tile title={tr('profile_shop')} icon={Store} onTap={openScreen(<CoinShopScreen initialTab={0} />)} />
+      <Tile title={tr('profile_referrals')} icon={UserPlus} onTap={openScreen(<MyReferralsScreen />)} />
 
       <ProfileSectionHeader title={tr('profile_section_preferences')} />
       <Tile title={tr('profile_change_language')} icon={Languages} onTap={() => controller.showLanguageDialog()} />
@@ -133,15 +133,15 @@ const SettingsList = observer(function SettingsList({ controller }: { controller
 
       <ProfileSectionHeader title={tr('profile_section_security')} />
       {/* A walker's password changes through the account's general endpoint. */}
-      <Tile title={tr('profile_password')} icon={Lock} onTap={push(<ChangePasswordScreen userType="pet_owner" />)} />
-      <Tile title={tr('profile_blocked_users')} icon={Ban} onTap={push(<BlockedUsersScreen userType="pet_walker" />)} />
+      <Tile title={tr('profile_password')} icon={Lock} onTap={openScreen(<ChangePasswordScreen userType="pet_owner" />)} />
+      <Tile title={tr('profile_blocked_users')} icon={Ban} onTap={openScreen(<BlockedUsersScreen userType="pet_walker" />)} />
 
       <ProfileSectionHeader title={tr('profile_section_legal')} />
-      <Tile title={tr('profile_terms')} icon={FileText} onTap={push(<TermsAndConditionsScreen />)} />
-      <Tile title={tr('profile_privacy')} icon={ShieldCheck} onTap={push(<PrivacyPolicyScreen />)} />
+      <Tile title={tr('profile_terms')} icon={FileText} onTap={openScreen(<TermsAndConditionsScreen />)} />
+      <Tile title={tr('profile_privacy')} icon={ShieldCheck} onTap={openScreen(<PrivacyPolicyScreen />)} />
 
       <ProfileSectionHeader title={tr('profile_section_support')} />
-      <Tile title={tr('bug_report_title')} icon={Bug} onTap={push(<BugReportScreen />)} />
+      <Tile title={tr('bug_report_title')} icon={Bug} onTap={openScreen(<BugReportScreen />)} />
 
       <ProfileSectionHeader title={tr('profile_section_danger')} />
       <ProfileSettingsTileDanger title={tr('profile_delete_account')} tinted onTap={() => controller.showDeleteAccountDialog()} />
