@@ -13,11 +13,9 @@ import { OwnerRepository } from '../repositories/owner_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
-import { AppColors } from '../utils/app_colors';
 import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { showLanguageDialog } from '../widgets/language_dialog';
-import { confirmAccountDeletion, confirmLogout, deleteAccountAndLeave } from './account_exit';
+import { AccountMenuActions } from './account_menu_actions';
 import { openChangePassword, openServiceChoiceToEdit } from './profile_navigation';
 import { UserController } from './user_controller';
 
@@ -75,7 +73,7 @@ const noBlockedUser = new BlockedUser('', '', '', '', '');
  * from the profile. The profile itself is loaded by `UserController`; this one
  * copies it.
  */
-export class ProfileController {
+export class ProfileController extends AccountMenuActions {
   /** Its registry key is this name, so the session controller can force it out without loading it. */
   static readonly registryName = 'ProfileController';
 
@@ -93,12 +91,13 @@ export class ProfileController {
 
   private readonly _ownerRepository: OwnerRepository;
   private readonly _userRepository: UserRepository;
-  private readonly _storage: KeyValueStore;
+  protected readonly _storage: KeyValueStore;
   private readonly _imagePicker: PhotoPicker;
   // Each blocked-list load takes a number; only the newest one writes the list and ends the loading state.
   private blockedGeneration = 0;
 
   constructor() {
+    super();
     const ownerRepository = appRegistry.maybeFind(OwnerRepository);
     if (!ownerRepository) throw new Error('OwnerRepository not registered. Please ensure setupDependencies() is called.');
     const userRepository = appRegistry.maybeFind(UserRepository);
@@ -286,24 +285,8 @@ export class ProfileController {
 
   // ---- Leaving the account ----
 
-  /** Asks before deleting the account. */
-  showDeleteAccountDialog(): void {
-    confirmAccountDeletion(() => this.deleteAccount());
-  }
-
-  /** Deletes the account; once the backend accepts, nothing of it stays and the login screen shows. Never fails. */
-  async deleteAccount(): Promise<void> {
-    await deleteAccountAndLeave(() => this._userRepository.deleteAccount(), this._storage);
-  }
-
-  /** Asks before logging out. */
-  showLogoutDialog(): void {
-    confirmLogout();
-  }
-
-  /** The six languages; a tap stores and applies one, then closes. */
-  showLanguageDialog(): void {
-    showLanguageDialog({ checkColor: AppColors.success });
+  protected requestAccountDeletion(): Promise<unknown> {
+    return this._userRepository.deleteAccount();
   }
 
   // ---- The profile's sub-screens ----
@@ -340,11 +323,6 @@ export class ProfileController {
   /** The owner's pets list. */
   navigateToEditPetProfile(): void {
     void appNavigator.push(createElement(MyPetsScreen));
-  }
-
-  private storedProfile(): JsonObject | null {
-    const stored = this._storage.read('user_profile');
-    return isJsonObject(stored) ? stored : null;
   }
 
   private hasSession(): boolean {

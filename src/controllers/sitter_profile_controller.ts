@@ -8,10 +8,8 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { SitterRepository } from '../repositories/sitter_repository';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
-import { AppColors } from '../utils/app_colors';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { showLanguageDialog } from '../widgets/language_dialog';
-import { confirmAccountDeletion, confirmLogout, deleteAccountAndLeave } from './account_exit';
+import { AccountMenuActions } from './account_menu_actions';
 import { AuthController } from './auth_controller';
 import { openChangePassword, openServiceChoiceToEdit } from './profile_navigation';
 
@@ -79,7 +77,7 @@ function readProfile(source: JsonObject): ProfileModel {
  * The signed-in provider's own profile. A sitter's is loaded from the backend;
  * a walker's is the one stored at sign-in.
  */
-export class SitterProfileController {
+export class SitterProfileController extends AccountMenuActions {
   /** Its registry key is this name, so the session controller can force it out without loading it. */
   static readonly registryName = 'SitterProfileController';
 
@@ -93,9 +91,10 @@ export class SitterProfileController {
   profile: ProfileModel | null = null;
 
   private readonly _sitterRepository: SitterRepository;
-  private readonly _storage: KeyValueStore;
+  protected readonly _storage: KeyValueStore;
 
   constructor() {
+    super();
     const repository = appRegistry.maybeFind(SitterRepository);
     if (!repository) throw new Error('SitterRepository not registered. Please ensure setupDependencies() is called.');
     this._sitterRepository = repository;
@@ -153,24 +152,8 @@ export class SitterProfileController {
     }
   }
 
-  /** Asks before deleting the account. */
-  showDeleteAccountDialog(): void {
-    confirmAccountDeletion(() => this.deleteAccount());
-  }
-
-  /** Deletes the account; once the backend accepts, nothing of it stays and the login screen shows. Never fails. */
-  async deleteAccount(): Promise<void> {
-    await deleteAccountAndLeave(() => this._sitterRepository.deleteAccount(), this._storage);
-  }
-
-  /** Asks before logging out. */
-  showLogoutDialog(): void {
-    confirmLogout();
-  }
-
-  /** The six interface languages, the current one with a green check; a tap switches and stores it. */
-  showLanguageDialog(): void {
-    showLanguageDialog({ checkColor: AppColors.success });
+  protected requestAccountDeletion(): Promise<unknown> {
+    return this._sitterRepository.deleteAccount();
   }
 
   navigateToEditProfile(): void {
@@ -193,11 +176,6 @@ export class SitterProfileController {
   /** Opens the service choice in edit mode for the stored e-mail. */
   navigateToChooseService(): void {
     openServiceChoiceToEdit('pet_sitter', this.storedProfile()?.email);
-  }
-
-  private storedProfile(): JsonObject | null {
-    const stored = this._storage.read('user_profile');
-    return isJsonObject(stored) ? stored : null;
   }
 
   private async endSession(): Promise<void> {
