@@ -3,15 +3,12 @@ import {
   BadgeCheck,
   Briefcase,
   CalendarCheck,
-  CalendarDays,
   CreditCard,
   Euro,
-  Landmark,
   Languages,
   Lock,
   Map as MapIcon,
   MessageSquareText,
-  Rocket,
   Star,
   SunMoon,
   User,
@@ -31,9 +28,6 @@ import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileClosingSections, ProfileSectionHeader, ProfileSettingsTile, tileIcon } from '../../../widgets/profile_settings';
 import {
-  AvailabilityCalendarScreen,
-  CoinShopScreen,
-  IbanSetupScreen,
   MyRatesScreen,
   MyReferralsScreen,
   openScreen,
@@ -41,12 +35,12 @@ import {
   WalletScreen,
   ZendraScreen,
 } from '../../../widgets/profile_menu_screens';
-import { ProfileQuickActions, providerQuickActionMetrics, type QuickAction } from '../../../widgets/profile_quick_actions';
+import { ProfileQuickActions, providerQuickActionMetrics } from '../../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopSitterCard } from '../../../widgets/top_sitter_card';
 import { heroServiceChips, sitterSwitchCardTexts } from './provider_profile_rules';
-import { HeroChip, ProviderAvatar, ProviderHero } from './provider_profile_parts';
+import { HeroChip, ProviderAvatar, ProviderHero, providerQuickActions } from './provider_profile_parts';
 
 const blue = AppColors.sitterAccent;
 const purple = '#7B1FA2';
@@ -123,13 +117,6 @@ const SitterStats = observer(function SitterStats({ controller }: { controller: 
   );
 });
 
-const quickActions = (): QuickAction[] => [
-  { icon: Wallet, label: tr('wallet_menu_title'), onTap: openScreen(<WalletScreen />) },
-  { icon: CalendarDays, label: tr('profile_my_availability'), onTap: openScreen(<AvailabilityCalendarScreen />) },
-  { icon: Rocket, label: tr('boost_shop_title'), onTap: openScreen(<CoinShopScreen initialTab={0} />) },
-  { icon: Landmark, label: tr('iban_title'), onTap: openScreen(<IbanSetupScreen />) },
-];
-
 const SettingsSection = observer(function SettingsSection({ controller }: { controller: SitterProfileController }) {
   const s = screenScaler;
   return (
@@ -174,7 +161,7 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
       <SitterHero controller={controller} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
         <SitterStats controller={controller} />
-        <ProfileQuickActions actions={quickActions()} color={blue} metrics={providerQuickActionMetrics(9)} />
+        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_my_availability', shop: 'boost_shop_title', iban: 'iban_title' })} color={blue} metrics={providerQuickActionMetrics(9)} />
         <SettingsSection controller={controller} />
       </div>
       <div style={{ marginTop: s.h(30 - 20), paddingBottom: s.h(Math.max(100, navigationBarClearance)) }}>

@@ -2,16 +2,13 @@ import { observer } from 'mobx-react-lite';
 import {
   Ban,
   Bug,
-  CalendarDays,
   CreditCard,
   Euro,
   FileText,
-  Landmark,
   Languages,
   Lock,
   Map as MapIcon,
   PersonWalking,
-  Rocket,
   ShieldCheck,
   Store,
   SunMoon,
@@ -35,10 +32,8 @@ import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger, tileIcon } from '../../../widgets/profile_settings';
 import {
-  AvailabilityCalendarScreen,
   BugReportScreen,
   CoinShopScreen,
-  IbanSetupScreen,
   MyRatesScreen,
   MyReferralsScreen,
   openScreen,
@@ -48,13 +43,13 @@ import {
   WalletScreen,
   ZendraScreen,
 } from '../../../widgets/profile_menu_screens';
-import { ProfileQuickActions, providerQuickActionMetrics, type QuickAction } from '../../../widgets/profile_quick_actions';
+import { ProfileQuickActions, providerQuickActionMetrics } from '../../../widgets/profile_quick_actions';
 import { walkerSwitchDialogTexts } from '../../../widgets/role_switch_dialog';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopWalkerCard } from '../../../widgets/top_walker_card';
 import { walkerSwitchCardTexts } from '../../pet_sitter/profile/provider_profile_rules';
-import { HeroChip, ProviderAvatar, ProviderHero } from '../../pet_sitter/profile/provider_profile_parts';
+import { HeroChip, ProviderAvatar, ProviderHero, providerQuickActions } from '../../pet_sitter/profile/provider_profile_parts';
 
 const EditWalkerProfileScreen = lazyScreen(() => import('./edit_walker_profile_screen').then((m) => m.EditWalkerProfileScreen));
 const ChangePasswordScreen = lazyScreen(() => import('../../profile').then((m) => m.ChangePasswordScreen));
@@ -97,13 +92,6 @@ const WalkerHeader = observer(function WalkerHeader({ controller }: { controller
     </ProviderHero>
   );
 });
-
-const quickActions = (): QuickAction[] => [
-  { icon: Wallet, label: tr('wallet_menu_title'), onTap: openScreen(<WalletScreen />) },
-  { icon: CalendarDays, label: tr('profile_quick_calendar'), onTap: openScreen(<AvailabilityCalendarScreen />) },
-  { icon: Rocket, label: tr('profile_quick_boost_shop'), onTap: openScreen(<CoinShopScreen initialTab={0} />) },
-  { icon: Landmark, label: tr('profile_quick_iban'), onTap: openScreen(<IbanSetupScreen />) },
-];
 
 const Tile = observer(function Tile({ title, icon: Icon, onTap }: { title: string; icon: LucideIcon; onTap: () => void }) {
   const colors = useColorContext();
@@ -162,7 +150,7 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <WalkerHeader controller={controller} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
-        <ProfileQuickActions actions={quickActions()} color={green} metrics={providerQuickActionMetrics(10)} />
+        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_quick_calendar', shop: 'profile_quick_boost_shop', iban: 'profile_quick_iban' })} color={green} metrics={providerQuickActionMetrics(10)} />
         <BoostProfileCard role="walker" />
         <SwitchRoleCards cardTexts={walkerSwitchCardTexts} dialog={walkerSwitchDialogTexts} />
         <SettingsList controller={controller} />
