@@ -15,7 +15,7 @@ import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
 import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { AccountMenuActions } from './account_menu_actions';
+import { ProfileTabController } from './profile_tab_controller';
 import { openChangePassword, openServiceChoiceToEdit } from './profile_navigation';
 import { UserController } from './user_controller';
 
@@ -73,18 +73,11 @@ const noBlockedUser = new BlockedUser('', '', '', '', '');
  * from the profile. The profile itself is loaded by `UserController`; this one
  * copies it.
  */
-export class ProfileController extends AccountMenuActions {
+export class ProfileController extends ProfileTabController {
   /** Its registry key is this name, so the session controller can force it out without loading it. */
   static readonly registryName = 'ProfileController';
 
-  isLoading = false;
-  userName = '';
-  mobile = '';
-  email = '';
-  /** Address of the avatar image; empty when none. */
-  avatarUrl = '';
-  /** The last profile copied from `UserController`. */
-  profile: ProfileModel | null = null;
+  // `profile` is the last one copied from `UserController`.
   isUploading = false;
   blockedUsers: BlockedUser[] = [];
   isLoadingBlocked = false;
@@ -107,12 +100,6 @@ export class ProfileController extends AccountMenuActions {
     this._storage = appRegistry.find(KeyValueStore);
     this._imagePicker = photoPicker();
     makeObservable(this, {
-      isLoading: observable,
-      userName: observable,
-      mobile: observable,
-      email: observable,
-      avatarUrl: observable,
-      profile: observable.ref,
       isUploading: observable,
       blockedUsers: observable.ref,
       isLoadingBlocked: observable,

@@ -9,7 +9,7 @@ import { SitterRepository } from '../repositories/sitter_repository';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { AccountMenuActions } from './account_menu_actions';
+import { ProfileTabController } from './profile_tab_controller';
 import { AuthController } from './auth_controller';
 import { openChangePassword, openServiceChoiceToEdit } from './profile_navigation';
 
@@ -77,18 +77,12 @@ function readProfile(source: JsonObject): ProfileModel {
  * The signed-in provider's own profile. A sitter's is loaded from the backend;
  * a walker's is the one stored at sign-in.
  */
-export class SitterProfileController extends AccountMenuActions {
+export class SitterProfileController extends ProfileTabController {
   /** Its registry key is this name, so the session controller can force it out without loading it. */
   static readonly registryName = 'SitterProfileController';
 
-  isLoading = false;
-  userName = '';
-  mobile = '';
-  email = '';
-  avatarUrl = '';
   countryCode = '+1';
-  /** The sitter's profile record; none until loaded, and always none for a walker. */
-  profile: ProfileModel | null = null;
+  // `profile` is the sitter's record: none until loaded, and always none for a walker.
 
   private readonly _sitterRepository: SitterRepository;
   protected readonly _storage: KeyValueStore;
@@ -99,15 +93,7 @@ export class SitterProfileController extends AccountMenuActions {
     if (!repository) throw new Error('SitterRepository not registered. Please ensure setupDependencies() is called.');
     this._sitterRepository = repository;
     this._storage = appRegistry.find(KeyValueStore);
-    makeObservable(this, {
-      isLoading: observable,
-      userName: observable,
-      mobile: observable,
-      email: observable,
-      avatarUrl: observable,
-      countryCode: observable,
-      profile: observable.ref,
-    });
+    makeObservable(this, { countryCode: observable });
   }
 
   onInit(): void {

@@ -1,12 +1,36 @@
+import { makeObservable, observable } from 'mobx';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
+import type { ProfileModel } from '../models/profile_model';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { AppColors } from '../utils/app_colors';
 import { showLanguageDialog } from '../widgets/language_dialog';
 import { confirmAccountDeletion, confirmLogout, deleteAccountAndLeave } from './account_exit';
 
-/** What every profile tab's controller does alike for the account: language, logout and deletion. */
-export abstract class AccountMenuActions {
+/**
+ * What every profile tab's controller holds and does alike: the signed-in
+ * person as the tab shows them, and the account's language, logout and deletion.
+ */
+export abstract class ProfileTabController {
+  isLoading = false;
+  userName = '';
+  mobile = '';
+  email = '';
+  /** Address of the avatar image; empty when none. */
+  avatarUrl = '';
+  profile: ProfileModel | null = null;
+
   protected abstract readonly _storage: KeyValueStore;
+
+  constructor() {
+    makeObservable(this, {
+      isLoading: observable,
+      userName: observable,
+      mobile: observable,
+      email: observable,
+      avatarUrl: observable,
+      profile: observable.ref,
+    });
+  }
 
   /** The request that deletes the signed-in account, through the role's own repository. */
   protected abstract requestAccountDeletion(): Promise<unknown>;
