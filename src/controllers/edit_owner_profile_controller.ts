@@ -1,18 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
-import { tr } from '../localization/app_translations';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
-import { photoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
+import type { PickedPhoto } from '../platform/photo_picker';
 import { UserRepository } from '../repositories/user_repository';
 import { appNavigator } from '../routes/navigation';
-import { LocationService } from '../services/location_service';
-import { FormKey } from '../utils/form_key';
-import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthController } from './auth_controller';
-import { detectFormPlace, setFormPlace } from './form_place';
+import { locationFoundToast, ProfileEditorForm } from './profile_editor_form';
 import { ProfileController } from './profile_controller';
 
 /** A JSON value as text: a number by its digits; missing or null is the empty text. */
@@ -54,77 +50,31 @@ export function phoneOnWire(typed: string, countryCode: string): string {
  * fills the form, uploads a new avatar as soon as it is picked, detects the
  * position on request and saves the whole form.
  */
-export class EditOwnerProfileController {
+export class EditOwnerProfileController extends ProfileEditorForm {
   static readonly registryName = 'EditOwnerProfileController';
 
-  readonly formKey = new FormKey();
-  readonly nameController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly mobileController = new TextEditingController();
-  readonly addressController = new TextEditingController();
-  readonly cityController = new TextEditingController();
-  readonly bioController = new TextEditingController();
-  readonly skillsController = new TextEditingController();
-  readonly languageController = new TextEditingController();
-  /** The avatar just picked, shown in place of the stored one while the editor lives. */
-  pickedImage: PickedPhoto | null = null;
-  isSaving = false;
-  isLoading = false;
-  isUploading = false;
-  avatarUrl = '';
-  /** Dial code of the phone number, "+33"; empty until known. */
-  countryCode = '';
   userId = '';
-  isLocating = false;
-  latitude: number | null = null;
-  longitude: number | null = null;
-  detectedCity = '';
   atOwner = true;
   atSitter = false;
 
   private readonly _userRepository: UserRepository;
   private readonly _storage: KeyValueStore;
-  private readonly _imagePicker: PhotoPicker;
 
   constructor() {
     const repository = appRegistry.maybeFind(UserRepository);
     if (!repository) throw new Error('UserRepository not registered. Please ensure setupDependencies() is called.');
+    const storage = appRegistry.find(KeyValueStore);
+    super('', 'profile editor');
     this._userRepository = repository;
-    this._storage = appRegistry.find(KeyValueStore);
-    this._imagePicker = photoPicker();
+    this._storage = storage;
     makeObservable(this, {
-      pickedImage: observable.ref,
-      isSaving: observable,
-      isLoading: observable,
-      isUploading: observable,
-      avatarUrl: observable,
-      countryCode: observable,
       userId: observable,
-      isLocating: observable,
-      latitude: observable,
-      longitude: observable,
-      detectedCity: observable,
       atOwner: observable,
       atSitter: observable,
     });
   }
 
-  private get _locationService(): LocationService {
-    return LocationService.instance;
-  }
-
-  onInit(): void {
-    void this.loadProfileData();
-  }
-
-  onClose(): void {
-    // The picked avatar was only kept for the editor to show it.
-    if (this.pickedImage) this.forgetPhoto(this.pickedImage.path);
-  }
-
-  setCountryCode(code: string): void {
-    runInAction(() => (this.countryCode = code));
-  }
+  protected readonly placeFoundToast = locationFoundToast;
 
   setAtOwner(value: boolean): void {
     runInAction(() => (this.atOwner = value));
@@ -132,11 +82,6 @@ export class EditOwnerProfileController {
 
   setAtSitter(value: boolean): void {
     runInAction(() => (this.atSitter = value));
-  }
-
-  /** A city picked by search or on the map. */
-  setPickedCity(city: string, latitude: number, longitude: number): void {
-    setFormPlace(this, city, latitude, longitude);
   }
 
   // ---- Load ----
@@ -267,63 +212,20 @@ export class EditOwnerProfileController {
     if (appNavigator.top?.id === editorRoute) appNavigator.back();
   }
 
-  // ---- Position ----
-
-  /** Detects the position, its city and street; the city and address inputs take them. Never fails. */
-  async getCurrentLocationFromMaps(): Promise<void> {
-    await detectFormPlace(this, this._locationService, {
-      foundMessage: (city) => tr('location_found_message', { city }),
-      foundTitle: 'location_found_title',
-    });
-  }
-
   // ---- Avatar ----
 
-  /** Lets the owner pick a gallery photo, shows it at once and uploads it. Never fails. */
-  async pickProfileImage(): Promise<void> {
-    let picked: PickedPhoto | null;
-    try {
-      picked = await this._imagePicker.pickPhoto({ source: 'gallery', quality: 85 });
-    } catch {
-      CustomSnackbar.showError('profile_image_pick_failed', 'common_error');
-      return;
-    }
-    if (!picked) return;
-    const previous = this.pickedImage;
-    runInAction(() => (this.pickedImage = picked));
-    if (previous) this.forgetPhoto(previous.path);
-    await this.uploadProfileImage(picked);
-  }
-
-  /**
-   * Uploads the photo as the avatar, then takes the stored avatar's new
-   * address. Only the avatar is reloaded: what the owner typed meanwhile stays.
-   */
+  /** Uploads the photo as the avatar; only the avatar is reloaded, so what the owner typed meanwhile stays. */
   async uploadProfileImage(photo: PickedPhoto): Promise<void> {
-    runInAction(() => (this.isUploading = true));
-    try {
-      const file = await this._imagePicker.readFile(photo.path);
-      await this._userRepository.updateProfilePicture(file);
-      await this.reloadAvatar();
-      CustomSnackbar.showSuccess('profile_picture_update_success', 'common_success');
-    } catch {
-      CustomSnackbar.showError('common_error_generic', 'profile_upload_failed');
-    } finally {
-      runInAction(() => (this.isUploading = false));
-    }
+    await this.sendAvatar(photo, (file) => this._userRepository.updateProfilePicture(file));
   }
 
-  private async reloadAvatar(): Promise<void> {
+  protected async reloadAvatar(): Promise<void> {
     try {
       const avatar = avatarAddress(await this.fetchProfile());
       if (avatar !== null) runInAction(() => (this.avatarUrl = avatar));
     } catch (error) {
       await this.reportLoadFailure(error);
     }
-  }
-
-  private forgetPhoto(path: string): void {
-    this._imagePicker.remove(path).catch(() => console.warn('[KELVORAN] profile editor: a picked photo could not be removed'));
   }
 
   private storedProfileId(): string {

@@ -166,9 +166,10 @@ export class EditSitterProfileController extends ProviderProfileForm {
     makeObservable(this, { currency: observable });
   }
 
-  protected locationFoundToast(city: string): [string, string] {
-    return [tr('Your city (@city) has been detected', { city }), 'Location Found'];
-  }
+  protected readonly placeFoundToast = {
+    foundMessage: (city: string) => tr('Your city (@city) has been detected', { city }),
+    foundTitle: 'Location Found',
+  };
 
   private get rateTexts(): SitterRateTexts {
     return {
@@ -381,21 +382,14 @@ export class EditSitterProfileController extends ProviderProfileForm {
    * address. Only the avatar is reloaded: what the sitter typed meanwhile stays.
    */
   async uploadProfileImage(photo: PickedPhoto): Promise<void> {
-    runInAction(() => (this.isUploading = true));
-    try {
-      const file = await this._imagePicker.readFile(photo.path);
-      await this._sitterRepository.updateSitterProfilePicture(file);
-      await this.reloadAvatar();
-      CustomSnackbar.showSuccess('profile_picture_update_success', 'common_success');
-    } catch (error) {
-      const message = error instanceof ApiException && error.message !== '' ? error.message : 'common_error_generic';
-      CustomSnackbar.showError(message, 'profile_upload_failed');
-    } finally {
-      runInAction(() => (this.isUploading = false));
-    }
+    await this.sendAvatar(
+      photo,
+      (file) => this._sitterRepository.updateSitterProfilePicture(file),
+      (error) => (error instanceof ApiException && error.message !== '' ? error.message : 'common_error_generic'),
+    );
   }
 
-  private async reloadAvatar(): Promise<void> {
+  protected async reloadAvatar(): Promise<void> {
     const id = this.storedId();
     if (id === '') return;
     try {

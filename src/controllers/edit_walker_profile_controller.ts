@@ -3,7 +3,6 @@ import { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { dialCountries } from '../data/static/dial_countries';
 import { appRegistry } from '../helper/registry';
-import { tr } from '../localization/app_translations';
 import type { JsonObject } from '../models/json_reader';
 import { WalkRate, type WalkerModel } from '../models/walker_model';
 import { KeyValueStore } from '../platform/key_value_store';
@@ -13,6 +12,7 @@ import { WalkerRepository } from '../repositories/walker_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { parseDecimal, raiseProviderRatesVersion } from './edit_sitter_profile_controller';
+import { locationFoundToast } from './profile_editor_form';
 import { failureText, placeOnWire, ProviderProfileForm, splitLanguages } from './provider_profile_form';
 
 /** A walk price as typed: "," is the decimal point; none when the text does not read as a number. */
@@ -119,9 +119,7 @@ export class EditWalkerProfileController extends ProviderProfileForm {
     makeObservable(this, { pickupAtOwner: observable });
   }
 
-  protected locationFoundToast(city: string): [string, string] {
-    return [tr('location_found_message', { city }), 'location_found_title'];
-  }
+  protected readonly placeFoundToast = locationFoundToast;
 
   setPickupAtOwner(value: boolean): void {
     runInAction(() => (this.pickupAtOwner = value));
@@ -267,20 +265,10 @@ export class EditWalkerProfileController extends ProviderProfileForm {
       CustomSnackbar.showWarning('profile_upload_failed', 'common_error');
       return;
     }
-    runInAction(() => (this.isUploading = true));
-    try {
-      const file = await this._imagePicker.readFile(photo.path);
-      await users.updateProfilePicture(file);
-      await this.reloadAvatar();
-      CustomSnackbar.showSuccess('profile_picture_update_success', 'common_success');
-    } catch {
-      CustomSnackbar.showError('common_error_generic', 'profile_upload_failed');
-    } finally {
-      runInAction(() => (this.isUploading = false));
-    }
+    await this.sendAvatar(photo, (file) => users.updateProfilePicture(file));
   }
 
-  private async reloadAvatar(): Promise<void> {
+  protected async reloadAvatar(): Promise<void> {
     try {
       const walker = await this._walkerRepository.getMyWalkerProfile();
       if (!this.closed) runInAction(() => (this.avatarUrl = walker.avatar.url));

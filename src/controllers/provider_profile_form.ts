@@ -1,11 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { JsonObject } from '../models/json_reader';
-import { photoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
 import { appNavigator } from '../routes/navigation';
-import { LocationService } from '../services/location_service';
-import { FormKey } from '../utils/form_key';
-import { TextEditingController } from '../utils/text_editing_controller';
-import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { ProfileEditorForm } from './profile_editor_form';
 
 /** The languages held as one text, split at "," or ";" and the blanks after it; empty parts dropped. */
 export function splitLanguages(text: string): string[] {
@@ -49,85 +45,24 @@ export function failureText(error: unknown): string {
 }
 
 /**
- * What the sitter's and the walker's profile editors share: the form's texts,
- * the languages, the place and its detection, the avatar pick, and closing
- * the screen an operation was started from.
+ * What the sitter's and the walker's profile editors share beyond any profile
+ * editor's: the languages picked as chips, the place as a save sends it, and
+ * closing the screen an operation was started from.
  */
-export abstract class ProviderProfileForm {
-  readonly formKey = new FormKey();
-  readonly nameController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly mobileController = new TextEditingController();
-  readonly addressController = new TextEditingController();
-  readonly cityController = new TextEditingController();
-  readonly bioController = new TextEditingController();
-  readonly skillsController = new TextEditingController();
-  readonly languageController = new TextEditingController();
-  /** The avatar just picked, shown in place of the stored one while the editor lives, also after a failed upload. */
-  pickedImage: PickedPhoto | null = null;
-  isSaving = false;
-  isLoading = false;
-  isUploading = false;
-  avatarUrl = '';
-  countryCode: string;
+export abstract class ProviderProfileForm extends ProfileEditorForm {
   selectedLanguages: string[] = [];
-  isLocating = false;
-  latitude: number | null = null;
-  longitude: number | null = null;
-  detectedCity = '';
 
-  protected readonly _imagePicker: PhotoPicker;
   /** Set once the registry has closed the controller: late load results are dropped then. */
   protected closed = false;
 
   protected constructor(initialCountryCode: string) {
-    this.countryCode = initialCountryCode;
-    this._imagePicker = photoPicker();
-    makeObservable(this, {
-      pickedImage: observable.ref,
-      isSaving: observable,
-      isLoading: observable,
-      isUploading: observable,
-      avatarUrl: observable,
-      countryCode: observable,
-      selectedLanguages: observable.ref,
-      isLocating: observable,
-      latitude: observable,
-      longitude: observable,
-      detectedCity: observable,
-    });
+    super(initialCountryCode, 'provider editor');
+    makeObservable(this, { selectedLanguages: observable.ref });
   }
 
-  protected get _locationService(): LocationService {
-    return LocationService.instance;
-  }
-
-  abstract loadProfileData(): Promise<void>;
-  abstract uploadProfileImage(photo: PickedPhoto): Promise<void>;
-  /** The success toast of a detected place: message, then title. */
-  protected abstract locationFoundToast(city: string): [message: string, title: string];
-
-  onInit(): void {
-    void this.loadProfileData();
-  }
-
-  onClose(): void {
+  override onClose(): void {
     this.closed = true;
-    // The picked avatar was only kept for the editor to show it.
-    if (this.pickedImage) this.forgetPhoto(this.pickedImage.path);
-  }
-
-  setCountryCode(code: string): void {
-    runInAction(() => (this.countryCode = code));
-  }
-
-  /** A city picked by search or on the map. */
-  setPickedCity(city: string, latitude: number, longitude: number): void {
-    runInAction(() => {
-      this.detectedCity = city;
-      this.latitude = latitude;
-      this.longitude = longitude;
-    });
+    super.onClose();
   }
 
   /** A chip tap: a held language leaves the list, any other joins its end; the text follows. */
@@ -151,57 +86,6 @@ export abstract class ProviderProfileForm {
         this.longitude = null;
       });
     }
-  }
-
-  // ---- Place ----
-
-  /** Detects the position, its city and street; the city and address fields take them. Never fails. */
-  async getCurrentLocationFromMaps(): Promise<void> {
-    runInAction(() => (this.isLocating = true));
-    try {
-      const found = await this._locationService.getUserLocationWithCity();
-      if (!found) {
-        CustomSnackbar.showWarning('snackbar_text_could_not_detect_your_location_please_enable_location_servic', 'snackbar_text_location_not_found');
-        return;
-      }
-      const city = found.city ?? '';
-      runInAction(() => {
-        this.latitude = found.latitude;
-        this.longitude = found.longitude;
-        this.detectedCity = city;
-        if (city !== '') this.cityController.setText(city);
-        // An empty street names nothing: the address typed stays.
-        if (found.street) this.addressController.setText(found.street);
-      });
-      const [message, title] = this.locationFoundToast(city);
-      CustomSnackbar.showSuccess(message, title);
-    } catch {
-      CustomSnackbar.showError('map_load_error', 'common_error');
-    } finally {
-      runInAction(() => (this.isLocating = false));
-    }
-  }
-
-  // ---- Avatar ----
-
-  /** Lets the provider pick a gallery photo, shows it at once and uploads it. Never fails. */
-  async pickProfileImage(): Promise<void> {
-    let picked: PickedPhoto | null;
-    try {
-      picked = await this._imagePicker.pickPhoto({ source: 'gallery', quality: 85 });
-    } catch {
-      CustomSnackbar.showError('profile_image_pick_failed', 'common_error');
-      return;
-    }
-    if (!picked) return;
-    const previous = this.pickedImage;
-    runInAction(() => (this.pickedImage = picked));
-    if (previous) this.forgetPhoto(previous.path);
-    await this.uploadProfileImage(picked);
-  }
-
-  private forgetPhoto(path: string): void {
-    this._imagePicker.remove(path).catch(() => console.warn('[KELVORAN] provider editor: a picked photo could not be removed'));
   }
 
   // ---- Leaving ----

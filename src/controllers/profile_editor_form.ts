@@ -1,0 +1,145 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '../localization/app_translations';
+import { photoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
+import { LocationService } from '../services/location_service';
+import { FormKey } from '../utils/form_key';
+import { TextEditingController } from '../utils/text_editing_controller';
+import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { detectFormPlace, setFormPlace, type FormPlaceDetection } from './form_place';
+
+/** The toast of a detected place in the owner's and the walker's editors. */
+export const locationFoundToast: Pick<FormPlaceDetection, 'foundMessage' | 'foundTitle'> = {
+  foundMessage: (city) => tr('location_found_message', { city }),
+  foundTitle: 'location_found_title',
+};
+
+/**
+ * What the owner's, the sitter's and the walker's profile editors share: the
+ * form's texts, the place and its detection, and the avatar, picked, shown at
+ * once and uploaded.
+ */
+export abstract class ProfileEditorForm {
+  readonly formKey = new FormKey();
+  readonly nameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly cityController = new TextEditingController();
+  readonly bioController = new TextEditingController();
+  readonly skillsController = new TextEditingController();
+  readonly languageController = new TextEditingController();
+  /** The avatar just picked, shown in place of the stored one while the editor lives, also after a failed upload. */
+  pickedImage: PickedPhoto | null = null;
+  isSaving = false;
+  isLoading = false;
+  isUploading = false;
+  avatarUrl = '';
+  /** Dial code of the phone number, "+33". */
+  countryCode: string;
+  isLocating = false;
+  latitude: number | null = null;
+  longitude: number | null = null;
+  detectedCity = '';
+
+  protected readonly _imagePicker: PhotoPicker;
+  /** Names the editor in the log line of a picked photo that could not be removed. */
+  private readonly editorName: string;
+
+  protected constructor(initialCountryCode: string, editorName: string) {
+    this.countryCode = initialCountryCode;
+    this.editorName = editorName;
+    this._imagePicker = photoPicker();
+    makeObservable(this, {
+      pickedImage: observable.ref,
+      isSaving: observable,
+      isLoading: observable,
+      isUploading: observable,
+      avatarUrl: observable,
+      countryCode: observable,
+      isLocating: observable,
+      latitude: observable,
+      longitude: observable,
+      detectedCity: observable,
+    });
+  }
+
+  protected get _locationService(): LocationService {
+    return LocationService.instance;
+  }
+
+  abstract loadProfileData(): Promise<void>;
+  abstract uploadProfileImage(photo: PickedPhoto): Promise<void>;
+  /** Takes the stored avatar's address after an upload. Never fails. */
+  protected abstract reloadAvatar(): Promise<void>;
+  /** The success toast of a detected place. */
+  protected abstract readonly placeFoundToast: Pick<FormPlaceDetection, 'foundMessage' | 'foundTitle'>;
+
+  onInit(): void {
+    void this.loadProfileData();
+  }
+
+  onClose(): void {
+    // The picked avatar was only kept for the editor to show it.
+    if (this.pickedImage) this.forgetPhoto(this.pickedImage.path);
+  }
+
+  setCountryCode(code: string): void {
+    runInAction(() => (this.countryCode = code));
+  }
+
+  /** A city picked by search or on the map. */
+  setPickedCity(city: string, latitude: number, longitude: number): void {
+    setFormPlace(this, city, latitude, longitude);
+  }
+
+  // ---- Place ----
+
+  /** Detects the position, its city and street; the city and address fields take them. Never fails. */
+  async getCurrentLocationFromMaps(): Promise<void> {
+    await detectFormPlace(this, this._locationService, this.placeFoundToast);
+  }
+
+  // ---- Avatar ----
+
+  /** Lets the person pick a gallery photo, shows it at once and uploads it. Never fails. */
+  async pickProfileImage(): Promise<void> {
+    let picked: PickedPhoto | null;
+    try {
+      picked = await this._imagePicker.pickPhoto({ source: 'gallery', quality: 85 });
+    } catch {
+      CustomSnackbar.showError('profile_image_pick_failed', 'common_error');
+      return;
+    }
+    if (!picked) return;
+    const previous = this.pickedImage;
+    runInAction(() => (this.pickedImage = picked));
+    if (previous) this.forgetPhoto(previous.path);
+    await this.uploadProfileImage(picked);
+  }
+
+  /**
+   * Sends the photo's file as the avatar, then reloads only the avatar, so
+   * what was typed meanwhile stays. A failure shows `failureMessage`'s text.
+   */
+  protected async sendAvatar(
+    photo: PickedPhoto,
+    send: (file: File) => Promise<unknown>,
+    failureMessage: (error: unknown) => string = () => 'common_error_generic',
+  ): Promise<void> {
+    runInAction(() => (this.isUploading = true));
+    try {
+      const file = await this._imagePicker.readFile(photo.path);
+      await send(file);
+      await this.reloadAvatar();
+      CustomSnackbar.showSuccess('profile_picture_update_success', 'common_success');
+    } catch (error) {
+      CustomSnackbar.showError(failureMessage(error), 'profile_upload_failed');
+    } finally {
+      runInAction(() => (this.isUploading = false));
+    }
+  }
+
+  private forgetPhoto(path: string): void {
+    this._imagePicker.remove(path).catch(() => console.warn(`[KELVORAN] ${this.editorName}: a picked photo could not be removed`));
+  }
+}
