@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { CircularProgress, Switch } from '@mui/material';
-import { User } from 'lucide-react';
 import { EditOwnerProfileController } from '../../controllers/edit_owner_profile_controller';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
@@ -12,58 +11,15 @@ import { useColorContext } from '../../widgets/app_theme_context';
 import { CityLocationPicker } from '../../widgets/city_location_picker';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField } from '../../widgets/custom_text_field';
+import { EditorAvatar } from '../../widgets/editor_avatar';
 import { FormScope } from '../../widgets/form_scope';
 import { PhoneNumberField } from '../../widgets/phone_number_field';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
-import { usePhotoUrl } from '../../widgets/use_photo_url';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
-import { isWebAddress, WebImage } from '../../widgets/web_image';
 import { validateProfileEmail, validateProfileName, validateProfilePhone } from './edit_owner_profile_validators';
+import { translated } from './translated_check';
 
 const accent = AppColors.ownerAccent;
-const pencilIcon = '/assets/images/pencil_icon.svg';
-
-/** The translated message of a check that gives a key. */
-const translated = (check: (value: string) => string | null) => (value: string) => {
-  const key = check(value);
-  return key === null ? null : tr(key);
-};
-
-const EditorAvatar = observer(function EditorAvatar({ controller }: { controller: EditOwnerProfileController }) {
-  const s = screenScaler;
-  const size = s.r(120);
-  const pickedUrl = usePhotoUrl(controller.pickedImage?.path);
-  const stored = controller.avatarUrl;
-  let picture = null;
-  if (controller.pickedImage) picture = pickedUrl ? <img src={pickedUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
-  else if (isWebAddress(stored)) picture = <WebImage url={stored} fallback={null} />;
-  return (
-    <div style={{ position: 'relative', width: size, height: size, margin: '0 auto' }}>
-      <div
-        data-testid="editor-avatar"
-        style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#D5D7DA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {/* Under the picture: it shows while one loads, when it fails and when there is none. */}
-        <User size={s.r(56)} color="#A1A1A1" aria-hidden="true" />
-        {picture}
-      </div>
-      <span style={{ position: 'absolute', right: s.r(2), bottom: s.r(2), width: s.r(34), height: s.r(34), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {controller.isUploading ? (
-          <CircularProgress size={s.r(22)} sx={{ color: accent }} aria-label={tr('signup_photo_change')} />
-        ) : (
-          <button
-            type="button"
-            aria-label={tr('signup_photo_change')}
-            onClick={() => void controller.pickProfileImage()}
-            style={{ width: '100%', height: '100%', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
-          >
-            <img src={pencilIcon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-          </button>
-        )}
-      </span>
-    </div>
-  );
-});
 
 const PreferenceSwitch = observer(function PreferenceSwitch({ label, checked, onChange }: { label: string; checked: boolean; onChange: (value: boolean) => void }) {
   const s = screenScaler;
@@ -98,7 +54,7 @@ export const EditOwnerProfileScreen = observer(function EditOwnerProfileScreen()
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(20)}px ${s.w(20)}px calc(env(safe-area-inset-bottom, 0px) + ${s.h(28)}px)` }} onScroll={onScroll}>
           <FormScope formKey={controller.formKey}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(18) }}>
-              <EditorAvatar controller={controller} />
+              <EditorAvatar controller={controller} accent={accent} iconSize={56} badgeSize={34} badgeInset={2} progressSize={22} />
               <CustomTextField
                 label={tr('label_name')}
                 hint={tr('hint_name')}

@@ -1,7 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
-import { User } from 'lucide-react';
 import type { ProviderProfileForm } from '../../../controllers/provider_profile_form';
 import { tr } from '../../../localization/app_translations';
 import { AppColors } from '../../../utils/app_colors';
@@ -11,13 +10,13 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { CityLocationPicker } from '../../../widgets/city_location_picker';
 import { CustomButton } from '../../../widgets/custom_button';
 import { CustomTextField } from '../../../widgets/custom_text_field';
+import { EditorAvatar } from '../../../widgets/editor_avatar';
 import { FormScope } from '../../../widgets/form_scope';
 import { PhoneNumberField } from '../../../widgets/phone_number_field';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
-import { usePhotoUrl } from '../../../widgets/use_photo_url';
 import { useScrolledUnder } from '../../../widgets/use_scrolled_under';
-import { isWebAddress, WebImage } from '../../../widgets/web_image';
 import { validateProfileEmail, validateProfileName, validateProfilePhone } from '../../profile/edit_owner_profile_validators';
+import { translated } from '../../profile/translated_check';
 
 /** The languages a provider can pick, each written in itself. */
 export const editorLanguages = [
@@ -38,49 +37,6 @@ export const editorLanguages = [
   'हिन्दी',
 ] as const;
 
-const pencilIcon = '/assets/images/pencil_icon.svg';
-
-/** The translated message of a check that gives a key. */
-const translated = (check: (value: string) => string | null) => (value: string) => {
-  const key = check(value);
-  return key === null ? null : tr(key);
-};
-
-const EditorAvatar = observer(function EditorAvatar({ controller, accent }: { controller: ProviderProfileForm; accent: string }) {
-  const s = screenScaler;
-  const size = s.r(120);
-  const pickedUrl = usePhotoUrl(controller.pickedImage?.path);
-  const stored = controller.avatarUrl;
-  let picture = null;
-  if (controller.pickedImage) picture = pickedUrl ? <img src={pickedUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
-  else if (isWebAddress(stored)) picture = <WebImage url={stored} fallback={null} />;
-  return (
-    <div style={{ position: 'relative', width: size, height: size, margin: '0 auto' }}>
-      <div
-        data-testid="editor-avatar"
-        style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#D5D7DA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {/* Under the picture: it shows while one loads, when it fails and when there is none. */}
-        <User size={s.r(40)} color="#A1A1A1" aria-hidden="true" />
-        {picture}
-      </div>
-      <span style={{ position: 'absolute', right: 0, bottom: 0, width: s.r(28), height: s.r(28), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {controller.isUploading ? (
-          <CircularProgress size={s.r(28)} thickness={2 * (44 / s.r(28))} sx={{ color: accent }} aria-label={tr('signup_photo_change')} />
-        ) : (
-          <button
-            type="button"
-            aria-label={tr('signup_photo_change')}
-            onClick={() => void controller.pickProfileImage()}
-            style={{ width: '100%', height: '100%', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
-          >
-            <img src={pencilIcon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-          </button>
-        )}
-      </span>
-    </div>
-  );
-});
 
 const LanguageChips = observer(function LanguageChips({ controller, accent }: { controller: ProviderProfileForm; accent: string }) {
   const s = screenScaler;
@@ -150,7 +106,7 @@ export const ProviderProfileEditor = observer(function ProviderProfileEditor({ c
       ) : (
         <div ref={form} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(32)}px ${s.w(24)}px calc(env(safe-area-inset-bottom, 0px) + ${s.h(40)}px)` }} onScroll={onScroll}>
           <FormScope formKey={controller.formKey}>
-            <EditorAvatar controller={controller} accent={accent} />
+            <EditorAvatar controller={controller} accent={accent} iconSize={40} badgeSize={28} badgeInset={0} progressSize={28} progressThickness={2 * (44 / s.r(28))} />
             <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(20), marginTop: s.h(32) }}>
               <CustomTextField
                 label={tr('label_name')}
