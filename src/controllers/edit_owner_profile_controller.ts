@@ -151,12 +151,7 @@ export class EditOwnerProfileController extends ProfileEditorForm {
 
   /** Checks the form, saves it and reloads it; true on success. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
-    if (!this.formKey.validate()) {
-      CustomSnackbar.showError('error_invalid_details_message', 'pet_validation_error');
-      return false;
-    }
-    runInAction(() => (this.isSaving = true));
-    try {
+    return this.checkedSave(async () => {
       const id = this.userId !== '' ? this.userId : this.storedProfileId();
       if (id === '') {
         await AuthController.handleLoginRequiredError();
@@ -172,9 +167,7 @@ export class EditOwnerProfileController extends ProfileEditorForm {
       await this.loadProfileData();
       CustomSnackbar.showSuccess('edit_profile_update_success', 'common_success');
       return true;
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
+    });
   }
 
   /** The PUT body, its keys in the order the backend documents. */

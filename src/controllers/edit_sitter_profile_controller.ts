@@ -9,7 +9,7 @@ import { SitterRepository } from '../repositories/sitter_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthController } from './auth_controller';
-import { failureText, placeOnWire, ProviderProfileForm, splitLanguages } from './provider_profile_form';
+import { failureText, placeOnWire, ProviderProfileForm, serverMessageOrGeneric, splitLanguages } from './provider_profile_form';
 import { SitterProfileController } from './sitter_profile_controller';
 
 /**
@@ -286,12 +286,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
 
   /** Checks the form, saves the profile and reloads it; true once saved. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
-    if (!this.formKey.validate()) {
-      CustomSnackbar.showError('error_invalid_details_message', 'pet_validation_error');
-      return false;
-    }
-    runInAction(() => (this.isSaving = true));
-    try {
+    return this.checkedSave(async () => {
       const place = placeOnWire(this.place, false);
       const refusal = hiddenRateRefusal(this.rateTexts);
       if (refusal) {
@@ -314,15 +309,12 @@ export class EditSitterProfileController extends ProviderProfileForm {
         await this.loadProfileData();
         await appRegistry.maybeFind(SitterProfileController)?.loadMyProfile();
       } catch (error) {
-        const message = error instanceof ApiException && error.message !== '' ? error.message : 'common_error_generic';
-        CustomSnackbar.showError(message, 'pet_update_failed');
+        CustomSnackbar.showError(serverMessageOrGeneric(error), 'pet_update_failed');
         return false;
       }
       CustomSnackbar.showSuccess('edit_profile_update_success', 'common_success');
       return true;
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
+    });
   }
 
   /** The editor's save button: after a save, the profile reloads and the editor closes 800 ms later. */
@@ -340,8 +332,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
   async updateRatesOnly(): Promise<void> {
     if (this.isSaving) return;
     const ratesScreen = this.shownRoute();
-    runInAction(() => (this.isSaving = true));
-    try {
+    await this.whileSaving(async () => {
       const rates = ratesToSave(this.rateTexts);
       if ('refusal' in rates) {
         CustomSnackbar.showError(rates.refusal, 'common_error');
@@ -363,9 +354,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
       }
       CustomSnackbar.showSuccess('edit_profile_success_message', 'common_success');
       this.closeIfShown(ratesScreen);
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
+    });
   }
 
   /** The rates screen's currency choice, by code or label; anything else changes nothing. */
@@ -382,11 +371,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
    * address. Only the avatar is reloaded: what the sitter typed meanwhile stays.
    */
   async uploadProfileImage(photo: PickedPhoto): Promise<void> {
-    await this.sendAvatar(
-      photo,
-      (file) => this._sitterRepository.updateSitterProfilePicture(file),
-      (error) => (error instanceof ApiException && error.message !== '' ? error.message : 'common_error_generic'),
-    );
+    await this.sendAvatar(photo, (file) => this._sitterRepository.updateSitterProfilePicture(file), serverMessageOrGeneric);
   }
 
   protected async reloadAvatar(): Promise<void> {

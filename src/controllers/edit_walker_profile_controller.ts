@@ -13,7 +13,7 @@ import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { parseDecimal, raiseProviderRatesVersion } from './edit_sitter_profile_controller';
 import { locationFoundToast } from './profile_editor_form';
-import { failureText, placeOnWire, ProviderProfileForm, splitLanguages } from './provider_profile_form';
+import { failureText, placeOnWire, ProviderProfileForm, serverMessageOrGeneric, splitLanguages } from './provider_profile_form';
 
 /** A walk price as typed: "," is the decimal point; none when the text does not read as a number. */
 export function walkPrice(written: string): number | null {
@@ -179,41 +179,35 @@ export class EditWalkerProfileController extends ProviderProfileForm {
 
   /** Checks the form, rewrites the walk prices, saves the profile and reloads it; true once saved. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
-    if (!this.formKey.validate()) {
-      CustomSnackbar.showError('error_invalid_details_message', 'pet_validation_error');
-      return false;
-    }
-    runInAction(() => (this.isSaving = true));
-    try {
-      const location = placeOnWire(this.place, true);
-      const body = walkerProfileBody({
-        name: this.nameController.text,
-        mobile: this.mobileController.text,
-        countryCode: this.countryCode,
-        address: this.addressController.text,
-        language: this.languageController.text,
-        bio: this.bioController.text,
-        skills: this.skillsController.text,
-        pickupAtOwner: this.pickupAtOwner,
-        location,
-      });
-      const prices = this.prices;
-      if ([prices[30], prices[60]].some((price) => price !== null && price > 0)) {
-        // A length first priced from the profile editor is in euros.
-        await this.rewriteWalkRates(prices, () => 'EUR');
+    return this.checkedSave(async () => {
+      try {
+        const location = placeOnWire(this.place, true);
+        const body = walkerProfileBody({
+          name: this.nameController.text,
+          mobile: this.mobileController.text,
+          countryCode: this.countryCode,
+          address: this.addressController.text,
+          language: this.languageController.text,
+          bio: this.bioController.text,
+          skills: this.skillsController.text,
+          pickupAtOwner: this.pickupAtOwner,
+          location,
+        });
+        const prices = this.prices;
+        if ([prices[30], prices[60]].some((price) => price !== null && price > 0)) {
+          // A length first priced from the profile editor is in euros.
+          await this.rewriteWalkRates(prices, () => 'EUR');
+        }
+        await this._walkerRepository.updateMyWalkerProfile(body);
+        this.forgetPointAfterSaving(location);
+        await this.loadProfileData();
+        CustomSnackbar.showSuccess('edit_profile_update_success', 'common_success');
+        return true;
+      } catch (error) {
+        CustomSnackbar.showError(serverMessageOrGeneric(error), 'pet_update_failed');
+        return false;
       }
-      await this._walkerRepository.updateMyWalkerProfile(body);
-      this.forgetPointAfterSaving(location);
-      await this.loadProfileData();
-      CustomSnackbar.showSuccess('edit_profile_update_success', 'common_success');
-      return true;
-    } catch (error) {
-      const message = error instanceof ApiException && error.message !== '' ? error.message : 'common_error_generic';
-      CustomSnackbar.showError(message, 'pet_update_failed');
-      return false;
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
+    });
   }
 
   /** The editor's save button: a saved profile closes the editor at once. */
@@ -233,8 +227,7 @@ export class EditWalkerProfileController extends ProviderProfileForm {
   async updateRatesOnly(): Promise<void> {
     if (this.isSaving) return;
     const ratesScreen = this.shownRoute();
-    runInAction(() => (this.isSaving = true));
-    try {
+    await this.whileSaving(async () => {
       const prices = this.prices;
       if (![prices[30], prices[60]].some((price) => price !== null && price > 0)) {
         CustomSnackbar.showError('walker_rate_invalid', 'common_error');
@@ -251,9 +244,7 @@ export class EditWalkerProfileController extends ProviderProfileForm {
       }
       CustomSnackbar.showSuccess('edit_profile_success_message', 'common_success');
       this.closeIfShown(ratesScreen);
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
+    });
   }
 
   // ---- Avatar ----

@@ -92,6 +92,27 @@ export abstract class ProfileEditorForm {
     setFormPlace(this, city, latitude, longitude);
   }
 
+  // ---- Saving ----
+
+  /** Runs `save` with the saving flag up once every field passes its check; a refused field ends it in a toast and false. */
+  protected async checkedSave(save: () => Promise<boolean>): Promise<boolean> {
+    if (!this.formKey.validate()) {
+      CustomSnackbar.showError('error_invalid_details_message', 'pet_validation_error');
+      return false;
+    }
+    return this.whileSaving(save);
+  }
+
+  /** Runs `work` with the saving flag up. */
+  protected async whileSaving<T>(work: () => Promise<T>): Promise<T> {
+    runInAction(() => (this.isSaving = true));
+    try {
+      return await work();
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
+  }
+
   // ---- Place ----
 
   /** Detects the position, its city and street; the city and address fields take them. Never fails. */

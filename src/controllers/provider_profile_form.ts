@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiException } from '../data/network/api_exception';
 import type { JsonObject } from '../models/json_reader';
 import { appNavigator } from '../routes/navigation';
 import { ProfileEditorForm } from './profile_editor_form';
@@ -42,6 +43,11 @@ export function placeOnWire({ detectedCity, typedCity, latitude, longitude }: Fo
 /** A failure's text form, as the rates saves show it ("ApiException(statusCode: …)" for a request). */
 export function failureText(error: unknown): string {
   return String(error);
+}
+
+/** A failure as a save's toast shows it: the server's own message, else the generic one. */
+export function serverMessageOrGeneric(error: unknown): string {
+  return error instanceof ApiException && error.message !== '' ? error.message : 'common_error_generic';
 }
 
 /**
