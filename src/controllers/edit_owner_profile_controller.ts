@@ -1,32 +1,22 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
-import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
+import { isJsonObject, type JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
 import type { PickedPhoto } from '../platform/photo_picker';
 import { UserRepository } from '../repositories/user_repository';
 import { appNavigator } from '../routes/navigation';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthController } from './auth_controller';
-import { locationFoundToast, ProfileEditorForm } from './profile_editor_form';
+import { joinedProfileText, locationFoundToast, ProfileEditorForm, profileText, storedProfileId } from './profile_editor_form';
 import { ProfileController } from './profile_controller';
-
-/** A JSON value as text: a number by its digits; missing or null is the empty text. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
-/** "skills" and "language": a list shown as one text joined with ", ". */
-function joinedText(value: unknown): string {
-  return Array.isArray(value) ? value.map(text).join(', ') : text(value);
-}
 
 /** The avatar's address of a profile object; none when it names none (the shown one then stays). */
 function avatarAddress(profile: JsonObject): string | null {
   const avatar = profile.avatar;
-  if (isJsonObject(avatar)) return text(avatar.url);
+  if (isJsonObject(avatar)) return profileText(avatar.url);
   if (typeof avatar === 'string') return avatar;
-  if (profile.profileImage !== undefined && profile.profileImage !== null) return text(profile.profileImage);
+  if (profile.profileImage !== undefined && profile.profileImage !== null) return profileText(profile.profileImage);
   return null;
 }
 
@@ -106,27 +96,27 @@ export class EditOwnerProfileController extends ProfileEditorForm {
 
   private fill(profile: JsonObject): void {
     const location = isJsonObject(profile.location) ? profile.location : null;
-    const city = location ? text(location.city) : '';
+    const city = location ? profileText(location.city) : '';
     const point = location ? coordinatesOf(location) : null;
     const avatar = avatarAddress(profile);
     const preferences = isJsonObject(profile.servicePreferences) ? profile.servicePreferences : null;
-    const id = profile.id !== undefined && profile.id !== null ? text(profile.id) : this.storedProfileId();
+    const id = profile.id !== undefined && profile.id !== null ? profileText(profile.id) : storedProfileId(this._storage);
     runInAction(() => {
       this.userId = id;
-      this.nameController.setText(text(profile.name));
-      this.emailController.setText(text(profile.email));
-      this.mobileController.setText(text(profile.mobile !== undefined && profile.mobile !== null ? profile.mobile : profile.phone));
-      this.addressController.setText(text(profile.address));
+      this.nameController.setText(profileText(profile.name));
+      this.emailController.setText(profileText(profile.email));
+      this.mobileController.setText(profileText(profile.mobile !== undefined && profile.mobile !== null ? profile.mobile : profile.phone));
+      this.addressController.setText(profileText(profile.address));
       this.cityController.setText(city);
       this.detectedCity = city;
       if (point) {
         this.latitude = point.latitude;
         this.longitude = point.longitude;
       }
-      this.bioController.setText(text(profile.bio));
-      this.skillsController.setText(joinedText(profile.skills));
-      this.languageController.setText(joinedText(profile.language));
-      this.countryCode = text(profile.countryCode);
+      this.bioController.setText(profileText(profile.bio));
+      this.skillsController.setText(joinedProfileText(profile.skills));
+      this.languageController.setText(joinedProfileText(profile.language));
+      this.countryCode = profileText(profile.countryCode);
       if (avatar !== null) this.avatarUrl = avatar;
       if (preferences) {
         this.atOwner = preferences.atOwner !== false;
@@ -152,7 +142,7 @@ export class EditOwnerProfileController extends ProfileEditorForm {
   /** Checks the form, saves it and reloads it; true on success. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
     return this.checkedSave(async () => {
-      const id = this.userId !== '' ? this.userId : this.storedProfileId();
+      const id = this.userId !== '' ? this.userId : storedProfileId(this._storage);
       if (id === '') {
         await AuthController.handleLoginRequiredError();
         return false;
@@ -219,11 +209,5 @@ export class EditOwnerProfileController extends ProfileEditorForm {
     } catch (error) {
       await this.reportLoadFailure(error);
     }
-  }
-
-  private storedProfileId(): string {
-    const stored = this._storage.read('user_profile');
-    if (!isJsonObject(stored) || stored.id === undefined || stored.id === null) return '';
-    return text(stored.id);
   }
 }

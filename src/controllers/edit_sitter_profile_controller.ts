@@ -9,6 +9,7 @@ import { SitterRepository } from '../repositories/sitter_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthController } from './auth_controller';
+import { joinedProfileText, profileText, storedProfileId } from './profile_editor_form';
 import { failureText, placeOnWire, ProviderProfileForm, serverMessageOrGeneric, splitLanguages } from './provider_profile_form';
 import { SitterProfileController } from './sitter_profile_controller';
 
@@ -44,10 +45,6 @@ export function parseDecimal(text: string): number | null {
 /** A positive rate as a field shows it: 25 for 25.0, 25.5 as it is. */
 function rateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(0) : String(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
 }
 
 /**
@@ -117,17 +114,12 @@ export function ratesToSave(rates: SitterRateTexts): { refusal: string } | { hou
   return { hourly, daily, weekly, monthly };
 }
 
-/** "skills" and "language": a list shown as one text joined with ", ". */
-function joinedText(value: unknown): string {
-  return Array.isArray(value) ? value.map(text).join(', ') : text(value);
-}
-
 /** The avatar's address of a profile; none when it names none (the shown one then stays). */
 function avatarAddress(profile: JsonObject): string | null {
   const avatar = profile.avatar;
   if (isJsonObject(avatar)) return typeof avatar.url === 'string' ? avatar.url : '';
   if (typeof avatar === 'string') return avatar;
-  if (profile.profileImage !== undefined && profile.profileImage !== null) return text(profile.profileImage);
+  if (profile.profileImage !== undefined && profile.profileImage !== null) return profileText(profile.profileImage);
   return null;
 }
 
@@ -186,7 +178,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
   async loadProfileData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const id = this.storedId();
+      const id = storedProfileId(this._storage);
       if (id === '') {
         await AuthController.handleLoginRequiredError();
         return;
@@ -206,15 +198,15 @@ export class EditSitterProfileController extends ProviderProfileForm {
 
   private fillDetails(profile: JsonObject): void {
     const location = isJsonObject(profile.location) ? profile.location : null;
-    const city = location ? text(location.city) : '';
+    const city = location ? profileText(location.city) : '';
     const pair = location && Array.isArray(location.coordinates) && location.coordinates.length >= 2 ? location.coordinates : null;
     runInAction(() => {
-      this.nameController.setText(text(profile.name));
-      this.emailController.setText(text(profile.email));
-      this.mobileController.setText(text(profile.mobile !== undefined && profile.mobile !== null ? profile.mobile : profile.phone));
-      this.countryCode = text(profile.countryCode);
-      this.bioController.setText(text(profile.bio));
-      this.skillsController.setText(joinedText(profile.skills));
+      this.nameController.setText(profileText(profile.name));
+      this.emailController.setText(profileText(profile.email));
+      this.mobileController.setText(profileText(profile.mobile !== undefined && profile.mobile !== null ? profile.mobile : profile.phone));
+      this.countryCode = profileText(profile.countryCode);
+      this.bioController.setText(profileText(profile.bio));
+      this.skillsController.setText(joinedProfileText(profile.skills));
       if (pair) {
         const [longitude, latitude] = pair;
         if (typeof longitude === 'number' && Number.isFinite(longitude)) this.longitude = longitude;
@@ -222,7 +214,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
       }
       this.detectedCity = city;
       this.cityController.setText(city);
-      this.addressController.setText(text(profile.address));
+      this.addressController.setText(profileText(profile.address));
     });
   }
 
@@ -246,7 +238,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
 
   private fillRest(profile: JsonObject): void {
     const currency = profile.currency ?? profile.hourlyRateCurrency;
-    const languages = joinedText(profile.language);
+    const languages = joinedProfileText(profile.language);
     const avatar = avatarAddress(profile);
     runInAction(() => {
       if (currency !== undefined && currency !== null) {
@@ -375,7 +367,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
   }
 
   protected async reloadAvatar(): Promise<void> {
-    const id = this.storedId();
+    const id = storedProfileId(this._storage);
     if (id === '') return;
     try {
       const avatar = avatarAddress(profileOf(await this._sitterRepository.getSitterProfile(id)));
@@ -383,11 +375,5 @@ export class EditSitterProfileController extends ProviderProfileForm {
     } catch {
       // The picked photo keeps showing; the next load brings the stored address.
     }
-  }
-
-  private storedId(): string {
-    const stored = this._storage.read('user_profile');
-    if (!isJsonObject(stored) || stored.id === undefined || stored.id === null) return '';
-    return text(stored.id);
   }
 }

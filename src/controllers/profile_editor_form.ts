@@ -1,11 +1,30 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../localization/app_translations';
+import { isJsonObject, textForm } from '../models/json_reader';
+import type { KeyValueStore } from '../platform/key_value_store';
 import { photoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
 import { LocationService } from '../services/location_service';
 import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { detectFormPlace, setFormPlace, type FormPlaceDetection } from './form_place';
+
+/** A profile's JSON value as a field shows it: a number by its digits; missing or null is the empty text. */
+export function profileText(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** "skills" and "language": a list shown as one text joined with ", ". */
+export function joinedProfileText(value: unknown): string {
+  return Array.isArray(value) ? value.map(profileText).join(', ') : profileText(value);
+}
+
+/** The id of the profile stored at sign-in ("user_profile"); empty when none is stored. */
+export function storedProfileId(storage: KeyValueStore): string {
+  const stored = storage.read('user_profile');
+  if (!isJsonObject(stored) || stored.id === undefined || stored.id === null) return '';
+  return profileText(stored.id);
+}
 
 /** The toast of a detected place in the owner's and the walker's editors. */
 export const locationFoundToast: Pick<FormPlaceDetection, 'foundMessage' | 'foundTitle'> = {
