@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { appRegistry, type Registry } from '../helper/registry';
 import type { BookingModel } from '../models/booking_model';
-import { loadAppLinks, type AppLinks } from '../platform/app_links';
+import { type AppLinks } from '../platform/app_links';
+import { loadAppLinks } from '../platform/app_links_factory';
 import { KeyValueStore } from '../platform/key_value_store';
 import { UnknownRouteError, type AppNavigator } from '../routes/app_navigator';
 import { lazyScreen } from '../routes/lazy_screen';

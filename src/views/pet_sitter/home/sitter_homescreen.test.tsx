@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../models/json_reader';
 import { PetModel } from '../../../models/pet_model';
 import { PostModel } from '../../../models/post_model';
 import { ApiException } from '../../../data/network/api_exception';
-import { setDeviceLocation } from '../../../platform/device_location';
+import { setDeviceLocation } from '../../../platform/device_location_factory';
 import { FakeDeviceLocation } from '../../../platform/device_location_fake';
 import { PetRepository } from '../../../repositories/pet_repository';
 import { WalkRate } from '../../../models/walker_model';
