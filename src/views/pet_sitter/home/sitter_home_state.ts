@@ -16,7 +16,7 @@ import { WalkerRepository } from '../../../repositories/walker_repository';
 import { estimatePostPrice, type PostPriceEstimate } from '../../../utils/post_price_estimator';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { ReportDialog } from '../../../widgets/report_dialog';
-import { ReservationRequestFilterState } from '../widgets/reservation_request_filter_dialog';
+import { ReservationRequestFilterState } from '../widgets/reservation_request_filter';
 import {
   applicationDraftFor,
   buildRequestFingerprint,
