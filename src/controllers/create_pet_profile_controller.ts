@@ -10,7 +10,7 @@ import { PetRepository } from '../repositories/pet_repository';
 import { appNavigator } from '../routes/navigation';
 import { OwnerHome, SitterHome, WalkerHome } from '../routes/role_homes';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { buildPetCreationPayload, petSaveCheck, type PetGender } from '../views/pets/pet_form_fields';
+import { buildPetCreationPayload, petSaveCheck, type PetGender } from './pet_form_fields';
 import { PetFormController } from './pet_form_controller';
 
 /** Quality of the kept copies of the chosen pictures. */

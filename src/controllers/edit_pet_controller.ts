@@ -10,7 +10,7 @@ import { PetRepository } from '../repositories/pet_repository';
 import { appNavigator } from '../routes/navigation';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { buildPetEditingPayload, editingCategory, editingVaccination, petSaveCheck } from '../views/pets/pet_form_fields';
+import { buildPetEditingPayload, editingCategory, editingVaccination, petSaveCheck } from './pet_form_fields';
 import { MyPetsController } from './my_pets_controller';
 import { PetFormController } from './pet_form_controller';
 

@@ -11,7 +11,7 @@ import { appNavigator } from '../../routes/navigation';
 import { OwnerHome } from '../../routes/role_homes';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../../test_support/screen_harness';
 import { CreatePetProfileScreen } from './create_pet_profile_screen';
-import { birthDateText } from './pet_form_fields';
+import { birthDateText } from '../../controllers/pet_form_fields';
 
 let api: FakeApiClient;
 let picker: FakePhotoPicker;

@@ -22,7 +22,7 @@ import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { PetBirthDateField } from './pet_birth_date_field';
 import { PetCategoryAndVaccinationDropdowns, PetChoiceDropdown } from './pet_choice_dropdown';
 import { PetEmergencyAuthorizationSection, PetEnrichedFields, type PetCareLabels } from './pet_enriched_fields';
-import { petChoiceItems, PetFormTexts, type PetGender } from './pet_form_fields';
+import { petChoiceItems, PetFormTexts, type PetGender } from '../../controllers/pet_form_fields';
 import { PetSizeFields } from './pet_size_fields';
 
 export interface CreatePetProfileScreenProps {

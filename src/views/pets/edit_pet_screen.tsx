@@ -22,7 +22,7 @@ import { WebImage } from '../../widgets/web_image';
 import { PetBirthDateField } from './pet_birth_date_field';
 import { PetCategoryAndVaccinationDropdowns } from './pet_choice_dropdown';
 import { PetEnrichedFields, type PetCareLabels } from './pet_enriched_fields';
-import { PetFormTexts } from './pet_form_fields';
+import { PetFormTexts } from '../../controllers/pet_form_fields';
 import { PetSizeFields } from './pet_size_fields';
 
 export interface EditPetScreenProps {
