@@ -2,7 +2,15 @@
 // repositories turn answers into records. `npm run deps` checks them in CI.
 
 /** Widgets that may import a controller, each with why a prop or a callback would not do. */
-const widgetControllerExceptions = [];
+const widgetControllerExceptions = [
+  ['src/widgets/custom_app_bar.tsx', 'the bar of every screen shows the session role and the unread count of the inbox, which no screen owns'],
+  ['src/widgets/custom_navigation_bar.tsx', "the shells' tab bar shows the inbox's live badges in the colour of the session role"],
+  ['src/widgets/stacked_navigation_wrapper.tsx', "the shells' frame refreshes the app-wide unread count and chat lists when their tab is shown again"],
+  ['src/widgets/account_session_rows.tsx', 'the role cards and the logout of the three profile tabs act on the session itself'],
+  ['src/widgets/role_switch_dialog.tsx', "the role switch runs the session controller's switch and shows its progress"],
+  ['src/widgets/theme_mode_dialog.tsx', 'the theme choice is the app-wide theme controller, set from three profile tabs'],
+  ['src/widgets/post_comment_sheet_state.ts', "the comment sheet, opened over every feed, refreshes the shared posts controller after a comment"],
+];
 
 const views = '^src/views/';
 const root = '^src/(app|main)[.]tsx$';

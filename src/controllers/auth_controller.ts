@@ -19,7 +19,7 @@ import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthTexts } from './auth_texts';
 import type { ChooseServiceController } from './choose_service_controller';
-import { tabBadges } from './notification_badge_types';
+import { tabBadges } from '../models/notification_badge_types';
 import { extractAvailableRoles, extractRole, extractToken, extractUser, profileWithRole } from './sign_in_answer';
 
 /**
