@@ -36,7 +36,12 @@ export function register(app) {
     });
   });
 
-  app.route('POST', '/users/fcm-token', ({ body, user, db }) => {
+  // A device signed out, or whose session was ended, no longer gets the account's pushes.
+  app.onSessionEnd((session) => {
+    if (app.db.pushTokens) app.db.pushTokens = app.db.pushTokens.filter((entry) => entry.sessionId !== session.id);
+  });
+
+  app.route('POST', '/users/fcm-token', ({ body, user, db, session }) => {
     const token = isObject(body) ? text(body.token) : '';
     const platform = isObject(body) ? text(body.platform) || 'android' : '';
     if (!token) throw new app.HttpError(400, 'token is required');
@@ -45,7 +50,7 @@ export function register(app) {
     db.pushTokens ??= [];
     // A device token belongs to whoever signed in on that device last.
     db.pushTokens = db.pushTokens.filter((entry) => entry.token !== token);
-    db.pushTokens.push({ userId: user.id, token, platform, updatedAt: new Date().toISOString() });
+    db.pushTokens.push({ userId: user.id, sessionId: session.id, token, platform, updatedAt: new Date().toISOString() });
     return { success: true };
   });
 

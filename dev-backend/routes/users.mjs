@@ -95,7 +95,7 @@ export function register(app) {
   // An empty 204 answer: the client treats it as success.
   app.route('DELETE', '/users/me', ({ db, user }) => {
     db.users = db.users.filter((u) => u.id !== user.id);
-    app.removeSessions(user.id);
+    app.endSessions(user.id);
     return { $status: 204 };
   });
 }
