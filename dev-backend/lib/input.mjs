@@ -47,7 +47,8 @@ export function isEmailAddress(value) {
  * 409 when it is another account's.
  */
 export function ownEmailAddress(app, db, value, ownerId = null) {
-  if (typeof value !== 'string' || value.trim() === '') throw new app.HttpError(400, 'email is required');
+  if (typeof value !== 'string') throw new app.HttpError(400, 'email must be a text');
+  if (value.trim() === '') throw new app.HttpError(400, 'email is required');
   const email = value.trim();
   if (!isEmailAddress(email)) throw new app.HttpError(400, 'email must be a valid e-mail address');
   const key = emailKey(email);
