@@ -66,7 +66,7 @@ const UPLOAD_TYPES = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'w
 /** JSON bodies beyond this answer 413 before they are read whole. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
-/** What one multipart request may carry; more answers 413. */
+/** What one multipart request may carry; more answers 413. A route may allow more files (`maxFiles`). */
 export const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 10, fields: 50, parts: 80, fieldSize: 100 * 1024 };
 
 /** How long a session token is accepted after it was issued. */
@@ -81,11 +81,13 @@ function tooLarge(what) {
   return new HttpError(413, `${what} too large`);
 }
 
-const MULTIPART_REFUSALS = {
-  filesLimit: `At most ${MULTIPART_LIMITS.files} files per request`,
-  fieldsLimit: `At most ${MULTIPART_LIMITS.fields} fields per request`,
-  partsLimit: 'Too many parts in this request',
-};
+function multipartRefusals(limits) {
+  return {
+    filesLimit: `At most ${limits.files} files per request`,
+    fieldsLimit: `At most ${limits.fields} fields per request`,
+    partsLimit: 'Too many parts in this request',
+  };
+}
 
 /** Percent-decodes a path; a malformed escape is the caller's fault (400), not the server's. */
 function decodePath(text) {
@@ -101,11 +103,11 @@ function decodePath(text) {
  * the request is refused at once and what was read of it is dropped, so that a
  * refused upload holds no memory once answered.
  */
-function readMultipart(req) {
+function readMultipart(req, limits) {
   return new Promise((resolve, reject) => {
     let parser;
     try {
-      parser = Busboy({ headers: req.headers, limits: MULTIPART_LIMITS });
+      parser = Busboy({ headers: req.headers, limits });
     } catch {
       // No boundary, or one the parser cannot use.
       return reject(new HttpError(400, 'Malformed multipart body'));
@@ -136,7 +138,7 @@ function readMultipart(req) {
       });
       stream.on('limit', () => {
         chunks = [];
-        fail(new HttpError(413, `A file may be at most ${MULTIPART_LIMITS.fileSize / (1024 * 1024)} MB`));
+        fail(new HttpError(413, `A file may be at most ${limits.fileSize / (1024 * 1024)} MB`));
       });
       stream.on('end', () => {
         if (failure || stream.truncated) return;
@@ -144,7 +146,7 @@ function readMultipart(req) {
         chunks = [];
       });
     });
-    for (const [event, message] of Object.entries(MULTIPART_REFUSALS)) parser.on(event, () => fail(new HttpError(413, message)));
+    for (const [event, message] of Object.entries(multipartRefusals(limits))) parser.on(event, () => fail(new HttpError(413, message)));
     parser.on('close', () => {
       if (!failure) resolve({ body: { ...fields }, files });
     });
@@ -187,9 +189,9 @@ function readJson(req) {
   });
 }
 
-function readBody(req) {
+function readBody(req, limits) {
   const type = req.headers['content-type'] ?? '';
-  return type.startsWith('multipart/form-data') ? readMultipart(req) : readJson(req);
+  return type.startsWith('multipart/form-data') ? readMultipart(req, limits) : readJson(req);
 }
 
 /**
@@ -219,9 +221,11 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
     /**
      * Registers a route; `auth` (default true) refuses calls without a valid bearer token.
      * `root` puts it at the server's root instead of under the API prefix (stand-ins for outside services).
+     * `maxFiles` lets a multipart body carry more files than `MULTIPART_LIMITS` does.
      */
-    route(method, pattern, handler, { auth = true, root = false } = {}) {
-      routes.push({ method, pattern, ...compile(root ? pattern : API_PREFIX + pattern), handler, auth, root });
+    route(method, pattern, handler, { auth = true, root = false, maxFiles = MULTIPART_LIMITS.files } = {}) {
+      const limits = { ...MULTIPART_LIMITS, files: maxFiles };
+      routes.push({ method, pattern, ...compile(root ? pattern : API_PREFIX + pattern), handler, auth, root, limits });
     },
     /** Issues a session token for a user id, accepted for `SESSION_LIFETIME_MS`. */
     issueToken(userId) {
@@ -394,7 +398,7 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       if (route.auth && !user) throw new HttpError(401, 'Unauthorized');
       const match = route.regex.exec(url.pathname);
       const params = Object.fromEntries(route.names.map((name, i) => [name, decodePath(match[i + 1])]));
-      const { body, files } = await readBody(req);
+      const { body, files } = await readBody(req, route.limits);
       let result;
       try {
         result = await route.handler({ params, query: Object.fromEntries(url.searchParams), body, files, user, token, session: user ? session : null, db, app, headers: req.headers });

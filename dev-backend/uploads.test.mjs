@@ -61,16 +61,28 @@ describe('uploads', () => {
     expect([res.status, await res.json()]).toEqual([400, { message: 'Malformed multipart body' }]);
   });
 
-  it.each([
-    ['eleven files', Array.from({ length: MULTIPART_LIMITS.files + 1 }, () => ['photo', 'image/png', 16]), 'At most 10 files per request'],
-    ['a file of 10 MB and a byte', [['avatar', 'image/png', 10 * MiB + 1]], 'A file may be at most 10 MB'],
-  ])('refuses %s with 413', async (_case, parts, message) => {
-    const res = await fetch(`${backend.url}/api/v1/users/me/profile-picture`, {
-      method: 'PUT',
+  const send = async (path, parts, method = 'PUT') => {
+    const res = await fetch(`${backend.url}/api/v1${path}`, {
+      method,
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${backend.app.issueToken('u_owner_1')}` },
       body: multipartBody(parts),
     });
-    expect([res.status, await res.json()]).toEqual([413, { message }]);
+    return [res.status, await res.json()];
+  };
+  const photos = (count) => Array.from({ length: count }, () => ['photo', 'image/png', 16]);
+
+  it.each([
+    ['eleven files', [...photos(11)], 'At most 10 files per request'],
+    ['a file of 10 MB and a byte', [['avatar', 'image/png', 10 * MiB + 1]], 'A file may be at most 10 MB'],
+  ])('refuses %s with 413', async (_case, parts, message) => {
+    expect(await send('/users/me/profile-picture', parts)).toEqual([413, { message }]);
+  });
+
+  it("takes the pet form's picture, passport and ten photos in one request, and no more", async () => {
+    const pictures = [['avatar', 'image/png', 16], ['passportImage', 'image/png', 16], ...photos(MULTIPART_LIMITS.files)];
+    const [status, { pet }] = await send('/pets/create-pet-profile/images?petId=pet_2', pictures, 'POST');
+    expect([status, pet.photos.length]).toEqual([200, 10]);
+    expect(await send('/pets/create-pet-profile/images?petId=pet_2', [...pictures, ['photo', 'image/png', 16]], 'POST')).toEqual([413, { message: 'At most 12 files per request' }]);
   });
 
   it.each([

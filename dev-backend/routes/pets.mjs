@@ -5,6 +5,8 @@ import { TEXT_LIMITS } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const MAX_CREATION_PHOTOS = 10;
+/** The pet form sends its picture, its passport and its photos in one request. */
+const MAX_CREATION_FILES = MAX_CREATION_PHOTOS + 2;
 const MAX_VACCINATIONS = 100;
 // The editable texts with the longest each may be.
 const TEXT_FIELDS = {
@@ -160,7 +162,7 @@ export function register(app) {
     if (passport) pet.passportImage = { url: urlOf(passport), publicId: `pets/${pet.id}/passport`, uploadedAt: new Date().toISOString() };
     for (const photo of photos) pet.photos.push({ url: urlOf(photo) });
     return { message: 'Pet media uploaded', pet: petView(pet, originOf(headers)) };
-  });
+  }, { maxFiles: MAX_CREATION_FILES });
 
   // Anyone signed in may see a pet of a request; its papers and vets only those caring for it.
   app.route('GET', '/pets/:petId', ({ db, user, params, headers }) => {
