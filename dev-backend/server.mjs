@@ -393,15 +393,14 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       const route = candidates.find((r) => r.method === req.method);
       if (!route) return send(res, candidates.length ? 405 : 404, { message: candidates.length ? 'Method not allowed' : 'Not found' });
       const token = bearer(req.headers.authorization);
-      const session = app.sessionOf(token);
-      const user = session ? app.userForToken(token) : null;
+      const user = app.userForToken(token);
       if (route.auth && !user) throw new HttpError(401, 'Unauthorized');
       const match = route.regex.exec(url.pathname);
       const params = Object.fromEntries(route.names.map((name, i) => [name, decodePath(match[i + 1])]));
       const { body, files } = await readBody(req, route.limits);
       let result;
       try {
-        result = await route.handler({ params, query: Object.fromEntries(url.searchParams), body, files, user, token, session: user ? session : null, db, app, headers: req.headers });
+        result = await route.handler({ params, query: Object.fromEntries(url.searchParams), body, files, user, token, session: user ? app.sessionOf(token) : null, db, app, headers: req.headers });
       } catch (error) {
         for (const file of files) if (file.keptAs) uploads.delete(file.keptAs);
         throw error;
@@ -438,12 +437,11 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
   io.use((socket, next) => {
     const raw = socket.handshake.auth?.token ?? bearer(socket.handshake.headers.authorization);
     const token = typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '') : null;
-    const session = app.sessionOf(token);
-    const user = session ? app.userForToken(token) : null;
+    const user = app.userForToken(token);
     if (!user) return next(new Error('Unauthorized'));
     socket.data.user = user;
     socket.data.token = token;
-    socket.data.sessionId = session.id;
+    socket.data.sessionId = app.sessionOf(token).id;
     next();
   });
   io.on('connection', (socket) => {
