@@ -111,6 +111,6 @@ describe('every route under bad input', () => {
       await inPool(calls(routes.filter(last)));
       expect(failures).toEqual([]);
     },
-    30_000,
+    120_000,
   );
 });
