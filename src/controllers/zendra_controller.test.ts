@@ -55,19 +55,22 @@ describe('ZendraController.loadNearby', () => {
     else expect(warn).not.toHaveBeenCalled();
   });
 
-  it('applies only the latest load started, whichever answers last', async () => {
+  it.each<[string, unknown]>([
+    ['points', { pois: [poi('lyon', 'vet')] }],
+    ['a failure', new ApiException('late', 500)],
+  ])('applies only the latest load started, when an older one answers later with %s', async (_case, lateAnswer) => {
     const releases = deferredAnswers();
     const zendra = new ZendraController();
     const older = zendra.loadNearby(lyon);
     const newer = zendra.loadNearby(paris);
     releases[1]({ pois: [poi('paris', 'park')] });
     await newer;
-    releases[0]({ pois: [poi('lyon', 'vet')] });
+    releases[0](lateAnswer);
     await older;
     expect([zendra.pois.map((p) => p.id), zendra.lastCenter, zendra.isLoading]).toEqual([['paris'], paris, false]);
   });
 
-  it('stays loading until the latest load ends, and an older failure empties nothing', async () => {
+  it('stays loading until the latest load started has ended', async () => {
     const releases = deferredAnswers();
     const zendra = new ZendraController();
     const older = zendra.loadNearby(lyon);
