@@ -49,7 +49,7 @@ function liveMap(): LiveMapService {
 const deliver = (event: string, ...payloads: unknown[]) => deliverToClient(server, socketService.socket!, event, ...payloads);
 const identifies = () => server.events('map:identify').map((event) => event.payload);
 const positionsSent = () => server.events('map:position-update').map((event) => event.payload);
-const parseErrors = () => warn.mock.calls.filter(([line]) => String(line).startsWith(parseErrorLine)).length;
+const parseErrors = () => warn.mock.calls.filter((call: unknown[]) => String(call[0]).startsWith(parseErrorLine)).length;
 
 /**
  * Polls with the real clock: `waitUntil` would move faked timers on. Only
