@@ -21,7 +21,7 @@ beforeEach(async () => {
   appRegistry.put(KeyValueStore, store, { permanent: true });
   appRegistry.put(SocketService, socketService, { permanent: true });
   owner = io(backend.url, { transports: ['websocket'], auth: { token: backend.app.issueToken('u_owner_1') }, forceNew: true, reconnection: false });
-  await new Promise((resolve) => owner.once('connect', resolve));
+  await new Promise<void>((resolve) => owner.once('connect', () => resolve()));
 });
 
 afterEach(async () => {
