@@ -320,7 +320,7 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       const params = Object.fromEntries(route.names.map((name, i) => [name, decodePath(match[i + 1])]));
       const { body, files } = await readBody(req);
       const result = await route.handler({ params, query: Object.fromEntries(url.searchParams), body, files, user, token, db, app, headers: req.headers });
-      if (result && typeof result === 'object' && '$status' in result) return send(res, result.$status, result.body);
+      if (result && typeof result === 'object' && '$status' in result) return send(res, result.$status, result.body, result.headers);
       return send(res, 200, result ?? {});
     } catch (error) {
       if (error instanceof HttpError) {
