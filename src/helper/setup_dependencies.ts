@@ -20,6 +20,7 @@ const repositoryNames = [
   'WalkerRepository',
   'ChatRepository',
   'NotificationsRepository',
+  'DonationRepository',
 ] as const;
 
 function ensure<T>(registry: Registry, type: RegistryKey<T>, create: () => T): void {
