@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
+import { DonationRepository } from '../repositories/donation_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { PetRepository } from '../repositories/pet_repository';
@@ -54,6 +55,7 @@ describe('setupDependencies', () => {
     WalkerRepository,
     ChatRepository,
     NotificationsRepository,
+    DonationRepository,
   ])('registers %o, built on its first lookup over the one ApiClient and kept', (Repository) => {
     const registry = appRegistry;
     registry.reset();

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { appRegistry } from '../helper/registry';
+import { AppNavigator } from '../routes/app_navigator';
+import { BackDispatcher } from '../routes/back_dispatcher';
+import { NavigatorView } from '../routes/navigator_view';
+import { useRealTables } from '../test_support/screen_harness';
+import { paymentFrameSandbox } from './hosted_payment_page';
+import type { HostedPaymentSession } from './hosted_payment_view';
+import { BrowserHostedPaymentView } from './hosted_payment_view_browser';
+
+const pageOrigin = 'https://pay.example.test';
+const request = { url: `${pageOrigin}/pay?intent=pi_1&secret=s`, title: '12.50 EUR', pageOrigin };
+
+let navigator: AppNavigator;
+let events: { onAddress: Mock<(address: string) => void>; onFirstLoad: Mock<() => void>; onClosed: Mock<() => void> };
+
+async function openPage(): Promise<{ session: HostedPaymentSession; frame: HTMLIFrameElement }> {
+  let session!: HostedPaymentSession;
+  await act(async () => {
+    session = await new BrowserHostedPaymentView(navigator).open(request, events);
+  });
+  // The toolkit's theme loads lazily with the first themed route.
+  const frame = (await screen.findByTitle('12.50 EUR', {}, { timeout: 5000 })) as HTMLIFrameElement;
+  return { session, frame };
+}
+
+function post(data: unknown, origin: string, source: Window | null) {
+  act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
+}
+
+beforeEach(() => {
+  appRegistry.reset();
+  useRealTables();
+  navigator = new AppNavigator(appRegistry);
+  void navigator.push(<p>Home</p>, 'home');
+  events = { onAddress: vi.fn(), onFirstLoad: vi.fn(), onClosed: vi.fn() };
+  render(<NavigatorView navigator={navigator} />);
+});
+afterEach(() => appRegistry.reset());
+
+describe('BrowserHostedPaymentView', () => {
+  it('shows the page in a sandboxed frame under its title, with a spinner until the first load', async () => {
+    const { frame } = await openPage();
+    expect(screen.getByRole('heading', { name: '12.50 EUR' })).toBeInTheDocument();
+    expect(frame.getAttribute('src')).toBe(request.url);
+    expect(frame.getAttribute('sandbox')).toBe(paymentFrameSandbox);
+    expect(frame.getAttribute('sandbox')).not.toMatch(/top-navigation|popups/);
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(frame);
+    fireEvent.load(frame);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(events.onFirstLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes a posted address only from its own frame's window and the page's origin", async () => {
+    const { frame } = await openPage();
+    const done = `${pageOrigin}/pay/done?status=success`;
+    const other = document.createElement('iframe');
+    document.body.append(other);
+    post(done, pageOrigin, other.contentWindow);
+    post(done, pageOrigin, window);
+    post(done, 'http://127.0.0.1:8080', frame.contentWindow);
+    post(done, 'http://pay.example.test', frame.contentWindow);
+    post({ url: done }, pageOrigin, frame.contentWindow);
+    expect(events.onAddress).not.toHaveBeenCalled();
+    post(done, pageOrigin, frame.contentWindow);
+    expect(events.onAddress).toHaveBeenCalledWith(done);
+    other.remove();
+  });
+
+  it.each([
+    ['its close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['the system back', () => void new BackDispatcher(navigator).handleBack()],
+    ['another navigation replacing it', () => void navigator.replace(<p>Elsewhere</p>, 'elsewhere')],
+  ])('ends once when %s takes the route away', async (_case, leave) => {
+    await openPage();
+    act(leave);
+    await vi.waitFor(() => expect(events.onClosed).toHaveBeenCalledTimes(1));
+    expect(navigator.stack.map((entry) => entry.name)).not.toContain('HostedPaymentPage');
+    expect(screen.queryByTitle('12.50 EUR')).not.toBeInTheDocument();
+  });
+
+  it('closes its route, and whatever was pushed over it, once', async () => {
+    const { session } = await openPage();
+    act(() => void navigator.push(<p>Over</p>, 'over'));
+    act(() => session.close());
+    act(() => session.close());
+    await vi.waitFor(() => expect(events.onClosed).toHaveBeenCalledTimes(1));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['home']);
+  });
+});
