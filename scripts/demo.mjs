@@ -28,6 +28,7 @@ Demo accounts (password "Demo1234"):
   both    both@kelvoran.test (owner, sitter and walker: switch role from the profile tab)
   unverified@kelvoran.test (not verified yet: the login asks for the e-mail code)
 "Continue with Google" offers the same addresses, or a new one.
+Payments run on a stand-in page (no card is charged): Pay, Decline or Cancel.
 Every e-mail code (a new account, the unverified login, password recovery) is "123456".
 
 Press Ctrl+C to stop.`);

@@ -98,7 +98,7 @@ export function register(app) {
     const intent = intentForSecret(db, String(query.intent ?? ''), String(query.secret ?? ''));
     if (!intent) return closedPage('This payment link is not valid.', 'failed');
     if (intent.status === 'paid') return closedPage('This payment is already paid.', 'success');
-    if (intent.status !== 'pending') return closedPage(`This payment was ${intent.status}.`, 'failed');
+    if (intent.status !== 'pending') return closedPage(`This payment was ${intent.status === 'failed' ? 'declined' : intent.status}.`, 'failed');
     return paymentPage(intent);
   }, { auth: false, root: true });
 
