@@ -1,16 +1,11 @@
+import { appNavigator } from '../routes/navigation';
 import type { HostedPaymentView } from './hosted_payment_view';
 import { LazyPlatformService } from './lazy_platform_service';
 
 // The page's code loads with the first checkout, not at start-up.
 const service = new LazyPlatformService<HostedPaymentView>(
   async () => new (await import('./hosted_payment_view_capacitor')).CapacitorHostedPaymentView(),
-  async () => {
-    const [{ BrowserHostedPaymentView }, { appNavigator }] = await Promise.all([
-      import('./hosted_payment_view_browser'),
-      import('../routes/navigation'),
-    ]);
-    return new BrowserHostedPaymentView(appNavigator);
-  },
+  async () => new (await import('./hosted_payment_view_browser')).BrowserHostedPaymentView(appNavigator),
 );
 
 /** The hosted-payment view of this platform, or the one tests installed. */
