@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appRegistry } from '../helper/registry';
 import { AppNavigator } from '../routes/app_navigator';
 import { BackDispatcher } from '../routes/back_dispatcher';
@@ -20,7 +20,6 @@ async function openPage(): Promise<{ session: HostedPaymentSession; frame: HTMLI
   await act(async () => {
     session = await new BrowserHostedPaymentView(navigator).open(request, events);
   });
-  // The toolkit's theme loads lazily with the first themed route.
   const frame = (await screen.findByTitle('12.50 EUR', {}, { timeout: 5000 })) as HTMLIFrameElement;
   return { session, frame };
 }
@@ -28,6 +27,9 @@ async function openPage(): Promise<{ session: HostedPaymentSession; frame: HTMLI
 function post(data: unknown, origin: string, source: Window | null) {
   act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
 }
+
+// Pushed routes draw in the toolkit's theme, whose module loads lazily: once, before the tests time anything.
+beforeAll(() => import('../widgets/mui_theme_scope'), 30_000);
 
 beforeEach(() => {
   appRegistry.reset();
