@@ -5,7 +5,7 @@ import { AppNavigator } from '../routes/app_navigator';
 import { BackDispatcher } from '../routes/back_dispatcher';
 import { NavigatorView } from '../routes/navigator_view';
 import { useRealTables } from '../test_support/screen_harness';
-import { paymentFrameSandbox } from './hosted_payment_page';
+import { HostedPaymentPage, paymentFrameSandbox } from './hosted_payment_page';
 import type { HostedPaymentSession } from './hosted_payment_view';
 import { BrowserHostedPaymentView } from './hosted_payment_view_browser';
 
@@ -15,13 +15,13 @@ const request = { url: `${pageOrigin}/pay?intent=pi_1&secret=s`, title: '12.50 E
 let navigator: AppNavigator;
 let events: { onAddress: Mock<(address: string) => void>; onFirstLoad: Mock<() => void>; onClosed: Mock<() => void> };
 
-async function openPage(): Promise<{ session: HostedPaymentSession; frame: HTMLIFrameElement }> {
+async function openPage(): Promise<HostedPaymentSession> {
   let session!: HostedPaymentSession;
   await act(async () => {
     session = await new BrowserHostedPaymentView(navigator).open(request, events);
   });
-  const frame = (await screen.findByTitle('12.50 EUR', {}, { timeout: 5000 })) as HTMLIFrameElement;
-  return { session, frame };
+  await screen.findByTitle('12.50 EUR', {}, { timeout: 4000 });
+  return session;
 }
 
 function post(data: unknown, origin: string, source: Window | null) {
@@ -35,15 +35,18 @@ beforeEach(() => {
   appRegistry.reset();
   useRealTables();
   navigator = new AppNavigator(appRegistry);
-  void navigator.push(<p>Home</p>, 'home');
   events = { onAddress: vi.fn(), onFirstLoad: vi.fn(), onClosed: vi.fn() };
-  render(<NavigatorView navigator={navigator} />);
 });
 afterEach(() => appRegistry.reset());
 
-describe('BrowserHostedPaymentView', () => {
-  it('shows the page in a sandboxed frame under its title, with a spinner until the first load', async () => {
-    const { frame } = await openPage();
+describe('HostedPaymentPage', () => {
+  const renderPage = () => {
+    render(<HostedPaymentPage request={request} events={events} onClose={() => undefined} />);
+    return screen.getByTitle('12.50 EUR') as HTMLIFrameElement;
+  };
+
+  it('shows the page in a sandboxed frame under its title, with a spinner until the first load', () => {
+    const frame = renderPage();
     expect(screen.getByRole('heading', { name: '12.50 EUR' })).toBeInTheDocument();
     expect(frame.getAttribute('src')).toBe(request.url);
     expect(frame.getAttribute('sandbox')).toBe(paymentFrameSandbox);
@@ -56,8 +59,8 @@ describe('BrowserHostedPaymentView', () => {
     expect(events.onFirstLoad).toHaveBeenCalledTimes(1);
   });
 
-  it("takes a posted address only from its own frame's window and the page's origin", async () => {
-    const { frame } = await openPage();
+  it("takes a posted address only from its own frame's window and the page's origin", () => {
+    const frame = renderPage();
     const done = `${pageOrigin}/pay/done?status=success`;
     const other = document.createElement('iframe');
     document.body.append(other);
@@ -70,6 +73,13 @@ describe('BrowserHostedPaymentView', () => {
     post(done, pageOrigin, frame.contentWindow);
     expect(events.onAddress).toHaveBeenCalledWith(done);
     other.remove();
+  });
+});
+
+describe('BrowserHostedPaymentView', () => {
+  beforeEach(() => {
+    void navigator.push(<p>Home</p>, 'home');
+    render(<NavigatorView navigator={navigator} />);
   });
 
   it.each([
@@ -85,7 +95,7 @@ describe('BrowserHostedPaymentView', () => {
   });
 
   it('closes its route, and whatever was pushed over it, once', async () => {
-    const { session } = await openPage();
+    const session = await openPage();
     act(() => void navigator.push(<p>Over</p>, 'over'));
     act(() => session.close());
     act(() => session.close());
