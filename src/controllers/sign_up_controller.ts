@@ -6,7 +6,7 @@ import { tr } from '../localization/app_translations';
 import type { JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
 import { photoPicker, type PickedPhoto } from '../platform/photo_picker';
-import type { AuthRepository } from '../repositories/auth_repository';
+import { AuthRepository } from '../repositories/auth_repository';
 import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
 import { LocationService } from '../services/location_service';
@@ -91,6 +91,11 @@ export class SignUpController {
   longitude: number | null = null;
   detectedCity = '';
   readonly currencyLabels: readonly string[] = signUpCurrencies.map((code) => CurrencyHelper.label(code));
+
+  /** The form of `userType`, made once and kept for the life of the process. */
+  static forUserType(userType: string): SignUpController {
+    return appRegistry.findOrPut(SignUpController, () => new SignUpController(appRegistry.find(AuthRepository), userType), { tag: userType, permanent: true });
+  }
 
   constructor(authRepository: AuthRepository, userType: string, { locationService }: { locationService?: LocationService } = {}) {
     this._authRepository = authRepository;
