@@ -8,8 +8,6 @@ import { tr } from '../../localization/app_translations';
 import type { AppNotificationModel } from '../../models/app_notification_model';
 import { BookingModel } from '../../models/booking_model';
 import { isJsonObject, readRaw, textForm, type JsonObject } from '../../models/json_reader';
-import { KeyValueStore } from '../../platform/key_value_store';
-import { ChatRepository } from '../../repositories/chat_repository';
 import { OwnerRepository } from '../../repositories/owner_repository';
 import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
@@ -152,8 +150,8 @@ export class NotificationsScreenState {
   async _resolveChatContactForNotification(conversationId: string, data: JsonObject, isProvider: boolean): Promise<{ name: string; image: string }> {
     let { name, image } = contactFromData(data);
     const chat = isProvider
-      ? appRegistry.findOrPut(SitterChatController, () => new SitterChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)))
-      : appRegistry.findOrPut(ChatController, () => new ChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)));
+      ? appRegistry.findOrPut(SitterChatController, () => new SitterChatController())
+      : appRegistry.findOrPut(ChatController, () => new ChatController());
     await chat.reloadConversations();
     const conversation = chat.conversations.find((entry) => entry.id === conversationId);
     if (conversation) {
