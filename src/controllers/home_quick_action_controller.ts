@@ -1,10 +1,5 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { BookingsController } from '../controllers/bookings_controller';
-import { NotificationsController } from '../controllers/notifications_controller';
-import { SitterBookingsController } from '../controllers/sitter_bookings_controller';
-import { WalkerBookingsController } from '../controllers/walker_bookings_controller';
-import { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, type Registry } from '../helper/registry';
 import type { BookingModel } from '../models/booking_model';
@@ -16,9 +11,13 @@ import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
 import { bookingPayment } from '../utils/booking_rules';
 import type { StripePaymentScreenProps } from '../views/payment/stripe_payment_screen';
-import { CustomSnackbar } from './custom_snackbar';
-import { readDismissedBookingIds, writeDismissedBookingIds } from './dismissed_banner_bookings';
-import { pickQuickAction, type QuickAction, type QuickActionRole } from './quick_action_picker';
+import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { readDismissedBookingIds, writeDismissedBookingIds } from '../widgets/dismissed_banner_bookings';
+import { pickQuickAction, type QuickAction, type QuickActionRole } from '../widgets/quick_action_picker';
+import { BookingsController } from './bookings_controller';
+import { NotificationsController } from './notifications_controller';
+import { SitterBookingsController } from './sitter_bookings_controller';
+import { WalkerBookingsController } from './walker_bookings_controller';
 
 const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../views/payment').then((m) => m.StripePaymentScreen));
 const BookingsHistoryScreen = lazyScreen<object>(() => import('../views/booking').then((m) => m.BookingsHistoryScreen));
@@ -42,7 +41,7 @@ function failureMessage(error: unknown): string {
  * provider's answer and the owner's way to the payment screen. It reads the
  * role's bookings controller and never creates one.
  */
-export class HomeQuickActionModel {
+export class HomeQuickActionController {
   dismissedIds: ReadonlySet<string>;
   /** True while an accept or refuse request runs; a second one is not started. */
   isResponding = false;
@@ -54,7 +53,7 @@ export class HomeQuickActionModel {
     private readonly navigator: AppNavigator = appNavigator,
   ) {
     this.dismissedIds = readDismissedBookingIds(registry.maybeFind(KeyValueStore));
-    makeObservable<HomeQuickActionModel, 'setResponding'>(this, {
+    makeObservable<HomeQuickActionController, 'setResponding'>(this, {
       dismissedIds: observable.ref,
       isResponding: observable,
       dismiss: action,
@@ -102,7 +101,7 @@ export class HomeQuickActionModel {
     this.setResponding(true);
     try {
       try {
-        await this.sitterRepository().respondToBooking({ action: answer, bookingId: quickAction.booking.id });
+        await this.registry.find(SitterRepository).respondToBooking({ action: answer, bookingId: quickAction.booking.id });
       } catch (error) {
         CustomSnackbar.showError(failureMessage(error), 'common_error');
         return;
@@ -158,10 +157,6 @@ export class HomeQuickActionModel {
 
   private setResponding(value: boolean): void {
     this.isResponding = value;
-  }
-
-  private sitterRepository(): SitterRepository {
-    return this.registry.maybeFind(SitterRepository) ?? new SitterRepository(this.registry.find(ApiClient));
   }
 
   private async reloadAfterAnswer(): Promise<void> {
