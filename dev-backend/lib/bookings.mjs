@@ -1,7 +1,7 @@
 // How the dev backend stores bookings and shows them in the shapes the app reads.
-import { isObject } from './geo.mjs';
 import { providerOf } from './accounts.mjs';
 import { mediaUrl } from './media.mjs';
+import { isObject } from './values.mjs';
 
 export const PLATFORM_FEE_RATE = 0.2;
 

@@ -1,8 +1,8 @@
 // Auth family: e-mail sign-in and sign-up with an e-mail code, Google sign-in,
 // the service choice, password recovery and change. Codes are always DEV_CODE.
 import { DEV_CODE, optionalText, providerProfileFor, publicUser, requiredText, ROLES, setProviderServices } from '../lib/accounts.mjs';
-import { isObject } from '../lib/geo.mjs';
 import { originOf } from '../lib/media.mjs';
+import { isObject } from '../lib/values.mjs';
 
 const SERVICE_LABELS = ['Pet Sitting', 'Day Care', 'Dog Walking', 'House Sitting'];
 

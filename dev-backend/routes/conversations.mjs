@@ -1,6 +1,6 @@
 // Conversations between an owner and a provider: list, messages, attachments, deletion, phone sharing
 // and starting a conversation. New and deleted messages are also pushed to the conversation's room.
-import { hasRole } from '../lib/geo.mjs';
+import { hasRole } from '../lib/accounts.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const MAX_MESSAGE_LENGTH = 5000;

@@ -1,9 +1,9 @@
 // Owner family: applications to the owner's requests (and the providers' side of
 // them), blocked providers, personal tasks and the owner's payments.
-import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
+import { hasRole, notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
 import { bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
-import { hasRole, isObject } from '../lib/geo.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
+import { isObject } from '../lib/values.mjs';
 
 function list(db, key) {
   db[key] ??= [];

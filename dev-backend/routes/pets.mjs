@@ -1,7 +1,8 @@
 // Pets: the owner's pets, creation with its first pictures, edits, picture changes and deletion.
-import { hasRole, isObject } from '../lib/geo.mjs';
+import { hasRole } from '../lib/accounts.mjs';
 import { bookings } from '../lib/bookings.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
+import { isObject } from '../lib/values.mjs';
 
 const MAX_CREATION_PHOTOS = 10;
 const TEXT_FIELDS = [

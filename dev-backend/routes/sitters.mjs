@@ -1,6 +1,6 @@
 // Sitter profiles: public lists and detail, and the signed-in sitter's own profile, rates and picture.
-import { optionalText, providerProfileFor } from '../lib/accounts.mjs';
-import { hasRole, locationPatch, nearbyProfiles, patchedLocation } from '../lib/geo.mjs';
+import { hasRole, optionalText, providerProfileFor } from '../lib/accounts.mjs';
+import { locationPatch, nearbyProfiles, patchedLocation } from '../lib/geo.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const RATE_KEYS = ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate'];

@@ -1,7 +1,8 @@
 // Users family: the signed-in user's profile, its update and picture, the role
 // switch and the deletion of the account.
 import { optionalText, profileView, publicUser, ROLES } from '../lib/accounts.mjs';
-import { cityPatch, isObject } from '../lib/geo.mjs';
+import { cityPatch } from '../lib/geo.mjs';
+import { isObject } from '../lib/values.mjs';
 import { originOf } from '../lib/media.mjs';
 
 const TEXT_FIELDS = ['name', 'email', 'mobile', 'phone', 'language', 'address', 'city', 'countryCode', 'bio'];
