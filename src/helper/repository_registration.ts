@@ -12,6 +12,8 @@ const repositoryNames = [
   'WalkerRepository',
   'ChatRepository',
   'NotificationsRepository',
+  'MapRepository',
+  'FriendsRepository',
   'ReportRepository',
   'TermsRepository',
 ] as const;
