@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { AuthController } from '../../../controllers/auth_controller';
 import { providerRatesVersion } from '../../../controllers/edit_sitter_profile_controller';
-import type { PostsController } from '../../../controllers/posts_controller';
-import type { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { serverMessageOr } from '../../../controllers/failure_text';
+import type { PostsController } from '../../../controllers/posts_controller';
 import { ProviderHomeController } from '../../../controllers/provider_home_controller';
+import type { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { appRegistry } from '../../../helper/registry';
 import type { PostModel } from '../../../models/post_model';
 import { buildRequestFingerprint, noPendingApplications, type PendingApplications } from '../../../models/provider_application_model';
