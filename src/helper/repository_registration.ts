@@ -14,6 +14,7 @@ const repositoryNames = [
   'NotificationsRepository',
   'MapRepository',
   'FriendsRepository',
+  'DonationRepository',
   'ReportRepository',
   'TermsRepository',
 ] as const;
