@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { AuthController } from '../../../controllers/auth_controller';
 import { providerRatesVersion } from '../../../controllers/edit_sitter_profile_controller';
-import { serverMessageOr } from '../../../controllers/failure_text';
+import { userMessageOf } from '../../../controllers/failure_text';
 import type { PostsController } from '../../../controllers/posts_controller';
 import { ProviderHomeController } from '../../../controllers/provider_home_controller';
 import type { SitterProfileController } from '../../../controllers/sitter_profile_controller';
@@ -308,7 +308,7 @@ export class SitterHomeState {
       this.forgetApplication(postId, applicationId);
       CustomSnackbar.showSuccess('request_cancel_success', 'common_success');
     } catch (error) {
-      if (this.shown) CustomSnackbar.showError(serverMessageOr(error, 'request_cancel_error'), 'common_error');
+      if (this.shown) CustomSnackbar.showError(userMessageOf(error, 'request_cancel_error'), 'common_error');
     } finally {
       this.setSending(postId, false);
     }

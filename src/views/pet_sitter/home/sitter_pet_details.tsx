@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CircularProgress, Dialog } from '@mui/material';
-import { serverMessageOr } from '../../../controllers/failure_text';
+import { userMessageOf } from '../../../controllers/failure_text';
 import { ProviderHomeController } from '../../../controllers/provider_home_controller';
 import { appRegistry } from '../../../helper/registry';
 import { tr } from '../../../localization/app_translations';
@@ -54,6 +54,6 @@ export async function openPetDetails(petId: string, { isShown, viewerAvatarUrl }
     void appNavigator.push(<PetDetailScreen {...values} />);
   } catch (error) {
     closeLoading();
-    if (isShown()) CustomSnackbar.showError(serverMessageOr(error, 'pet_detail_load_error'), 'common_error');
+    if (isShown()) CustomSnackbar.showError(userMessageOf(error, 'pet_detail_load_error'), 'common_error');
   }
 }
