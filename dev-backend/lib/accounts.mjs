@@ -1,8 +1,13 @@
 // Shared helpers of the account, booking and notification routes of the dev backend.
-import { isObject } from './geo.mjs';
 import { mediaUrl } from './media.mjs';
+import { isObject } from './values.mjs';
 
 export const ROLES = ['owner', 'sitter', 'walker'];
+
+/** Whether the account holds `role`, as its active role or among its roles. */
+export function hasRole(user, role) {
+  return user?.role === role || (Array.isArray(user?.roles) && user.roles.includes(role));
+}
 
 /** The dev backend's e-mail codes: one fixed code, so the demo and the tests can type it. */
 export const DEV_CODE = '123456';

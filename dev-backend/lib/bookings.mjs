@@ -1,8 +1,8 @@
 // How the dev backend stores bookings and shows them in the shapes the app reads.
-import { isObject } from './geo.mjs';
 import { providerOf } from './accounts.mjs';
 import { limitedText, TEXT_LIMITS } from './input.mjs';
 import { mediaUrl } from './media.mjs';
+import { isObject } from './values.mjs';
 
 export const PLATFORM_FEE_RATE = 0.2;
 

@@ -1,4 +1,6 @@
 // Distance helpers shared by the provider, post and map routes of the dev backend.
+import { isObject } from './values.mjs';
+
 const EARTH_RADIUS_M = 6371000;
 
 /** Great-circle distance in metres. */
@@ -50,14 +52,6 @@ export function nearbyProfiles(app, query, profiles, view) {
     .map(({ p, at }) => ({ ...view(p), distanceInMeters: Math.round(distanceMeters(lat, lng, at.lat, at.lng)) }))
     .filter((found) => found.distanceInMeters <= radius)
     .sort((a, b) => a.distanceInMeters - b.distanceInMeters);
-}
-
-export function hasRole(user, role) {
-  return user?.role === role || (Array.isArray(user?.roles) && user.roles.includes(role));
-}
-
-export function isObject(value) {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const CITY_LIMIT = 100;

@@ -1,9 +1,9 @@
 // Auth family: e-mail sign-in and sign-up with an e-mail code, Google sign-in,
 // the service choice, password recovery and change, and sign-out. Codes are always DEV_CODE.
 import { DEV_CODE, optionalText, providerProfileFor, publicUser, requiredText, ROLES, setProviderServices } from '../lib/accounts.mjs';
-import { isObject } from '../lib/geo.mjs';
 import { emailKey, isEmailAddress, limitedText, ownEmailAddress, TEXT_LIMITS } from '../lib/input.mjs';
 import { originOf } from '../lib/media.mjs';
+import { isObject } from '../lib/values.mjs';
 
 const SERVICE_LABELS = ['Pet Sitting', 'Day Care', 'Dog Walking', 'House Sitting'];
 

@@ -1,5 +1,6 @@
 // A provider's calendar: the days marked available and the days blocked, kept per account.
-import { hasRole, isObject } from '../lib/geo.mjs';
+import { hasRole } from '../lib/accounts.mjs';
+import { isObject } from '../lib/values.mjs';
 
 const LISTS = ['availableDates', 'unavailableDates'];
 

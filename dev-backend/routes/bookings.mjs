@@ -1,9 +1,8 @@
 // Bookings family: the owner's booking requests, agreement, cancellation and
 // payment, and the providers' answers.
-import { notify, providerOf } from '../lib/accounts.mjs';
+import { hasRole, notify, providerOf } from '../lib/accounts.mjs';
 import { bookingTotal, bookingView, bookings, checkedRequest, pricingFor, requestPricing } from '../lib/bookings.mjs';
 import { originOf } from '../lib/media.mjs';
-import { hasRole } from '../lib/geo.mjs';
 
 function find(app, db, id) {
   const booking = bookings(db).find((b) => b.id === id);

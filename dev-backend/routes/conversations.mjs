@@ -1,6 +1,6 @@
 // Conversations between an owner and a provider: list, messages, attachments, deletion, phone sharing
 // and starting a conversation. New and deleted messages are also pushed to the conversation's room.
-import { hasRole } from '../lib/geo.mjs';
+import { hasRole } from '../lib/accounts.mjs';
 import { conversations, hidesMessages, PAYMENT_REQUIRED_SEND, refusesSending } from '../lib/chat_gate.mjs';
 import { showsNothing } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';

@@ -2,7 +2,8 @@
 // reaches, as "map:friend-position", the accepted friends its user shares with at that moment, and
 // "map:go-offline" or the end of the connection tells every friend who heard it "map:friend-offline".
 // The handshake is authenticated by the server; a malformed event is dropped without an answer.
-import { hasRole, isObject } from '../lib/geo.mjs';
+import { hasRole } from '../lib/accounts.mjs';
+import { isObject } from '../lib/values.mjs';
 
 function text(value) {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';

@@ -1,10 +1,10 @@
 // Owner family: applications to the owner's requests (and the providers' side of
 // them), blocked providers and personal tasks.
-import { notify, providerOf, requiredText } from '../lib/accounts.mjs';
+import { hasRole, notify, providerOf, requiredText } from '../lib/accounts.mjs';
 import { bookingView, bookings, checkedRequest, pricingFor } from '../lib/bookings.mjs';
-import { hasRole, isObject } from '../lib/geo.mjs';
 import { limitedText, TEXT_LIMITS } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
+import { isObject } from '../lib/values.mjs';
 
 function list(db, key) {
   db[key] ??= [];

@@ -3,8 +3,8 @@
 // the app's "127.0.0.1", so that it never runs in the app's origin.
 import { bookings } from '../lib/bookings.mjs';
 import { closedPage, donePage, paymentPage } from '../lib/fake_payment_page.mjs';
-import { isObject } from '../lib/geo.mjs';
 import { createIntent, failNextConfirms, intentAnswer, intentForSecret, markIntent, onIntentPaid, PAGE_ACTIONS } from '../lib/payment_intents.mjs';
+import { isObject } from '../lib/values.mjs';
 
 /** The host name the fake payment page answers under. */
 export const PAYMENT_PAGE_HOST = 'localhost';

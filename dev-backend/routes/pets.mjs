@@ -1,8 +1,9 @@
 // Pets: the owner's pets, creation with its first pictures, edits, picture changes and deletion.
-import { hasRole, isObject } from '../lib/geo.mjs';
+import { hasRole } from '../lib/accounts.mjs';
 import { bookings } from '../lib/bookings.mjs';
 import { TEXT_LIMITS } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
+import { isObject } from '../lib/values.mjs';
 
 const MAX_CREATION_PHOTOS = 10;
 /** The pet form sends its picture, its passport and its photos in one request. */

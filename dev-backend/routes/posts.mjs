@@ -1,8 +1,9 @@
 // Posts: the open feeds, reservation requests (also near a point), likes, comments and the owner's edits.
-import { distanceMeters, hasRole, isObject, queryCentre, queryNumber } from '../lib/geo.mjs';
+import { distanceMeters, queryCentre, queryNumber } from '../lib/geo.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
-import { notify } from '../lib/accounts.mjs';
+import { hasRole, notify } from '../lib/accounts.mjs';
 import { limitedText, showsNothing, TEXT_LIMITS } from '../lib/input.mjs';
+import { isObject } from '../lib/values.mjs';
 
 const VENUES = ['owners_home', 'sitters_home'];
 const SERVICE_LOCATIONS = ['at_owner', 'at_sitter', 'both'];

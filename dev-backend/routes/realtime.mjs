@@ -1,9 +1,9 @@
 // Socket events of a signed-in connection (identify, conversation rooms), the push-token endpoint
 // and a development endpoint that notifies the caller. The handshake itself is authenticated by the server;
 // every stored notification reaches its recipient as "notification.new" through lib/accounts.mjs `notify`.
-import { notify } from '../lib/accounts.mjs';
+import { hasRole, notify } from '../lib/accounts.mjs';
 import { hidesMessages } from '../lib/chat_gate.mjs';
-import { hasRole, isObject } from '../lib/geo.mjs';
+import { isObject } from '../lib/values.mjs';
 
 const MAX_PUSH_TOKEN_LENGTH = 4096;
 const PUSH_PLATFORMS = new Set(['android', 'ios', 'web']);

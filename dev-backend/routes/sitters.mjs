@@ -1,6 +1,6 @@
 // Sitter profiles: public lists and detail, and the signed-in sitter's own profile, rates and picture.
-import { providerProfileFor } from '../lib/accounts.mjs';
-import { hasRole, locationPatch, nearbyProfiles, patchedLocation } from '../lib/geo.mjs';
+import { hasRole, providerProfileFor } from '../lib/accounts.mjs';
+import { locationPatch, nearbyProfiles, patchedLocation } from '../lib/geo.mjs';
 import { limitedText, ownEmailAddress, TEXT_LIMITS } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 

@@ -1,8 +1,9 @@
 // Users family: the signed-in user's profile, its update and picture, the role
 // switch and the deletion of the account.
 import { profileView, publicUser, ROLES } from '../lib/accounts.mjs';
-import { cityPatch, isObject } from '../lib/geo.mjs';
+import { cityPatch } from '../lib/geo.mjs';
 import { limitedText, ownEmailAddress, TEXT_LIMITS } from '../lib/input.mjs';
+import { isObject } from '../lib/values.mjs';
 import { originOf } from '../lib/media.mjs';
 
 // The editable texts with the longest each may be; the e-mail address has its own check.

@@ -1,7 +1,8 @@
 // Walker profiles: open lists and detail, and the signed-in walker's own profile and walk prices.
-import { hasRole, isObject, locationPatch, nearbyProfiles, patchedLocation, queryNumber } from '../lib/geo.mjs';
-import { providerProfileFor } from '../lib/accounts.mjs';
+import { locationPatch, nearbyProfiles, patchedLocation, queryNumber } from '../lib/geo.mjs';
+import { hasRole, providerProfileFor } from '../lib/accounts.mjs';
 import { limitedText, ownEmailAddress, TEXT_LIMITS } from '../lib/input.mjs';
+import { isObject } from '../lib/values.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];

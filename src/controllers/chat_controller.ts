@@ -1,9 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
-import type { KeyValueStore } from '../platform/key_value_store';
-import type { ChatRepository } from '../repositories/chat_repository';
+import { KeyValueStore } from '../platform/key_value_store';
+import { ChatRepository } from '../repositories/chat_repository';
 import { ChatControllerCore } from './chat_controller_core';
 import { ConversationRecord, MessageRecord } from '../models/chat_records';
 
@@ -25,7 +26,8 @@ export class ChatController extends ChatControllerCore<ChatConversation, ChatMes
   /** The booking to pay, from that refusal. */
   paymentRequiredBookingId: string | null = null;
 
-  constructor(chatRepository: ChatRepository, storage: KeyValueStore) {
+  /** Without arguments, over the app's chat repository and key-value store. */
+  constructor(chatRepository: ChatRepository = appRegistry.find(ChatRepository), storage: KeyValueStore = appRegistry.find(KeyValueStore)) {
     super(chatRepository, storage, {
       defaultRole: 'owner',
       makeConversation: (fields) => new ChatConversation(fields),

@@ -244,6 +244,7 @@ describe('EditSitterProfileController loads', () => {
 
   it('refuses to be built without the sitter repository', () => {
     registerFakeApi({});
+    appRegistry.delete(SitterRepository, { force: true });
     expect(() => new EditSitterProfileController()).toThrow('SitterRepository not registered. Please ensure setupDependencies() is called.');
   });
 });

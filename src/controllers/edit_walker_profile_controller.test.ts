@@ -47,6 +47,7 @@ function setUp(profile: unknown = { walker }, rates: unknown = { walkRates: [rat
   ({ api } = registerFakeApi({ auth_token: 'tok', user_profile: { id: 'u_walker_1' } }));
   appRegistry.put(WalkerRepository, new WalkerRepository(api as unknown as ApiClient), { permanent: true });
   if (users) appRegistry.put(UserRepository, new UserRepository(api as unknown as ApiClient), { permanent: true });
+  else appRegistry.delete(UserRepository, { force: true });
   picker = new FakePhotoPicker();
   appRegistry.put(PhotoPicker, picker, { permanent: true });
   api.answer('get', '/walkers/me', profile);

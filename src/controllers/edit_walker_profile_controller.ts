@@ -1,11 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { dialCountries } from '../data/static/dial_countries';
 import { appRegistry } from '../helper/registry';
 import type { JsonObject } from '../models/json_reader';
 import { WalkRate, type WalkerModel } from '../models/walker_model';
-import { KeyValueStore } from '../platform/key_value_store';
 import type { PickedPhoto } from '../platform/photo_picker';
 import { UserRepository } from '../repositories/user_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
@@ -90,12 +88,6 @@ export function walkerProfileBody(fields: WalkerProfileFields): JsonObject {
   return body;
 }
 
-function walkerRepositoryOrNew(): WalkerRepository {
-  const registered = appRegistry.maybeFind(WalkerRepository);
-  if (registered) return registered;
-  return new WalkerRepository(appRegistry.maybeFind(ApiClient) ?? new ApiClient(appRegistry.find(KeyValueStore)));
-}
-
 /**
  * The signed-in walker's profile form, for the profile editor and the
  * walker's half of the rates screen: loads the profile and the walk prices,
@@ -114,7 +106,7 @@ export class EditWalkerProfileController extends ProviderProfileForm {
 
   constructor() {
     super('');
-    this._walkerRepository = walkerRepositoryOrNew();
+    this._walkerRepository = appRegistry.find(WalkerRepository);
     this._userRepository = appRegistry.maybeFind(UserRepository) ?? null;
     makeObservable(this, { pickupAtOwner: observable });
   }

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
-import type { AuthRepository } from '../repositories/auth_repository';
+import { AuthRepository } from '../repositories/auth_repository';
 import type { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
@@ -39,7 +40,7 @@ export class ForgotPasswordController {
   private countdownTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
-  constructor(private readonly _authRepository: AuthRepository) {
+  constructor(private readonly _authRepository: AuthRepository = appRegistry.find(AuthRepository)) {
     makeObservable<ForgotPasswordController, '_runCountdown' | 'tick'>(this, {
       isLoading: observable,
       isResending: observable,

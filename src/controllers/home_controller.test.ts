@@ -3,8 +3,6 @@ import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import { SitterModel } from '../models/sitter_model';
 import { WalkerModel } from '../models/walker_model';
-import { KeyValueStore } from '../platform/key_value_store';
-import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { recordToasts, type ToastCall } from '../test_support/screen_harness';
@@ -89,11 +87,10 @@ describe('HomeController start and full loads', () => {
     expect(home.offersNearMe).toBe(false);
   });
 
-  it('falls back to a walker repository over the registered client when none is registered', async () => {
+  it('reads the first page of walkers through the registered walker repository', async () => {
     appRegistry.delete(WalkerRepository, { force: true });
     const get = vi.fn(async () => ({ walkers: [{ id: 'w9' }] }));
-    appRegistry.put(ApiClient, { get } as unknown as ApiClient, { permanent: true });
-    appRegistry.put(KeyValueStore, new FakeKeyValueStore(), { permanent: true });
+    appRegistry.put(WalkerRepository, new WalkerRepository({ get } as unknown as ApiClient), { permanent: true });
     const home = controller();
     await home.loadWalkers();
     expect(ids(home.walkers)).toEqual(['w9']);

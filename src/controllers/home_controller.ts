@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import type { SitterModel } from '../models/sitter_model';
 import type { WalkerModel } from '../models/walker_model';
-import { KeyValueStore } from '../platform/key_value_store';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { LocationService } from '../services/location_service';
@@ -23,13 +21,6 @@ export const HomeTexts = {
 /** Rounds to the nearest whole number, halves away from zero (-2.5 gives -3; Math.round gives -2). */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-function walkerRepositoryOf(): WalkerRepository {
-  const registered = appRegistry.maybeFind(WalkerRepository);
-  if (registered) return registered;
-  const api = appRegistry.maybeFind(ApiClient) ?? new ApiClient(appRegistry.find(KeyValueStore));
-  return new WalkerRepository(api);
 }
 
 type ProviderList = 'sitters' | 'walkers';
@@ -64,7 +55,7 @@ export class HomeController {
 
   constructor() {
     this._ownerRepository = appRegistry.find(OwnerRepository);
-    this._walkerRepository = walkerRepositoryOf();
+    this._walkerRepository = appRegistry.find(WalkerRepository);
     makeObservable(this, {
       sitters: observable.ref,
       isLoadingSitters: observable,

@@ -1,23 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient } from '../data/network/api_client';
 import { appRegistry } from '../helper/registry';
-import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
-import { KeyValueStore } from '../platform/key_value_store';
+import { UserRepository } from '../repositories/user_repository';
 
 const defaultCurrency = 'EUR';
-
-function numberAt(answer: JsonObject, key: string): number {
-  const value = answer[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return value;
-}
-
-/** The first credit's currency; "EUR" when it names none. */
-function creditCurrency(credit: unknown): string {
-  const value = isJsonObject(credit) ? credit.currency : undefined;
-  return value === undefined || value === null ? defaultCurrency : textForm(value);
-}
 
 /**
  * The owner's loyalty state as the backend decides it, and the owner's choice
@@ -37,10 +22,10 @@ export class LoyaltyController {
   /** The owner asked for the discount on the next payment; the payment clears it once its intent exists. */
   useCredit = false;
 
-  private readonly _apiClient: ApiClient;
+  private readonly _userRepository: UserRepository;
 
   constructor() {
-    this._apiClient = appRegistry.maybeFind(ApiClient) ?? new ApiClient(appRegistry.find(KeyValueStore));
+    this._userRepository = appRegistry.find(UserRepository);
     makeObservable(this, {
       completedBookingsCount: observable,
       isPremium: observable,
@@ -64,14 +49,9 @@ export class LoyaltyController {
   async load(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const answer = await this._apiClient.get('/users/me/loyalty', { requiresAuth: true });
-      if (!isJsonObject(answer)) return;
-      runInAction(() => (this.completedBookingsCount = Math.trunc(numberAt(answer, 'completedBookingsCount')) || 0));
-      runInAction(() => (this.isPremium = answer.isPremium === true));
-      runInAction(() => (this.hasDiscountAvailable = answer.hasDiscountAvailable === true));
-      runInAction(() => (this.availableCreditsTotal = numberAt(answer, 'availableCreditsTotal')));
-      const credits = answer.credits;
-      if (Array.isArray(credits) && credits.length > 0) runInAction(() => (this.currency = creditCurrency(credits[0])));
+      const { read, failure } = await this._userRepository.getMyLoyalty();
+      runInAction(() => Object.assign(this, read));
+      if (failure) throw failure;
     } catch (error) {
       console.warn('[Loyalty] load error:', error instanceof Error ? error.name : 'error');
     } finally {

@@ -1,8 +1,20 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
+import { isJsonObject } from '../models/json_reader';
 import type { PetModel } from '../models/pet_model';
 import { PetRepository } from '../repositories/pet_repository';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
+
+/** What a refused deletion says: the server's "details" text, else the failure's message, else the generic text. */
+export function petDeletionFailureMessage(error: unknown): string {
+  if (error instanceof ApiException) {
+    const details = error.details;
+    if (isJsonObject(details) && typeof details.details === 'string' && details.details.trim() !== '') return details.details;
+    if (error.message.trim() !== '') return error.message;
+  }
+  return 'common_error_generic';
+}
 
 /** The signed-in owner's pets, as GET /pets/me lists them. */
 export class MyPetsController {
@@ -57,5 +69,18 @@ export class MyPetsController {
 
   async refreshPets(): Promise<void> {
     await this.loadMyPets();
+  }
+
+  /** Deletes the pet and reloads the list; a refusal is told in a toast and the list stays. Never fails. */
+  async deletePet(petId: string): Promise<void> {
+    try {
+      await this._petRepository.deletePet(petId);
+    } catch (error) {
+      console.warn('[KELVORAN] my pets: delete failed');
+      CustomSnackbar.showError(petDeletionFailureMessage(error), 'common_error');
+      return;
+    }
+    await this.refreshPets();
+    CustomSnackbar.showSuccess('pet_delete_success', 'common_success');
   }
 }

@@ -1,4 +1,3 @@
-import { ApiClient } from '../data/network/api_client';
 import { appRegistry } from '../helper/registry';
 import { textForm } from '../models/json_reader';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -64,8 +63,7 @@ export async function uploadPendingSignupPhotoIfAny(
       await forget(store);
       return;
     }
-    const repository = registry.maybeFind(UserRepository) ?? new UserRepository(registry.find(ApiClient));
-    await repository.updateProfilePicture(await picker.readFile(path));
+    await registry.find(UserRepository).updateProfilePicture(await picker.readFile(path));
     await forget(store);
     await picker.remove(path).catch(() => undefined);
   } catch {

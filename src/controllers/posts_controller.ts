@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, textForm } from '../models/json_reader';
 import { PostLike, type PostModel } from '../models/post_model';
@@ -168,6 +169,26 @@ export class PostsController {
         }
       });
       CustomSnackbar.showError(wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', 'common_error');
+    }
+  }
+
+  /** Deletes an own post, then reloads the feeds and says so; a failure says why and reloads nothing. Never fails. */
+  async deletePost(postId: string): Promise<void> {
+    try {
+      await this._postRepository.deletePost(postId);
+      await this.refreshPosts();
+      CustomSnackbar.showSuccess('my_posts_delete_success', 'common_success');
+    } catch (error) {
+      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'my_posts_delete_failed', 'common_error');
+    }
+  }
+
+  /** A post outside the feeds, asked for by its id; none when it is not found or cannot be read. Never fails. */
+  async fetchPost(postId: string): Promise<PostModel | undefined> {
+    try {
+      return await this._postRepository.getPostById(postId);
+    } catch {
+      return undefined;
     }
   }
 

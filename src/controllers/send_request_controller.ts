@@ -473,7 +473,7 @@ export class SendRequestController {
     }
     const request: CreateBookingInput = {
       providerRole: this.providerRole,
-      sitterId: this.providerId,
+      providerId: this.providerId,
       petIds: this.petIds,
       description: this.descriptionController.text.trim(),
       serviceDate,

@@ -6,7 +6,7 @@ import type { JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
 import { type PickedPhoto } from '../platform/photo_picker';
 import { photoPicker } from '../platform/photo_picker_factory';
-import type { AuthRepository } from '../repositories/auth_repository';
+import { AuthRepository } from '../repositories/auth_repository';
 import { appNavigator } from '../routes/navigation';
 import { Screens } from '../routes/screen_names';
 import { LocationService } from '../services/location_service';
@@ -89,6 +89,11 @@ export class SignUpController {
   longitude: number | null = null;
   detectedCity = '';
   readonly currencyLabels: readonly string[] = signUpCurrencies.map((code) => CurrencyHelper.label(code));
+
+  /** The form of `userType`, made once and kept for the life of the process. */
+  static forUserType(userType: string): SignUpController {
+    return appRegistry.findOrPut(SignUpController, () => new SignUpController(appRegistry.find(AuthRepository), userType), { tag: userType, permanent: true });
+  }
 
   constructor(authRepository: AuthRepository, userType: string, { locationService }: { locationService?: LocationService } = {}) {
     this._authRepository = authRepository;

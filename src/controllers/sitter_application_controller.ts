@@ -3,12 +3,23 @@ import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { BookingModel } from '../models/booking_model';
+import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import { SitterRepository } from '../repositories/sitter_repository';
+import { WalkerRepository } from '../repositories/walker_repository';
+import { AuthController } from './auth_controller';
 
 /** The outcome of an answer to a booking request; `message` only on failure. */
 export interface ApplicationAnswerResult {
   success: boolean;
   message?: string;
+}
+
+/** The id of a started conversation: the answer's "conversation" object's "id" as text; none otherwise. */
+export function startedConversationId(answer: JsonObject): string | null {
+  const conversation = answer.conversation;
+  if (!isJsonObject(conversation)) return null;
+  const id = conversation.id;
+  return id === undefined || id === null ? null : textForm(id);
 }
 
 /**
@@ -63,6 +74,20 @@ export class SitterApplicationController {
 
   rejectApplication(bookingId: string): Promise<ApplicationAnswerResult> {
     return this.respond(bookingId, 'reject', 'sitter_application_reject_failed');
+  }
+
+  /**
+   * Starts the provider's conversation with an owner through the endpoint of
+   * the active role (a walker's own, the sitters' for everyone else): the
+   * conversation's id, or none when the answer names none.
+   */
+  async startConversationWithOwner(ownerId: string): Promise<string | null> {
+    const role = (AuthController.activeUserRole() || 'sitter').toLowerCase();
+    const answer =
+      role === 'walker'
+        ? await appRegistry.find(WalkerRepository).startConversationByWalker(ownerId)
+        : await this._sitterRepository.startConversationBySitter(ownerId);
+    return startedConversationId(answer);
   }
 
   /** Sends the answer, then reloads the bookings on success only. Never fails. */

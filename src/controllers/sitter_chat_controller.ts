@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
-import type { ChatRepository } from '../repositories/chat_repository';
+import { ChatRepository } from '../repositories/chat_repository';
 import { appRegistry } from '../helper/registry';
 import { ChatControllerCore, failureText } from './chat_controller_core';
 import { ConversationRecord, MessageRecord } from '../models/chat_records';
@@ -16,8 +16,8 @@ export class SitterChatMessage extends MessageRecord {}
 export class SitterChatController extends ChatControllerCore<SitterChatConversation, SitterChatMessage> {
   static readonly registryName = 'SitterChatController';
 
-  /** Without `storage`, the app's key-value store. */
-  constructor(chatRepository: ChatRepository, storage: KeyValueStore = appRegistry.find(KeyValueStore)) {
+  /** Without arguments, over the app's chat repository and key-value store. */
+  constructor(chatRepository: ChatRepository = appRegistry.find(ChatRepository), storage: KeyValueStore = appRegistry.find(KeyValueStore)) {
     super(chatRepository, storage, {
       defaultRole: 'sitter',
       makeConversation: (fields) => new SitterChatConversation(fields),

@@ -11,7 +11,9 @@ import { FriendsRepository } from '../repositories/friends_repository';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { PetRepository } from '../repositories/pet_repository';
 import { PostRepository } from '../repositories/post_repository';
+import { ReportRepository } from '../repositories/report_repository';
 import { SitterRepository } from '../repositories/sitter_repository';
+import { TermsRepository } from '../repositories/terms_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { SocketService } from '../services/socket_service';
@@ -60,6 +62,8 @@ describe('setupDependencies', () => {
     MapRepository,
     FriendsRepository,
     DonationRepository,
+    ReportRepository,
+    TermsRepository,
   ])('registers %o, built on its first lookup over the one ApiClient and kept', (Repository) => {
     const registry = appRegistry;
     registry.reset();

@@ -9,21 +9,7 @@ import type { PushNotificationService } from '../services/push_notification_serv
 import { UserRepository } from '../repositories/user_repository';
 import { SocketService } from '../services/socket_service';
 import { appRegistry, namedKey, type Registry, type RegistryKey } from './registry';
-
-const repositoryNames = [
-  'AuthRepository',
-  'UserRepository',
-  'PetRepository',
-  'PostRepository',
-  'OwnerRepository',
-  'SitterRepository',
-  'WalkerRepository',
-  'ChatRepository',
-  'NotificationsRepository',
-  'MapRepository',
-  'FriendsRepository',
-  'DonationRepository',
-] as const;
+import { registerRepositories } from './repository_registration';
 
 function ensure<T>(registry: Registry, type: RegistryKey<T>, create: () => T): void {
   if (!registry.isRegistered(type)) registry.put(type, create(), { permanent: true });
@@ -38,12 +24,7 @@ export function setupDependencies(store: KeyValueStore, registry: Registry = app
   ensure(registry, KeyValueStore, () => store);
   const kv = () => registry.find(KeyValueStore);
   ensure(registry, ApiClient, () => new ApiClient(kv()));
-  const api = () => registry.find(ApiClient);
-  // By name: each repository loads with the screens that use it (its records
-  // with it), and is built over the one ApiClient on its first lookup.
-  for (const name of repositoryNames) {
-    registry.lazyPutNamed(name, (Repository: new (apiClient: ApiClient) => object) => new Repository(api()), { permanent: true });
-  }
+  registerRepositories(registry);
   ensure(registry, SocketService, () => new SocketService(kv()));
   ensure(registry, UserController, () => new UserController(registry.find(UserRepository)));
   // By name too: the session controller loads with the first screen that needs it.

@@ -1,5 +1,5 @@
 // Application records: an owner's view of a provider's application.
-import { BookingPricing, parseCurrency } from './booking_model';
+import { BookingModel, BookingPricing, parseCurrency } from './booking_model';
 import { isJsonObject, readDouble, readObject, readRaw, readString, textForm, type JsonObject } from './json_reader';
 
 /**
@@ -89,5 +89,24 @@ export class ApplicationModel {
       pricing: isJsonObject(pricing) ? readObject(json, 'pricing', BookingPricing.fromJson) : undefined,
       bookingId: readBookingId(readRaw(json, 'bookingId')),
     });
+  }
+}
+
+/** What accepting an application gave: the booking it created, else only the id to look it up by (none when unnamed). */
+export type AcceptedApplication = { booking: BookingModel } | { booking: null; bookingId: string | undefined };
+
+/**
+ * Reads the answer of the owner's acceptance: its "booking" as a record; a
+ * booking that does not read gives its "id" (else "_id") alone, and an answer
+ * without a booking object gives neither.
+ */
+export function readAcceptedApplication(answer: JsonObject): AcceptedApplication {
+  const created = readRaw(answer, 'booking');
+  if (!isJsonObject(created)) return { booking: null, bookingId: undefined };
+  try {
+    return { booking: BookingModel.fromJson(created) };
+  } catch {
+    const id = [created.id, created._id].find((value) => value !== undefined && value !== null);
+    return { booking: null, bookingId: id !== undefined ? textForm(id) : undefined };
   }
 }

@@ -219,3 +219,15 @@ describe('AuthRepository and UserRepository against the dev backend', () => {
     expect([error.statusCode, error.message]).toEqual([401, 'Invalid email or password']);
   });
 });
+
+describe('UserRepository referrals, loyalty and push token', () => {
+  it.each<[string, () => Promise<unknown>, string, string, string]>([
+    ['getMyReferrals', () => users.getMyReferrals(), 'GET', '/api/v1/users/me/referrals', ''],
+    ['getMyLoyalty', () => users.getMyLoyalty(), 'GET', '/api/v1/users/me/loyalty', ''],
+    ['registerPushToken', () => users.registerPushToken('device 1'), 'POST', '/api/v1/users/fcm-token', '{"token":"device 1","platform":"android"}'],
+  ])('%s is signed in', async (_name, call, method, url, body) => {
+    await call();
+    const req = server.requests[0];
+    expect([req.method, req.url, req.text, req.headers.authorization]).toEqual([method, url, body, 'Bearer tok']);
+  });
+});

@@ -38,7 +38,7 @@ const booking: CreateBookingInput = {
   providerRole: 'sitter',
   serviceDate: '2026-03-01',
   serviceType: 'pet_sitting',
-  sitterId: 's1',
+  providerId: 's1',
   startDate: '',
   timeSlot: '10:00',
 };
@@ -63,7 +63,7 @@ const requests: [string, () => Promise<unknown>, string, string, string | undefi
   ['getMyBookings with an empty status', () => repo.getMyBookings({ status: '' }), 'GET', '/api/v1/bookings/my?status=', undefined],
   ['createBooking', () => repo.createBooking(booking), 'POST', '/api/v1/bookings?sitterId=s1',
     '{"petIds":["pet_1"],"description":"Walk Rex","serviceDate":"2026-03-01","timeSlot":"10:00","serviceType":"pet_sitting","basePrice":45}'],
-  ['createBooking for a walker, all optional keys', () => repo.createBooking({ ...booking, providerRole: 'walker', sitterId: 'w1', startDate: ' 2026-03-01 ', endDate: '2026-03-02', houseSittingVenue: 'owners_home', duration: '30', serviceDate: null }),
+  ['createBooking for a walker, all optional keys', () => repo.createBooking({ ...booking, providerRole: 'walker', providerId: 'w1', startDate: ' 2026-03-01 ', endDate: '2026-03-02', houseSittingVenue: 'owners_home', duration: '30', serviceDate: null }),
     'POST', '/api/v1/bookings?walkerId=w1',
     '{"petIds":["pet_1"],"description":"Walk Rex","serviceDate":null,"timeSlot":"10:00","serviceType":"pet_sitting","basePrice":45,"startDate":" 2026-03-01 ","endDate":"2026-03-02","houseSittingVenue":"owners_home","duration":30}'],
   ['createBooking with providerRole Walker sends sitterId', () => repo.createBooking({ ...booking, providerRole: 'Walker', endDate: '  ', houseSittingVenue: '' }), 'POST', '/api/v1/bookings?sitterId=s1',
@@ -342,7 +342,7 @@ describe('OwnerRepository against the dev backend', () => {
   });
 
   it('books, gets accepted, agrees, pays and sees "paid"', async () => {
-    const created = await owner.createBooking({ ...booking, serviceDate: comingDay, sitterId: 'u_sitter_1', serviceType: 'pet_sitting' });
+    const created = await owner.createBooking({ ...booking, serviceDate: comingDay, providerId: 'u_sitter_1', serviceType: 'pet_sitting' });
     const id = (created.booking as { id: string }).id;
     expect((await owner.getMyBookings()).find((b) => b.id === id)?.status).toBe('pending');
     await sitterApi.post(`/bookings/${id}/respond`, { body: { action: 'accept' }, requiresAuth: true });
@@ -360,13 +360,13 @@ describe('OwnerRepository against the dev backend', () => {
   });
 
   it('a walker booking, cancellation and self-cancellation', async () => {
-    const created = await owner.createBooking({ ...booking, serviceDate: comingDay, providerRole: 'walker', sitterId: 'u_walker_1', serviceType: 'dog_walking', duration: '30' });
+    const created = await owner.createBooking({ ...booking, serviceDate: comingDay, providerRole: 'walker', providerId: 'u_walker_1', serviceType: 'dog_walking', duration: '30' });
     const id = (created.booking as { id: string }).id;
     const walk = (await owner.getMyBookings()).find((b) => b.id === id)!;
     expect([walk.sitter.id, walk.duration]).toEqual(['u_walker_1', 30]);
     await owner.cancelBooking({ bookingId: id, sitterId: 'u_walker_1' });
     expect((await owner.getMyBookings({ status: 'cancelled' })).some((b) => b.id === id)).toBe(true);
-    const other = ((await owner.createBooking({ ...booking, serviceDate: comingDay, sitterId: 'u_sitter_1' })).booking as { id: string }).id;
+    const other = ((await owner.createBooking({ ...booking, serviceDate: comingDay, providerId: 'u_sitter_1' })).booking as { id: string }).id;
     // Only a paid booking well ahead of its date is the owner's to cancel alone.
     expect(((await failure(owner.selfCancelBooking(other))) as ApiException).statusCode).toBe(409);
     await expect(owner.selfCancelBooking('bk_seed_week_ahead')).resolves.toMatchObject({ booking: { status: 'cancelled', paymentStatus: 'refunded' } });

@@ -23,8 +23,8 @@ export interface CreateBookingInput {
   providerRole: string;
   serviceDate?: string | null;
   serviceType?: string | null;
-  /** The provider's id, a sitter's or a walker's. */
-  sitterId: string;
+  /** The provider's id, a sitter's or a walker's; sent under the key `providerRole` names. */
+  providerId: string;
   startDate: string;
   timeSlot?: string | null;
 }
@@ -115,7 +115,7 @@ export class OwnerRepository {
       if (minutes === undefined) throw new FormatException(`Invalid integer duration: "${input.duration}"`, input.duration);
       body.duration = minutes;
     }
-    const query = input.providerRole === 'walker' ? { walkerId: input.sitterId } : { sitterId: input.sitterId };
+    const query = input.providerRole === 'walker' ? { walkerId: input.providerId } : { sitterId: input.providerId };
     const answer = await this.api.post('/bookings', { body, queryParameters: query, requiresAuth: true });
     return objectAnswer(answer, 'Unexpected create booking response.');
   }

@@ -3,18 +3,8 @@ import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
 import { PostModel } from '../models/post_model';
+import type { PostDate, PostUpdate } from '../models/post_update';
 import { objectAnswer, objectItems } from '../data/network/api_answers';
-
-/** A date for the backend: a `Date` is written as local time without zone; a text is sent as it is. */
-export type PostDate = Date | string;
-
-export interface PostUpdate {
-  postId: string;
-  body: string;
-  startDate?: PostDate;
-  endDate?: PostDate;
-  houseSittingVenue?: string;
-}
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

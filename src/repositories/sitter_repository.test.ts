@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../data/network/api_exception';
+import { SitterAvailability } from '../models/availability_model';
 import { BookingModel } from '../models/booking_model';
 import { JsonTypeError } from '../models/json_reader';
 import { parseMultipart } from '../test_support/local_http_server';
@@ -186,6 +187,34 @@ describe('SitterRepository requests', () => {
     const req = api.onlyRequest();
     expect([req.method, req.path]).toEqual(['PUT', '/api/v1/sitters/me/avatar']);
     expect(parseMultipart(req)).toEqual([{ kind: 'file', name: 'avatar', filename: 'me.png', mimeType: 'image/png', size: 2 }]);
+  });
+});
+
+describe('SitterRepository availability and Top progress', () => {
+  const day = (text: string) => Date.parse(`${text}T00:00:00.000Z`);
+
+  it.each<[string, (r: SitterRepository) => Promise<unknown>, string, string, string]>([
+    ['getMyAvailability', (r) => r.getMyAvailability(), 'GET', '/api/v1/sitters/me/availability', ''],
+    [
+      'saveMyAvailability',
+      (r) => r.saveMyAvailability(new SitterAvailability(new Set([day('2025-03-11'), day('2025-03-10')]), new Set([day('2025-03-12')]))),
+      'PUT',
+      '/api/v1/sitters/me/availability',
+      '{"availableDates":["2025-03-11T00:00:00.000Z","2025-03-10T00:00:00.000Z"],"unavailableDates":["2025-03-12T00:00:00.000Z"]}',
+    ],
+    ['getTopProgress', (r) => r.getTopProgress('s/1'), 'GET', '/api/v1/sitters/s%2F1', ''],
+  ])('%s', async (_, call, method, path, body) => {
+    api.answer({ availableDates: [], unavailableDates: [] });
+    await call(repo());
+    const req = api.onlyRequest();
+    expect([req.method, req.url, req.text, req.headers.authorization]).toEqual([method, path, body, 'Bearer tok-1']);
+  });
+
+  it('reads the Top progress under "sitter", and none from a list', async () => {
+    api.answer({ sitter: { isTopSitter: true, completedServicesCount: 21, averageRating: 4.6 } });
+    await expect(repo().getTopProgress('s1')).resolves.toEqual({ isTop: true, completed: 21, avgRating: 4.6 });
+    api.answer([{ isTopSitter: true }]);
+    await expect(repo().getTopProgress('s1')).resolves.toBeNull();
   });
 });
 

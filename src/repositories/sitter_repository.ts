@@ -1,8 +1,10 @@
 import type { ApiClient, UploadFile } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
+import { SitterAvailability } from '../models/availability_model';
 import { BookingModel } from '../models/booking_model';
 import { isJsonObject, readList, readString, type JsonObject } from '../models/json_reader';
+import { readTopProgress, type TopProgress } from '../models/top_progress_model';
 import { listUnder, objectAnswer } from '../data/network/api_answers';
 import { serviceTypeKey } from '../utils/service_type_key';
 
@@ -165,6 +167,21 @@ export class SitterRepository {
   async getSitterProfile(sitterId: string): Promise<JsonObject> {
     const answer = await this.api.get(apiPath`/sitters/${sitterId}`, { requiresAuth: true });
     return objectAnswer(answer, 'Unexpected response type when fetching sitter profile.');
+  }
+
+  /** GET /sitters/{id}: the Top progress it gives; null without a record. */
+  async getTopProgress(sitterId: string): Promise<TopProgress | null> {
+    return readTopProgress(await this.api.get(apiPath`/sitters/${sitterId}`, { requiresAuth: true }), 'sitter');
+  }
+
+  /** GET /sitters/me/availability: the saved days; an unreadable answer fails with a `TypeError`. */
+  async getMyAvailability(): Promise<SitterAvailability> {
+    return SitterAvailability.fromAnswer(await this.api.get('/sitters/me/availability', { requiresAuth: true }));
+  }
+
+  /** PUT /sitters/me/availability with both lists; the answer is not read. */
+  async saveMyAvailability(availability: SitterAvailability): Promise<void> {
+    await this.api.put('/sitters/me/availability', availability.toJson());
   }
 
   async getMyRates(): Promise<JsonObject> {

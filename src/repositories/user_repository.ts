@@ -2,6 +2,8 @@ import type { ApiClient, UploadFile } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
+import type { LoyaltyReading } from '../models/loyalty_model';
+import type { ReferralsModel } from '../models/referrals_model';
 
 /** The strict object rule: a JSON object as it is; anything else, an empty answer included, fails. */
 function strictObject(answer: unknown, message: string): JsonObject {
@@ -50,5 +52,27 @@ export class UserRepository {
     const answer = await this.api.delete('/users/me');
     if (answer === null || answer === undefined) return {};
     return strictObject(answer, 'Unexpected response type when deleting account.');
+  }
+
+  /** GET /users/me/referrals: the code, the referrals and the credit; null for an answer that is not an object. */
+  async getMyReferrals(): Promise<ReferralsModel | null> {
+    // This repository starts with the app; the records load with the first answer that needs them.
+    const records = import('../models/referrals_model');
+    records.catch(() => undefined);
+    const answer = await this.api.get('/users/me/referrals', { requiresAuth: true });
+    return (await records).ReferralsModel.fromAnswer(answer);
+  }
+
+  /** GET /users/me/loyalty: the fields read in order, up to the first unreadable one. */
+  async getMyLoyalty(): Promise<LoyaltyReading> {
+    const reader = import('../models/loyalty_model');
+    reader.catch(() => undefined);
+    const answer = await this.api.get('/users/me/loyalty', { requiresAuth: true });
+    return (await reader).readLoyalty(answer);
+  }
+
+  /** POST /users/fcm-token: the device's push token for this session; the app runs on Android only. */
+  async registerPushToken(token: string): Promise<void> {
+    await this.api.post('/users/fcm-token', { body: { token, platform: 'android' }, requiresAuth: true });
   }
 }

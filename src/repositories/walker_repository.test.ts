@@ -72,6 +72,13 @@ describe('WalkerRepository own data', () => {
     expect(patch.text).toBe('{"bio":"Hello","coverageCity":"Lyon"}');
   });
 
+  it('getTopProgress reads the walker\'s profile signed in, unlike the open profile read', async () => {
+    api.answer({ walker: { isTopWalker: true, completedWalksCount: 30, averageRating: 4.8 } });
+    await expect(repo().getTopProgress('w 1')).resolves.toEqual({ isTop: true, completed: 30, avgRating: 4.8 });
+    const req = api.onlyRequest();
+    expect([req.method, req.url, req.headers.authorization]).toEqual(['GET', '/api/v1/walkers/w%201', 'Bearer tok-1']);
+  });
+
   it('updateMyWalkerRates sends every rate with its four keys and gives the rates of the answer', async () => {
     api.answer({ walkRates: [{ durationMinutes: 30, basePrice: 14 }, 'x'] });
     const saved = await repo().updateMyWalkerRates([new WalkRate(30, 12, 'EUR', true), new WalkRate(60, 20.5, 'EUR', false)]);

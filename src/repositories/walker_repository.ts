@@ -3,6 +3,7 @@ import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
 import { BookingModel } from '../models/booking_model';
 import { isJsonObject, readObjectList, type JsonObject } from '../models/json_reader';
+import { readTopProgress, type TopProgress } from '../models/top_progress_model';
 import { WalkerModel, WalkRate } from '../models/walker_model';
 import { objectAnswer } from '../data/network/api_answers';
 
@@ -47,6 +48,11 @@ export class WalkerRepository {
   /** Open: sent without the bearer token. The walker under "walker", else the whole answer. */
   async getWalkerProfile(walkerId: string): Promise<WalkerModel> {
     return this._walkerOf(await this.api.get(apiPath`/walkers/${walkerId}`));
+  }
+
+  /** GET /walkers/{id}, signed in: the Top progress it gives; null without a record. */
+  async getTopProgress(walkerId: string): Promise<TopProgress | null> {
+    return readTopProgress(await this.api.get(apiPath`/walkers/${walkerId}`, { requiresAuth: true }), 'walker');
   }
 
   async getMyWalkerProfile(): Promise<WalkerModel> {

@@ -10,6 +10,7 @@ import { FakeLocalNotifications } from '../platform/local_notifications_fake';
 import type { PushMessage } from '../platform/push_messaging';
 import { FakePushMessaging } from '../platform/push_messaging_fake';
 import { NotificationsRepository } from '../repositories/notifications_repository';
+import { UserRepository } from '../repositories/user_repository';
 import { startLocalHttpServer, type LocalHttpServer } from '../test_support/local_http_server';
 import { deliverToClient, TestSocketServer, waitUntil } from '../test_support/socket_io_server';
 import { notificationChannel, PushNotificationService } from './push_notification_service';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   appRegistry.put(KeyValueStore, store, { permanent: true });
   appRegistry.put(ApiClient, new ApiClient(store, `${http.url}/api/v1`), { permanent: true });
   appRegistry.put(NotificationsRepository, repository as unknown as NotificationsRepository, { permanent: true });
+  appRegistry.put(UserRepository, new UserRepository(appRegistry.find(ApiClient)), { permanent: true });
   logs = [];
   for (const level of ['debug', 'log', 'info', 'warn'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));

@@ -1,13 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { NotificationsController } from '../controllers/notifications_controller';
-import { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, type Registry } from '../helper/registry';
-import { KeyValueStore } from '../platform/key_value_store';
 import { type LocalNotifications, type LocalNotificationTap, type NotificationChannel } from '../platform/local_notifications';
 import { loadLocalNotifications } from '../platform/local_notifications_factory';
 import { type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { loadPushMessaging } from '../platform/push_messaging_factory';
+import { UserRepository } from '../repositories/user_repository';
 
 /** The one channel every local notification uses. */
 export const notificationChannel: NotificationChannel = {
@@ -120,8 +119,7 @@ export class PushNotificationService {
   /** Never fails towards its caller. */
   async _registerTokenOnBackend(token: string): Promise<void> {
     try {
-      const api = this.registry.maybeFind(ApiClient) ?? new ApiClient(this.registry.find(KeyValueStore));
-      await api.post('/users/fcm-token', { body: { token, platform: 'android' }, requiresAuth: true });
+      await this.registry.find(UserRepository).registerPushToken(token);
       console.debug('FCM token registered with backend');
     } catch (error) {
       console.warn(`FCM token registration failed: ${failureText(error)}`);

@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { ApiClient } from '../data/network/api_client';
 import { appRegistry } from '../helper/registry';
+import { registerRepositories } from '../helper/repository_registration';
 import { appTranslations } from '../localization/app_translations';
 import enUS from '../localization/tables/en_us';
 import frFR from '../localization/tables/fr_fr';
@@ -64,13 +65,18 @@ export class FakeApiClient {
   }
 }
 
-/** Registers a fresh fake client and an in-memory store (with `storage`) in the app's registry. */
+/**
+ * Registers a fresh fake client and an in-memory store (with `storage`) in the
+ * app's registry, and the repositories over the fake client as the app does;
+ * a test may still put its own fake repository in their place.
+ */
 export function registerFakeApi(storage: Record<string, unknown> = {}): { api: FakeApiClient; store: FakeKeyValueStore } {
   appRegistry.reset();
   const store = new FakeKeyValueStore(storage);
   const api = new FakeApiClient();
   appRegistry.put(KeyValueStore, store, { permanent: true });
   appRegistry.put(ApiClient, api as unknown as ApiClient, { permanent: true });
+  registerRepositories(appRegistry);
   return { api, store };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingsController } from '../controllers/bookings_controller';
+import { quickActionRefreshMs } from '../controllers/home_quick_action_controller';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { SitterBookingsController } from '../controllers/sitter_bookings_controller';
 import { WalkerBookingsController } from '../controllers/walker_bookings_controller';
@@ -20,7 +21,6 @@ import { recordToasts, useRealTables, type ToastCall } from '../test_support/scr
 import { OverlayHost, overlayStack } from './overlay_host';
 import { dismissedBannerBookingsKey } from './dismissed_banner_bookings';
 import { HomeQuickActionBar } from './home_quick_action_bar';
-import { quickActionRefreshMs } from './home_quick_action_model';
 import type { QuickActionRole } from './quick_action_picker';
 import { recordPushedScreens, type PushedScreen } from '../test_support/pushed_screens';
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { LucideIcon } from 'lucide-react';
 import { BellRing, CalendarDays, ChevronRight, CircleCheck, CircleCheckBig, Clock, MapPin, PartyPopper, PawPrint, Sparkles, Timer, X } from 'lucide-react';
+import { HomeQuickActionController } from '../controllers/home_quick_action_controller';
 import { tr } from '../localization/app_translations';
 import { AppColors } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
@@ -11,7 +12,6 @@ import { useColorContext } from './app_theme_context';
 import { PartyAvatar } from './booking_card';
 import { CustomButton } from './custom_button';
 import { overlayStack, useOverlayClose } from './overlay_host';
-import { HomeQuickActionModel } from './home_quick_action_model';
 import { HomeQuickActionTexts } from './home_quick_action_texts';
 import { dateLabel, QuickActionColors, quickActionRole, serviceLabel, type QuickAction, type QuickActionIcon, type QuickActionRole } from './quick_action_picker';
 import './home_quick_action_bar.css';
@@ -296,38 +296,38 @@ export interface HomeQuickActionBarProps {
 }
 
 export const HomeQuickActionBar = observer(function HomeQuickActionBar({ role: givenRole }: HomeQuickActionBarProps) {
-  const [model] = useState(() => new HomeQuickActionModel(quickActionRole(givenRole)));
-  const role = model.role;
+  const [controller] = useState(() => new HomeQuickActionController(quickActionRole(givenRole)));
+  const role = controller.role;
 
   useEffect(() => {
     let stop: (() => void) | null = null;
     const frame = requestAnimationFrame(() => {
-      stop = model.start();
+      stop = controller.start();
     });
     return () => {
       cancelAnimationFrame(frame);
       stop?.();
     };
-  }, [model]);
+  }, [controller]);
 
-  const action = model.action;
-  if (!action) return <NeutralBar role={role} onTap={() => model.openHistory()} />;
+  const action = controller.action;
+  if (!action) return <NeutralBar role={role} onTap={() => controller.openHistory()} />;
 
-  const accept = () => void model.respond(action, 'accept');
-  const refuse = () => void model.respond(action, 'reject');
+  const accept = () => void controller.respond(action, 'accept');
+  const refuse = () => void controller.respond(action, 'reject');
   const tap = () => {
-    if (action.kind === 'ownerPay') void model.payOwner(action.booking);
+    if (action.kind === 'ownerPay') void controller.payOwner(action.booking);
     else if (action.kind === 'providerAccept') overlayStack.open(() => <ProviderRequestSheet action={action} onAccept={accept} onRefuse={refuse} />);
-    else model.openHistory();
+    else controller.openHistory();
   };
   return (
     <ActionBanner
       action={action}
-      busy={model.isResponding}
+      busy={controller.isResponding}
       onTap={tap}
       onAccept={accept}
       onRefuse={refuse}
-      onDismiss={action.kind === 'providerAccept' ? undefined : () => model.dismiss(action)}
+      onDismiss={action.kind === 'providerAccept' ? undefined : () => controller.dismiss(action)}
     />
   );
 });

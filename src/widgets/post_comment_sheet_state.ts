@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { PostsController } from '../controllers/posts_controller';
 import { appRegistry } from '../helper/registry';
 import type { PostComment, PostModel } from '../models/post_model';
-import { postRepository } from '../repositories/post_repository_lookup';
+import { PostRepository } from '../repositories/post_repository';
 import { CustomSnackbar } from './custom_snackbar';
 
 /**
@@ -24,7 +24,7 @@ export async function refreshedPost(postId: string): Promise<PostModel | undefin
     }
   }
   try {
-    return await postRepository().getPostById(postId);
+    return await appRegistry.find(PostRepository).getPostById(postId);
   } catch {
     return undefined;
   }
@@ -88,7 +88,7 @@ export class PostCommentSheetState {
     runInAction(() => (this.isSubmitting = true));
     try {
       try {
-        await postRepository().addComment({ body, postId });
+        await appRegistry.find(PostRepository).addComment({ body, postId });
       } catch {
         if (!this.closed) CustomSnackbar.showError('post_comment_add_failed', 'common_error');
         return;

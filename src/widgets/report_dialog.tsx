@@ -12,9 +12,9 @@ import {
   RadioGroup,
   TextField,
 } from '@mui/material';
-import { ApiClient } from '../data/network/api_client';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
+import { ReportRepository } from '../repositories/report_repository';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
@@ -84,7 +84,7 @@ const ReportDialogView = observer(function ReportDialogView({ target, onClosed }
     sendingNow.current = true;
     setSending(true);
     try {
-      await appRegistry.find(ApiClient).post('/reports', { body: reportBody(target, reason, details), requiresAuth: true });
+      await appRegistry.find(ReportRepository).sendReport(reportBody(target, reason, details));
       sent.current = true;
       if (shown.current) close?.();
       CustomSnackbar.showSuccess('report_submit_success', 'common_success');

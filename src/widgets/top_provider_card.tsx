@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TrendingUp, Trophy } from 'lucide-react';
+import type { TopProgress, TopRole } from '../models/top_progress_model';
 import { AppColors, cssShadow } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
-import { loadTopProgress, topProgressTexts, type TopProgress, type TopRole } from './top_provider_progress';
+import { loadTopProgress, topProgressTexts } from './top_provider_progress';
 
 const amber = '#FFB300';
 const walkerGreen = '#16A34A';

@@ -1,66 +1,23 @@
 // The signed-in provider's way to the Top status: what the backend says of it and the lines the cards show.
-import { ApiClient } from '../data/network/api_client';
-import { apiPath } from '../data/network/api_path';
 import { appRegistry, type Registry } from '../helper/registry';
 import { storedUserProfile } from '../helper/stored_user_profile';
 import { tr } from '../localization/app_translations';
-import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
-import { KeyValueStore } from '../platform/key_value_store';
-
-export type TopRole = 'sitter' | 'walker';
+import { textForm } from '../models/json_reader';
+import { initialTopProgress, type TopProgress, type TopRole } from '../models/top_progress_model';
+import { SitterRepository } from '../repositories/sitter_repository';
+import { WalkerRepository } from '../repositories/walker_repository';
 
 /** The goals of the Top status; whether a provider is Top is the backend's flag alone. */
 export const topGoals = { completed: 20, rating: 4.5 } as const;
-
-export interface TopProgress {
-  isTop: boolean;
-  /** Completed services (a sitter) or walks (a walker). */
-  completed: number;
-  avgRating: number;
-}
-
-export const initialTopProgress: TopProgress = Object.freeze({ isTop: false, completed: 0, avgRating: 0 });
-
-const roleKeys = {
-  sitter: { wrapper: 'sitter', top: 'isTopSitter', counts: ['completedServicesCount'] },
-  walker: { wrapper: 'walker', top: 'isTopWalker', counts: ['completedWalksCount', 'completedServicesCount'] },
-} as const;
-
-const present = (value: unknown) => value !== undefined && value !== null;
-
-/**
- * The progress an answer of GET /sitters/{id} (or /walkers/{id}) gives: the
- * record under "sitter" ("walker") when it is an object, else the whole answer
- * when it is one; null when there is no record. The fields are read in order;
- * one of the wrong type ends the reading with what was read before it.
- */
-export function readTopProgress(answer: unknown, role: TopRole): TopProgress | null {
-  if (!isJsonObject(answer)) return null;
-  const keys = roleKeys[role];
-  const inner = answer[keys.wrapper];
-  const record: JsonObject = isJsonObject(inner) ? inner : answer;
-  const progress = { ...initialTopProgress };
-  // Only the boolean true counts: "true" as a text is no Top status.
-  progress.isTop = record[keys.top] === true;
-  const count = keys.counts.map((key) => record[key]).find(present);
-  if (present(count) && typeof count !== 'number') return progress;
-  progress.completed = typeof count === 'number' ? Math.trunc(count) : 0;
-  const rating = record.averageRating;
-  if (present(rating) && typeof rating !== 'number') return progress;
-  progress.avgRating = typeof rating === 'number' ? rating : 0;
-  return progress;
-}
 
 /** The signed-in provider's progress; without a stored id, or after any failure, what was read so far. Never fails. */
 export async function loadTopProgress(role: TopRole, registry: Registry = appRegistry): Promise<TopProgress> {
   try {
     const stored = storedUserProfile(registry)?.id;
-    const id = present(stored) ? textForm(stored) : '';
+    const id = stored === undefined || stored === null ? '' : textForm(stored);
     if (id === '') return initialTopProgress;
-    const api = registry.maybeFind(ApiClient) ?? new ApiClient(registry.find(KeyValueStore));
-    const path = role === 'sitter' ? apiPath`/sitters/${id}` : apiPath`/walkers/${id}`;
-    const answer = await api.get(path, { requiresAuth: true });
-    return readTopProgress(answer, role) ?? initialTopProgress;
+    const progress = role === 'sitter' ? await registry.find(SitterRepository).getTopProgress(id) : await registry.find(WalkerRepository).getTopProgress(id);
+    return progress ?? initialTopProgress;
   } catch {
     return initialTopProgress;
   }

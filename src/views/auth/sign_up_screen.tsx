@@ -8,7 +8,6 @@ import { appRegistry } from '../../helper/registry';
 import { appTranslations, tr } from '../../localization/app_translations';
 import { LocalizationService } from '../../localization/localization_service';
 import { urlOpener } from '../../platform/url_opener_factory';
-import { AuthRepository } from '../../repositories/auth_repository';
 import { AppColors } from '../../utils/app_colors';
 import { AppConfig } from '../../utils/app_config';
 import { CurrencyHelper } from '../../utils/currency_helper';
@@ -45,14 +44,6 @@ function titleKey(userType: string): string {
 
 const noticeBlue = AppColors.sitterAccent;
 const phoneFavourites = ['+1', 'US'];
-
-/** The controller of this user type's form, made once and kept for the life of the process. */
-function signUpControllerFor(userType: string): SignUpController {
-  return (
-    appRegistry.maybeFind(SignUpController, userType) ??
-    appRegistry.put(SignUpController, new SignUpController(appRegistry.find(AuthRepository), userType), { tag: userType, permanent: true })
-  );
-}
 
 function FieldLabel({ htmlFor, id, text }: { htmlFor?: string; id?: string; text: string }) {
   const s = screenScaler;
@@ -174,7 +165,7 @@ function Pair({ children }: { children: ReactNode }) {
 export const SignUpScreen = observer(function SignUpScreen({ userType }: { userType: UserType }) {
   const s = screenScaler;
   const colors = useColorContext();
-  const [controller] = useState(() => signUpControllerFor(userType));
+  const [controller] = useState(() => SignUpController.forUserType(userType));
   const auth = appRegistry.find(AuthController);
   const accent = signUpAccent(userType);
   const secondary = AppColors.textSecondary(colors);

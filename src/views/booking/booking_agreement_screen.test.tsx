@@ -9,6 +9,7 @@ import type { JsonObject } from '../../models/json_reader';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { FakeKeyValueStore } from '../../platform/key_value_store_fake';
 import { OwnerRepository } from '../../repositories/owner_repository';
+import { UserRepository } from '../../repositories/user_repository';
 import { recordToasts, useRealTables, type ToastCall } from '../../test_support/screen_harness';
 import { BookingAgreementScreen } from './booking_agreement_screen';
 import { recordPushedScreens, type PushedScreen } from '../../test_support/pushed_screens';
@@ -48,6 +49,8 @@ beforeEach(() => {
     }),
   };
   appRegistry.put(OwnerRepository, repository as unknown as OwnerRepository, { permanent: true });
+  // The loyalty state reads nothing new: the offer shows only when a test sets it.
+  appRegistry.put(UserRepository, { getMyLoyalty: async () => ({ read: {} }) } as unknown as UserRepository, { permanent: true });
   store = new FakeKeyValueStore({ user_role: 'owner' });
   appRegistry.put(KeyValueStore, store, { permanent: true });
   pushed = recordPushedScreens(async () => {

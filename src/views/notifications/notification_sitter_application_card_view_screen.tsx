@@ -122,7 +122,7 @@ export const NotificationSitterApplicationCardViewScreen = observer(function Not
             application={convertBookingToApplication(booking)}
             onAccept={() => answer(() => _controller.acceptApplication(booking.id), 'sitter_application_accepted_success', 'sitter_application_accept_failed')}
             onReject={() => answer(() => _controller.rejectApplication(booking.id), 'sitter_application_rejected_success', 'sitter_application_reject_failed')}
-            onStartChat={paid ? () => void startConversationWithOwner(owner.id, owner.avatar.url, owner.name) : undefined}
+            onStartChat={paid ? () => void startConversationWithOwner(_controller, owner.id, owner.avatar.url, owner.name) : undefined}
           />
           <ReservationsButton color={isWalkingBooking(booking) ? '#16A34A' : '#2563EB'} />
         </div>

@@ -1,15 +1,13 @@
 import { BookingsController } from '../../controllers/bookings_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { NotificationsController } from '../../controllers/notifications_controller';
+import { OwnerPaymentController } from '../../controllers/owner_payment_controller';
 import { SitterChatController } from '../../controllers/sitter_chat_controller';
 import { appRegistry } from '../../helper/registry';
 import { tr } from '../../localization/app_translations';
+import type { AcceptedApplication } from '../../models/application_model';
 import type { AppNotificationModel } from '../../models/app_notification_model';
-import { BookingModel } from '../../models/booking_model';
-import { isJsonObject, readRaw, textForm, type JsonObject } from '../../models/json_reader';
-import { KeyValueStore } from '../../platform/key_value_store';
-import { ChatRepository } from '../../repositories/chat_repository';
-import { OwnerRepository } from '../../repositories/owner_repository';
+import type { JsonObject } from '../../models/json_reader';
 import { appNavigator } from '../../routes/navigation';
 import { Screens } from '../../routes/screen_names';
 import { bookingCurrency, bookingPayAmount, isBookingPaid } from '../../utils/booking_rules';
@@ -129,8 +127,8 @@ export class NotificationsScreenState {
   async _resolveChatContactForNotification(conversationId: string, data: JsonObject, isProvider: boolean): Promise<{ name: string; image: string }> {
     let { name, image } = contactFromData(data);
     const chat = isProvider
-      ? appRegistry.findOrPut(SitterChatController, () => new SitterChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)))
-      : appRegistry.findOrPut(ChatController, () => new ChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)));
+      ? appRegistry.findOrPut(SitterChatController, () => new SitterChatController())
+      : appRegistry.findOrPut(ChatController, () => new ChatController());
     await chat.reloadConversations();
     const conversation = chat.conversations.find((entry) => entry.id === conversationId);
     if (conversation) {
@@ -140,11 +138,16 @@ export class NotificationsScreenState {
     return name !== '' && name !== 'Unknown' ? { name, image } : { name: tr('common_user'), image };
   }
 
+  /** What the owner's bookings and applications are read and answered through. */
+  get _payments(): OwnerPaymentController {
+    return appRegistry.findOrPut(OwnerPaymentController, () => new OwnerPaymentController());
+  }
+
   /** A provider's answer to a booking: an accepted booking not yet paid goes to its payment, any other to its detail. */
   async _openOwnerBookingFromNotification(bookingId: string, type: string, data: JsonObject): Promise<void> {
-    const repository = appRegistry.find(OwnerRepository);
+    const payments = this._payments;
     try {
-      const booking = (await repository.getMyBookings()).find((entry) => entry.id === bookingId);
+      const booking = await payments.findMyBooking(bookingId);
       if (!booking) {
         CustomSnackbar.showWarning(notFound, 'common_error');
         return;
@@ -154,7 +157,7 @@ export class NotificationsScreenState {
         const providerRole = bookingNotificationRole(data, booking);
         const payment = { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole };
         // Made ahead so the payment is ready when its screen opens; that screen makes its own when this fails.
-        await repository.createPaymentIntent(booking.id, { useLoyaltyCredit: false }).catch(() => undefined);
+        await payments.prepareIntent(booking.id);
         if (!this.shown) return;
         await appNavigator.pushNamed(Screens.payment, payment);
         return;
@@ -167,11 +170,8 @@ export class NotificationsScreenState {
 
   /** A provider applied to one of the owner's requests: accepts it at once (no dialog) and opens the payment it leads to. */
   async _showOwnerApplicationDialog(applicationId: string, providerRole: string | undefined): Promise<void> {
-    const repository = appRegistry.find(OwnerRepository);
-    const application = await repository
-      .getMyApplications()
-      .then((applications) => applications.find((entry) => entry.id === applicationId))
-      .catch(() => undefined);
+    const payments = this._payments;
+    const application = await payments.findMyApplication(applicationId);
     if (!application) {
       CustomSnackbar.showWarning(notFound, 'common_error');
       return;
@@ -180,29 +180,22 @@ export class NotificationsScreenState {
     const providerId = application.sitter.id;
     switch (application.status.toLowerCase()) {
       case 'accepted':
-        return this._openPaymentForAcceptedApplication(application.bookingId, repository, role, providerId);
+        return this._openPaymentForAcceptedApplication(application.bookingId, payments, role, providerId);
       case 'rejected':
         // Refused before: nothing is left to accept or pay.
         CustomSnackbar.showWarning(notFound, 'common_error');
         return;
     }
     if (!this.shown) return;
-    let answer: JsonObject;
+    let accepted: AcceptedApplication;
     try {
-      answer = await repository.respondToApplication(application.id);
+      accepted = await payments.acceptApplication(application.id);
     } catch (error) {
       CustomSnackbar.showError(failureMessageOf(failureTextOf(error)) || 'application_action_failed', 'common_error');
       return;
     }
-    const created = readRaw(answer, 'booking');
-    if (!isJsonObject(created)) return this._openPaymentForAcceptedApplication(application.bookingId, repository, role, providerId);
-    let booking: BookingModel;
-    try {
-      booking = BookingModel.fromJson(created);
-    } catch {
-      const id = [created.id, created._id].find((value) => value !== undefined && value !== null);
-      return this._openPaymentForAcceptedApplication(id !== undefined ? textForm(id) : application.bookingId, repository, role, providerId);
-    }
+    const booking = accepted.booking;
+    if (booking === null) return this._openPaymentForAcceptedApplication(accepted.bookingId ?? application.bookingId, payments, role, providerId);
     const payment = { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole: role };
     if (!this.shown) return;
     void appNavigator.pushNamed(Screens.payment, payment);
@@ -212,12 +205,12 @@ export class NotificationsScreenState {
   /** Opens the payment of an accepted application's booking; a booking already paid only confirms the acceptance. */
   async _openPaymentForAcceptedApplication(
     bookingId: string | undefined,
-    repository: OwnerRepository,
+    payments: OwnerPaymentController,
     providerRole: ProviderRole,
     providerId: string,
   ): Promise<void> {
     try {
-      const booking = bookingOfAcceptedApplication(await repository.getMyBookings(), bookingId, providerId);
+      const booking = bookingOfAcceptedApplication(await payments.myBookings(), bookingId, providerId);
       if (!booking) {
         CustomSnackbar.showWarning(notFound, 'common_error');
         return;

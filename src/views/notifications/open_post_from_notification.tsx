@@ -4,22 +4,17 @@ import type { PostModel } from '../../models/post_model';
 import { appNavigator } from '../../routes/navigation';
 import { Screens } from '../../routes/screen_names';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-import { postRepository } from '../../repositories/post_repository_lookup';
 import { findFeedPost } from './notification_post_view_state';
 
 async function findPostAnywhere(postId: string): Promise<PostModel | undefined> {
   // A controller registered here starts loading the three feeds and goes with the inbox's route.
-  const controller = appRegistry.maybeFind(PostsController) ?? appRegistry.put(PostsController, new PostsController());
+  const controller = appRegistry.findOrPut(PostsController, () => new PostsController());
   const held = findFeedPost(controller, postId);
   if (held) return held;
   await controller.refreshPosts();
   const reloaded = findFeedPost(controller, postId);
   if (reloaded) return reloaded;
-  try {
-    return await postRepository().getPostById(postId);
-  } catch {
-    return undefined;
-  }
+  return controller.fetchPost(postId);
 }
 
 /**

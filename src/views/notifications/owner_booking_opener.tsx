@@ -1,9 +1,8 @@
 import { BookingsController } from '../../controllers/bookings_controller';
+import { OwnerPaymentController } from '../../controllers/owner_payment_controller';
 import { appRegistry } from '../../helper/registry';
 import { tr } from '../../localization/app_translations';
 import type { BookingModel } from '../../models/booking_model';
-import { readRaw } from '../../models/json_reader';
-import { OwnerRepository } from '../../repositories/owner_repository';
 import { appNavigator } from '../../routes/navigation';
 import { Screens } from '../../routes/screen_names';
 import { bookingCurrency, bookingPayAmount } from '../../utils/booking_rules';
@@ -25,9 +24,8 @@ export function openOwnerBookingDetail(booking: BookingModel): Promise<unknown> 
     if (paying) return;
     paying = true;
     try {
-      const intent = await appRegistry.find(OwnerRepository).createPaymentIntent(booking.id);
-      const secret = readRaw(intent, ['clientSecret', 'client_secret']);
-      if (typeof secret !== 'string' || secret === '') return;
+      const secret = await appRegistry.findOrPut(OwnerPaymentController, () => new OwnerPaymentController()).paymentClientSecret(booking.id);
+      if (secret === null) return;
       // No provider role: the payment screen takes its look from the booking's service.
       await appNavigator.pushNamed(Screens.payment, { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking) });
     } catch (error) {

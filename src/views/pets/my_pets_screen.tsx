@@ -9,7 +9,6 @@ import { appRegistry } from '../../helper/registry';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import type { PetModel } from '../../models/pet_model';
-import { UserRepository } from '../../repositories/user_repository';
 import { appNavigator } from '../../routes/navigation';
 import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
@@ -20,15 +19,20 @@ import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { VirtualList } from '../../widgets/virtual_list';
 import { PetCard } from './pet_card';
-import { confirmAndDeletePet } from './pet_deletion';
+import { askToDeletePet } from './pet_deletion';
 
 const accent = AppColors.ownerAccent;
 const errorRed = '#D32F2F';
 
 /** The pet creation's user type and service: the active role and the profile's first service, each empty when missing. */
 function creationArguments(): { userType: string; service: string } {
-  const users = appRegistry.findOrPut(UserController, () => new UserController(appRegistry.find(UserRepository)));
+  const users = appRegistry.find(UserController);
   return { userType: AuthController.activeUserRole() ?? '', service: users.profile?.service[0] ?? '' };
+}
+
+/** Confirms, then deletes the pet through the list's controller. */
+async function confirmAndDeletePet(controller: MyPetsController, petId: string): Promise<void> {
+  if (await askToDeletePet()) await controller.deletePet(petId);
 }
 
 async function editPet(pet: PetModel): Promise<void> {
@@ -73,7 +77,7 @@ export const MyPetsScreen = observer(function MyPetsScreen() {
         itemKey={(pet, index) => pet.id || index}
         estimatedItemSize={s.h(380)}
         gap={s.h(16)}
-        renderItem={(pet) => <PetCard pet={pet} onEdit={() => void editPet(pet)} onDelete={() => void confirmAndDeletePet(pet.id)} />}
+        renderItem={(pet) => <PetCard pet={pet} onEdit={() => void editPet(pet)} onDelete={() => void confirmAndDeletePet(controller, pet.id)} />}
         onRefresh={() => controller.refreshPets()}
         refreshIndicatorColor={accent}
         onScroll={onScroll}

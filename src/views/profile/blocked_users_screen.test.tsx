@@ -136,10 +136,9 @@ describe('BlockedUsersScreen', () => {
     expect([loads() - before, cards().length]).toEqual([1, 2]);
   });
 
-  it('registers the profile controller it needs with its route, and the pieces it rests on when missing', async () => {
-    appRegistry.delete(OwnerRepository, { force: true });
+  it('registers the profile controller it needs with its route', async () => {
     await open([hugo]);
-    expect([appRegistry.isRegistered(ProfileController), appRegistry.isRegistered(OwnerRepository), cards().length]).toEqual([true, true, 1]);
+    expect([appRegistry.isRegistered(ProfileController), cards().length]).toEqual([true, 1]);
   });
 
   it('keeps 5,000 rows light: only the visible ones are drawn', async () => {

@@ -3,12 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { Button, CircularProgress } from '@mui/material';
 import { Ban, User } from 'lucide-react';
 import { BlockedUser, ProfileController } from '../../controllers/profile_controller';
-import { ApiClient } from '../../data/network/api_client';
-import { appRegistry } from '../../helper/registry';
 import { useController } from '../../helper/use_controller';
 import { appTranslations, tr } from '../../localization/app_translations';
-import { KeyValueStore } from '../../platform/key_value_store';
-import { OwnerRepository } from '../../repositories/owner_repository';
 import { AppColors, cssShadow } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
@@ -22,16 +18,6 @@ import type { BlockedUsersScreenProps } from '../../routes/screen_arguments';
 const accent = AppColors.ownerAccent;
 const grey = '#A1A1A1';
 const pictureSize = 50;
-
-/** The profile controller, with what it rests on registered first when the opener had none. */
-function createProfileController(): ProfileController {
-  const store = appRegistry.maybeFind(KeyValueStore);
-  if (store && !appRegistry.isRegistered(ApiClient)) appRegistry.put(ApiClient, new ApiClient(store), { permanent: true });
-  if (!appRegistry.isRegistered(OwnerRepository)) {
-    appRegistry.put(OwnerRepository, new OwnerRepository(appRegistry.find(ApiClient)), { permanent: true });
-  }
-  return new ProfileController();
-}
 
 /** The grey circle with a person: no picture, a picture that is not a web address, or one that failed. */
 const PictureFallback = () => {
@@ -97,7 +83,7 @@ const BlockedUserCard = observer(function BlockedUserCard({ user, controller }: 
 export const BlockedUsersScreen = observer(function BlockedUsersScreen(_props: BlockedUsersScreenProps) {
   const s = screenScaler;
   const colors = useColorContext();
-  const controller = useController(ProfileController, createProfileController);
+  const controller = useController(ProfileController, () => new ProfileController());
   const { scrolledUnder, onScroll } = useScrolledUnder();
   const locale = appTranslations.locale;
 

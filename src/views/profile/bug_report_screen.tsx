@@ -1,27 +1,18 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress, TextField } from '@mui/material';
 import { Bug, Send } from 'lucide-react';
-import { ApiClient } from '../../data/network/api_client';
+import { BugReportController, bugReportDescriptionMaxLength, bugReportSubjectMaxLength } from '../../controllers/bug_report_controller';
 import { appRegistry } from '../../helper/registry';
+import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
-import { versionText } from '../../platform/app_info';
-import { appInfo } from '../../platform/app_info_factory';
 import { KeyValueStore } from '../../platform/key_value_store';
-import { appNavigator } from '../../routes/navigation';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
-import { CustomSnackbar } from '../../widgets/custom_snackbar';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
-
-export const bugReportSubjectMaxLength = 120;
-export const bugReportDescriptionMaxLength = 4000;
-export const bugReportDescriptionMinLength = 10;
-/** Sent whatever the device: the backend sorts reports by it. */
-export const bugReportPlatform = 'android';
 
 /** The accent of the stored role; the primary colour without one or when the store cannot be read. */
 function roleColor(): string {
@@ -30,15 +21,6 @@ function roleColor(): string {
     return AppColors.roleAccent(typeof role === 'string' ? role : null);
   } catch {
     return AppColors.primary;
-  }
-}
-
-/** "1.0.0+12", or the empty text when the platform cannot tell. */
-async function appVersion(): Promise<string> {
-  try {
-    return versionText(await appInfo().read());
-  } catch {
-    return '';
   }
 }
 
@@ -92,40 +74,12 @@ export const BugReportScreen = observer(function BugReportScreen() {
   const [accent] = useState(roleColor);
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
-  const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  const sendingNow = useRef(false);
+  const controller = useController(BugReportController, () => new BugReportController());
+  const sending = controller.sending;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  useEffect(() => controller.attach(), [controller]);
 
-  const submit = async () => {
-    if (sendingNow.current) return;
-    const trimmedDescription = description.trim();
-    if (trimmedDescription.length < bugReportDescriptionMinLength) {
-      CustomSnackbar.showError('bug_report_short_msg', 'bug_report_short_title');
-      return;
-    }
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const body = { title: subject.trim(), description: trimmedDescription, appVersion: await appVersion(), platform: bugReportPlatform };
-      await appRegistry.find(ApiClient).post('/bug-reports', { body, requiresAuth: true });
-      if (!shown.current) return;
-      CustomSnackbar.showSuccess('bug_report_sent_msg', 'bug_report_sent_title');
-      appNavigator.back();
-    } catch (error) {
-      // The whole failure, status and details included, so that the report of a report is useful.
-      if (shown.current) CustomSnackbar.showError(String(error), 'common_error');
-    } finally {
-      sendingNow.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
+  const submit = () => controller.submit(subject, description);
 
   return (
     <div data-screen="BugReportScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>

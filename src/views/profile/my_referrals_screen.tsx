@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, CircularProgress, IconButton, Snackbar, SnackbarContent, Tooltip } from '@mui/material';
 import { CheckCircle2, Copy, Hourglass, Share2 } from 'lucide-react';
-import { ApiClient } from '../../data/network/api_client';
-import { appRegistry } from '../../helper/registry';
+import { ReferralsController } from '../../controllers/referrals_controller';
+import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
-import { ReferralsModel, type ReferralEntry } from '../../models/referrals_model';
+import type { ReferralEntry } from '../../models/referrals_model';
 import { systemClipboard } from '../../platform/clipboard_factory';
-import { KeyValueStore } from '../../platform/key_value_store';
 import { shareSheet } from '../../platform/share_factory';
 import { AppColors, cssShadow } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -30,10 +29,6 @@ interface BottomMessage {
   id: number;
   text: string;
   error: boolean;
-}
-
-function registeredApi(): ApiClient {
-  return appRegistry.maybeFind(ApiClient) ?? new ApiClient(appRegistry.find(KeyValueStore));
 }
 
 const ReferralRow = observer(function ReferralRow({ referral }: { referral: ReferralEntry }) {
@@ -64,9 +59,8 @@ const ReferralRow = observer(function ReferralRow({ referral }: { referral: Refe
 export const MyReferralsScreen = observer(function MyReferralsScreen() {
   const s = screenScaler;
   const colors = useColorContext();
-  const [api] = useState(registeredApi);
-  const [data, setData] = useState<ReferralsModel>(ReferralsModel.empty);
-  const [loading, setLoading] = useState(true);
+  const controller = useController(ReferralsController, () => new ReferralsController());
+  const { referrals: data, isLoading: loading, loadError } = controller;
   const [message, setMessage] = useState<BottomMessage | null>(null);
   const { scrolledUnder, onScroll } = useScrolledUnder();
   const shown = useRef(true);
@@ -79,23 +73,14 @@ export const MyReferralsScreen = observer(function MyReferralsScreen() {
 
   useEffect(() => {
     shown.current = true;
-    const load = async () => {
-      try {
-        const answer = await api.get('/users/me/referrals', { requiresAuth: true });
-        const read = ReferralsModel.fromAnswer(answer);
-        if (read && shown.current) setData(read);
-      } catch (error) {
-        console.debug('[REFERRALS DEBUG] ERROR: ', error instanceof Error ? error.name : 'unknown failure');
-        showMessage(`${MyReferralsTexts.loadFailedPrefix}${String(error)}`, true);
-      } finally {
-        if (shown.current) setLoading(false);
-      }
-    };
-    void load();
     return () => {
       shown.current = false;
     };
-  }, [api, showMessage]);
+  }, []);
+
+  useEffect(() => {
+    if (loadError !== '') showMessage(`${MyReferralsTexts.loadFailedPrefix}${loadError}`, true);
+  }, [loadError, showMessage]);
 
   const copyCode = async () => {
     try {

@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Mail } from 'lucide-react';
 import { ForgotPasswordController } from '../../../controllers/forgot_password_controller';
-import { appRegistry } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { AuthRepository } from '../../../repositories/auth_repository';
 import { appNavigator } from '../../../routes/navigation';
 import { Screens } from '../../../routes/screen_names';
 import { FormKey } from '../../../utils/form_key';
@@ -17,7 +15,7 @@ import { ForgotFlowLayout, StepButton, TextWithLink } from './forgot_flow_layout
 /** First step of password recovery: the address to send a code to. The road's controller goes with this route. */
 export const ForgotPasswordEmailScreen = observer(function ForgotPasswordEmailScreen() {
   const s = screenScaler;
-  const controller = useController(ForgotPasswordController, () => new ForgotPasswordController(appRegistry.find(AuthRepository)));
+  const controller = useController(ForgotPasswordController, () => new ForgotPasswordController());
   const [formKey] = useState(() => new FormKey());
 
   const send = async () => {

@@ -2,11 +2,8 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChatController, type ChatConversation } from '../../../controllers/chat_controller';
 import { ProfileController } from '../../../controllers/profile_controller';
-import { appRegistry } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { KeyValueStore } from '../../../platform/key_value_store';
-import { ChatRepository } from '../../../repositories/chat_repository';
 import { appNavigator } from '../../../routes/navigation';
 import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
@@ -19,7 +16,7 @@ const noop = () => undefined;
 /** The owner's chat tab: the conversations, newest activity as the server orders them. */
 export const ChatScreen = observer(function ChatScreen() {
   const colors = useColorContext();
-  const chat = useController(ChatController, () => new ChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)));
+  const chat = useController(ChatController, () => new ChatController());
   const profile = useController(ProfileController, () => new ProfileController());
 
   useEffect(() => {

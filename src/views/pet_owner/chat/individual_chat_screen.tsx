@@ -2,11 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, CircularProgress } from '@mui/material';
 import { ChatController, type ChatMessage } from '../../../controllers/chat_controller';
-import { appRegistry } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { KeyValueStore } from '../../../platform/key_value_store';
-import { ChatRepository } from '../../../repositories/chat_repository';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
@@ -71,7 +68,7 @@ const PaymentBanner = observer(function PaymentBanner({ bookingId }: { bookingId
 
 /** The owner's conversation with one provider. */
 export const IndividualChatScreen = observer(function IndividualChatScreen({ conversationId, contactName, contactImage }: ChatScreenProps) {
-  const chat = useController(ChatController, () => new ChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)));
+  const chat = useController(ChatController, () => new ChatController());
   const { field, send } = useConversationStart(chat, { conversationId, contactName, contactImage });
 
   const longPressOf = (message: ChatMessage) => {

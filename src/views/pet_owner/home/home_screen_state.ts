@@ -1,12 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { PostsController } from '../../../controllers/posts_controller';
-import { ApiException } from '../../../data/network/api_exception';
-import { appRegistry } from '../../../helper/registry';
 import { storedUserProfile } from '../../../helper/stored_user_profile';
 import { textForm } from '../../../models/json_reader';
 import type { PostModel } from '../../../models/post_model';
-import { PostRepository } from '../../../repositories/post_repository';
-import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { filterAndSortMyPosts, HomeMyPostsSortOrder } from './home_my_posts';
 import { sharePost, type PostShareOptions } from './post_share';
 import { latestOwnRequestDays } from './sitter_estimate';
@@ -73,14 +69,8 @@ export class HomeScreenState {
   }
 
   /** Deletes an own post, then reloads the feeds and says so; a failure says why and reloads nothing. */
-  async deletePost(postId: string): Promise<void> {
-    try {
-      await appRegistry.find(PostRepository).deletePost(postId);
-      await this.posts.refreshPosts();
-      CustomSnackbar.showSuccess('my_posts_delete_success', 'common_success');
-    } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'my_posts_delete_failed', 'common_error');
-    }
+  deletePost(postId: string): Promise<void> {
+    return this.posts.deletePost(postId);
   }
 
   sharePost(post: PostModel): Promise<void> {

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { PostsController } from '../../../controllers/posts_controller';
+import { PostEditorController } from '../../../controllers/post_editor_controller';
 import { appRegistry } from '../../../helper/registry';
 import type { PostModel } from '../../../models/post_model';
-import type { PostDate, PostUpdate } from '../../../repositories/post_repository';
-import { postRepository } from '../../../repositories/post_repository_lookup';
+import type { PostDate, PostUpdate } from '../../../models/post_update';
 import { toIsoUtc } from '../../../utils/iso_date';
 import { postEndDate, postStartDate, type WrittenDate } from '../../../utils/post_dates';
 import { localMidnight } from '../../../utils/request_dates';
@@ -131,8 +130,7 @@ export class EditPostState {
     }
     runInAction(() => (this.isSaving = true));
     try {
-      await postRepository().updatePost(this.update());
-      await appRegistry.maybeFind(PostsController)?.refreshPosts();
+      await appRegistry.findOrPut(PostEditorController, () => new PostEditorController()).save(this.update());
       CustomSnackbar.showSuccess('edit_post_saved', 'common_success');
       return true;
     } catch {

@@ -3,10 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { SitterChatController, type SitterChatConversation } from '../../../controllers/sitter_chat_controller';
 import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { AuthController } from '../../../controllers/auth_controller';
-import { appRegistry } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { ChatRepository } from '../../../repositories/chat_repository';
 import { appNavigator } from '../../../routes/navigation';
 import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
@@ -19,7 +17,7 @@ const noop = () => undefined;
 /** The providers' chat tab; sitters and walkers share it. */
 export const SitterChatScreen = observer(function SitterChatScreen() {
   const colors = useColorContext();
-  const chat = useController(SitterChatController, () => new SitterChatController(appRegistry.find(ChatRepository)));
+  const chat = useController(SitterChatController, () => new SitterChatController());
   const profile = useController(SitterProfileController, () => new SitterProfileController());
   const role = AuthController.activeUserRole() === 'walker' ? 'walker' : 'sitter';
 

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Phone } from 'lucide-react';
 import { SitterChatController, type SitterChatMessage } from '../../../controllers/sitter_chat_controller';
-import { appRegistry } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { ChatRepository } from '../../../repositories/chat_repository';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
@@ -46,7 +44,7 @@ export const SitterIndividualChatScreen = observer(function SitterIndividualChat
   contactImage,
 }: ChatScreenProps) {
   // The chat tab registers it; a screen opened before the tab was ever built makes its own.
-  const chat = useController(SitterChatController, () => new SitterChatController(appRegistry.find(ChatRepository)));
+  const chat = useController(SitterChatController, () => new SitterChatController());
   const { field, send } = useConversationStart(chat, { conversationId, contactName, contactImage });
 
   // Only one's own messages have an action, and their images belong to them.

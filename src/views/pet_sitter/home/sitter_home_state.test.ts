@@ -6,6 +6,7 @@ import { ApiException } from '../../../data/network/api_exception';
 import { appRegistry } from '../../../helper/registry';
 import type { JsonObject } from '../../../models/json_reader';
 import { PostModel } from '../../../models/post_model';
+import { sitterRatesOf, walkerHourlyRate, type ProviderRates } from '../../../models/provider_rates_model';
 import { WalkRate } from '../../../models/walker_model';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { FakeKeyValueStore } from '../../../platform/key_value_store_fake';
@@ -17,7 +18,7 @@ import { recordToasts, type ToastCall } from '../../../test_support/screen_harne
 import { ReportDialog } from '../../../widgets/report_dialog';
 import { runInAction } from 'mobx';
 import { applicationDraftFor } from './sitter_applications';
-import { estimateForPost, SitterHomeState, sitterRatesOf, walkerHourlyRate, type ProviderRates } from './sitter_home_state';
+import { estimateForPost, SitterHomeState } from './sitter_home_state';
 
 const noRates: ProviderRates = { hourlyRate: 0, dailyRate: 0, weeklyRate: 0, monthlyRate: 0, currency: 'EUR' };
 const walkRate = (minutes: number, price: number, enabled = true) => new WalkRate(minutes, price, 'EUR', enabled);

@@ -1,75 +1,24 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { AuthController } from '../../../controllers/auth_controller';
 import { providerRatesVersion } from '../../../controllers/edit_sitter_profile_controller';
+import { userMessageOf } from '../../../controllers/failure_text';
 import type { PostsController } from '../../../controllers/posts_controller';
+import { ProviderHomeController } from '../../../controllers/provider_home_controller';
 import type { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { appRegistry } from '../../../helper/registry';
-import { storedUserProfile } from '../../../helper/stored_user_profile';
-import { ApiException } from '../../../data/network/api_exception';
-import { isJsonObject, parseDecimalNumber, textForm, type JsonObject } from '../../../models/json_reader';
 import type { PostModel } from '../../../models/post_model';
-import type { WalkRate } from '../../../models/walker_model';
+import { buildRequestFingerprint, noPendingApplications, type PendingApplications } from '../../../models/provider_application_model';
+import type { ProviderRates } from '../../../models/provider_rates_model';
 import { withTimeLimit, type DeviceLocation } from '../../../platform/device_location';
 import { loadDeviceLocation } from '../../../platform/device_location_factory';
-import { SitterRepository } from '../../../repositories/sitter_repository';
-import { WalkerRepository } from '../../../repositories/walker_repository';
 import { estimatePostPrice, type PostPriceEstimate } from '../../../utils/post_price_estimator';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { ReportDialog } from '../../../widgets/report_dialog';
 import { ReservationRequestFilterState } from '../widgets/reservation_request_filter';
-import {
-  applicationDraftFor,
-  buildRequestFingerprint,
-  canApplyTo,
-  noPendingApplications,
-  pendingApplicationsOf,
-  sitterBasePrice,
-  walkerBasePrice,
-  type ApplicationDraft,
-  type PendingApplications,
-} from './sitter_applications';
+import { applicationDraftFor, canApplyTo, type ApplicationDraft } from './sitter_applications';
 import { buildSitterFeed, SitterFeedSortOrder, type SitterFeed } from './sitter_feed';
 import { shareSitterPost, type SitterShareOptions } from './sitter_post_share';
 import { matchesRequestFilter, type UserPosition } from './sitter_request_filters';
-
-/** The provider's own rates, for the earning estimates; 0 is no rate. */
-export interface ProviderRates {
-  hourlyRate: number;
-  dailyRate: number;
-  weeklyRate: number;
-  monthlyRate: number;
-  currency: string;
-}
-
-/** A walker's hourly rate: the enabled 60-minute price, else twice the 30-minute one, else 0. */
-export function walkerHourlyRate(rates: readonly WalkRate[]): number {
-  const usable = rates.filter((rate) => rate.enabled && rate.basePrice > 0);
-  const hour = usable.find((rate) => rate.durationMinutes === 60);
-  if (hour) return hour.basePrice;
-  const half = usable.find((rate) => rate.durationMinutes === 30);
-  return half ? half.basePrice * 2 : 0;
-}
-
-/** A rate of the sitter's answer: a number as it is, a numeric text read, anything else 0. */
-function rateOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDecimalNumber(value) ?? 0;
-  return 0;
-}
-
-/** The sitter's rates of GET /sitters/{id} (its "sitter", else the whole answer); the currency stays unless named. */
-export function sitterRatesOf(answer: JsonObject, current: ProviderRates): ProviderRates {
-  const source = isJsonObject(answer.sitter) ? answer.sitter : answer;
-  const currencyValue = source.currency ?? source.hourlyRateCurrency;
-  const currency = currencyValue === undefined || currencyValue === null ? '' : textForm(currencyValue);
-  return {
-    hourlyRate: rateOf(source.hourlyRate),
-    dailyRate: rateOf(source.dailyRate),
-    weeklyRate: rateOf(source.weeklyRate),
-    monthlyRate: rateOf(source.monthlyRate),
-    currency: currency === '' ? current.currency : currency.toUpperCase(),
-  };
-}
 
 /** The earning estimate of a post for a sitter or a walker with at least one rate; none otherwise. */
 export function estimateForPost(post: PostModel, role: string | null, rates: ProviderRates): PostPriceEstimate | undefined {
@@ -103,14 +52,6 @@ export interface SitterHomeOptions extends SitterShareOptions {
 /** The feed reads the position once, giving up after this long. */
 export const feedPositionTimeLimitMs = 10_000;
 
-/** The "id" of the stored profile as text; none when absent or empty. */
-function storedUserId(): string | null {
-  const id = storedUserProfile()?.id;
-  if (id === undefined || id === null) return null;
-  const text = textForm(id);
-  return text === '' ? null : text;
-}
-
 /**
  * What the providers' home keeps while it is shown: the sort, the provider's
  * rates, the owners blocked, and the feed computed from the shared post lists.
@@ -133,6 +74,8 @@ export class SitterHomeState {
   private shown = false;
   private readonly disposers: (() => void)[] = [];
   private readonly now: () => Date;
+  /** What the home asks the backend through. */
+  private readonly source: ProviderHomeController;
 
   constructor(
     readonly posts: PostsController,
@@ -140,6 +83,7 @@ export class SitterHomeState {
     private readonly options: SitterHomeOptions = {},
   ) {
     this.now = options.now ?? (() => new Date());
+    this.source = appRegistry.findOrPut(ProviderHomeController, () => new ProviderHomeController());
     makeObservable<SitterHomeState, 'applyRates' | 'setSending' | 'recordSent' | 'forgetApplication'>(this, {
       sortOrder: observable,
       rates: observable.ref,
@@ -277,10 +221,8 @@ export class SitterHomeState {
    * request they describe. A failure keeps what was known. Never fails.
    */
   async loadPendingApplications(): Promise<void> {
-    const repository = appRegistry.maybeFind(SitterRepository);
-    if (!repository) return;
     try {
-      const pending = pendingApplicationsOf(await repository.getMyApplicationsRaw());
+      const pending = await this.source.loadPendingApplications();
       if (this.shown) runInAction(() => (this.pending = pending));
     } catch {
       // The cards keep the state they had.
@@ -331,7 +273,7 @@ export class SitterHomeState {
         if (this.shown) CustomSnackbar.showError('request_sitter_pricing_error', 'common_error');
         return;
       }
-      const answer = await appRegistry.find(SitterRepository).createApplication({
+      const { applicationId, duplicateMessage } = await this.source.sendApplication({
         ownerId: draft.ownerId,
         petIds: [draft.petId],
         serviceType: draft.serviceType,
@@ -344,12 +286,9 @@ export class SitterHomeState {
         duration: draft.duration,
         postId,
       });
-      const application = answer.application;
-      const applicationId = isJsonObject(application) && application.id !== undefined && application.id !== null ? textForm(application.id) : '';
       if (!this.shown) return;
       if (applicationId !== '') this.recordSent(draft, applicationId);
-      const message = answer.duplicatePrevented === true && answer.message !== undefined && answer.message !== null ? textForm(answer.message) : '';
-      CustomSnackbar.showSuccess(message === '' ? 'request_send_success' : message, 'common_success');
+      CustomSnackbar.showSuccess(duplicateMessage === '' ? 'request_send_success' : duplicateMessage, 'common_success');
     } catch {
       if (this.shown) CustomSnackbar.showError('request_send_failed', 'common_error');
     } finally {
@@ -365,52 +304,27 @@ export class SitterHomeState {
     }
     this.setSending(postId, true);
     try {
-      await appRegistry.find(SitterRepository).cancelApplicationRequest(applicationId);
+      await this.source.cancelApplication(applicationId);
       if (!this.shown) return;
       this.forgetApplication(postId, applicationId);
       CustomSnackbar.showSuccess('request_cancel_success', 'common_success');
     } catch (error) {
-      if (this.shown) CustomSnackbar.showError(error instanceof ApiException ? error.message : 'request_cancel_error', 'common_error');
+      if (this.shown) CustomSnackbar.showError(userMessageOf(error, 'request_cancel_error'), 'common_error');
     } finally {
       this.setSending(postId, false);
     }
   }
 
-  /**
-   * The provider's hourly base price, read anew from the profile: a walker's
-   * from the walk rates, a sitter's from the first rate set. 0 when none can
-   * be found or on any failure. Never fails.
-   */
-  async resolveProviderBasePrice(): Promise<number> {
-    try {
-      const userId = storedUserId();
-      if (userId === null) return 0;
-      if ((this.role ?? '') === 'walker') {
-        const walker = await appRegistry.find(WalkerRepository).getWalkerProfile(userId);
-        return walkerBasePrice(walker.walkRates);
-      }
-      return sitterBasePrice(await appRegistry.find(SitterRepository).getSitterProfile(userId));
-    } catch {
-      return 0;
-    }
+  /** The provider's hourly base price, read anew from the profile; 0 when none can be found. Never fails. */
+  resolveProviderBasePrice(): Promise<number> {
+    return this.source.providerBasePrice(this.role ?? '');
   }
 
   /** Loads the provider's own rates; a failure keeps the rates as they were. Never fails. */
   async loadProviderRates(): Promise<void> {
-    const role = (this.role ?? '').toLowerCase();
     try {
-      if (role === 'walker') {
-        const repository = appRegistry.maybeFind(WalkerRepository);
-        if (!repository) return;
-        const hourlyRate = walkerHourlyRate(await repository.getMyWalkerRates());
-        this.applyRates({ ...this.rates, hourlyRate });
-      } else if (role === 'sitter') {
-        const userId = storedUserId();
-        const repository = appRegistry.maybeFind(SitterRepository);
-        if (userId === null || !repository) return;
-        const answer = await repository.getSitterProfile(userId);
-        this.applyRates(sitterRatesOf(answer, this.rates));
-      }
+      const rates = await this.source.providerRates((this.role ?? '').toLowerCase(), this.rates);
+      if (rates) this.applyRates(rates);
     } catch {
       // The estimates stay as they were.
     }
@@ -418,10 +332,8 @@ export class SitterHomeState {
 
   /** The owners this provider blocked, whose posts the feed leaves out. Never fails. */
   async loadBlockedOwners(): Promise<void> {
-    const repository = appRegistry.maybeFind(SitterRepository);
-    if (!repository) return;
     try {
-      const ids = await repository.getBlockedOwnerIds();
+      const ids = await this.source.blockedOwnerIds();
       if (this.shown) runInAction(() => (this.blockedOwnerIds = new Set([...this.blockedOwnerIds, ...ids])));
     } catch {
       // The owners blocked from here stay left out.
@@ -431,7 +343,7 @@ export class SitterHomeState {
   /** Blocks a post's owner: their posts leave the feed at once. */
   async blockOwner(ownerId: string): Promise<void> {
     try {
-      await appRegistry.find(SitterRepository).blockOwner(ownerId);
+      await this.source.blockOwner(ownerId);
       if (!this.shown) return;
       runInAction(() => (this.blockedOwnerIds = new Set([...this.blockedOwnerIds, ownerId])));
       CustomSnackbar.showSuccess('block_user_success', 'common_success');

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { CircularProgress, Dialog } from '@mui/material';
-import { ApiException } from '../../../data/network/api_exception';
+import { userMessageOf } from '../../../controllers/failure_text';
+import { ProviderHomeController } from '../../../controllers/provider_home_controller';
 import { appRegistry } from '../../../helper/registry';
 import { tr } from '../../../localization/app_translations';
-import { PetRepository } from '../../../repositories/pet_repository';
 import { appNavigator } from '../../../routes/navigation';
 import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
@@ -45,13 +45,13 @@ export async function openPetDetails(petId: string, { isShown, viewerAvatarUrl }
     </MuiThemeScope>
   ));
   try {
-    const pet = await appRegistry.find(PetRepository).getPetById(petId);
+    const pet = await appRegistry.findOrPut(ProviderHomeController, () => new ProviderHomeController()).loadPet(petId);
     closeLoading();
     if (!isShown()) return;
     const values = petDetailValuesOf(pet, viewerAvatarUrl());
     void appNavigator.pushNamed(Screens.petDetail, values);
   } catch (error) {
     closeLoading();
-    if (isShown()) CustomSnackbar.showError(error instanceof ApiException ? error.message : 'pet_detail_load_error', 'common_error');
+    if (isShown()) CustomSnackbar.showError(userMessageOf(error, 'pet_detail_load_error'), 'common_error');
   }
 }

@@ -1,9 +1,4 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { BookingsController } from '../controllers/bookings_controller';
-import { NotificationsController } from '../controllers/notifications_controller';
-import { SitterBookingsController } from '../controllers/sitter_bookings_controller';
-import { WalkerBookingsController } from '../controllers/walker_bookings_controller';
-import { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, type Registry } from '../helper/registry';
 import type { BookingModel } from '../models/booking_model';
@@ -14,9 +9,13 @@ import type { AppNavigator } from '../routes/app_navigator';
 import { appNavigator } from '../routes/navigation';
 import { Screens, type ScreenArguments } from '../routes/screen_names';
 import { bookingPayment } from '../utils/booking_rules';
-import { CustomSnackbar } from './custom_snackbar';
-import { readDismissedBookingIds, writeDismissedBookingIds } from './dismissed_banner_bookings';
-import { pickQuickAction, type QuickAction, type QuickActionRole } from './quick_action_picker';
+import { CustomSnackbar } from '../widgets/custom_snackbar';
+import { readDismissedBookingIds, writeDismissedBookingIds } from '../widgets/dismissed_banner_bookings';
+import { pickQuickAction, type QuickAction, type QuickActionRole } from '../widgets/quick_action_picker';
+import { BookingsController } from './bookings_controller';
+import { NotificationsController } from './notifications_controller';
+import { SitterBookingsController } from './sitter_bookings_controller';
+import { WalkerBookingsController } from './walker_bookings_controller';
 
 /** How often the banner reloads the role's bookings while it is shown. */
 export const quickActionRefreshMs = 30_000;
@@ -37,7 +36,7 @@ function failureMessage(error: unknown): string {
  * provider's answer and the owner's way to the payment screen. It reads the
  * role's bookings controller and never creates one.
  */
-export class HomeQuickActionModel {
+export class HomeQuickActionController {
   dismissedIds: ReadonlySet<string>;
   /** True while an accept or refuse request runs; a second one is not started. */
   isResponding = false;
@@ -49,7 +48,7 @@ export class HomeQuickActionModel {
     private readonly navigator: AppNavigator<ScreenArguments> = appNavigator,
   ) {
     this.dismissedIds = readDismissedBookingIds(registry.maybeFind(KeyValueStore));
-    makeObservable<HomeQuickActionModel, 'setResponding'>(this, {
+    makeObservable<HomeQuickActionController, 'setResponding'>(this, {
       dismissedIds: observable.ref,
       isResponding: observable,
       dismiss: action,
@@ -97,7 +96,7 @@ export class HomeQuickActionModel {
     this.setResponding(true);
     try {
       try {
-        await this.sitterRepository().respondToBooking({ action: answer, bookingId: quickAction.booking.id });
+        await this.registry.find(SitterRepository).respondToBooking({ action: answer, bookingId: quickAction.booking.id });
       } catch (error) {
         CustomSnackbar.showError(failureMessage(error), 'common_error');
         return;
@@ -153,10 +152,6 @@ export class HomeQuickActionModel {
 
   private setResponding(value: boolean): void {
     this.isResponding = value;
-  }
-
-  private sitterRepository(): SitterRepository {
-    return this.registry.maybeFind(SitterRepository) ?? new SitterRepository(this.registry.find(ApiClient));
   }
 
   private async reloadAfterAnswer(): Promise<void> {
