@@ -20,6 +20,15 @@ export function confirmLogout(): void {
   });
 }
 
+/**
+ * The server refused the session's token: one toast says so, then the
+ * session ends as at logout and only the login screen remains. Never fails.
+ */
+export async function endSessionAfterLoginRequired(): Promise<void> {
+  CustomSnackbar.showWarning('session_ended_message', 'session_ended_title');
+  await AuthController.handleLoginRequiredError();
+}
+
 /** Asks before running `deleteAccount`. */
 export function confirmAccountDeletion(deleteAccount: () => Promise<void>): void {
   CustomConfirmationDialog.show(tr('delete_account_dialog_message'), tr('common_yes'), tr('common_cancel'), () => {

@@ -34,7 +34,12 @@ function ensure<T>(registry: Registry, type: RegistryKey<T>, create: () => T): v
 export function setupDependencies(store: KeyValueStore, registry: Registry = appRegistry): void {
   ensure(registry, KeyValueStore, () => store);
   const kv = () => registry.find(KeyValueStore);
-  ensure(registry, ApiClient, () => new ApiClient(kv()));
+  ensure(registry, ApiClient, () => {
+    const client = new ApiClient(kv());
+    // The way out to the login loads only when a session actually ends.
+    client.setLoginRequiredHandler(() => import('../controllers/account_exit').then((exit) => exit.endSessionAfterLoginRequired()));
+    return client;
+  });
   const api = () => registry.find(ApiClient);
   // By name: each repository loads with the screens that use it (its records
   // with it), and is built over the one ApiClient on its first lookup.
