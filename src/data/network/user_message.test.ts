@@ -29,4 +29,12 @@ describe('userMessageOf', () => {
     expect(message).toBe(expected);
     expect(message).not.toMatch(/Exception|Error:/);
   });
+
+  it.each([
+    ["the server's message", new ApiException('Too late', 409), fallback],
+    ['a lost connection', new TypeError('fetch failed'), fallback],
+    ['a required login', new LoginRequiredException('Unauthorized', 401), ''],
+  ])('with a fixed text, %s reads as %j', (_case, error, expected) => {
+    expect(userMessageOf(error, 'bookings_cancel_error', { fixedText: true })).toBe(expected);
+  });
 });
