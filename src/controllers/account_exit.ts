@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -48,8 +48,7 @@ export async function deleteAccountAndLeave(request: () => Promise<unknown>, sto
     try {
       await request();
     } catch (error) {
-      if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'delete_account_failed_title');
-      else CustomSnackbar.showError('delete_account_failed_generic', 'delete_account_failed_title');
+      CustomSnackbar.showError(userMessageOf(error, 'delete_account_failed_generic'), 'delete_account_failed_title');
       return;
     }
     try {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ApiClient } from '../data/network/api_client';
+import { ApiClient, apiErrorMessage } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, type RegistryKey } from '../helper/registry';
 import { tr } from '../localization/app_translations';
@@ -256,7 +256,7 @@ describe('e-mail sign-in', () => {
     ['a refusal with a details message', new ApiException('Request failed', 401, { message: 'Invalid email or password' }), 'Invalid email or password', false],
     ['a 403 whatever its text', new ApiException('Forbidden', 403), 'Forbidden', true],
     ['an unverified e-mail whatever its status', new ApiException('Email not verified', 400), 'Email not verified', true],
-    ['a failure that is no refusal', new TypeError('boom'), 'TypeError: boom', false],
+    ['a failure that is no refusal', new TypeError('boom'), 'Something went wrong. Please try again.', false],
   ])('after %s keeps the session and the typed text', async (_case, failure, message, verification) => {
     const auth = setUp();
     api.answer('post', '/auth/login', failure);
@@ -408,8 +408,8 @@ describe('Google sign-in', () => {
 
   it.each([
     ['a closed picker', new GoogleSignInCancelledError(), null, 'Google sign-in was cancelled.'],
-    ['an "existingUser" that is no boolean', null, { token: 'g', role: 'owner', existingUser: 'yes' }, 'TypeError: "existingUser" is not a boolean: string'],
-    ['a refusal', null, new ApiException('Invalid Google token', 401), 'ApiException(statusCode: 401, message: Invalid Google token, details: null)'],
+    ['an "existingUser" that is no boolean', null, { token: 'g', role: 'owner', existingUser: 'yes' }, 'Google sign-in failed. Please try again.'],
+    ['a refusal', null, new ApiException('Invalid Google token', 401), 'Invalid Google token'],
   ])('shows the Google error after %s and keeps the old session', async (_case, pickerFailure, answer, message) => {
     const auth = setUp();
     google.failWith = pickerFailure;
@@ -465,7 +465,9 @@ describe('role switch', () => {
 
   it('shows the refusal details and keeps the session', async () => {
     const auth = setUp();
-    api.answer('post', '/users/switch-role', new ApiException('Role not available', 403, { message: 'Role not available', details: 'This account has no walker profile yet.' }));
+    // As the client builds it: the body's "details" text comes before its "message".
+    const details = { message: 'Role not available', details: 'This account has no walker profile yet.' };
+    api.answer('post', '/users/switch-role', new ApiException(apiErrorMessage(details, 403), 403, details));
     await auth.switchRole('walker');
     expect(toasts).toEqual([['error', 'This account has no walker profile yet.', 'Switch Role Failed']]);
     expectUntouched();

@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry, namedKey, type Registry, type RegistryKey } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { isJsonObject, jsonTypeOf, textForm, type JsonObject } from '../models/json_reader';
 import { googleAuthPlatform, type FirebaseAuthClient, type GoogleAccount, type GoogleSignInClient } from '../platform/google_auth';
+import { GoogleSignInCancelledError } from '../platform/google_auth_events';
 import { KeyValueStore } from '../platform/key_value_store';
 import { AuthRepository } from '../repositories/auth_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -82,10 +84,6 @@ function delay(ms: number): Promise<void> {
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 0);
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /** The label of a role in the switch message: owner, walker, and sitter for anything else. */
@@ -253,7 +251,7 @@ export class AuthController {
           this.needsEmailVerification =
             message.includes('email not verified') || message.includes('please verify your account') || error.statusCode === 403;
         } else {
-          this.errorMessage = failureText(error);
+          this.errorMessage = userMessageOf(error, 'common_error_generic');
           this.needsEmailVerification = false;
         }
         this.isLoading = false;
@@ -417,7 +415,9 @@ export class AuthController {
       CustomSnackbar.showSuccess('auth_google_signin_choose_services', title);
       void appNavigator.replaceAll(createElement(ChooseServiceScreen, { userType, email, isEditMode: false }), 'choose-service');
     } catch (error) {
-      CustomSnackbar.showError(failureText(error), AuthTexts.googleErrorTitle);
+      // A closed picker says so in its own words; anything else reads through the one policy.
+      const message = error instanceof GoogleSignInCancelledError ? error.message : userMessageOf(error, 'auth_google_signin_failed');
+      CustomSnackbar.showError(message, AuthTexts.googleErrorTitle);
     } finally {
       runInAction(() => (this.isGoogleLoading = false));
     }
@@ -461,7 +461,7 @@ export class AuthController {
         CustomSnackbar.showSuccess(this.roleSwitchedMessage(active), 'snackbar_text_role_switched');
         this._navigateToHome();
       } catch (error) {
-        CustomSnackbar.showError(this.switchFailureText(error), tr('snackbar_text_switch_role_failed'));
+        CustomSnackbar.showError(userMessageOf(error, 'snackbar_text_failed_to_switch_role_please_try_again'), tr('snackbar_text_switch_role_failed'));
       }
     } finally {
       runInAction(() => (this.isSwitchingRole = false));
@@ -538,14 +538,5 @@ export class AuthController {
 
   private roleSwitchedMessage(role: string | null): string {
     return tr('auth_role_switched_message', { role: tr(roleLabelKey(role)) });
-  }
-
-  private switchFailureText(error: unknown): string {
-    if (error instanceof ApiException) {
-      const details = error.details;
-      if (isJsonObject(details) && typeof details.details === 'string' && details.details !== '') return details.details;
-      return error.message;
-    }
-    return failureText(error);
   }
 }

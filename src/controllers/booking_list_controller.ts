@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { userMessageOf } from '../data/network/user_message';
 import type { BookingModel } from '../models/booking_model';
 
 /** Where a bookings list reads from: one request of the role's bookings, with the status query when given. */
@@ -70,7 +71,7 @@ export class BookingListController {
       console.warn('[Bookings] load failed:', error instanceof Error ? error.name : 'error');
       runInAction(() => {
         this.bookings = [];
-        this.error = error instanceof Error && error.message !== '' ? error.message : String(error);
+        this.error = userMessageOf(error, 'common_error_generic');
       });
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));

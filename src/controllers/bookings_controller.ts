@@ -1,4 +1,4 @@
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
@@ -25,7 +25,7 @@ export class BookingsController extends BookingListController {
     try {
       await this.repository.cancelBooking({ bookingId, sitterId: providerId });
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'bookings_cancel_error', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'bookings_cancel_error'), 'common_error');
       return false;
     }
     CustomSnackbar.showSuccess('bookings_cancel_success', 'common_success');
@@ -41,7 +41,7 @@ export class BookingsController extends BookingListController {
     try {
       await this.repository.selfCancelBooking(bookingId);
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException && error.message !== '' ? error.message : 'cancel_72h_error', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'cancel_72h_error'), 'common_error');
       return false;
     }
     CustomSnackbar.showSuccess('cancel_72h_success', 'common_success');

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { UploadFile } from '../data/network/api_client';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import { photoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
@@ -191,7 +191,7 @@ export class CreatePetProfileController extends PetFormController {
       return true;
     } catch (error) {
       console.warn('[KELVORAN] pet creation failed');
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
       return false;
     } finally {
       runInAction(() => (this.isCreating = false));

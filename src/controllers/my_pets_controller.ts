@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import type { PetModel } from '../models/pet_model';
 import { PetRepository } from '../repositories/pet_repository';
@@ -46,10 +47,10 @@ export class MyPetsController {
       if (generation !== this.generation) return;
       console.warn('[KELVORAN] my pets: load failed');
       runInAction(() => {
-        this.error = error instanceof Error ? error.toString() : String(error);
+        this.error = userMessageOf(error, 'my_pets_load_error');
         this.pets = [];
       });
-      CustomSnackbar.showError('my_pets_load_error', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'my_pets_load_error', { fixedText: true }), 'common_error');
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, jsonTypeOf, type JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
@@ -213,7 +213,7 @@ export class OtpVerificationController {
       CustomSnackbar.showSuccess('email_verification_success', 'common_success');
       return true;
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
       return false;
     } finally {
       runInAction(() => (this.isVerifying = false));
@@ -274,7 +274,7 @@ export class OtpVerificationController {
       this.startCountdown();
       CustomSnackbar.showSuccess('snackbar_text_verification_code_has_been_resent_to_your_email', 'common_success');
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
     } finally {
       runInAction(() => (this.isResending = false));
     }

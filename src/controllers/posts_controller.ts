@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, textForm } from '../models/json_reader';
 import { PostLike, type PostModel } from '../models/post_model';
@@ -82,9 +83,9 @@ export class PostsController {
     try {
       const posts = await this._postRepository.getMediaPosts();
       if (generation === this.generations.media) runInAction(() => (this.mediaPosts = [...posts]));
-    } catch {
+    } catch (error) {
       if (generation !== this.generations.media) return;
-      CustomSnackbar.showError('posts_load_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'posts_load_failed', { fixedText: true }), 'common_error');
       runInAction(() => (this.mediaPosts = []));
     } finally {
       if (generation === this.generations.media) runInAction(() => (this.isLoading = false));
@@ -194,9 +195,9 @@ export class PostsController {
     try {
       if (wasLiked) await this._postRepository.dislikePost(original.id);
       else await this._postRepository.likePost(original.id);
-    } catch {
+    } catch (error) {
       if (held.get() === changed) held.set(original);
-      CustomSnackbar.showError(wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', { fixedText: true }), 'common_error');
     }
   }
 

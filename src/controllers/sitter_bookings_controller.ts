@@ -1,3 +1,4 @@
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { SitterRepository } from '../repositories/sitter_repository';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
@@ -20,9 +21,9 @@ export class SitterBookingsController extends BookingListController {
   async requestCancellation(bookingId: string): Promise<void> {
     try {
       await this.repository.requestBookingCancellation(bookingId);
-    } catch {
+    } catch (error) {
       // The server's wording is not shown here: the fixed message says what to do.
-      CustomSnackbar.showError('sitter_bookings_cancel_error', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'sitter_bookings_cancel_error', { fixedText: true }), 'common_error');
       return;
     }
     CustomSnackbar.showSuccess('sitter_bookings_cancel_success', 'common_success');
