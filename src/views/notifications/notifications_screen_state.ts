@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { BookingsController } from '../../controllers/bookings_controller';
 import { ChatController } from '../../controllers/chat_controller';
+import { userMessageOf } from '../../controllers/failure_text';
 import { NotificationsController } from '../../controllers/notifications_controller';
 import { SitterChatController } from '../../controllers/sitter_chat_controller';
 import { appRegistry } from '../../helper/registry';
@@ -25,8 +26,6 @@ import {
   bookingOfAcceptedApplication,
   contactFromData,
   dataString,
-  failureMessageOf,
-  failureTextOf,
   notificationRoute,
   type ProviderRole,
 } from './notification_routing';
@@ -184,7 +183,7 @@ export class NotificationsScreenState {
       }
       void openOwnerBookingDetail(booking);
     } catch (error) {
-      CustomSnackbar.showError(failureTextOf(error), 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_message'), 'common_error');
     }
   }
 
@@ -214,7 +213,7 @@ export class NotificationsScreenState {
     try {
       answer = await repository.respondToApplication(application.id);
     } catch (error) {
-      CustomSnackbar.showError(failureMessageOf(failureTextOf(error)) || 'application_action_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'application_action_failed'), 'common_error');
       return;
     }
     const created = readRaw(answer, 'booking');

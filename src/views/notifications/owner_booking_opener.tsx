@@ -1,4 +1,5 @@
 import { BookingsController } from '../../controllers/bookings_controller';
+import { userMessageOf } from '../../controllers/failure_text';
 import { appRegistry } from '../../helper/registry';
 import { tr } from '../../localization/app_translations';
 import type { BookingModel } from '../../models/booking_model';
@@ -11,7 +12,6 @@ import type { OwnerBookingDetailScreenProps } from '../booking/owner_booking_det
 import type { StripePaymentScreenProps } from '../payment/stripe_payment_screen';
 import { CustomConfirmationDialog } from '../../widgets/custom_confirmation_dialog';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-import { failureTextOf } from './notification_routing';
 
 const OwnerBookingDetailScreen = lazyScreen<OwnerBookingDetailScreenProps>(() => import('../booking').then((m) => m.OwnerBookingDetailScreen));
 const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../payment').then((m) => m.StripePaymentScreen));
@@ -36,7 +36,7 @@ export function openOwnerBookingDetail(booking: BookingModel): Promise<unknown> 
       // No provider role: the payment screen takes its look from the booking's service.
       await appNavigator.push(<StripePaymentScreen booking={booking} amount={bookingPayAmount(booking)} currency={bookingCurrency(booking)} />);
     } catch (error) {
-      CustomSnackbar.showError(failureTextOf(error), 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_message'), 'common_error');
     } finally {
       paying = false;
     }
