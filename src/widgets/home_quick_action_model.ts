@@ -5,7 +5,7 @@ import { NotificationsController } from '../controllers/notifications_controller
 import { SitterBookingsController } from '../controllers/sitter_bookings_controller';
 import { WalkerBookingsController } from '../controllers/walker_bookings_controller';
 import { ApiClient } from '../data/network/api_client';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry, type Registry } from '../helper/registry';
 import type { BookingModel } from '../models/booking_model';
 import { KeyValueStore } from '../platform/key_value_store';
@@ -30,11 +30,6 @@ export const quickActionRefreshMs = 30_000;
 interface BookingsSource {
   readonly bookings: readonly BookingModel[];
   loadBookings(): Promise<void>;
-}
-
-function failureMessage(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
 
 /**
@@ -104,7 +99,7 @@ export class HomeQuickActionModel {
       try {
         await this.sitterRepository().respondToBooking({ action: answer, bookingId: quickAction.booking.id });
       } catch (error) {
-        CustomSnackbar.showError(failureMessage(error), 'common_error');
+        CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
         return;
       }
       await this.reloadAfterAnswer();

@@ -13,6 +13,7 @@ import { OwnerRepository } from '../../repositories/owner_repository';
 import { appNavigator } from '../../routes/navigation';
 import { recordToasts, useRealTables, type ToastCall } from '../../test_support/screen_harness';
 import { BookingAgreementScreen } from './booking_agreement_screen';
+import { tr } from '../../localization/app_translations';
 
 function booking(json: JsonObject = {}): BookingModel {
   return BookingModel.fromJson({
@@ -168,7 +169,7 @@ describe('BookingAgreementScreen agree and pay', () => {
     const b = booking({ status: 'accepted' });
     await show(b);
     await act(async () => fireEvent.click(payButton()!));
-    expect(toasts).toEqual([['error', message, 'common_error']]);
+    expect(toasts).toEqual([['error', tr(message), 'common_error']]);
     expect(pushed).toHaveLength(0);
     expect(b.status).toBe('accepted');
     expect(payButton()).not.toBeNull();
