@@ -22,6 +22,8 @@ export interface Harness {
     /** The device's time zone, an IANA name; the machine's own without it. */
     timezoneId?: string;
   }): Promise<{ page: Page; context: BrowserContext }>;
+  /** Ends, on the backend, every session of the account `token` belongs to, as a server-side sign-out does. */
+  endSessionsOf(token: string): void;
   close(): Promise<void>;
 }
 
@@ -46,6 +48,11 @@ export async function startHarness(): Promise<Harness> {
       }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])));
       const page = await context.newPage();
       return { page, context };
+    },
+    endSessionsOf(token) {
+      const user = backend.app.userForToken(token);
+      if (!user) throw new Error('no session for that token');
+      backend.app.removeSessions(user.id);
     },
     async close() {
       await browser.close();

@@ -182,9 +182,9 @@ export class CreatePetProfileController extends PetFormController {
           // Without an id the pet exists but its pictures have nowhere to go.
           if (petId === null) throw new Error('no pet id in the creation answer');
           await this.uploadMedia(petId, media);
-        } catch {
+        } catch (error) {
           console.warn('[KELVORAN] pet creation: media upload failed');
-          CustomSnackbar.showWarning('snackbar_text_pet_profile_created_but_media_upload_failed_you_can_add_medi', 'common_error');
+          CustomSnackbar.showWarning(userMessageOf(error, 'snackbar_text_pet_profile_created_but_media_upload_failed_you_can_add_medi', { fixedText: true }), 'common_error');
         }
       }
       CustomSnackbar.showSuccess('snackbar_text_pet_profile_created_successfully', 'common_success');

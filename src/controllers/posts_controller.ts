@@ -160,7 +160,7 @@ export class PostsController {
     try {
       if (wasLiked) await this._postRepository.dislikePost(postId);
       else await this._postRepository.likePost(postId);
-    } catch {
+    } catch (error) {
       // A list reloaded meanwhile no longer holds the copy and is left alone.
       runInAction(() => {
         for (const list of postLists) {
@@ -168,7 +168,7 @@ export class PostsController {
           this[list] = this[list].map((post) => changes.get(post) ?? post);
         }
       });
-      CustomSnackbar.showError(wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', { fixedText: true }), 'common_error');
     }
   }
 

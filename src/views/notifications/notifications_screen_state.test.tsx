@@ -361,7 +361,7 @@ describe('an application to the owner\'s request', () => {
     owner.getMyApplications.mockResolvedValue([application({ status: 'accepted' })]);
     owner.getMyBookings.mockRejectedValue(new Error('offline'));
     await applicationTap();
-    expect(toasts).toEqual([['error', 'common_error_message', 'common_error']]);
+    expect(toasts).toEqual([['error', 'Something went wrong. Please try again or contact support if the issue persists.', 'common_error']]);
   });
 
   it.each<[string, () => void]>([

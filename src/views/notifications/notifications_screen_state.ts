@@ -250,8 +250,8 @@ export class NotificationsScreenState {
       }
       if (!this.shown) return;
       void push(StripePaymentScreen, { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole });
-    } catch {
-      CustomSnackbar.showError('common_error_message', 'common_error');
+    } catch (error) {
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_message', { fixedText: true }), 'common_error');
     }
   }
 

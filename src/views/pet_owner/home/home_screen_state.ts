@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { userMessageOf } from '../../../controllers/failure_text';
 import type { PostsController } from '../../../controllers/posts_controller';
-import { ApiException } from '../../../data/network/api_exception';
 import { appRegistry } from '../../../helper/registry';
 import { storedUserProfile } from '../../../helper/stored_user_profile';
 import { textForm } from '../../../models/json_reader';
@@ -79,7 +79,7 @@ export class HomeScreenState {
       await this.posts.refreshPosts();
       CustomSnackbar.showSuccess('my_posts_delete_success', 'common_success');
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'my_posts_delete_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'my_posts_delete_failed'), 'common_error');
     }
   }
 

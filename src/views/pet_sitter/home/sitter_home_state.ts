@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { AuthController } from '../../../controllers/auth_controller';
 import { providerRatesVersion } from '../../../controllers/edit_sitter_profile_controller';
+import { userMessageOf } from '../../../controllers/failure_text';
 import type { PostsController } from '../../../controllers/posts_controller';
 import type { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { appRegistry } from '../../../helper/registry';
 import { storedUserProfile } from '../../../helper/stored_user_profile';
-import { ApiException } from '../../../data/network/api_exception';
 import { isJsonObject, parseDecimalNumber, textForm, type JsonObject } from '../../../models/json_reader';
 import type { PostModel } from '../../../models/post_model';
 import type { WalkRate } from '../../../models/walker_model';
@@ -349,8 +349,8 @@ export class SitterHomeState {
       if (applicationId !== '') this.recordSent(draft, applicationId);
       const message = answer.duplicatePrevented === true && answer.message !== undefined && answer.message !== null ? textForm(answer.message) : '';
       CustomSnackbar.showSuccess(message === '' ? 'request_send_success' : message, 'common_success');
-    } catch {
-      if (this.shown) CustomSnackbar.showError('request_send_failed', 'common_error');
+    } catch (error) {
+      if (this.shown) CustomSnackbar.showError(userMessageOf(error, 'request_send_failed', { fixedText: true }), 'common_error');
     } finally {
       this.setSending(postId, false);
     }
@@ -369,7 +369,7 @@ export class SitterHomeState {
       this.forgetApplication(postId, applicationId);
       CustomSnackbar.showSuccess('request_cancel_success', 'common_success');
     } catch (error) {
-      if (this.shown) CustomSnackbar.showError(error instanceof ApiException ? error.message : 'request_cancel_error', 'common_error');
+      if (this.shown) CustomSnackbar.showError(userMessageOf(error, 'request_cancel_error'), 'common_error');
     } finally {
       this.setSending(postId, false);
     }
@@ -434,8 +434,8 @@ export class SitterHomeState {
       if (!this.shown) return;
       runInAction(() => (this.blockedOwnerIds = new Set([...this.blockedOwnerIds, ownerId])));
       CustomSnackbar.showSuccess('block_user_success', 'common_success');
-    } catch {
-      if (this.shown) CustomSnackbar.showError('block_user_failed', 'common_error');
+    } catch (error) {
+      if (this.shown) CustomSnackbar.showError(userMessageOf(error, 'block_user_failed', { fixedText: true }), 'common_error');
     }
   }
 
