@@ -20,6 +20,9 @@ const repositoryNames = [
   'WalkerRepository',
   'ChatRepository',
   'NotificationsRepository',
+  'MapRepository',
+  'FriendsRepository',
+  'DonationRepository',
 ] as const;
 
 function ensure<T>(registry: Registry, type: RegistryKey<T>, create: () => T): void {
