@@ -22,9 +22,11 @@ export function confirmLogout(): void {
 
 /**
  * The server refused the session's token: one toast says so, then the
- * session ends as at logout and only the login screen remains. Never fails.
+ * session ends as at logout and only the login screen remains. Nothing
+ * happens while the person is leaving anyway. Never fails.
  */
 export async function endSessionAfterLoginRequired(): Promise<void> {
+  if (AuthController.isLeaving) return;
   CustomSnackbar.showWarning('session_ended_message', 'session_ended_title');
   await AuthController.handleLoginRequiredError();
 }
@@ -51,6 +53,8 @@ export async function deleteAccountAndLeave(request: () => Promise<unknown>, sto
       CustomSnackbar.showError(userMessageOf(error, 'delete_account_failed_generic'), 'delete_account_failed_title');
       return;
     }
+    // The backend has ended every session of the account: requests still under way are refused from now on.
+    AuthController.isLeaving = true;
     try {
       await AuthController.isolateAccount({ leaving: true });
     } catch {
@@ -60,6 +64,7 @@ export async function deleteAccountAndLeave(request: () => Promise<unknown>, sto
     CustomSnackbar.showSuccess('delete_account_success_message', 'delete_account_success_title');
     void appNavigator.replaceAll(createElement(LoginScreen), '/login');
   } finally {
+    AuthController.isLeaving = false;
     closeProgress();
   }
 }

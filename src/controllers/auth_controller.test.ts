@@ -29,6 +29,7 @@ import { CreatePetProfileController } from './create_pet_profile_controller';
 import { ChatController } from './chat_controller';
 import { SitterChatController } from './sitter_chat_controller';
 import { LoyaltyController } from './loyalty_controller';
+import { endSessionAfterLoginRequired } from './account_exit';
 import { FriendController } from './friend_controller';
 import { LiveMapService } from '../services/live_map_service';
 
@@ -542,6 +543,25 @@ describe('leaving the account', () => {
     expect(['auth_token', 'user_role', 'user_profile'].map((key) => store.hasData(key))).toEqual([false, false, false]);
     expectIsolated();
     expect(openedRoute()).toBe('/login');
+  });
+
+  it('a session the backend ended says so once, then ends as a logout does', async () => {
+    setUp();
+    await endSessionAfterLoginRequired();
+    expect(toasts).toEqual([['warning', 'session_ended_message', 'session_ended_title']]);
+    expect(store.hasData('auth_token')).toBe(false);
+    expectIsolated();
+    expect(openedRoute()).toBe('/login');
+  });
+
+  it('a refusal while the person logs out says nothing and ends nothing more', async () => {
+    const auth = setUp();
+    // Another request refused while the backend ends the session, as the client then reports it.
+    api.answer('post', '/auth/logout', () => endSessionAfterLoginRequired().then(() => ({ message: 'Logged out' })));
+    await auth.logout();
+    expect(toasts).toEqual([]);
+    expect(api.calls.filter((call) => call.path === '/auth/logout')).toHaveLength(1);
+    expect([AuthController.isLeaving, openedRoute()]).toEqual([false, '/login']);
   });
 
   it('a login-required failure ends the session through the registered controller', async () => {

@@ -490,10 +490,22 @@ export class AuthController {
     }
   }
 
+  /**
+   * True while this device ends its session itself (a logout, an account
+   * deletion): the backend refusing the ending session's requests meanwhile is
+   * expected, and is no session that ended on its own.
+   */
+  static isLeaving = false;
+
   /** Ends the session and shows the login screen. A failing key removal reaches the caller. */
   async logout(): Promise<void> {
-    await this._endBackendSession();
-    await AuthController.isolateAccount({ leaving: true });
+    AuthController.isLeaving = true;
+    try {
+      await this._endBackendSession();
+      await AuthController.isolateAccount({ leaving: true });
+    } finally {
+      AuthController.isLeaving = false;
+    }
     runInAction(() => {
       this.userRole = null;
       this.errorMessage = null;
