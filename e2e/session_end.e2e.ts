@@ -25,7 +25,7 @@ describe('a session the backend ended', () => {
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
 
-    harness.endSessionsOf(token);
+    harness.endSession(token);
     // A refused like would say so in a toast of its own.
     await like.click();
 

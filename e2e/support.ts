@@ -22,8 +22,8 @@ export interface Harness {
     /** The device's time zone, an IANA name; the machine's own without it. */
     timezoneId?: string;
   }): Promise<{ page: Page; context: BrowserContext }>;
-  /** Ends, on the backend, every session of the account `token` belongs to, as a server-side sign-out does. */
-  endSessionsOf(token: string): void;
+  /** Ends the session of `token` on the backend, as a revocation or an expiry does: its requests are refused from then on. */
+  endSession(token: string): void;
   close(): Promise<void>;
 }
 
@@ -49,10 +49,8 @@ export async function startHarness(): Promise<Harness> {
       const page = await context.newPage();
       return { page, context };
     },
-    endSessionsOf(token) {
-      const user = backend.app.userForToken(token);
-      if (!user) throw new Error('no session for that token');
-      backend.app.removeSessions(user.id);
+    endSession(token) {
+      backend.app.revokeToken(token);
     },
     async close() {
       await browser.close();
