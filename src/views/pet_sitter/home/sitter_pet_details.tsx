@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CircularProgress, Dialog } from '@mui/material';
-import { ApiException } from '../../../data/network/api_exception';
+import { userMessageOf } from '../../../controllers/failure_text';
 import { appRegistry } from '../../../helper/registry';
 import { tr } from '../../../localization/app_translations';
 import { PetRepository } from '../../../repositories/pet_repository';
@@ -54,6 +54,6 @@ export async function openPetDetails(petId: string, { isShown, viewerAvatarUrl }
     void appNavigator.push(<PetDetailScreen {...values} />);
   } catch (error) {
     closeLoading();
-    if (isShown()) CustomSnackbar.showError(error instanceof ApiException ? error.message : 'pet_detail_load_error', 'common_error');
+    if (isShown()) CustomSnackbar.showError(userMessageOf(error, 'pet_detail_load_error'), 'common_error');
   }
 }
