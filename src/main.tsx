@@ -10,7 +10,7 @@ import { appTranslations } from './localization/app_translations';
 import { LocalizationService } from './localization/localization_service';
 import { startApp } from './helper/start_app';
 import { firebaseStartup } from './platform/firebase_app';
-import { openKeyValueStore } from './platform/key_value_store';
+import { openKeyValueStore } from './platform/key_value_store_factory';
 import { notificationLaunchDetails } from './platform/notification_launch';
 import { textScaleSource } from './platform/text_scale';
 import { AppPages } from './routes/app_pages';

@@ -1,16 +1,13 @@
-import { createElement } from 'react';
 import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { showBlockingProgress } from '../widgets/blocking_progress';
 import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthController } from './auth_controller';
-
-const LoginScreen = lazyScreen(() => import('../views/auth').then((m) => m.LoginScreen));
 
 /** Asks before logging out; whatever fails on the way, the person ends on the login screen. */
 export function confirmLogout(): void {
@@ -62,7 +59,7 @@ export async function deleteAccountAndLeave(request: () => Promise<unknown>, sto
       for (const key of ['auth_token', 'user_profile', 'user_role']) await storage.remove(key).catch(() => undefined);
     }
     CustomSnackbar.showSuccess('delete_account_success_message', 'delete_account_success_title');
-    void appNavigator.replaceAll(createElement(LoginScreen), '/login');
+    void appNavigator.replaceAllNamed(Screens.login);
   } finally {
     AuthController.isLeaving = false;
     closeProgress();

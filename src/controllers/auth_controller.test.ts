@@ -1,13 +1,14 @@
-import type { ReactElement } from 'react';
 import { ApiClient, apiErrorMessage } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, type RegistryKey } from '../helper/registry';
 import { tr } from '../localization/app_translations';
-import { GoogleAuthPlatform, GoogleSignInCancelledError } from '../platform/google_auth';
+import { GoogleAuthPlatform } from '../platform/google_auth';
+import { GoogleSignInCancelledError } from '../platform/google_auth_events';
 import { FakeGoogleAuth } from '../platform/google_auth_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { PushNotificationService } from '../services/push_notification_service';
 import { SocketService } from '../services/socket_service';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
@@ -104,14 +105,14 @@ function expectUntouched(): void {
 }
 
 function openedRoute(): string | null | undefined {
-  return replaceAll.mock.calls.at(-1)?.[1] as string | null | undefined;
+  return replaceAll.mock.calls.at(-1)?.[0] as string | null | undefined;
 }
 
 beforeEach(() => {
   useRealTables();
   toasts = recordToasts();
-  replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
-  pushRoute = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+  replaceAll = vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
+  pushRoute = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
   back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
   CustomSnackbar._reset();
 });
@@ -331,8 +332,7 @@ describe('e-mail sign-in', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(toasts).toEqual([[kind, message, title]]);
-    const screen = pushRoute.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
-    expect(screen.props).toEqual({ email: 'owner@kelvoran.test', verificationType: 'login' });
+    expect(pushRoute.mock.calls).toEqual([[Screens.codeVerification, { email: 'owner@kelvoran.test', verificationType: 'login' }]]);
     expect(replaceAll).not.toHaveBeenCalled();
   });
 });
@@ -382,7 +382,7 @@ describe('Google sign-in', () => {
     api.answer('post', '/auth/google', { token: 'g-token', role, existingUser: false, email: answerEmail, user: { id: 'u9', email } });
     await googleSignIn(auth, { role });
     expect(openedRoute()).toBe(route);
-    if (props) expect((replaceAll.mock.calls[0][0] as ReactElement).props).toEqual(props);
+    if (props) expect(replaceAll.mock.calls[0][1]).toEqual(props);
     expect(toasts[0][1]).toBe(route === 'choose-service' ? 'auth_google_signin_choose_services' : 'auth_google_signin_success');
     expectIsolated();
   });

@@ -1,18 +1,17 @@
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
 import { userMessageOf } from '../data/network/user_message';
 import { appRegistry, namedKey, type Registry, type RegistryKey } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { isJsonObject, jsonTypeOf, textForm, type JsonObject } from '../models/json_reader';
-import { googleAuthPlatform, type FirebaseAuthClient, type GoogleAccount, type GoogleSignInClient } from '../platform/google_auth';
+import { type FirebaseAuthClient, type GoogleAccount, type GoogleSignInClient } from '../platform/google_auth';
 import { GoogleSignInCancelledError } from '../platform/google_auth_events';
+import { googleAuthPlatform } from '../platform/google_auth_factory';
 import { KeyValueStore } from '../platform/key_value_store';
 import { AuthRepository } from '../repositories/auth_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
-import { OwnerHome, SitterHome, WalkerHome } from '../routes/role_homes';
+import { Screens } from '../routes/screen_names';
 import type { PushNotificationService } from '../services/push_notification_service';
 import { SocketService } from '../services/socket_service';
 import { AppConfig } from '../utils/app_config';
@@ -22,12 +21,8 @@ import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthTexts } from './auth_texts';
 import type { ChooseServiceController } from './choose_service_controller';
-import { tabBadges } from './notification_badge_types';
+import { tabBadges } from '../models/notification_badge_types';
 import { extractAvailableRoles, extractRole, extractToken, extractUser, profileWithRole } from './sign_in_answer';
-
-const LoginScreen = lazyScreen(() => import('../views/auth').then((m) => m.LoginScreen));
-const OtpVerificationScreen = lazyScreen(() => import('../views/auth').then((m) => m.OtpVerificationScreen));
-const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
 
 /**
  * Every registered type that holds one account's data, by its registry name.
@@ -284,7 +279,7 @@ export class AuthController {
       else CustomSnackbar.showError(text, 'snackbar_text_email_not_verified');
       const email = this.emailController.text.trim();
       await delay(codeScreenDelayMs);
-      void appNavigator.push(createElement(OtpVerificationScreen, { email, verificationType: 'login' }));
+      void appNavigator.pushNamed(Screens.codeVerification, { email, verificationType: 'login' });
       return;
     }
     CustomSnackbar.showError('signup_failed_generic_message', 'signup_failed_title');
@@ -421,7 +416,7 @@ export class AuthController {
         return;
       }
       CustomSnackbar.showSuccess('auth_google_signin_choose_services', title);
-      void appNavigator.replaceAll(createElement(ChooseServiceScreen, { userType, email, isEditMode: false }), 'choose-service');
+      void appNavigator.replaceAllNamed(Screens.chooseService, { userType, email, isEditMode: false });
     } catch (error) {
       // A closed picker says so in its own words; anything else reads through the one policy.
       const message = error instanceof GoogleSignInCancelledError ? error.message : userMessageOf(error, 'auth_google_signin_failed');
@@ -514,7 +509,7 @@ export class AuthController {
       this.emailController.clear();
       this.passwordController.clear();
     });
-    void appNavigator.replaceAll(createElement(LoginScreen), '/login');
+    void appNavigator.replaceAllNamed(Screens.login);
   }
 
   /**
@@ -553,21 +548,21 @@ export class AuthController {
       if (auth) await auth.logout();
       else {
         await AuthController.isolateAccount({ leaving: true });
-        void appNavigator.replaceAll(createElement(LoginScreen), '/login');
+        void appNavigator.replaceAllNamed(Screens.login);
       }
     } catch {
       appRegistry.maybeFind(SocketService)?.disconnect();
       const store = appRegistry.maybeFind(KeyValueStore);
       for (const key of ['auth_token', 'user_profile']) await store?.remove(key).catch(() => undefined);
-      void appNavigator.replaceAll(createElement(LoginScreen), '/login');
+      void appNavigator.replaceAllNamed(Screens.login);
     }
   }
 
   /** Opens the shell of `role` in place of every route; false, and nothing opened, for another role. */
   openShell(role: string | null): boolean {
-    if (role === 'owner') void appNavigator.replaceAll(createElement(OwnerHome), '/home-owner');
-    else if (role === 'sitter') void appNavigator.replaceAll(createElement(SitterHome), '/home-sitter');
-    else if (role === 'walker') void appNavigator.replaceAll(createElement(WalkerHome), 'walker-home');
+    if (role === 'owner') void appNavigator.replaceAllNamed(Screens.ownerHome);
+    else if (role === 'sitter') void appNavigator.replaceAllNamed(Screens.sitterHome);
+    else if (role === 'walker') void appNavigator.replaceAllNamed(Screens.walkerHome);
     else return false;
     // The password has done its work once an account is open.
     this.passwordController.clear();

@@ -3,7 +3,7 @@ import type { JsonObject } from '../models/json_reader';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ChatRepository } from '../repositories/chat_repository';
 import { ChatControllerCore } from './chat_controller_core';
-import { ConversationRecord, MessageRecord } from './chat_records';
+import { ConversationRecord, MessageRecord } from '../models/chat_records';
 
 /** One of the owner's conversations. */
 export class ChatConversation extends ConversationRecord {}

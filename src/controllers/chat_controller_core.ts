@@ -5,14 +5,15 @@ import { AuthController } from './auth_controller';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { photoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
+import { type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
+import { photoPicker } from '../platform/photo_picker_factory';
 import type { ChatRepository } from '../repositories/chat_repository';
 import { SocketService, type SocketPayload } from '../services/socket_service';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { bottomSnackbar } from '../widgets/bottom_snackbar';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { conversationFields, imageValue, messageFields } from './chat_mapping';
-import type { ConversationFields, ConversationRecord, MessageFields, MessageRecord } from './chat_records';
+import type { ChatErrorOrigin, ConversationFields, ConversationRecord, MessageFields, MessageRecord } from '../models/chat_records';
 
 /** Pending images of one message, at most. */
 export const maxPendingAttachments = 10;
@@ -20,9 +21,6 @@ export const attachmentImageQuality = 85;
 /** The text of a message or a preview that carries only images. */
 export const attachmentOnlyText = '📎 Attachment';
 export const sendFailedText = 'Failed to send message. Please try again.';
-
-/** Which operation wrote `error`: the screens show a load's failure apart from a send's. */
-export type ChatErrorOrigin = 'load' | 'send' | 'sharePhone';
 
 /** Whole days, hours and minutes since a time. */
 export interface Elapsed {

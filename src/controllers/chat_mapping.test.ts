@@ -1,6 +1,6 @@
 import type { JsonObject } from '../models/json_reader';
 import { conversationFields, messageFields, type MessageContext } from './chat_mapping';
-import { MessageRecord } from './chat_records';
+import { MessageRecord } from '../models/chat_records';
 
 const now = new Date('2026-03-01T12:00:00.000Z');
 const clock = () => now;

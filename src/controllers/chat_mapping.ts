@@ -6,7 +6,7 @@
  */
 import { isJsonObject, pickEntry, textForm, type JsonKeys, type JsonObject } from '../models/json_reader';
 import { parseIsoDate } from '../utils/iso_date';
-import type { ConversationFields, MessageFields } from './chat_records';
+import type { ConversationFields, MessageFields } from '../models/chat_records';
 
 /** The latest instant a JavaScript date can hold, in milliseconds either side of 1970. */
 const maxDateMs = 8.64e15;

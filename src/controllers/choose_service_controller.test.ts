@@ -1,11 +1,10 @@
-import type { ReactElement } from 'react';
 import type { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, namedKey } from '../helper/registry';
 import { ProfileModel } from '../models/profile_model';
 import { AuthRepository } from '../repositories/auth_repository';
 import { appNavigator } from '../routes/navigation';
-import { SitterHome, WalkerHome } from '../routes/role_homes';
+import { Screens } from '../routes/screen_names';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import { allowedServicesOf, ChooseServiceController, serviceLabelOf } from './choose_service_controller';
@@ -25,8 +24,8 @@ beforeEach(() => {
   appRegistry.put(AuthRepository, new AuthRepository(api as unknown as ApiClient), { permanent: true });
   api.answer('post', choosePath, { message: 'Services saved' });
   toasts = recordToasts();
-  replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
-  push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+  replaceAll = vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
+  push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
   back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
 });
 
@@ -180,9 +179,9 @@ describe('chooseService', () => {
 
 describe('continue after sign-up', () => {
   it.each([
-    ['pet_sitter', SitterHome, '/home-sitter'],
-    ['pet_walker', WalkerHome, 'walker-home'],
-  ])('for %s replaces the whole stack with its shell and drops that sign-up form only', async (userType, shell, route) => {
+    ['pet_sitter', Screens.sitterHome],
+    ['pet_walker', Screens.walkerHome],
+  ])('for %s replaces the whole stack with its shell and drops that sign-up form only', async (userType, shell) => {
     const closed: string[] = [];
     const signUp = namedKey<object>('SignUpController');
     for (const tag of ['pet_sitter', 'pet_walker']) appRegistry.put(signUp, { onClose: () => closed.push(tag) }, { tag, permanent: true });
@@ -190,8 +189,7 @@ describe('continue after sign-up', () => {
     controller.selectService('dog_walking');
     await controller.handleContinueWithNavigation();
     expect(replaceAll).toHaveBeenCalledTimes(1);
-    expect((replaceAll.mock.calls[0][0] as ReactElement).type).toBe(shell);
-    expect(replaceAll.mock.calls[0][1]).toBe(route);
+    expect(replaceAll.mock.calls[0]).toEqual([shell]);
     expect(closed).toEqual([userType]);
     expect(appRegistry.isRegistered(signUp, userType)).toBe(false);
     expect(push).not.toHaveBeenCalled();
@@ -203,8 +201,7 @@ describe('continue after sign-up', () => {
     controller.selectService('pet_sitting');
     await controller.handleContinueWithNavigation();
     expect(sent().service).toEqual(['Day Care', 'Pet Sitting']);
-    const screen = push.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
-    expect(screen.props).toEqual({ userType: 'pet_owner', service: 'day_care', showSkip: true });
+    expect(push.mock.calls[0]).toEqual([Screens.createPetProfile, { userType: 'pet_owner', service: 'day_care', showSkip: true }]);
     expect(replaceAll).not.toHaveBeenCalled();
   });
 

@@ -1,16 +1,12 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
 import { userMessageOf } from '../data/network/user_message';
 import { appRegistry, namedKey } from '../helper/registry';
 import type { ProfileModel } from '../models/profile_model';
 import { AuthRepository } from '../repositories/auth_repository';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
-import { SitterHome, WalkerHome } from '../routes/role_homes';
+import { Screens } from '../routes/screen_names';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-
-const CreatePetProfileScreen = lazyScreen(() => import('../views/pets').then((m) => m.CreatePetProfileScreen));
 
 /** What the service choice reads of the profile controllers, found by name so their modules need not load. */
 interface ProfileSource {
@@ -225,11 +221,11 @@ export class ChooseServiceController {
       // A sign-up form that cannot be dropped only keeps its values.
     }
     if (this.userType === 'pet_sitter') {
-      void appNavigator.replaceAll(createElement(SitterHome), '/home-sitter');
+      void appNavigator.replaceAllNamed(Screens.sitterHome);
       return;
     }
     if (this.userType === 'pet_walker') {
-      void appNavigator.replaceAll(createElement(WalkerHome), 'walker-home');
+      void appNavigator.replaceAllNamed(Screens.walkerHome);
       return;
     }
     const service = this.selectedServices[0];
@@ -237,7 +233,7 @@ export class ChooseServiceController {
       CustomSnackbar.showWarning('snackbar_choose_service_controller_006', 'service_selection_required');
       return;
     }
-    void appNavigator.push(createElement(CreatePetProfileScreen, { userType: this.userType, service, showSkip: true }));
+    void appNavigator.pushNamed(Screens.createPetProfile, { userType: this.userType, service, showSkip: true });
   }
 
   /** Save in edit mode. */

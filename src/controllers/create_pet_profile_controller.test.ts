@@ -7,7 +7,7 @@ import { PhotoPicker } from '../platform/photo_picker';
 import { FakePhotoPicker } from '../platform/photo_picker_fake';
 import { PetRepository } from '../repositories/pet_repository';
 import { appNavigator } from '../routes/navigation';
-import { OwnerHome, SitterHome, WalkerHome } from '../routes/role_homes';
+import { Screens } from '../routes/screen_names';
 import { recordToasts, registerFakeApi, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import { AuthController } from './auth_controller';
 import { CreatePetProfileController, createdPetId, petCreationHome } from './create_pet_profile_controller';
@@ -74,12 +74,12 @@ describe('createdPetId', () => {
 
 describe('petCreationHome', () => {
   it.each([
-    ['sitter', SitterHome],
-    ['walker', WalkerHome],
-    ['owner', OwnerHome],
-    ['pet_owner', OwnerHome],
-    ['', OwnerHome],
-    ['Sitter', OwnerHome],
+    ['sitter', Screens.sitterHome],
+    ['walker', Screens.walkerHome],
+    ['owner', Screens.ownerHome],
+    ['pet_owner', Screens.ownerHome],
+    ['', Screens.ownerHome],
+    ['Sitter', Screens.ownerHome],
   ])('%j goes to its shell', (userType, home) => {
     expect(petCreationHome(userType)).toBe(home);
   });
@@ -219,16 +219,16 @@ describe('CreatePetProfileController.validateAndCreateProfile', () => {
 
 describe('CreatePetProfileController.handleCreateProfileWithNavigation', () => {
   it.each([
-    ['sitter', SitterHome],
-    ['walker', WalkerHome],
-    ['pet_owner', OwnerHome],
+    ['sitter', Screens.sitterHome],
+    ['walker', Screens.walkerHome],
+    ['pet_owner', Screens.ownerHome],
   ])('a %s lands on its shell alone and the form leaves the registry', async (userType, home) => {
     appNavigator.replaceAll(null);
     appNavigator.push(null);
     const controller = filled(register(userType, 'Dog Walking'));
     await controller.handleCreateProfileWithNavigation();
     expect(appNavigator.stack).toHaveLength(1);
-    expect((appNavigator.top!.build() as { type: unknown }).type).toBe(home);
+    expect(appNavigator.top!.name).toBe(home);
     expect(appRegistry.isRegistered(CreatePetProfileController, `${userType}-Dog Walking`)).toBe(false);
   });
 

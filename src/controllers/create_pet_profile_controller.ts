@@ -1,15 +1,15 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { UploadFile } from '../data/network/api_client';
 import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
-import { photoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
+import { type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
+import { photoPicker } from '../platform/photo_picker_factory';
 import { PetRepository } from '../repositories/pet_repository';
 import { appNavigator } from '../routes/navigation';
-import { OwnerHome, SitterHome, WalkerHome } from '../routes/role_homes';
+import { Screens } from '../routes/screen_names';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { buildPetCreationPayload, petSaveCheck, type PetGender } from '../views/pets/pet_form_fields';
+import { buildPetCreationPayload, petSaveCheck, type PetGender } from './pet_form_fields';
 import { PetFormController } from './pet_form_controller';
 
 /** Quality of the kept copies of the chosen pictures. */
@@ -51,10 +51,10 @@ export function createdPetId(answer: JsonObject): string | null {
 }
 
 /** The shell a finished creation opens: the user type is compared exactly. */
-export function petCreationHome(userType: string): typeof OwnerHome {
-  if (userType === 'sitter') return SitterHome;
-  if (userType === 'walker') return WalkerHome;
-  return OwnerHome;
+export function petCreationHome(userType: string): typeof Screens.ownerHome | typeof Screens.sitterHome | typeof Screens.walkerHome {
+  if (userType === 'sitter') return Screens.sitterHome;
+  if (userType === 'walker') return Screens.walkerHome;
+  return Screens.ownerHome;
 }
 
 /** The registry tag of the form opened for this user type and service. */
@@ -201,7 +201,7 @@ export class CreatePetProfileController extends PetFormController {
   /** Creates the pet and, once created, opens the role's shell in place of every screen and leaves the registry. */
   async handleCreateProfileWithNavigation(): Promise<void> {
     if (!(await this.validateAndCreateProfile())) return;
-    void appNavigator.replaceAll(createElement(petCreationHome(this.userType)));
+    void appNavigator.replaceAllNamed(petCreationHome(this.userType));
     appRegistry.delete(CreatePetProfileController, { tag: this.tag, force: true });
   }
 

@@ -9,7 +9,7 @@ import { FakePhotoPicker } from '../platform/photo_picker_fake';
 import { PetRepository } from '../repositories/pet_repository';
 import { appNavigator } from '../routes/navigation';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
-import { petChoiceItems } from '../views/pets/pet_form_fields';
+import { petChoiceItems } from './pet_form_fields';
 import { closeAfterSaveMs, EditPetController } from './edit_pet_controller';
 import { MyPetsController } from './my_pets_controller';
 import { tr } from '../localization/app_translations';

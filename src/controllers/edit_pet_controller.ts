@@ -5,12 +5,13 @@ import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { JsonObject } from '../models/json_reader';
 import type { PetModel } from '../models/pet_model';
-import { photoPicker, type PhotoPicker, type PhotoPickOptions, type PickedPhoto } from '../platform/photo_picker';
+import { type PhotoPicker, type PhotoPickOptions, type PickedPhoto } from '../platform/photo_picker';
+import { photoPicker } from '../platform/photo_picker_factory';
 import { PetRepository } from '../repositories/pet_repository';
 import { appNavigator } from '../routes/navigation';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { buildPetEditingPayload, editingCategory, editingVaccination, petSaveCheck } from '../views/pets/pet_form_fields';
+import { buildPetEditingPayload, editingCategory, editingVaccination, petSaveCheck } from './pet_form_fields';
 import { MyPetsController } from './my_pets_controller';
 import { PetFormController } from './pet_form_controller';
 

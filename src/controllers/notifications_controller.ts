@@ -6,7 +6,7 @@ import { textForm } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { SocketService } from '../services/socket_service';
-import { badgeOfNotificationType, tabBadges, type TabBadge } from './notification_badge_types';
+import { badgeOfNotificationType, tabBadges, type TabBadge } from '../models/notification_badge_types';
 
 /** Beyond this many remembered ids the oldest `seenIdsForgetCount` are forgotten. */
 export const seenIdsLimit = 200;

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import type { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, type RegistryKey } from '../helper/registry';
@@ -9,6 +8,7 @@ import { PhotoPicker } from '../platform/photo_picker';
 import { FakePhotoPicker } from '../platform/photo_picker_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { PushNotificationService } from '../services/push_notification_service';
 import { SocketService } from '../services/socket_service';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
@@ -65,8 +65,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   setUp();
   toasts = recordToasts();
-  replace = vi.spyOn(appNavigator, 'replace').mockResolvedValue(undefined);
-  replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+  replace = vi.spyOn(appNavigator, 'replaceNamed').mockResolvedValue(undefined);
+  replaceAll = vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
   back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
 });
 
@@ -248,8 +248,7 @@ describe('OtpVerificationController.handleVerificationWithNavigation', () => {
     api.answer('post', '/auth/verify', verified);
     const otp = controller(VerificationType.signup, 'pet_walker');
     await typeAndVerify(otp);
-    const screen = replace.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
-    expect(screen.props).toEqual({ userType: 'pet_walker', email, isEditMode: false });
+    expect(replace.mock.calls).toEqual([[Screens.chooseService, { userType: 'pet_walker', email, isEditMode: false }]]);
     expect(otp.codeController.text).toBe('');
   });
 
@@ -283,7 +282,7 @@ describe('OtpVerificationController.handleVerificationWithNavigation', () => {
       await vi.advanceTimersByTimeAsync(1);
       await running;
       expect(api.bodyOf('/auth/login')).toEqual({ email, password: 'Secret123' });
-      expect((replaceAll.mock.calls[0][1] as string) ?? '').toBe('/home-owner');
+      expect(replaceAll.mock.calls[0]).toEqual([Screens.ownerHome]);
       expect(store.read('auth_token')).toBe('login-token');
       expect(toasts.at(-1)).toEqual(['success', 'snackbar_text_welcome_back', 'common_success']);
       expect(back).not.toHaveBeenCalled();

@@ -1,20 +1,17 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, jsonTypeOf, type JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
 import { AuthRepository } from '../repositories/auth_repository';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { FocusHandle } from '../utils/focus_handle';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthController } from './auth_controller';
 import { uploadPendingSignupPhotoIfAny } from './pending_signup_photo';
 import { profileWithRole } from './sign_in_answer';
-
-const ChooseServiceScreen = lazyScreen(() => import('../views/auth').then((m) => m.ChooseServiceScreen));
 
 /** Why the code screen was opened: a refused login or a new account. */
 export const VerificationType = { login: 'login', signup: 'signup' } as const;
@@ -230,7 +227,7 @@ export class OtpVerificationController {
       if (this.verificationType === VerificationType.login) {
         await this._retryLoginAfterVerification();
       } else if (this.userType) {
-        void appNavigator.replace(createElement(ChooseServiceScreen, { userType: this.userType, email: this.email, isEditMode: false }));
+        void appNavigator.replaceNamed(Screens.chooseService, { userType: this.userType, email: this.email, isEditMode: false });
       }
     } finally {
       this.handling = false;

@@ -2,7 +2,8 @@ import { ApiClient } from '../data/network/api_client';
 import { appRegistry } from '../helper/registry';
 import { textForm } from '../models/json_reader';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { photoPicker, type PhotoPicker } from '../platform/photo_picker';
+import { type PhotoPicker } from '../platform/photo_picker';
+import { photoPicker } from '../platform/photo_picker_factory';
 import { UserRepository } from '../repositories/user_repository';
 
 /** The photo chosen on the sign-up form, waiting for its account to be verified. */

@@ -8,7 +8,7 @@ import {
   type PetFormValues,
   type VaccinationRow,
   type VaccinationRowKey,
-} from '../views/pets/pet_form_fields';
+} from './pet_form_fields';
 
 /**
  * What the pet creation and pet editing forms both hold: the texts, the

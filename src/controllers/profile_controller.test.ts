@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, type RegistryKey } from '../helper/registry';
@@ -9,6 +9,7 @@ import { FakePhotoPicker } from '../platform/photo_picker_fake';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { SocketService } from '../services/socket_service';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import type { FakeKeyValueStore } from '../platform/key_value_store_fake';
@@ -341,7 +342,7 @@ describe('account deletion', () => {
     api.answer('delete', '/users/me', reply);
     socket = { disconnect: vi.fn() };
     appRegistry.put(SocketService, socket as unknown as SocketService, { permanent: true });
-    replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+    replaceAll = vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
     appRegistry.put(UserController, new UserController(appRegistry.find(UserRepository)));
     return appRegistry.put(ProfileController, new ProfileController());
   }
@@ -357,7 +358,7 @@ describe('account deletion', () => {
     expect(sessionKeys()).toEqual([null, null, null]);
     expect([appRegistry.isRegistered(ProfileController), appRegistry.isRegistered(UserController), store.read('unreadChat')]).toEqual([false, false, 0]);
     expect(socket.disconnect).toHaveBeenCalled();
-    expect(replaceAll.mock.calls[0][1]).toBe('/login');
+    expect(replaceAll.mock.calls[0]).toEqual([Screens.login]);
     expect(toasts.at(-1)).toEqual(['success', 'delete_account_success_message', 'delete_account_success_title']);
     expect(overlayStack.entries).toEqual([]);
   });
@@ -390,22 +391,21 @@ describe('account deletion', () => {
 describe('the profile sub-screens', () => {
   let pushed: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    pushed = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    pushed = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
   });
 
-  const lastProps = () => {
-    const screen = pushed.mock.calls.at(-1)![0] as ReactElement<Record<string, unknown>>;
-    return isValidElement(screen) ? screen.props : null;
-  };
-
-  it.each<[string, (c: ProfileController) => void, Record<string, unknown>]>([
-    ['the change of password, as an owner', (c) => c.navigateToChangePassword(), { userType: 'pet_owner' }],
-    ['the blocked users, as an owner', (c) => c.navigateToBlockedUsers(), { userType: 'pet_owner' }],
-    ['the service choice of the stored e-mail, to edit', (c) => c.navigateToChooseService(), { userType: 'pet_owner', email: 'owner@kelvoran.test', isEditMode: true }],
-  ])('opens %s', (_, open, props) => {
+  it.each<[string, (c: ProfileController) => void, unknown[]]>([
+    ['the change of password, as an owner', (c) => c.navigateToChangePassword(), [Screens.changePassword, { userType: 'pet_owner' }]],
+    ['the blocked users, as an owner', (c) => c.navigateToBlockedUsers(), [Screens.blockedUsers, { userType: 'pet_owner' }]],
+    [
+      'the service choice of the stored e-mail, to edit',
+      (c) => c.navigateToChooseService(),
+      [Screens.chooseService, { userType: 'pet_owner', email: 'owner@kelvoran.test', isEditMode: true }],
+    ],
+  ])('opens %s', (_, open, opened) => {
     setUp();
     open(new ProfileController());
-    expect(lastProps()).toEqual(props);
+    expect(pushed.mock.calls).toEqual([opened]);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { UploadFile } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
@@ -9,23 +8,17 @@ import type { BlockModel } from '../models/block_model';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
 import { ProfileModel } from '../models/profile_model';
 import { KeyValueStore } from '../platform/key_value_store';
-import { photoPicker, type PhotoPicker } from '../platform/photo_picker';
+import { type PhotoPicker } from '../platform/photo_picker';
+import { photoPicker } from '../platform/photo_picker_factory';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { CustomConfirmationDialog } from '../widgets/custom_confirmation_dialog';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { ProfileTabController } from './profile_tab_controller';
 import { openChangePassword, openServiceChoiceToEdit } from './profile_navigation';
 import { UserController } from './user_controller';
-
-const EditOwnerProfileScreen = lazyScreen(() => import('../views/profile').then((m) => m.EditOwnerProfileScreen));
-const AddTaskScreen = lazyScreen(() => import('../views/profile').then((m) => m.AddTaskScreen));
-const ViewTaskScreen = lazyScreen(() => import('../views/profile').then((m) => m.ViewTaskScreen));
-const BlockedUsersScreen = lazyScreen(() => import('../views/profile').then((m) => m.BlockedUsersScreen));
-const BookingsHistoryScreen = lazyScreen(() => import('../views/booking').then((m) => m.BookingsHistoryScreen));
-const MyPetsScreen = lazyScreen(() => import('../views/pets').then((m) => m.MyPetsScreen));
 
 /** The avatar file types accepted, by the picked path's extension in lower case. */
 const avatarTypes = ['jpg', 'jpeg', 'png', 'webp'];
@@ -278,7 +271,7 @@ export class ProfileController extends ProfileTabController {
   // ---- The profile's sub-screens ----
 
   navigateToEditProfile(): void {
-    void appNavigator.push(createElement(EditOwnerProfileScreen));
+    void appNavigator.pushNamed(Screens.editOwnerProfile);
   }
 
   /** The owner's services, edited in the service choice; it needs the stored e-mail. */
@@ -287,11 +280,11 @@ export class ProfileController extends ProfileTabController {
   }
 
   navigateToAddTasks(): void {
-    void appNavigator.push(createElement(AddTaskScreen));
+    void appNavigator.pushNamed(Screens.addTask);
   }
 
   navigateToViewTask(): void {
-    void appNavigator.push(createElement(ViewTaskScreen));
+    void appNavigator.pushNamed(Screens.viewTask);
   }
 
   navigateToChangePassword(): void {
@@ -299,16 +292,16 @@ export class ProfileController extends ProfileTabController {
   }
 
   navigateToBlockedUsers(): void {
-    void appNavigator.push(createElement(BlockedUsersScreen, { userType: 'pet_owner' }));
+    void appNavigator.pushNamed(Screens.blockedUsers, { userType: 'pet_owner' });
   }
 
   navigateToBookingsHistory(): void {
-    void appNavigator.push(createElement(BookingsHistoryScreen));
+    void appNavigator.pushNamed(Screens.bookingsHistory);
   }
 
   /** The owner's pets list. */
   navigateToEditPetProfile(): void {
-    void appNavigator.push(createElement(MyPetsScreen));
+    void appNavigator.pushNamed(Screens.myPets);
   }
 
   private hasSession(): boolean {

@@ -22,7 +22,7 @@ beforeEach(() => {
   ({ api } = registerFakeApi());
   appRegistry.put(OwnerRepository, new OwnerRepository(api as unknown as ApiClient), { permanent: true });
   toasts = recordToasts();
-  replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+  replaceAll = vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
   back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
 });
 
@@ -63,7 +63,7 @@ describe('ReviewsController.submitReview', () => {
     expect(api.bodyOf('/reviews')).toEqual({ revieweeId: 's1', rating: 3, comment: 'Lovely with Rex.', bookingId: 'b1', revieweeRole: 'walker' });
     expect(toasts).toEqual([['success', 'snackbar_text_review_submitted_successfully', 'common_success']]);
     expect([controller.rating, controller.description, controller.isSubmitting]).toEqual([0, '', false]);
-    expect(replaceAll).toHaveBeenCalledWith(expect.anything(), '/home-owner');
+    expect(replaceAll).toHaveBeenCalledWith('/home-owner');
   });
 
   it('leaves out an empty booking id and role', async () => {
@@ -82,7 +82,7 @@ describe('ReviewsController.submitReview', () => {
     if (role !== null) signedInAs(role);
     api.answer('post', '/reviews', { review: {} });
     await filled(4, 'Good').submitReview('s1', 'b1', 'sitter');
-    expect(replaceAll.mock.calls.map((call: unknown[]) => call[1])).toEqual(route ? [route] : []);
+    expect(replaceAll.mock.calls.map((call: unknown[]) => call[0])).toEqual(route ? [route] : []);
     expect(back).toHaveBeenCalledTimes(goesBack ? 1 : 0);
   });
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
 import { userMessageOf } from '../data/network/user_message';
@@ -6,7 +5,7 @@ import { appRegistry } from '../helper/registry';
 import { isJsonObject } from '../models/json_reader';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { appNavigator } from '../routes/navigation';
-import { OwnerHome, SitterHome } from '../routes/role_homes';
+import { Screens } from '../routes/screen_names';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthController } from './auth_controller';
 
@@ -80,8 +79,8 @@ export class ReviewsController {
   /** Owners and sitters start again from their home; anyone else goes back one screen. */
   _navigateToHome(): void {
     const role = AuthController.activeUserRole();
-    if (role === 'owner') void appNavigator.replaceAll(createElement(OwnerHome), '/home-owner');
-    else if (role === 'sitter') void appNavigator.replaceAll(createElement(SitterHome), '/home-sitter');
+    if (role === 'owner') void appNavigator.replaceAllNamed(Screens.ownerHome);
+    else if (role === 'sitter') void appNavigator.replaceAllNamed(Screens.sitterHome);
     else appNavigator.back();
   }
 }

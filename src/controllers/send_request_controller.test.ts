@@ -7,7 +7,7 @@ import { OwnerRepository } from '../repositories/owner_repository';
 import { PetRepository } from '../repositories/pet_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { appNavigator } from '../routes/navigation';
-import { OwnerHome } from '../routes/role_homes';
+import { Screens } from '../routes/screen_names';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import type { TimeOfDay } from '../utils/request_dates';
 import { invalidRangeText, SendRequestController, sentPauseMs } from './send_request_controller';
@@ -33,7 +33,7 @@ beforeEach(() => {
   api.answer('post', '/bookings', { message: 'Booking request sent', booking: { id: 'bk_1' } });
   useRealTables();
   toasts = recordToasts();
-  vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+  vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
   // The pause after a send runs on the fake clock.
   vi.useFakeTimers({ toFake: ['setTimeout'] });
 });
@@ -406,12 +406,10 @@ describe('sending', () => {
     expect([controller.selectedServiceType, controller.startDate, controller.petIds, controller.descriptionController.text]).toEqual([null, null, [], '']);
     expect(controller.isSending).toBe(true);
     await vi.advanceTimersByTimeAsync(sentPauseMs - 1);
-    expect(appNavigator.replaceAll).not.toHaveBeenCalled();
+    expect(appNavigator.replaceAllNamed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await sending;
-    expect(appNavigator.replaceAll).toHaveBeenCalledTimes(1);
-    const [screen, name] = vi.mocked(appNavigator.replaceAll).mock.calls[0];
-    expect([(screen as { type: unknown }).type, name]).toEqual([OwnerHome, '/home-owner']);
+    expect(vi.mocked(appNavigator.replaceAllNamed).mock.calls).toEqual([[Screens.ownerHome]]);
     expect(controller.isSending).toBe(false);
   });
 
@@ -458,6 +456,6 @@ describe('sending', () => {
     appRegistry.delete(SendRequestController, { tag: SendRequestController.tagFor('s1') });
     await vi.advanceTimersByTimeAsync(sentPauseMs);
     await sending;
-    expect(appNavigator.replaceAll).not.toHaveBeenCalled();
+    expect(appNavigator.replaceAllNamed).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
@@ -11,7 +10,7 @@ import { OwnerRepository, type CreateBookingInput } from '../repositories/owner_
 import { PetRepository } from '../repositories/pet_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { appNavigator } from '../routes/navigation';
-import { OwnerHome } from '../routes/role_homes';
+import { Screens } from '../routes/screen_names';
 import { FormKey } from '../utils/form_key';
 import {
   calendarDayIso,
@@ -491,7 +490,7 @@ export class SendRequestController {
     CustomSnackbar.showSuccess('request_send_success', 'common_success');
     await new Promise((resolve) => setTimeout(resolve, sentPauseMs));
     // The owner may have left the form during the pause.
-    if (!this.closed) void appNavigator.replaceAll(createElement(OwnerHome), '/home-owner');
+    if (!this.closed) void appNavigator.replaceAllNamed(Screens.ownerHome);
   }
 
   /** The price from the provider's record fetched again; a failed fetch keeps the price at 0. */

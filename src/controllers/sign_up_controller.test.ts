@@ -7,6 +7,7 @@ import { PhotoPicker } from '../platform/photo_picker';
 import { FakePhotoPicker } from '../platform/photo_picker_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import type { LocationService, PositionWithAddress } from '../services/location_service';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import { pendingSignupPhotoEmailKey, pendingSignupPhotoPathKey } from './pending_signup_photo';
@@ -370,19 +371,18 @@ describe('SignUpController.handleSignUp', () => {
 
   it('handleSignUpWithNavigation puts the code screen for the address in place of the form', async () => {
     api.answer('post', '/auth/signup', {});
-    const replace = vi.spyOn(appNavigator, 'replace').mockResolvedValue(undefined);
+    const replace = vi.spyOn(appNavigator, 'replaceNamed').mockResolvedValue(undefined);
     const controller = controllerFor('pet_sitter');
     mountForm(controller);
     fillValid(controller);
     controller.toggleAgreeToTerms(true);
     await controller.handleSignUpWithNavigation('camille@example.com');
-    const screen = replace.mock.calls[0][0] as { props: Record<string, unknown> };
-    expect(screen.props).toEqual({ email: 'camille@example.com', verificationType: 'signup', userType: 'pet_sitter' });
+    expect(replace.mock.calls).toEqual([[Screens.codeVerification, { email: 'camille@example.com', verificationType: 'signup', userType: 'pet_sitter' }]]);
   });
 
   it('a refused sign-up stays on the form', async () => {
     api.answer('post', '/auth/signup', new ApiException('no', 400));
-    const replace = vi.spyOn(appNavigator, 'replace').mockResolvedValue(undefined);
+    const replace = vi.spyOn(appNavigator, 'replaceNamed').mockResolvedValue(undefined);
     const controller = controllerFor('pet_owner');
     mountForm(controller);
     fillValid(controller);

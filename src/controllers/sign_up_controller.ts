@@ -1,14 +1,14 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
-import { photoPicker, type PickedPhoto } from '../platform/photo_picker';
+import { type PickedPhoto } from '../platform/photo_picker';
+import { photoPicker } from '../platform/photo_picker_factory';
 import type { AuthRepository } from '../repositories/auth_repository';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { LocationService } from '../services/location_service';
 import { CurrencyHelper } from '../utils/currency_helper';
 import { FormKey } from '../utils/form_key';
@@ -17,8 +17,6 @@ import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { detectFormPlace, setFormPlace } from './form_place';
 import { pendingSignupPhotoPathKey, queuePendingSignupPhoto } from './pending_signup_photo';
-
-const OtpVerificationScreen = lazyScreen(() => import('../views/auth').then((m) => m.OtpVerificationScreen));
 
 /** The currencies an account can be made in, in the order the list shows them. */
 export const signUpCurrencies = ['EUR', 'USD', 'GBP', 'CHF'] as const;
@@ -277,7 +275,7 @@ export class SignUpController {
   /** The create button: the sign-up, then the code screen for `email` in place of the form. */
   async handleSignUpWithNavigation(email: string): Promise<void> {
     if (!(await this.handleSignUp())) return;
-    void appNavigator.replace(createElement(OtpVerificationScreen, { email, verificationType: 'signup', userType: this.userType }));
+    void appNavigator.replaceNamed(Screens.codeVerification, { email, verificationType: 'signup', userType: this.userType });
   }
 
   /** Empties what a new sign-up must type again; the place, phone country, currency, photo and the rest stay. */

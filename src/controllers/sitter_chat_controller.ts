@@ -5,7 +5,7 @@ import { KeyValueStore } from '../platform/key_value_store';
 import type { ChatRepository } from '../repositories/chat_repository';
 import { appRegistry } from '../helper/registry';
 import { ChatControllerCore } from './chat_controller_core';
-import { ConversationRecord, MessageRecord } from './chat_records';
+import { ConversationRecord, MessageRecord } from '../models/chat_records';
 
 /** One of a provider's conversations (sitters and walkers alike). */
 export class SitterChatConversation extends ConversationRecord {}

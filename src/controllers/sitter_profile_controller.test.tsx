@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ApiClient } from '../data/network/api_client';
 import { ApiException, LoginRequiredException } from '../data/network/api_exception';
@@ -9,6 +9,7 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { SitterRepository } from '../repositories/sitter_repository';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { SocketService } from '../services/socket_service';
 import { registerFakeApi, useRealTables, type FakeApiClient } from '../test_support/screen_harness';
 import { AppColors } from '../utils/app_colors';
@@ -142,8 +143,7 @@ describe('SitterProfileController.navigateToChooseService', () => {
     const before = appNavigator.stack.length;
     controller.navigateToChooseService();
     expect(appNavigator.stack.length).toBe(before + 1);
-    const screen = appNavigator.top!.build() as ReactElement<Record<string, unknown>>;
-    expect(isValidElement(screen) && screen.props).toEqual({ userType: 'pet_sitter', email: 'lucas@example.com', isEditMode: true });
+    expect([appNavigator.top!.name, appNavigator.top!.arguments]).toEqual([Screens.chooseService, { userType: 'pet_sitter', email: 'lucas@example.com', isEditMode: true }]);
     appNavigator.back();
   });
 
@@ -174,7 +174,7 @@ describe('SitterProfileController account operations', () => {
     socket = { disconnect: vi.fn() };
     appRegistry.put(SocketService, socket as unknown as SocketService, { permanent: true });
     showSuccess = vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(() => undefined);
-    replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+    replaceAll = vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
     return appRegistry.put(SitterProfileController, new SitterProfileController());
   }
 
@@ -192,7 +192,7 @@ describe('SitterProfileController account operations', () => {
     await controller.deleteAccount();
     expect(sessionKeys()).toEqual([null, null, null]);
     expect([appRegistry.isRegistered(SitterProfileController), store.read('unreadHome'), socket.disconnect.mock.calls.length > 0]).toEqual([false, 0, true]);
-    expect(replaceAll.mock.calls[0][1]).toBe('/login');
+    expect(replaceAll.mock.calls[0]).toEqual([Screens.login]);
     expect(showSuccess).toHaveBeenCalledExactlyOnceWith('delete_account_success_message', 'delete_account_success_title');
     expect(overlayStack.entries).toEqual([]);
   });
@@ -228,26 +228,25 @@ describe('SitterProfileController account operations', () => {
     expect(overlayStack.entries).toEqual([]);
   });
 
-  it.each<[string, (c: SitterProfileController) => void, Record<string, unknown>]>([
-    ['the change of password, through the sitters\' endpoint', (c) => c.navigateToChangePassword(), { userType: 'pet_sitter' }],
-    ['the profile editor', (c) => c.navigateToEditProfile(), {}],
-    ['the profile editor from the avatar', (c) => c.editProfile(), {}],
-    ['the bookings', (c) => c.navigateToBookings(), {}],
-  ])('opens %s', (_, navigate, props) => {
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+  it.each<[string, (c: SitterProfileController) => void, unknown[]]>([
+    ['the change of password, through the sitters\' endpoint', (c) => c.navigateToChangePassword(), [Screens.changePassword, { userType: 'pet_sitter' }]],
+    ['the profile editor', (c) => c.navigateToEditProfile(), [Screens.editSitterProfile]],
+    ['the profile editor from the avatar', (c) => c.editProfile(), [Screens.editSitterProfile]],
+    ['the bookings', (c) => c.navigateToBookings(), [Screens.sitterBookings]],
+  ])('opens %s', (_, navigate, pushed) => {
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     const controller = setUpAccount();
     navigate(controller);
-    const screen = push.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
-    expect(isValidElement(screen) && screen.props).toEqual(props);
+    expect(push.mock.calls).toEqual([pushed]);
   });
 
   it('sends the editor from both of its ways, and the bookings elsewhere', () => {
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     const controller = setUpAccount();
     controller.navigateToEditProfile();
     controller.editProfile();
     controller.navigateToBookings();
-    const [edit, avatar, bookings] = push.mock.calls.map(([element]) => (element as ReactElement).type);
+    const [edit, avatar, bookings] = push.mock.calls.map(([name]) => name);
     expect([edit === avatar, edit === bookings]).toEqual([true, false]);
   });
 });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
 import { userMessageOf } from '../data/network/user_message';
@@ -7,15 +6,12 @@ import { isJsonObject, readBool, readList, readObject, readRaw, textForm, type J
 import { ProfileAvatar, ProfileModel, ProfileStats } from '../models/profile_model';
 import { KeyValueStore } from '../platform/key_value_store';
 import { SitterRepository } from '../repositories/sitter_repository';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { ProfileTabController } from './profile_tab_controller';
 import { AuthController } from './auth_controller';
 import { openChangePassword, openServiceChoiceToEdit } from './profile_navigation';
-
-const EditSitterProfileScreen = lazyScreen(() => import('../views/pet_sitter/profile/edit_sitter_profile_screen').then((m) => m.EditSitterProfileScreen));
-const SitterBookingsScreen = lazyScreen(() => import('../views/pet_sitter').then((m) => m.SitterBookingsScreen));
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value);
@@ -144,7 +140,7 @@ export class SitterProfileController extends ProfileTabController {
   }
 
   navigateToEditProfile(): void {
-    void appNavigator.push(createElement(EditSitterProfileScreen));
+    void appNavigator.pushNamed(Screens.editSitterProfile);
   }
 
   /** The avatar's camera button opens the same editor. */
@@ -157,7 +153,7 @@ export class SitterProfileController extends ProfileTabController {
   }
 
   navigateToBookings(): void {
-    void appNavigator.push(createElement(SitterBookingsScreen));
+    void appNavigator.pushNamed(Screens.sitterBookings);
   }
 
   /** Opens the service choice in edit mode for the stored e-mail. */

@@ -1,8 +1,3 @@
-import { isNativePlatform } from './native_platform';
-import { BrowserAppInfo } from './app_info_browser';
-import { CapacitorAppInfo } from './app_info_capacitor';
-import { platformService } from './platform_service';
-
 /** The installed app's version name ("1.0.0") and build number ("12"). */
 export interface AppVersion {
   version: string;
@@ -12,11 +7,6 @@ export interface AppVersion {
 export abstract class AppInfo {
   /** Fails when the platform cannot tell. */
   abstract read(): Promise<AppVersion>;
-}
-
-/** The app information of this platform (or the one a test registered). */
-export function appInfo(): AppInfo {
-  return platformService(AppInfo, () => (isNativePlatform() ? new CapacitorAppInfo() : new BrowserAppInfo()));
 }
 
 /** "1.0.0+12": the version name, "+" and the build number. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { setAppMapImplementation, type AppMapProps, type CameraPosition, type CameraUpdate, type LatLng, type MapController } from './app_map';
+import { type AppMapProps, type CameraPosition, type CameraUpdate, type LatLng, type MapController } from './app_map';
+import { setAppMapImplementation } from './app_map_factory';
 
 /**
  * A map for tests, drawn as plain elements: pins are buttons carrying

@@ -1,5 +1,3 @@
-import { LazyPlatformService } from './lazy_platform_service';
-
 /** A position of the device, with the platform's other values (0 or false where it gives none). */
 export interface DevicePosition {
   latitude: number;
@@ -102,19 +100,4 @@ export function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T | null
       },
     );
   });
-}
-
-const service = new LazyPlatformService<DeviceLocation>(
-  async () => new (await import('./device_location_capacitor')).CapacitorDeviceLocation(),
-  async () => new (await import('./device_location_browser')).BrowserDeviceLocation(),
-);
-
-/** The device location of this platform, or the one tests installed. */
-export function loadDeviceLocation(): Promise<DeviceLocation> {
-  return service.load();
-}
-
-/** Tests install a fake; null goes back to the platform's own. */
-export function setDeviceLocation(location: DeviceLocation | null): void {
-  service.install(location);
 }

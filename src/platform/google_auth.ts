@@ -1,11 +1,3 @@
-import { isNativePlatform } from './native_platform';
-import { BrowserGoogleAuth } from './google_auth_browser';
-import { CapacitorGoogleAuth } from './google_auth_capacitor';
-import { DevGoogleAuth } from './google_auth_dev';
-import { platformService } from './platform_service';
-
-export { GoogleAuthEvents, GoogleSignInCancelledError } from './google_auth_events';
-
 /** A Google account the person picked. */
 export interface GoogleAccount {
   readonly email: string;
@@ -45,17 +37,4 @@ export interface FirebaseAuthClient {
 export abstract class GoogleAuthPlatform {
   abstract readonly google: GoogleSignInClient;
   abstract readonly firebase: FirebaseAuthClient;
-}
-
-// Demo and test builds set this to sign in without Google: a chooser of addresses
-// whose token the dev backend accepts. A release build leaves it unset, and the
-// chooser is then left out of the bundle.
-const devSignIn = import.meta.env.VITE_GOOGLE_SIGN_IN_FAKE === 'true';
-
-/** Google sign-in of this platform (or the one a test registered). */
-export function googleAuthPlatform(): GoogleAuthPlatform {
-  return platformService(GoogleAuthPlatform, () => {
-    if (devSignIn) return new DevGoogleAuth();
-    return isNativePlatform() ? new CapacitorGoogleAuth() : new BrowserGoogleAuth();
-  });
 }

@@ -1,6 +1,3 @@
-import { isNativePlatform } from './native_platform';
-import { localStorageBackend } from './key_value_store_browser';
-
 /**
  * The app's small persistent store. Everything is loaded into memory when the
  * store opens, so reads are synchronous; writes update memory at once and can be
@@ -118,13 +115,4 @@ export class MemoryBackedStore extends KeyValueStore {
   private backendFor(key: string): KeyValueBackend {
     return secretKeys.has(key) ? this.secretBackend : this.backend;
   }
-}
-
-/** Opens the store of this platform (step 2 of start-up). */
-export async function openKeyValueStore(): Promise<KeyValueStore> {
-  if (isNativePlatform()) {
-    const { preferencesBackend, secureStorageBackend } = await import('./key_value_store_capacitor');
-    return new MemoryBackedStore(preferencesBackend(), secureStorageBackend()).open();
-  }
-  return new MemoryBackedStore(localStorageBackend()).open();
 }

@@ -1,5 +1,3 @@
-import { isNativePlatform } from './native_platform';
-
 /** An Android notification channel. */
 export interface NotificationChannel {
   id: string;
@@ -33,14 +31,4 @@ export interface LocalNotifications {
   initialize(options: { defaultIcon: string; onTap: (tap: LocalNotificationTap) => void }): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
-}
-
-/** The local notifications of this platform. */
-export async function loadLocalNotifications(): Promise<LocalNotifications> {
-  if (isNativePlatform()) {
-    const { CapacitorLocalNotifications } = await import('./local_notifications_capacitor');
-    return new CapacitorLocalNotifications();
-  }
-  const { BrowserLocalNotifications } = await import('./local_notifications_browser');
-  return new BrowserLocalNotifications();
 }

@@ -1,5 +1,3 @@
-import { isNativePlatform } from './native_platform';
-
 /** One push message as the app reads it; `data` is the message's data object. */
 export interface PushMessage {
   id?: string;
@@ -29,14 +27,4 @@ export interface PushMessaging {
 /** Turns a message's data into a string-keyed object (anything else gives an empty one). */
 export function pushData(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {};
-}
-
-/** The push messaging of this platform. */
-export async function loadPushMessaging(): Promise<PushMessaging> {
-  if (isNativePlatform()) {
-    const { CapacitorPushMessaging } = await import('./push_messaging_capacitor');
-    return new CapacitorPushMessaging();
-  }
-  const { BrowserPushMessaging } = await import('./push_messaging_browser');
-  return new BrowserPushMessaging();
 }

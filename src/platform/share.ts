@@ -1,8 +1,3 @@
-import { isNativePlatform } from './native_platform';
-import { BrowserShareSheet } from './share_browser';
-import { CapacitorShareSheet } from './share_capacitor';
-import { platformService } from './platform_service';
-
 /** A file handed to the share sheet: its name (with its extension) and its bytes. */
 export interface ShareFile {
   name: string;
@@ -35,11 +30,6 @@ export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 export abstract class ShareSheet {
   /** Fails only when neither sharing nor the clipboard fallback works. */
   abstract share(content: ShareContent): Promise<ShareOutcome>;
-}
-
-/** The share sheet of this platform (or the one a test registered). */
-export function shareSheet(): ShareSheet {
-  return platformService(ShareSheet, () => (isNativePlatform() ? new CapacitorShareSheet() : new BrowserShareSheet()));
 }
 
 /** The text and the address as one text, for a clipboard. */

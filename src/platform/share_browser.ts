@@ -1,4 +1,4 @@
-import { systemClipboard } from './clipboard';
+import { systemClipboard } from './clipboard_factory';
 import { sharedText, type ShareContent, type ShareOutcome, type ShareSheet } from './share';
 
 function canShare(data: ShareData): boolean {

@@ -6,6 +6,7 @@ import { AppNavigator, UnknownRouteError } from './app_navigator';
 import { BackDispatcher } from './back_dispatcher';
 import { NavigatorView } from './navigator_view';
 import { AppPages, signUpUserType } from './app_pages';
+import { Screens } from './screen_names';
 
 class ScreenController {
   closed = false;
@@ -49,7 +50,32 @@ describe('AppNavigator', () => {
 
   it('fails for a route name the table lacks', () => {
     expect(() => navigator.pushNamed('/chat')).toThrow(UnknownRouteError);
-    expect(navigator.stack).toHaveLength(0);
+    expect(() => navigator.pushByName('/chat')).toThrow(UnknownRouteError);
+    expect(() => navigator.buildNamed('/chat')).toThrow(UnknownRouteError);
+    return expect(navigator.preloadNamed('/chat')).rejects.toThrow(UnknownRouteError);
+  });
+
+  it('keeps the arguments of a named route on its entry, and builds a route in place without pushing it', () => {
+    void navigator.pushByName('/a');
+    void navigator.pushNamed('/b', { id: 7 });
+    expect(navigator.stack.map((entry) => [entry.name, entry.arguments])).toEqual([
+      ['/a', undefined],
+      ['/b', { id: 7 }],
+    ]);
+    render(<>{navigator.buildNamed('/b', 3)}</>);
+    expect(screen.getByText('b-3:0')).toBeInTheDocument();
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it("preloads a route's chunk, and a route without one at once", async () => {
+    const preload = vi.fn(async () => undefined);
+    navigator.setRoutes([
+      { name: '/lazy', build: () => null, preload },
+      { name: '/plain', build: () => null },
+    ]);
+    await navigator.preloadNamed('/lazy');
+    await navigator.preloadNamed('/plain');
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('keeps covered screens mounted with their state', () => {
@@ -97,8 +123,10 @@ describe('AppNavigator', () => {
 });
 
 describe('AppPages', () => {
-  it('holds the nine named routes in order', () => {
-    expect(AppPages.pages.map((p) => p.name)).toEqual([
+  const names = AppPages.pages.map((page) => page.name);
+
+  it('opens with the nine published routes in order, and holds every screen name once', () => {
+    expect(names.slice(0, 9)).toEqual([
       '/splash',
       '/login',
       '/signup',
@@ -109,6 +137,12 @@ describe('AppPages', () => {
       '/referrals',
       '/sitter/availability',
     ]);
+    expect(new Set(names).size).toBe(names.length);
+    expect([...names].sort()).toEqual(Object.values(Screens).sort());
+  });
+
+  it('holds none of the routes that links ask for', () => {
+    expect(names.filter((name) => ['/chat', '/bookings', '/notifications'].includes(name))).toEqual([]);
   });
 
   it.each([

@@ -2,12 +2,25 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Registry } from '../helper/registry';
 
-export interface NamedRoute {
-  name: string;
-  build: (args: unknown) => ReactNode;
+/** The arguments each route name takes; a name whose arguments may be undefined opens without any. */
+export type RouteArgumentMap = object;
+
+/** What a push of `N` takes after the name: nothing, or the route's arguments. */
+export type RouteArguments<M extends RouteArgumentMap, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
+
+export type RouteName<M extends RouteArgumentMap> = keyof M & string;
+
+export interface NamedRoute<N extends string = string, A = unknown> {
+  name: N;
+  build(args: A): ReactNode;
+  /** Fetches the screen's chunk ahead of its first draw. */
+  preload?: () => Promise<void>;
   /** False for screens drawn without the toolkit's theme (the splash), so they paint at once. */
   themed?: boolean;
 }
+
+/** One route of the table for each name of `M`, built with that name's arguments. */
+export type RouteOf<M extends RouteArgumentMap> = { [N in RouteName<M>]: NamedRoute<N, M[N]> }[RouteName<M>];
 
 export interface RouteEntry {
   readonly id: string;
@@ -33,19 +46,21 @@ let nextRouteId = 1;
 
 /**
  * The stack of routes. Screens under the top stay mounted; removing a route
- * disposes the registry entries registered while it was shown.
+ * disposes the registry entries registered while it was shown. `M` types the
+ * names and arguments of the named routes; the bare type takes any navigator.
  */
-export class AppNavigator {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export class AppNavigator<M extends RouteArgumentMap = any> {
   stack: RouteEntry[] = [];
-  private readonly routes = new Map<string, NamedRoute>();
+  private readonly routes = new Map<string, NamedRoute<string, never>>();
   private readonly listeners = new Set<(change: 'push' | 'pop' | 'replace') => void>();
   private readonly removalListeners = new Set<(routeId: string) => void>();
 
   constructor(
     private readonly registry: Registry,
-    routes: readonly NamedRoute[] = [],
+    routes: readonly RouteOf<M>[] = [],
   ) {
-    makeObservable<AppNavigator, 'insert' | 'removeEntries'>(this, {
+    makeObservable<AppNavigator<M>, 'insert' | 'removeEntries'>(this, {
       stack: observable.ref,
       insert: action,
       removeEntries: action,
@@ -54,7 +69,7 @@ export class AppNavigator {
     registry.currentRoute = () => this.top?.id ?? null;
   }
 
-  setRoutes(routes: readonly NamedRoute[]): void {
+  setRoutes(routes: readonly RouteOf<M>[]): void {
     this.routes.clear();
     for (const route of routes) this.routes.set(route.name, route);
   }
@@ -68,11 +83,32 @@ export class AppNavigator {
   }
 
   /** Pushes a named route; fails with `UnknownRouteError` for a name the table lacks. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const [entry, done] = this.named<T>(name, args);
+  pushNamed<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArguments<M, N>): Promise<T | undefined> {
+    const [entry, done] = this.named<T>(name, args[0]);
     this.insert([entry], 0);
     this.emit('push');
     return done;
+  }
+
+  /**
+   * Pushes a route named by outside input (a link), which carries no arguments;
+   * fails with `UnknownRouteError` for a name the table lacks.
+   */
+  pushByName(name: string): Promise<unknown> {
+    const [entry, done] = this.named(name, undefined);
+    this.insert([entry], 0);
+    this.emit('push');
+    return done;
+  }
+
+  /** The screen of a named route, drawn in place (a shell's tab) rather than pushed. */
+  buildNamed<N extends RouteName<M>>(name: N, ...args: RouteArguments<M, N>): ReactNode {
+    return this.route(name).build(args[0] as never);
+  }
+
+  /** Fetches a named route's chunk ahead of its first draw; at once for a route drawn without one. */
+  async preloadNamed(name: RouteName<M>): Promise<void> {
+    await this.route(name).preload?.();
   }
 
   push<T = unknown>(screen: Screen, name: string | null = null): Promise<T | undefined> {
@@ -90,8 +126,8 @@ export class AppNavigator {
     return done;
   }
 
-  replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const [entry, done] = this.named<T>(name, args);
+  replaceNamed<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArguments<M, N>): Promise<T | undefined> {
+    const [entry, done] = this.named<T>(name, args[0]);
     this.insert([entry], 1);
     this.emit('replace');
     return done;
@@ -105,8 +141,8 @@ export class AppNavigator {
     return done;
   }
 
-  replaceAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const [entry, done] = this.named<T>(name, args);
+  replaceAllNamed<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArguments<M, N>): Promise<T | undefined> {
+    const [entry, done] = this.named<T>(name, args[0]);
     this.insert([entry], this.stack.length);
     this.emit('replace');
     return done;
@@ -139,10 +175,15 @@ export class AppNavigator {
     return () => this.removalListeners.delete(listener);
   }
 
-  private named<T>(name: string, args: unknown): [RouteEntry, Promise<T | undefined>] {
+  private route(name: string): NamedRoute<string, never> {
     const route = this.routes.get(name);
     if (!route) throw new UnknownRouteError(name);
-    return this.entry<T>(() => route.build(args), name, args, route.themed ?? true);
+    return route;
+  }
+
+  private named<T>(name: string, args: unknown): [RouteEntry, Promise<T | undefined>] {
+    const route = this.route(name);
+    return this.entry<T>(() => route.build(args as never), name, args, route.themed ?? true);
   }
 
   private entry<T>(screen: Screen, name: string | null, args: unknown, themed = true): [RouteEntry, Promise<T | undefined>] {

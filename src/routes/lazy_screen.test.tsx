@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState, type ReactNode } from 'react';
-import { lazyScreen } from './lazy_screen';
+import { lazyArea, lazyScreen } from './lazy_screen';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -56,5 +56,24 @@ describe('lazyScreen', () => {
     await Screen.preload();
     shown(<Screen label="again" />);
     expect(screen.getByText('again:0')).toBeInTheDocument();
+  });
+});
+
+describe('lazyArea', () => {
+  function Other({ label }: { label: string }) {
+    return <p>other {label}</p>;
+  }
+
+  it('loads the area once, and then draws its other screens in their first frame', async () => {
+    const load = vi.fn(async () => ({ Counter, Other }));
+    const area = lazyArea(load);
+    const First = area((m) => m.Counter);
+    const Second = area((m) => m.Other);
+    shown(<First label="first" />);
+    await screen.findByText('first:0');
+    shown(<Second label="second" />);
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('other second')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

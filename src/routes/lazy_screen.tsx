@@ -14,7 +14,11 @@ const failedLoads = new Set<() => void>();
  * `retryFailedScreens` gives the component a fresh loader; the load is not
  * retried by itself (that would loop while the network is down).
  */
-export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function retryableLazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** The component, when something else has loaded its chunk already. */
+  peek: () => ComponentType<P> | null = () => null,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = (): Promise<ComponentType<P>> =>
@@ -33,7 +37,7 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
   };
   function LazyComponent(props: P) {
     // Chosen once per mount, so that the component keeps its state when the chunk arrives.
-    const [component] = useState<ComponentType<P> | LazyExoticComponent<ComponentType<P>>>(() => loaded ?? pending);
+    const [component] = useState<ComponentType<P> | LazyExoticComponent<ComponentType<P>>>(() => (loaded ??= peek()) ?? pending);
     return createElement(component, props);
   }
   LazyComponent.preload = () => start().then(() => undefined);
@@ -48,9 +52,21 @@ export function retryFailedScreens(): void {
 }
 
 /**
- * A screen loaded with its area's chunk the first time it is shown. The
+ * A screen with a chunk of its own, loaded the first time it is shown. The
  * navigator's route layer supplies the Suspense and error boundaries.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   return retryableLazy(load);
+}
+
+/**
+ * The screens of one area, loaded with the area's chunk: `area(pick)` declares
+ * one of them. Once the chunk is in, each of its screens draws at once, also
+ * one that was never drawn or preloaded, so that a screen opening another of
+ * its own area shows it in the next frame as a direct import would.
+ */
+export function lazyArea<M>(load: () => Promise<M>): <P extends object>(pick: (area: M) => ComponentType<P>) => LazyComponent<P> {
+  let area: M | null = null;
+  const loadArea = () => load().then((module) => (area = module));
+  return (pick) => retryableLazy(() => loadArea().then(pick), () => (area === null ? null : pick(area)));
 }

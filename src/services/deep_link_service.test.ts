@@ -9,6 +9,7 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { AppNavigator } from '../routes/app_navigator';
+import { Screens } from '../routes/screen_names';
 import {
   DeepLinkService,
   parseDeepLink,
@@ -60,7 +61,10 @@ describe('DeepLinkService', () => {
 
   beforeEach(() => {
     registry = new Registry();
-    navigator = new AppNavigator(registry, [{ name: '/home-owner', build: () => null }]);
+    navigator = new AppNavigator(registry, [
+      { name: '/home-owner', build: () => null },
+      { name: Screens.payment, build: () => null },
+    ]);
     void navigator.replaceAllNamed('/home-owner');
     links = new FakeAppLinks();
     feedback = {
@@ -86,8 +90,11 @@ describe('DeepLinkService', () => {
 
   afterEach(() => registry.reset());
 
+  /** The arguments of the payments opened over the shell; anything else opened fails the test. */
   function pushedPayments(): unknown[] {
-    return navigator.stack.slice(1).map((entry) => (entry.build() as { props: unknown }).props);
+    const pushed = navigator.stack.slice(1);
+    expect(pushed.map((entry) => entry.name)).toEqual(pushed.map(() => Screens.payment));
+    return pushed.map((entry) => entry.arguments);
   }
 
   function ownerBookings(list: BookingModel[]): BookingsController {

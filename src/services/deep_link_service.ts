@@ -1,13 +1,12 @@
-import { createElement } from 'react';
 import { appRegistry, type Registry } from '../helper/registry';
 import type { BookingModel } from '../models/booking_model';
-import { loadAppLinks, type AppLinks } from '../platform/app_links';
+import { type AppLinks } from '../platform/app_links';
+import { loadAppLinks } from '../platform/app_links_factory';
 import { KeyValueStore } from '../platform/key_value_store';
 import { UnknownRouteError, type AppNavigator } from '../routes/app_navigator';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens, type ScreenArguments } from '../routes/screen_names';
 import { bookingPayment, isBookingPaid } from '../utils/booking_rules';
-import type { StripePaymentScreenProps } from '../views/payment/stripe_payment_screen';
 
 /** What a link of the app's own scheme asks for. */
 export type DeepLink =
@@ -66,7 +65,7 @@ export interface DeepLinkFeedback {
 export interface DeepLinkServiceOptions {
   appLinks?: () => Promise<AppLinks>;
   registry?: Registry;
-  navigator?: AppNavigator;
+  navigator?: AppNavigator<ScreenArguments>;
   feedback?: DeepLinkFeedback;
 }
 
@@ -95,10 +94,6 @@ const defaultFeedback: DeepLinkFeedback = {
   },
 };
 
-const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() =>
-  import('../views/payment').then((m) => m.StripePaymentScreen),
-);
-
 /**
  * The links that open the app: the launch link and every later one. Links wait
  * until a role shell is shown, because the splash replaces whatever was pushed
@@ -123,7 +118,7 @@ export class DeepLinkService {
   private readonly held: DeepLink[] = [];
   private readonly loadLinks: () => Promise<AppLinks>;
   private readonly registry: Registry;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppNavigator<ScreenArguments>;
   private readonly feedback: DeepLinkFeedback;
 
   constructor(options: DeepLinkServiceOptions = {}) {
@@ -182,7 +177,7 @@ export class DeepLinkService {
   private async dispatch(link: DeepLink): Promise<void> {
     if (link.action === 'pay') return this._openPayment(link.bookingId);
     try {
-      void this.navigator.pushNamed(link.routeName);
+      void this.navigator.pushByName(link.routeName);
     } catch (error) {
       // The route table holds no such screen: the link changes nothing.
       if (!(error instanceof UnknownRouteError)) throw error;
@@ -220,8 +215,7 @@ export class DeepLinkService {
         return;
       }
       if (isBookingPaid(booking)) return;
-      const props: StripePaymentScreenProps = { booking, ...bookingPayment(booking) };
-      void this.navigator.push(() => createElement(StripePaymentScreen, props));
+      void this.navigator.pushNamed(Screens.payment, { booking, ...bookingPayment(booking) });
     } catch (error) {
       closeProgress?.();
       // Any failure, not only a refused request, would otherwise leave the tap unanswered.

@@ -1,12 +1,7 @@
-import {
-  devicePosition,
-  loadDeviceLocation,
-  positionTimeLimitMs,
-  withTimeLimit,
-  type DeviceLocation,
-  type DevicePosition,
-} from '../platform/device_location';
-import { loadGeocoder, type GeocodedPlace, type Geocoder } from '../platform/geocoder';
+import { devicePosition, positionTimeLimitMs, withTimeLimit, type DeviceLocation, type DevicePosition } from '../platform/device_location';
+import { loadDeviceLocation } from '../platform/device_location_factory';
+import { type GeocodedPlace, type Geocoder } from '../platform/geocoder';
+import { loadGeocoder } from '../platform/geocoder_factory';
 
 /** The address of a point: the first reverse-geocoding hit, with the point asked for. */
 export interface LocationAddress {

@@ -4,8 +4,10 @@ import { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, type Registry } from '../helper/registry';
 import { KeyValueStore } from '../platform/key_value_store';
-import { loadLocalNotifications, type LocalNotifications, type LocalNotificationTap, type NotificationChannel } from '../platform/local_notifications';
-import { loadPushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
+import { type LocalNotifications, type LocalNotificationTap, type NotificationChannel } from '../platform/local_notifications';
+import { loadLocalNotifications } from '../platform/local_notifications_factory';
+import { type PushMessage, type PushMessaging } from '../platform/push_messaging';
+import { loadPushMessaging } from '../platform/push_messaging_factory';
 
 /** The one channel every local notification uses. */
 export const notificationChannel: NotificationChannel = {

@@ -2,15 +2,13 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapPin, Rocket, Star } from 'lucide-react';
 import { tr } from '../localization/app_translations';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { AppColors } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { RippleButton } from './ripple_button';
-
-const CoinShopScreen = lazyScreen(() => import('../views/boost').then((m) => m.CoinShopScreen));
 
 /** The chips left to right: the shop's tab each opens, its colour, icon and label. */
 const boostChips = [
@@ -68,7 +66,7 @@ export const BoostProfileCard = observer(function BoostProfileCard({ role }: Boo
           color={chip.color}
           icon={chip.icon(s.r(20))}
           label={tr(chip.label)}
-          onTap={() => void appNavigator.push(<CoinShopScreen initialTab={chip.tab} />)}
+          onTap={() => void appNavigator.pushNamed(Screens.coinShop, { initialTab: chip.tab })}
         />
       ))}
     </div>

@@ -6,8 +6,8 @@ import { Building2, CircleCheck, Info, Map as MapIcon, MapPin } from 'lucide-rea
 import { CitySearchClient } from '../data/network/city_search_client';
 import { tr } from '../localization/app_translations';
 import { isJsonObject, textForm } from '../models/json_reader';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { AppColors } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
 import type { TextEditingController } from '../utils/text_editing_controller';
@@ -15,10 +15,6 @@ import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { useFormKey } from './form_scope';
-
-const LocationPickerMapScreen = lazyScreen(() =>
-  import('../views/auth/location_picker_map_screen').then((m) => m.LocationPickerMapScreen),
-);
 
 export interface CitySuggestion {
   readonly city: string;
@@ -345,7 +341,7 @@ export const CityLocationPicker = observer(function CityLocationPicker({
   };
 
   const pickOnMap = async () => {
-    const result = mapResultOf(await appNavigator.push(<LocationPickerMapScreen />));
+    const result = mapResultOf(await appNavigator.pushNamed(Screens.locationPicker));
     if (!result) return;
     const { cityController: controller, onCityPicked: picked } = latest.current;
     state.write(controller, result.city);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Button, CircularProgress } from '@mui/material';
 import { User, WifiOff } from 'lucide-react';
-import type { ConversationRecord } from '../controllers/chat_records';
+import type { ConversationRecord } from '../models/chat_records';
 import { tr } from '../localization/app_translations';
 import { AppColors, cssShadow } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';

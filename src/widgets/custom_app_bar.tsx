@@ -5,8 +5,8 @@ import { NotificationsController } from '../controllers/notifications_controller
 import { appRegistry } from '../helper/registry';
 import { AuthController } from '../controllers/auth_controller';
 import { tr } from '../localization/app_translations';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
@@ -15,9 +15,6 @@ import { useRipple } from './ripple';
 import { isWebAddress, useImagePhase } from './web_image';
 import { WidgetTexts } from './widget_texts';
 import './custom_app_bar.css';
-
-const CoinShopScreen = lazyScreen(() => import('../views/boost').then((m) => m.CoinShopScreen));
-
 
 /** A whole number that the bar follows: a plain value, a getter or a MobX box. */
 export type ObservableCount = number | (() => number) | { get(): number };
@@ -48,7 +45,6 @@ export function roleBadgeFor(role: string | null | undefined): RoleBadge | null 
   if (normalized === 'sitter') return { key: 'role_pet_sitter', color: '#2196F3' };
   return { key: 'role_pet_owner', color: AppColors.primary };
 }
-
 
 function registeredUnreadCount(): number {
   const controller = appRegistry.maybeFind(NotificationsController) as Record<string, unknown> | null;
@@ -134,7 +130,7 @@ export const NotificationBellAction = observer(function NotificationBellAction({
 export const BoostQuickAction = observer(function BoostQuickAction({ role }: { role: string }) {
   const s = screenScaler;
   return (
-    <SquareAction role={role} label={tr('boost_shop_title')} onTap={() => void appNavigator.push(<CoinShopScreen initialTab={0} />)}>
+    <SquareAction role={role} label={tr('boost_shop_title')} onTap={() => void appNavigator.pushNamed(Screens.coinShop, { initialTab: 0 })}>
       <Rocket size={s.r(20)} color="#FFFFFF" strokeWidth={2.2} aria-hidden="true" />
     </SquareAction>
   );

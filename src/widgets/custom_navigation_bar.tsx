@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Map as MapIcon } from 'lucide-react';
-import type { TabBadge } from '../controllers/notification_badge_types';
+import type { TabBadge } from '../models/notification_badge_types';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { appRegistry } from '../helper/registry';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { useRealTables } from '../test_support/screen_harness';
 import { AppThemeContext } from './app_theme_context';
-import { PublishReservationRequestScreen } from '../views/pet_owner/publish_reservation_request_screen';
 import { ExpandablePostInput } from './expandable_post_input';
 
 beforeEach(() => useRealTables());
@@ -20,7 +20,7 @@ function show(dark = false) {
 
 describe('ExpandablePostInput', () => {
   it('takes no typing', async () => {
-    vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     const field = show();
     await userEvent.type(field, 'Hello');
     expect(field).toHaveValue('');
@@ -31,11 +31,9 @@ describe('ExpandablePostInput', () => {
     ['a tap', (field: HTMLElement) => fireEvent.click(field)],
     ['Enter', (field: HTMLElement) => fireEvent.keyDown(field, { key: 'Enter' })],
   ])('opens the publishing form on %s, with no arguments', (_, act) => {
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     act(show());
-    expect(push).toHaveBeenCalledTimes(1);
-    const screenElement = push.mock.calls[0][0] as unknown as { type: unknown; props: object };
-    expect([screenElement.type, screenElement.props]).toEqual([PublishReservationRequestScreen, {}]);
+    expect(push.mock.calls).toEqual([[Screens.publishRequest]]);
   });
 
   it.each([false, true])('stays white when dark is %s, with an orange outline while focused', (dark) => {

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { ArrowRight } from 'lucide-react';
 import { tr } from '../localization/app_translations';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
-import { PublishReservationRequestScreen } from '../views/pet_owner/publish_reservation_request_screen';
 import './expandable_post_input.css';
 
 const labelGrey = '#A1A1A1';
@@ -20,7 +20,7 @@ const focused = '#EF4324';
 export const ExpandablePostInput = observer(function ExpandablePostInput() {
   const s = screenScaler;
   const [hasFocus, setHasFocus] = useState(false);
-  const open = () => void appNavigator.push(<PublishReservationRequestScreen />);
+  const open = () => void appNavigator.pushNamed(Screens.publishRequest);
   return (
     <div data-widget="ExpandablePostInput" style={{ maxHeight: '60vh', display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
       <InterText text={tr('post_input_label')} fontSize={13} fontWeight={500} color={labelGrey} />

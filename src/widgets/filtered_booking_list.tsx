@@ -1,6 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { BookingListController } from '../controllers/booking_list_controller';
 import { tr } from '../localization/app_translations';
 import type { BookingModel } from '../models/booking_model';
 import { bookingFilterKeys, bookingStatusLabel } from '../utils/booking_rules';
@@ -9,8 +8,15 @@ import { StatusFilterChips } from './status_filter_chips';
 
 const bookingsTabEmptyKeys = { all: 'sitter_bookings_empty_all', filtered: 'sitter_bookings_empty_filtered' };
 
+/** What the list reads of a bookings controller; an empty error is none. */
+export interface BookingListSource {
+  readonly bookings: readonly BookingModel[];
+  readonly isLoading: boolean;
+  readonly error: string;
+}
+
 export interface FilteredBookingListProps {
-  controller: Pick<BookingListController, 'bookings' | 'isLoading' | 'error'>;
+  controller: BookingListSource;
   /** Whether a booking shows under a chip's key; 'all' is the chip everything shows under. */
   matches: (booking: BookingModel, key: string) => boolean;
   /** Translation keys of the empty text: under 'all', and under a status (given as `status`); default the bookings tabs' own. */

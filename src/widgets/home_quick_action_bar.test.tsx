@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingsController } from '../controllers/bookings_controller';
 import { NotificationsController } from '../controllers/notifications_controller';
@@ -16,12 +15,14 @@ import { OwnerRepository } from '../repositories/owner_repository';
 import { SitterRepository } from '../repositories/sitter_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { recordToasts, useRealTables, type ToastCall } from '../test_support/screen_harness';
 import { OverlayHost, overlayStack } from './overlay_host';
 import { dismissedBannerBookingsKey } from './dismissed_banner_bookings';
 import { HomeQuickActionBar } from './home_quick_action_bar';
 import { quickActionRefreshMs } from './home_quick_action_model';
 import type { QuickActionRole } from './quick_action_picker';
+import { recordPushedScreens, type PushedScreen } from '../test_support/pushed_screens';
 
 function booking(json: JsonObject): BookingModel {
   return BookingModel.fromJson({
@@ -55,7 +56,7 @@ let provider: { getMyBookings: ReturnType<typeof vi.fn>; respondToBooking: Retur
 let owner: { getMyBookings: ReturnType<typeof vi.fn>; createPaymentIntent: ReturnType<typeof vi.fn> };
 let notifications: { unreadCount: number };
 let toasts: ToastCall[];
-let pushed: ReactElement[];
+let pushed: PushedScreen[];
 
 beforeEach(() => {
   useRealTables();
@@ -65,11 +66,7 @@ beforeEach(() => {
   provider = { getMyBookings: vi.fn(async () => listed), respondToBooking: vi.fn(async () => ({ message: 'ok' })) };
   owner = { getMyBookings: vi.fn(async () => listed), createPaymentIntent: vi.fn(async () => ({ clientSecret: 'x' })) };
   notifications = observable({ unreadCount: 0 });
-  pushed = [];
-  vi.spyOn(appNavigator, 'push').mockImplementation((screen) => {
-    pushed.push(screen as ReactElement);
-    return Promise.resolve(undefined);
-  });
+  pushed = recordPushedScreens();
   appRegistry.put(KeyValueStore, store, { permanent: true });
   appRegistry.put(SitterRepository, provider as unknown as SitterRepository, { permanent: true });
   appRegistry.put(WalkerRepository, provider as unknown as WalkerRepository, { permanent: true });
@@ -216,7 +213,7 @@ describe("HomeQuickActionBar and the owner's payment", () => {
     fireEvent.click(pay);
     await act(async () => intent.resolve({}));
     expect(owner.createPaymentIntent).toHaveBeenCalledExactlyOnceWith('b1', { useLoyaltyCredit: false });
-    expect(pushed).toHaveLength(1);
+    expect(pushed.map((screen) => screen.name)).toEqual([Screens.payment]);
     expect(pushed[0].props).toMatchObject({ booking: { id: 'b1' }, amount: 30, currency: 'EUR', providerRole: 'walker' });
   });
 
@@ -228,18 +225,12 @@ describe("HomeQuickActionBar and the owner's payment", () => {
   });
 
   it('opens the bookings history when the payment screen cannot be opened', async () => {
-    vi.mocked(appNavigator.push)
-      .mockImplementationOnce(() => {
-        throw new Error('no route');
-      })
-      .mockImplementation((screen) => {
-        pushed.push(screen as ReactElement);
-        return Promise.resolve(undefined);
-      });
+    vi.mocked(appNavigator.pushNamed).mockImplementationOnce(() => {
+      throw new Error('no route');
+    });
     await show('owner', [accepted()]);
     await act(async () => fireEvent.click(banner()));
-    expect(pushed).toHaveLength(1);
-    expect(pushed[0].props).toEqual({});
+    expect(pushed).toEqual([{ name: Screens.bookingsHistory, props: {} }]);
   });
 
   it('keeps a closed banner closed, also after a restart', async () => {

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { BookingsController } from '../controllers/bookings_controller';
 import { NotificationsController } from '../controllers/notifications_controller';
@@ -12,16 +11,12 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { SitterRepository } from '../repositories/sitter_repository';
 import type { AppNavigator } from '../routes/app_navigator';
-import { lazyScreen } from '../routes/lazy_screen';
 import { appNavigator } from '../routes/navigation';
+import { Screens, type ScreenArguments } from '../routes/screen_names';
 import { bookingPayment } from '../utils/booking_rules';
-import type { StripePaymentScreenProps } from '../views/payment/stripe_payment_screen';
 import { CustomSnackbar } from './custom_snackbar';
 import { readDismissedBookingIds, writeDismissedBookingIds } from './dismissed_banner_bookings';
 import { pickQuickAction, type QuickAction, type QuickActionRole } from './quick_action_picker';
-
-const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../views/payment').then((m) => m.StripePaymentScreen));
-const BookingsHistoryScreen = lazyScreen<object>(() => import('../views/booking').then((m) => m.BookingsHistoryScreen));
 
 /** How often the banner reloads the role's bookings while it is shown. */
 export const quickActionRefreshMs = 30_000;
@@ -46,7 +41,7 @@ export class HomeQuickActionModel {
   constructor(
     readonly role: QuickActionRole,
     private readonly registry: Registry = appRegistry,
-    private readonly navigator: AppNavigator = appNavigator,
+    private readonly navigator: AppNavigator<ScreenArguments> = appNavigator,
   ) {
     this.dismissedIds = readDismissedBookingIds(registry.maybeFind(KeyValueStore));
     makeObservable<HomeQuickActionModel, 'setResponding'>(this, {
@@ -128,7 +123,7 @@ export class HomeQuickActionModel {
         }
       }
       try {
-        await this.navigator.push(createElement(StripePaymentScreen, { booking, ...bookingPayment(booking) }));
+        await this.navigator.pushNamed(Screens.payment, { booking, ...bookingPayment(booking) });
       } catch {
         this.openHistory();
       }
@@ -148,7 +143,7 @@ export class HomeQuickActionModel {
   }
 
   openHistory(): void {
-    void this.navigator.push(createElement(BookingsHistoryScreen));
+    void this.navigator.pushNamed(Screens.bookingsHistory);
   }
 
   private setResponding(value: boolean): void {

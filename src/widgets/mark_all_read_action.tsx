@@ -1,15 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { Button } from '@mui/material';
-import type { NotificationsController } from '../controllers/notifications_controller';
 import { tr } from '../localization/app_translations';
+import type { AppNotificationModel } from '../models/app_notification_model';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
+
+/** What the action reads of the inbox and asks of it. */
+export interface MarkAllReadSource {
+  readonly notifications: readonly AppNotificationModel[];
+  markAllAsRead(): Promise<void>;
+}
 
 /**
  * The inbox bar's "Mark all read": shown while any loaded notification is
  * unread, whatever the screen lists; nothing otherwise.
  */
-export const MarkAllReadAction = observer(function MarkAllReadAction({ controller }: { controller: NotificationsController }) {
+export const MarkAllReadAction = observer(function MarkAllReadAction({ controller }: { controller: MarkAllReadSource }) {
   const s = screenScaler;
   if (!controller.notifications.some((notification) => notification.isUnread)) return null;
   return (

@@ -7,8 +7,9 @@ import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
-import { BugReportScreen, openScreen, PrivacyPolicyScreen, TermsAndConditionsScreen } from './profile_menu_screens';
 import { RippleButton } from './ripple_button';
+import { opensScreen } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 
 /** A settings section's title: upper case, small, bold and grey. */
 export const ProfileSectionHeader = observer(function ProfileSectionHeader({ title }: { title: string }) {
@@ -129,11 +130,11 @@ export const ProfileClosingSections = observer(function ProfileClosingSections({
   return (
     <>
       <ProfileSectionHeader title={tr('profile_section_legal')} />
-      <ProfileSettingsTile title={tr('terms_read_button')} subtitle={tr('terms_read_subtitle')} icon={tileIcon(FileText)} color={grey} onTap={openScreen(<TermsAndConditionsScreen />)} />
-      <ProfileSettingsTile title={tr('profile_privacy')} subtitle={tr('profile_privacy_subtitle')} icon={tileIcon(ShieldCheck)} color={grey} onTap={openScreen(<PrivacyPolicyScreen />)} />
+      <ProfileSettingsTile title={tr('terms_read_button')} subtitle={tr('terms_read_subtitle')} icon={tileIcon(FileText)} color={grey} onTap={opensScreen(Screens.terms)} />
+      <ProfileSettingsTile title={tr('profile_privacy')} subtitle={tr('profile_privacy_subtitle')} icon={tileIcon(ShieldCheck)} color={grey} onTap={opensScreen(Screens.privacy)} />
 
       <ProfileSectionHeader title={tr('profile_section_support')} />
-      <ProfileSettingsTile title={tr('bug_report_title')} subtitle={tr('bug_report_subtitle')} icon={tileIcon(Bug)} color="#F59E0B" onTap={openScreen(<BugReportScreen />)} />
+      <ProfileSettingsTile title={tr('bug_report_title')} subtitle={tr('bug_report_subtitle')} icon={tileIcon(Bug)} color="#F59E0B" onTap={opensScreen(Screens.bugReport)} />
 
       <ProfileSectionHeader title={tr('profile_section_danger')} />
       <ProfileSettingsTileDanger title={tr('profile_delete_account')} subtitle={tr('profile_delete_account_subtitle')} onTap={onDeleteAccount} />

@@ -23,7 +23,7 @@ beforeEach(() => {
   const auth = new AuthController(new AuthRepository(client), store, { userRepository: new UserRepository(client) });
   appRegistry.put(AuthController, auth, { permanent: true });
   act(() => void appNavigator.replaceAll(<div />, 'profile'));
-  vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+  vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
   render(
     <>
       <SwitchRoleCards />

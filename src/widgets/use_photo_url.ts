@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { photoPicker, type PhotoPicker, type PhotoUrl } from '../platform/photo_picker';
+import { type PhotoPicker, type PhotoUrl } from '../platform/photo_picker';
+import { photoPicker } from '../platform/photo_picker_factory';
 
 /** A kept photo's address once known; `failed` when the photo cannot be shown (gone, unreadable). */
 export interface PhotoDisplay {

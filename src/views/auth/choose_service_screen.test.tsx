@@ -17,7 +17,7 @@ beforeEach(() => {
   appRegistry.put(AuthRepository, new AuthRepository(api as unknown as ApiClient), { permanent: true });
   api.answer('post', '/auth/choose-service', { message: 'Services saved' });
   recordToasts();
-  replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+  replaceAll = vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
   back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
 });
 

@@ -4,6 +4,7 @@ import { Check, ConciergeBell, MoonStar, PersonWalking, Sun, type LucideIcon } f
 import { ChooseServiceController, type ServiceOption } from '../../controllers/choose_service_controller';
 import { tr } from '../../localization/app_translations';
 import { useRouteId } from '../../routes/route_context';
+import type { ChooseServiceScreenProps } from '../../routes/screen_arguments';
 import { AppColors, cssShadow } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -14,13 +15,6 @@ import { useRipple } from '../../widgets/ripple';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import './choose_service_screen.css';
-
-export interface ChooseServiceScreenProps {
-  /** "pet_owner", "pet_sitter" or "pet_walker". */
-  userType: string;
-  email: string;
-  isEditMode: boolean;
-}
 
 const uncheckedBorder = withOpacity(AppColors.grey400, 0.3);
 

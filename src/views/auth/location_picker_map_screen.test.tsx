@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appTranslations } from '../../localization/app_translations';
 import { installFakeMap, type FakeMapHandle } from '../../platform/app_map_fake';
-import { setDeviceLocation } from '../../platform/device_location';
+import { setDeviceLocation } from '../../platform/device_location_factory';
 import { FakeDeviceLocation } from '../../platform/device_location_fake';
 import { FakeGeocoder, geocodedPlace } from '../../platform/geocoder_fake';
 import type { GeocodedPlace } from '../../platform/geocoder';

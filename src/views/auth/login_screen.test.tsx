@@ -30,7 +30,7 @@ beforeEach(() => {
   theme = appRegistry.put(ThemeController, new ThemeController(store), { permanent: true });
   auth = appRegistry.put(AuthController, new AuthController(new AuthRepository(api as unknown as ApiClient), store), { permanent: true });
   toasts = recordToasts();
-  vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+  vi.spyOn(appNavigator, 'replaceAllNamed').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

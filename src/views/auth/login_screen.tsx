@@ -6,6 +6,7 @@ import { ThemeController } from '../../controllers/theme_controller';
 import { appRegistry } from '../../helper/registry';
 import { tr } from '../../localization/app_translations';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { AppColors, cssShadow } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -15,9 +16,7 @@ import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { FormScope } from '../../widgets/form_scope';
 import { googleIcon, SocialLoginButton } from '../../widgets/social_login_button';
-import { ForgotPasswordEmailScreen } from './forgot_flow/forgot_password_email_screen';
 import { showLoginLanguageDialog } from './login_language_dialog';
-import { SignUpAsScreen } from './sign_up_as';
 import './login_screen.css';
 
 const brandIcon = `${import.meta.env.BASE_URL}assets/brand/png/apple-icon-original.png`;
@@ -126,7 +125,7 @@ export const LoginScreen = observer(function LoginScreen() {
             </div>
 
             <div className="login-screen__forgot" style={{ marginTop: s.h(10) }}>
-              <button type="button" className="login-link" onClick={() => void appNavigator.push(<ForgotPasswordEmailScreen />, 'ForgotPasswordEmailScreen')}>
+              <button type="button" className="login-link" onClick={() => void appNavigator.pushNamed(Screens.forgotPassword)}>
                 <InterText text={tr('forgot_password')} fontSize={13} fontWeight={600} color={AppColors.primary} decoration="underline" />
               </button>
             </div>
@@ -154,7 +153,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
             <div className="login-screen__footer" style={{ marginTop: s.h(24), gap: s.w(4) }}>
               <InterText text={tr('dont_have_account')} fontSize={14} color={secondary} />
-              <button type="button" className="login-link" onClick={() => void appNavigator.push(<SignUpAsScreen />)}>
+              <button type="button" className="login-link" onClick={() => void appNavigator.pushNamed(Screens.signUpAs)}>
                 <InterText text={tr('sign_up')} fontSize={14} fontWeight={700} color={AppColors.primary} />
               </button>
             </div>

@@ -17,7 +17,7 @@ beforeEach(() => {
   appRegistry.put(AuthRepository, new AuthRepository(api as unknown as ApiClient), { permanent: true });
   recordToasts();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.spyOn(appNavigator, 'replace').mockResolvedValue(undefined);
+  vi.spyOn(appNavigator, 'replaceNamed').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -68,7 +68,7 @@ describe('OtpVerificationScreen', () => {
     expect(api.calls).toHaveLength(1);
     await act(async () => answer({ token: 't', role: 'owner' }));
     expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
-    expect(vi.mocked(appNavigator.replace)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(appNavigator.replaceNamed)).toHaveBeenCalledTimes(1);
   });
 
   it('a short code on "Continue" sends nothing', async () => {

@@ -6,6 +6,7 @@ import { OtpVerificationController, otpVerificationTag, VerificationType } from 
 import { appRegistry } from '../../helper/registry';
 import { appNavigator } from '../../routes/navigation';
 import { useRouteId } from '../../routes/route_context';
+import type { OtpVerificationScreenProps } from '../../routes/screen_arguments';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -27,14 +28,6 @@ export const OtpVerificationScreenTexts = {
   verifying: 'Verifying...',
   continue: 'Continue',
 } as const;
-
-export interface OtpVerificationScreenProps {
-  /** The address the code went to. */
-  email: string;
-  verificationType: VerificationType;
-  /** The sign-up user type; none on the login road. */
-  userType?: string | null;
-}
 
 /** The controller of this type and address: the one registered before, else a new one kept for good. */
 function controllerFor({ email, verificationType, userType }: OtpVerificationScreenProps): { controller: OtpVerificationController; reused: boolean } {

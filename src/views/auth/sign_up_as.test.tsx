@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { appRegistry } from '../../helper/registry';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { useRealTables } from '../../test_support/screen_harness';
 import { SignUpAsScreen } from './sign_up_as';
 
@@ -36,7 +37,7 @@ describe('SignUpAsScreen', () => {
     void appNavigator.push(<SignUpAsScreen />, 'chooser');
     render(<SignUpAsScreen />);
     fireEvent.click(cards()[index]);
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['onboarding', 'SignUpScreen']);
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['onboarding', Screens.signUp]);
     const form = appNavigator.top!.build() as { props: { userType: string } };
     expect(form.props.userType).toBe(userType);
     appNavigator.back();

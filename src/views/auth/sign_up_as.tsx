@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ChevronRight } from 'lucide-react';
 import { tr } from '../../localization/app_translations';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -9,7 +10,6 @@ import { InterText, PoppinsText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { AppBarBackButton } from '../../widgets/custom_app_bar';
 import { useRipple } from '../../widgets/ripple';
-import { SignUpScreen } from './sign_up_screen';
 import './sign_up_as.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images`;
@@ -113,7 +113,7 @@ export const SignUpAsScreen = observer(function SignUpAsScreen() {
   const s = screenScaler;
   const colors = useColorContext();
   // The form takes the chooser's place, so its back arrow leads to the screen that opened the chooser.
-  const choose = (userType: string) => void appNavigator.replace(<SignUpScreen userType={userType} />, 'SignUpScreen');
+  const choose = (userType: string) => void appNavigator.replaceNamed(Screens.signUp, { userType });
   return (
     <div className="sign-up-as" data-screen="SignUpAsScreen" style={{ background: AppColors.scaffold(colors) }}>
       <div className="sign-up-as__scroll" style={{ padding: `${s.h(8)}px ${s.w(20)}px ${s.h(28)}px` }}>

@@ -36,7 +36,7 @@ beforeEach(() => {
   picker = new FakePhotoPicker();
   appRegistry.put(PhotoPicker, picker, { permanent: true });
   toasts = recordToasts();
-  vi.spyOn(appNavigator, 'replace').mockResolvedValue(undefined);
+  vi.spyOn(appNavigator, 'replaceNamed').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -111,7 +111,7 @@ describe('SignUpScreen', () => {
       role: 'owner',
       user: { name: 'Camille', email: 'camille@example.com', address: '3 rue Neuve', acceptedTerms: true, currency: 'GBP' },
     });
-    expect(vi.mocked(appNavigator.replace)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(appNavigator.replaceNamed)).toHaveBeenCalledTimes(1);
   });
 
   it('while the sign-up runs the button reads "Creating Account..." and sends nothing more', async () => {

@@ -7,7 +7,7 @@ import { roleOfUserType, SignUpController } from '../../controllers/sign_up_cont
 import { appRegistry } from '../../helper/registry';
 import { appTranslations, tr } from '../../localization/app_translations';
 import { LocalizationService } from '../../localization/localization_service';
-import { urlOpener } from '../../platform/url_opener';
+import { urlOpener } from '../../platform/url_opener_factory';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { AppColors } from '../../utils/app_colors';
 import { AppConfig } from '../../utils/app_config';

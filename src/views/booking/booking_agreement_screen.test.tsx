@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoyaltyController } from '../../controllers/loyalty_controller';
@@ -10,10 +9,10 @@ import type { JsonObject } from '../../models/json_reader';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { FakeKeyValueStore } from '../../platform/key_value_store_fake';
 import { OwnerRepository } from '../../repositories/owner_repository';
-import { appNavigator } from '../../routes/navigation';
 import { recordToasts, useRealTables, type ToastCall } from '../../test_support/screen_harness';
 import { BookingAgreementScreen } from './booking_agreement_screen';
 import { tr } from '../../localization/app_translations';
+import { recordPushedScreens, type PushedScreen } from '../../test_support/pushed_screens';
 
 function booking(json: JsonObject = {}): BookingModel {
   return BookingModel.fromJson({
@@ -29,7 +28,7 @@ function booking(json: JsonObject = {}): BookingModel {
 }
 
 let repository: { getBookingAgreement: ReturnType<typeof vi.fn>; agreeToBooking: ReturnType<typeof vi.fn> };
-let pushed: ReactElement<Record<string, unknown>>[];
+let pushed: PushedScreen[];
 let toasts: ToastCall[];
 let calls: string[];
 
@@ -52,11 +51,8 @@ beforeEach(() => {
   appRegistry.put(OwnerRepository, repository as unknown as OwnerRepository, { permanent: true });
   store = new FakeKeyValueStore({ user_role: 'owner' });
   appRegistry.put(KeyValueStore, store, { permanent: true });
-  pushed = [];
-  vi.spyOn(appNavigator, 'push').mockImplementation((element) => {
+  pushed = recordPushedScreens(async () => {
     calls.push('push');
-    pushed.push(element as ReactElement<Record<string, unknown>>);
-    return Promise.resolve(undefined);
   });
   toasts = recordToasts();
 });

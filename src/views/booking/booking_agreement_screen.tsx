@@ -8,23 +8,21 @@ import { storedUserRole } from '../../helper/stored_user_profile';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import type { BookingModel, BookingPricing } from '../../models/booking_model';
-import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
+import type { BookingAgreementScreenProps } from '../../routes/screen_arguments';
+import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
 import { BookingDateFormat } from '../../utils/booking_date_format';
 import { bookingDisplayState } from '../../utils/booking_rules';
 import { withOpacity } from '../../utils/color_opacity';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { screenScaler } from '../../utils/screen_scaler';
-import type { StripePaymentScreenProps } from '../payment/stripe_payment_screen';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { CustomButton } from '../../widgets/custom_button';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { agreementDate, agreementDateTime, agreementDurationMinutes, agreementServiceType } from './booking_agreement_format';
 import { SectionCard, StatePill, TwoColumnRow } from './booking_card_parts';
-
-const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../payment').then((m) => m.StripePaymentScreen));
 
 const greyed = AppColors.grey400;
 const red = '#D32F2F';
@@ -118,11 +116,6 @@ const LoyaltyRow = observer(function LoyaltyRow({ loyalty }: { loyalty: LoyaltyC
   );
 });
 
-export interface BookingAgreementScreenProps {
-  /** The list's own record: agreeing sets its status where every list sees it. */
-  booking: BookingModel;
-}
-
 /**
  * The owner's last step before paying: the booking's state, details and price
  * as its agreement states them, then the agreement and the payment.
@@ -153,7 +146,7 @@ export const BookingAgreementScreen = observer(function BookingAgreementScreen({
     paying.current = true;
     try {
       if (!(await controller.agreeIfNeeded()) || !mounted.current) return;
-      await appNavigator.push(<StripePaymentScreen booking={booking} amount={total} currency={currency} />);
+      await appNavigator.pushNamed(Screens.payment, { booking, amount: total, currency });
     } finally {
       paying.current = false;
     }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingsController } from '../../controllers/bookings_controller';
 import { ApiException } from '../../data/network/api_exception';
@@ -9,13 +8,14 @@ import type { JsonObject } from '../../models/json_reader';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { FakeKeyValueStore } from '../../platform/key_value_store_fake';
 import { OwnerRepository } from '../../repositories/owner_repository';
-import { appNavigator } from '../../routes/navigation';
 import { badgeOf, moneyOf, pullDown, rgb, shownCards } from '../../test_support/booking_tabs';
 import { useListLayout } from '../../test_support/list_layout';
 import { useRealTables } from '../../test_support/screen_harness';
 import { OverlayHost, overlayStack } from '../../widgets/overlay_host';
 import { BookingsHistoryScreen } from './bookings_history_screen';
 import { historyDate, historyTime } from './bookings_history_format';
+import { recordPushedScreens, type PushedScreen } from '../../test_support/pushed_screens';
+import { Screens } from '../../routes/screen_names';
 
 useListLayout({ row: 300 });
 
@@ -31,7 +31,7 @@ function booking(json: JsonObject): BookingModel {
 }
 
 let repository: { getMyBookings: ReturnType<typeof vi.fn>; cancelBooking: ReturnType<typeof vi.fn> };
-let pushed: ReactElement<Record<string, unknown>>[];
+let pushed: PushedScreen[];
 let store: FakeKeyValueStore;
 
 beforeEach(() => {
@@ -40,11 +40,7 @@ beforeEach(() => {
   appRegistry.put(OwnerRepository, repository as unknown as OwnerRepository, { permanent: true });
   store = new FakeKeyValueStore({ user_role: 'owner' });
   appRegistry.put(KeyValueStore, store, { permanent: true });
-  pushed = [];
-  vi.spyOn(appNavigator, 'push').mockImplementation((element) => {
-    pushed.push(element as ReactElement<Record<string, unknown>>);
-    return Promise.resolve(undefined);
-  });
+  pushed = recordPushedScreens();
 });
 
 afterEach(() => {
@@ -146,7 +142,7 @@ describe('BookingsHistoryScreen cards', () => {
     const b = booking({ id: 'x', ...json });
     await show([b]);
     fireEvent.click(within(card('Provider x')).getByRole('button', { name: button }));
-    expect(pushed).toHaveLength(1);
+    expect(pushed.map((screen) => screen.name)).toEqual([Screens.bookingAgreement]);
     expect(pushed[0].props.booking).toBe(b);
   });
 
@@ -156,6 +152,7 @@ describe('BookingsHistoryScreen cards', () => {
   ])('a completed %s booking is reviewed as a %s', async (serviceType, role) => {
     await show([booking({ id: 'x', status: 'completed', serviceType })]);
     fireEvent.click(within(card('Provider x')).getByRole('button', { name: 'Leave a review' }));
+    expect(pushed.map((screen) => screen.name)).toEqual([Screens.review]);
     expect(pushed[0].props).toEqual({
       revieweeName: 'Provider x',
       revieweePhone: '0611',

@@ -7,12 +7,11 @@ import { storedUserRole } from '../../helper/stored_user_profile';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import type { BookingModel } from '../../models/booking_model';
-import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
 import { bookingProviderRole, historyBookingMatchesFilter } from '../../utils/booking_rules';
 import { screenScaler } from '../../utils/screen_scaler';
-import type { ReviewsScreenProps } from '../reviews/reviews_screen';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { BookingCard, BookingCardHeader, BookingDetailRow, BookingMoneyRow } from '../../widgets/booking_card';
@@ -20,11 +19,8 @@ import { CustomButton } from '../../widgets/custom_button';
 import { CustomConfirmationDialog } from '../../widgets/custom_confirmation_dialog';
 import { FilteredBookingList } from '../../widgets/filtered_booking_list';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
-import { BookingAgreementScreen } from './booking_agreement_screen';
 import { StatePill } from './booking_card_parts';
 import { historyAccentOf, historyAmountOf, historyBadgeOf, historyDate, historyTime } from './bookings_history_format';
-
-const ReviewsScreen = lazyScreen<ReviewsScreenProps>(() => import('../reviews').then((m) => m.ReviewsScreen));
 
 const cancelRed = '#D32F2F';
 const reviewAmber = '#F59E0B';
@@ -51,22 +47,20 @@ export function historyActionsOf(booking: Pick<BookingModel, 'status' | 'payment
 }
 
 function openAgreement(booking: BookingModel): void {
-  void appNavigator.push(<BookingAgreementScreen booking={booking} />);
+  void appNavigator.pushNamed(Screens.bookingAgreement, { booking });
 }
 
 function openReview(booking: BookingModel): void {
   const provider = booking.sitter;
-  void appNavigator.push(
-    <ReviewsScreen
-      revieweeName={provider.name}
-      revieweePhone={provider.phone}
-      revieweeEmail={provider.email}
-      revieweeAvatar={provider.avatar.url === '' ? null : provider.avatar.url}
-      revieweeId={provider.id}
-      bookingId={booking.id}
-      revieweeRole={bookingProviderRole(booking)}
-    />,
-  );
+  void appNavigator.pushNamed(Screens.review, {
+    revieweeName: provider.name,
+    revieweePhone: provider.phone,
+    revieweeEmail: provider.email,
+    revieweeAvatar: provider.avatar.url === '' ? null : provider.avatar.url,
+    revieweeId: provider.id,
+    bookingId: booking.id,
+    revieweeRole: bookingProviderRole(booking),
+  });
 }
 
 function ActionLabel({ text, color }: { text: string; color: string }) {

@@ -8,6 +8,7 @@ import { tr } from '../../localization/app_translations';
 import type { BookingModel, BookingPet } from '../../models/booking_model';
 import { useRouteId } from '../../routes/route_context';
 import { appNavigator } from '../../routes/navigation';
+import type { OwnerBookingDetailScreenProps } from '../../routes/screen_arguments';
 import { AppColors } from '../../utils/app_colors';
 import { bookingCurrency, bookingPayAmount } from '../../utils/booking_rules';
 import { withOpacity } from '../../utils/color_opacity';
@@ -39,14 +40,6 @@ const accent = AppColors.ownerAccent;
 const cancelRed = '#D32F2F';
 const warningOrange = '#F57C00';
 const greyed = AppColors.grey400;
-
-export interface OwnerBookingDetailScreenProps {
-  booking: BookingModel;
-  /** Runs on the pay button; the opener pays. */
-  onPay: () => void;
-  /** Runs on the cancel button; the opener asks, cancels and goes back. */
-  onCancel: () => void;
-}
 
 const SectionTitle = observer(function SectionTitle({ text }: { text: string }) {
   const s = screenScaler;

@@ -1,9 +1,5 @@
 import { ScreenPlaceholder } from '../../widgets/screen_placeholder';
-
-export interface CoinShopScreenProps {
-  /** The tab shown first: 0 profile boost, 1 premium plan, 2 map boost; clamped to 0..2. */
-  initialTab: number;
-}
+import type { CoinShopScreenProps } from '../../routes/screen_arguments';
 
 const tabNames = ['profile boost', 'premium plan', 'map boost'];
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { PostsController } from '../../controllers/posts_controller';
 import { ApiException } from '../../data/network/api_exception';
 import { appRegistry } from '../../helper/registry';
@@ -10,14 +9,15 @@ import { FakeKeyValueStore } from '../../platform/key_value_store_fake';
 import { SoftKeyboard } from '../../platform/soft_keyboard';
 import { FakeSoftKeyboard } from '../../platform/soft_keyboard_fake';
 import { PostRepository } from '../../repositories/post_repository';
-import { appNavigator } from '../../routes/navigation';
 import { RouteContext } from '../../routes/route_context';
+import type { NotificationPostViewScreenProps } from '../../routes/screen_arguments';
 import { ImageCache } from '../../services/image_cache';
 import { useListLayout } from '../../test_support/list_layout';
 import { recordToasts, useRealTables, type ToastCall } from '../../test_support/screen_harness';
 import { OverlayHost, overlayStack } from '../../widgets/overlay_host';
-import { NotificationPostViewScreen, type NotificationPostViewScreenProps } from './notification_post_view_screen';
+import { NotificationPostViewScreen } from './notification_post_view_screen';
 import { openPostCardFromNotification } from './open_post_from_notification';
+import { recordPushedScreens, type PushedScreen } from '../../test_support/pushed_screens';
 
 useListLayout({ row: 90 });
 
@@ -26,7 +26,7 @@ const photo = (url: string) => ({ url });
 
 let repository: Record<'getMediaPosts' | 'getAllPosts' | 'getRequestPosts' | 'getPostById' | 'likePost' | 'dislikePost' | 'addComment', ReturnType<typeof vi.fn>>;
 let toasts: ToastCall[];
-let pushed: ReactElement<NotificationPostViewScreenProps>[];
+let pushed: PushedScreen<NotificationPostViewScreenProps>[];
 
 beforeEach(() => {
   useRealTables();
@@ -44,11 +44,7 @@ beforeEach(() => {
   appRegistry.put(KeyValueStore, new FakeKeyValueStore({ user_profile: { id: 'me' } }), { permanent: true });
   appRegistry.put(ImageCache, new ImageCache({ fetch: (async () => new Response(null, { status: 404 })) as typeof fetch }), { permanent: true });
   appRegistry.put(SoftKeyboard, new FakeSoftKeyboard(), { permanent: true });
-  pushed = [];
-  vi.spyOn(appNavigator, 'push').mockImplementation((element) => {
-    pushed.push(element as ReactElement<NotificationPostViewScreenProps>);
-    return Promise.resolve(undefined);
-  });
+  pushed = recordPushedScreens();
 });
 
 afterEach(() => {

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { PostsController } from '../../controllers/posts_controller';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
-import type { PostModel } from '../../models/post_model';
 import { AppColors } from '../../utils/app_colors';
 import { postDateRangeText } from '../../utils/post_dates';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -15,12 +14,7 @@ import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { postCity } from '../pet_owner/home/home_my_posts';
 import { PetPostCard } from '../pet_sitter/widgets/pet_post_card';
 import { NotificationPostViewState } from './notification_post_view_state';
-
-export interface NotificationPostViewScreenProps {
-  post: PostModel;
-  /** A comment notification: the comment sheet opens over the post at once. */
-  openCommentsOnOpen?: boolean;
-}
+import type { NotificationPostViewScreenProps } from '../../routes/screen_arguments';
 
 const nonEmpty = (text: string | undefined) => (text === undefined || text === '' ? undefined : text);
 

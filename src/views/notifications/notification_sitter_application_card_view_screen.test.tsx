@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { AuthController } from '../../controllers/auth_controller';
 import { SitterApplicationController } from '../../controllers/sitter_application_controller';
 import { ApiException } from '../../data/network/api_exception';
@@ -10,6 +9,7 @@ import { SitterRepository } from '../../repositories/sitter_repository';
 import { WalkerRepository } from '../../repositories/walker_repository';
 import { appNavigator } from '../../routes/navigation';
 import { RouteContext } from '../../routes/route_context';
+import { Screens } from '../../routes/screen_names';
 import { recordToasts, useRealTables, type ToastCall } from '../../test_support/screen_harness';
 import { NotificationSitterApplicationCardViewScreen } from './notification_sitter_application_card_view_screen';
 
@@ -46,7 +46,7 @@ beforeEach(() => {
   walker = { startConversationByWalker: vi.fn(async () => ({ conversation: { id: 'conv_w' } })) };
   appRegistry.put(SitterRepository, sitter as unknown as SitterRepository, { permanent: true });
   appRegistry.put(WalkerRepository, walker as unknown as WalkerRepository, { permanent: true });
-  push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+  push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
   back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
 });
 
@@ -67,7 +67,11 @@ async function show(bookingId = 'b1') {
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
-const pushedProps = (call = 0) => (push.mock.calls[call][0] as ReactElement<Record<string, unknown>>).props;
+/** The arguments of a conversation opened from the card; anything else opened fails the test. */
+const pushedProps = (call = 0) => {
+  expect(push.mock.calls[call][0]).toBe(Screens.providerChat);
+  return push.mock.calls[call][1] as Record<string, unknown>;
+};
 
 describe('NotificationSitterApplicationCardViewScreen loading', () => {
   it('shows the spinner while loading, then the not-found text for a booking the provider does not have', async () => {

@@ -6,9 +6,10 @@ import { SitterApplicationController, type ApplicationAnswerResult } from '../..
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import type { BookingModel } from '../../models/booking_model';
-import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
 import { useRouteId } from '../../routes/route_context';
+import type { NotificationSitterApplicationCardViewScreenProps } from '../../routes/screen_arguments';
+import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -22,14 +23,6 @@ import { PetSitterApplicationCard } from '../pet_sitter/widgets/pet_sitter_appli
 import { convertBookingToApplication, isWalkingBooking } from './sitter_application_from_booking';
 import { startConversationWithOwner } from './start_owner_chat';
 
-const BookingsHistoryScreen = lazyScreen(() => import('../booking').then((m) => m.BookingsHistoryScreen));
-
-export interface NotificationSitterApplicationCardViewScreenProps {
-  bookingId: string;
-  /** Already translated. */
-  title: string;
-}
-
 function ReservationsButton({ color }: { color: string }) {
   const s = screenScaler;
   const ripple = useRipple(withOpacity(color, 0.2));
@@ -37,7 +30,7 @@ function ReservationsButton({ color }: { color: string }) {
     <button
       type="button"
       onPointerDown={ripple.onPointerDown}
-      onClick={() => void appNavigator.push(<BookingsHistoryScreen />)}
+      onClick={() => void appNavigator.pushNamed(Screens.bookingsHistory)}
       style={{
         position: 'relative',
         overflow: 'hidden',

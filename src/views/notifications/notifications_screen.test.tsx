@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationsController } from '../../controllers/notifications_controller';
 import { ApiException } from '../../data/network/api_exception';
@@ -10,9 +9,11 @@ import { FakeKeyValueStore } from '../../platform/key_value_store_fake';
 import { NotificationsRepository } from '../../repositories/notifications_repository';
 import type { RouteEntry } from '../../routes/app_navigator';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { stubbedViewportHeight, useListLayout } from '../../test_support/list_layout';
 import { recordToasts, useRealTables } from '../../test_support/screen_harness';
 import { NotificationsScreen } from './notifications_screen';
+import { recordPushedScreens, type PushedScreen } from '../../test_support/pushed_screens';
 
 useListLayout({ row: 96 });
 
@@ -47,7 +48,7 @@ let repository: {
   markAsRead: ReturnType<typeof vi.fn>;
   markAllAsRead: ReturnType<typeof vi.fn>;
 };
-let pushed: ReactElement<Record<string, unknown>>[];
+let pushed: PushedScreen[];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -61,11 +62,7 @@ beforeEach(() => {
   };
   appRegistry.put(KeyValueStore, new FakeKeyValueStore(), { permanent: true });
   appRegistry.put(NotificationsRepository, repository as unknown as NotificationsRepository, { permanent: true });
-  pushed = [];
-  vi.spyOn(appNavigator, 'push').mockImplementation((element) => {
-    pushed.push(element as ReactElement<Record<string, unknown>>);
-    return Promise.resolve(undefined);
-  });
+  pushed = recordPushedScreens();
   vi.spyOn(appNavigator, 'top', 'get').mockImplementation(() => ({ id: 'inbox' }) as RouteEntry);
 });
 
@@ -149,7 +146,7 @@ describe('the inbox', () => {
     await show();
     await act(async () => fireEvent.click(await screen.findByText('Notification 1')));
     expect(repository.markAsRead).toHaveBeenCalledWith('n1');
-    expect(pushed.map((element) => element.props)).toEqual([{ providerId: 's1', status: 'pending' }]);
+    expect(pushed.map(({ name, props }) => [name, props])).toEqual([[Screens.providerDetail, { providerId: 's1', status: 'pending' }]]);
   });
 
   it('draws titles and bodies as text', async () => {

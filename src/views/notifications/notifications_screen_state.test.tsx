@@ -1,5 +1,3 @@
-import { render, screen } from '@testing-library/react';
-import { Suspense, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingsController } from '../../controllers/bookings_controller';
 import { ChatController } from '../../controllers/chat_controller';
@@ -16,17 +14,10 @@ import { PostModel } from '../../models/post_model';
 import { OwnerRepository } from '../../repositories/owner_repository';
 import type { RouteEntry } from '../../routes/app_navigator';
 import { appNavigator } from '../../routes/navigation';
+import { Screens, type ScreenName } from '../../routes/screen_names';
 import { recordToasts, useRealTables, type ToastCall } from '../../test_support/screen_harness';
 import { registerShellFakes, type ShellFakes } from '../../test_support/shell_registry';
 import { NotificationsScreenState } from './notifications_screen_state';
-
-vi.mock('../pet_owner/chat/individual_chat_screen', () => ({
-  IndividualChatScreen: ({ conversationId, contactName }: { conversationId: string; contactName: string }) => `owner conversation ${conversationId} with ${contactName}`,
-}));
-vi.mock('../pet_sitter/chat/sitter_individual_chat_screen', () => ({
-  SitterIndividualChatScreen: ({ conversationId, contactName }: { conversationId: string; contactName: string }) =>
-    `provider conversation ${conversationId} with ${contactName}`,
-}));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -47,8 +38,11 @@ const accepted = booking({ id: 'b1', pricing: { totalPrice: 14.4, currency: 'EUR
 const application = (json: JsonObject) =>
   ApplicationModel.fromJson({ id: 'a1', status: 'pending', sitter: { id: 's2', name: 'Inès Leroy', service: ['pet_sitting'] }, ...json });
 
-/** A screen that was pushed: its component's name (as loaded lazily) is not known, so its props tell. */
-type Pushed = ReactElement<Record<string, unknown>>;
+/** A screen that was pushed: its route name and its arguments. */
+interface Pushed {
+  name: ScreenName;
+  props: Record<string, unknown>;
+}
 
 let owner: {
   getMyBookings: ReturnType<typeof vi.fn>;
@@ -82,8 +76,8 @@ beforeEach(() => {
   fakes = registerShellFakes();
   pushed = [];
   closers = [];
-  vi.spyOn(appNavigator, 'push').mockImplementation((element) => {
-    pushed.push(element as Pushed);
+  vi.spyOn(appNavigator, 'pushNamed').mockImplementation((name, ...args) => {
+    pushed.push({ name, props: args[0] as unknown as Record<string, unknown> });
     return new Promise((resolve) => closers.push(resolve));
   });
   vi.spyOn(appNavigator, 'top', 'get').mockImplementation(() => ({ id: `route-${pushed.length}` }) as RouteEntry);
@@ -202,15 +196,10 @@ describe('a conversation from a notification', () => {
     chatList([]);
     await tap(notification('message_new', { conversationId: 'c1', senderName: 'A' }, 'sitter'));
     await tap(notification('new_message', { conversationId: 'c2', senderName: 'B' }, 'owner'));
-    render(
-      <Suspense fallback={null}>
-        {pushed.map((element, index) => (
-          <p key={index}>{element}</p>
-        ))}
-      </Suspense>,
-    );
-    expect(await screen.findByText('provider conversation c1 with A')).toBeTruthy();
-    expect(await screen.findByText('owner conversation c2 with B')).toBeTruthy();
+    expect(pushed.map(({ name, props }) => [name, props.conversationId, props.contactName])).toEqual([
+      [Screens.providerChat, 'c1', 'A'],
+      [Screens.ownerChat, 'c2', 'B'],
+    ]);
   });
 
   it('opens nothing when the screen went while the list loaded', async () => {
@@ -229,9 +218,9 @@ describe('a booking answered by its provider', () => {
   it('goes to the payment of an accepted booking not yet paid, the intent made first, and waits for it to close', async () => {
     const order: string[] = [];
     owner.createPaymentIntent.mockImplementation(async () => void order.push('intent'));
-    vi.mocked(appNavigator.push).mockImplementationOnce((element) => {
+    vi.mocked(appNavigator.pushNamed).mockImplementationOnce((name, ...args) => {
       order.push('payment');
-      pushed.push(element as Pushed);
+      pushed.push({ name, props: args[0] as unknown as Record<string, unknown> });
       return new Promise((resolve) => closers.push(resolve));
     });
     let done = false;

@@ -1,4 +1,3 @@
-import { createElement, type ComponentType } from 'react';
 import { BookingsController } from '../../controllers/bookings_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { userMessageOf } from '../../controllers/failure_text';
@@ -12,14 +11,11 @@ import { isJsonObject, readRaw, textForm, type JsonObject } from '../../models/j
 import { KeyValueStore } from '../../platform/key_value_store';
 import { ChatRepository } from '../../repositories/chat_repository';
 import { OwnerRepository } from '../../repositories/owner_repository';
-import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { bookingCurrency, bookingPayAmount, isBookingPaid } from '../../utils/booking_rules';
 import { screenScaler } from '../../utils/screen_scaler';
-import type { StripePaymentScreenProps } from '../payment/stripe_payment_screen';
-import type { ServiceProviderDetailScreenProps } from '../pet_owner/service_provider_detail_screen';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-import { NotificationSitterApplicationCardViewScreen } from './notification_sitter_application_card_view_screen';
 import {
   applicationProviderRole,
   bookingNotificationRole,
@@ -32,21 +28,6 @@ import {
 import { openOwnerBookingDetail } from './owner_booking_opener';
 import { openPostCardFromNotification } from './open_post_from_notification';
 
-interface ConversationScreenProps {
-  conversationId: string;
-  contactName: string;
-  contactImage: string;
-}
-
-const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../payment').then((m) => m.StripePaymentScreen));
-const ServiceProviderDetailScreen = lazyScreen<ServiceProviderDetailScreenProps>(() =>
-  import('../pet_owner/service_provider_detail_screen').then((m) => m.ServiceProviderDetailScreen),
-);
-const IndividualChatScreen = lazyScreen<ConversationScreenProps>(() => import('../pet_owner/chat/individual_chat_screen').then((m) => m.IndividualChatScreen));
-const SitterIndividualChatScreen = lazyScreen<ConversationScreenProps>(() =>
-  import('../pet_sitter/chat/sitter_individual_chat_screen').then((m) => m.SitterIndividualChatScreen),
-);
-
 /** Within this many design pixels of the list's end, scrolling asks for the next page. */
 export const loadMoreDistance = 160;
 
@@ -58,10 +39,6 @@ export interface ScrollPosition {
 }
 
 const notFound = 'notifications_application_not_found';
-
-function push<P extends object>(component: ComponentType<P>, props: P): Promise<unknown> {
-  return appNavigator.push(createElement(component, props));
-}
 
 /**
  * The owner inbox's state: made with the screen, disposed when it goes. It
@@ -122,14 +99,14 @@ export class NotificationsScreenState {
     if (!route) return;
     switch (route.kind) {
       case 'requestCard':
-        void push(NotificationSitterApplicationCardViewScreen, { bookingId: route.bookingId, title: tr(route.titleKey) });
+        void appNavigator.pushNamed(Screens.applicationNotification, { bookingId: route.bookingId, title: tr(route.titleKey) });
         return;
       case 'ownerBooking':
         return this._openOwnerBookingFromNotification(route.bookingId, route.type, route.data);
       case 'ownerApplication':
         return this._showOwnerApplicationDialog(route.applicationId, route.providerRole);
       case 'providerProfile':
-        void push(ServiceProviderDetailScreen, { providerId: route.providerId, status: 'pending' });
+        void appNavigator.pushNamed(Screens.providerDetail, { providerId: route.providerId, status: 'pending' });
         return;
       case 'post':
         return this._openPostCardFromNotification(route.postId, { openCommentsOnOpen: route.openCommentsOnOpen });
@@ -137,7 +114,7 @@ export class NotificationsScreenState {
         const contact = await this._resolveChatContactForNotification(route.conversationId, notification.data, route.asProvider);
         if (!this.shown) return;
         const props = { conversationId: route.conversationId, contactName: contact.name, contactImage: contact.image };
-        void push(route.asProvider ? SitterIndividualChatScreen : IndividualChatScreen, props);
+        void appNavigator.pushNamed(route.asProvider ? Screens.providerChat : Screens.ownerChat, props);
         return;
       }
     }
@@ -178,7 +155,7 @@ export class NotificationsScreenState {
         // Made ahead so the payment is ready when its screen opens; that screen makes its own when this fails.
         await repository.createPaymentIntent(booking.id, { useLoyaltyCredit: false }).catch(() => undefined);
         if (!this.shown) return;
-        await push(StripePaymentScreen, payment);
+        await appNavigator.pushNamed(Screens.payment, payment);
         return;
       }
       void openOwnerBookingDetail(booking);
@@ -227,7 +204,7 @@ export class NotificationsScreenState {
     }
     const payment = { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole: role };
     if (!this.shown) return;
-    void push(StripePaymentScreen, payment);
+    void appNavigator.pushNamed(Screens.payment, payment);
     void appRegistry.maybeFind(BookingsController)?.loadBookings();
   }
 
@@ -249,7 +226,7 @@ export class NotificationsScreenState {
         return;
       }
       if (!this.shown) return;
-      void push(StripePaymentScreen, { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole });
+      void appNavigator.pushNamed(Screens.payment, { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole });
     } catch (error) {
       CustomSnackbar.showError(userMessageOf(error, 'common_error_message', { fixedText: true }), 'common_error');
     }

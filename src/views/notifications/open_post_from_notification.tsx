@@ -2,9 +2,9 @@ import { PostsController } from '../../controllers/posts_controller';
 import { appRegistry } from '../../helper/registry';
 import type { PostModel } from '../../models/post_model';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
 import { postRepository } from '../../repositories/post_repository_lookup';
-import { NotificationPostViewScreen } from './notification_post_view_screen';
 import { findFeedPost } from './notification_post_view_state';
 
 async function findPostAnywhere(postId: string): Promise<PostModel | undefined> {
@@ -41,5 +41,5 @@ export async function openPostCardFromNotification(postId: string, { openComment
     CustomSnackbar.showWarning('my_posts_no_posts', 'common_error');
     return;
   }
-  void appNavigator.push(<NotificationPostViewScreen post={post} openCommentsOnOpen={openCommentsOnOpen} />);
+  void appNavigator.pushNamed(Screens.notificationPost, { post, openCommentsOnOpen });
 }

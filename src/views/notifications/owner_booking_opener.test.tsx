@@ -1,5 +1,4 @@
 import { act, render, screen, within, fireEvent } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingsController } from '../../controllers/bookings_controller';
 import { ApiException } from '../../data/network/api_exception';
@@ -8,9 +7,11 @@ import { BookingModel } from '../../models/booking_model';
 import { OwnerRepository } from '../../repositories/owner_repository';
 import type { RouteEntry } from '../../routes/app_navigator';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { recordToasts, useRealTables, type ToastCall } from '../../test_support/screen_harness';
 import { OverlayHost, overlayStack } from '../../widgets/overlay_host';
 import { openOwnerBookingDetail } from './owner_booking_opener';
+import { recordPushedScreens, type PushedScreen } from '../../test_support/pushed_screens';
 
 const accepted = BookingModel.fromJson({
   id: 'b1',
@@ -22,7 +23,7 @@ const accepted = BookingModel.fromJson({
 });
 
 let repository: { createPaymentIntent: ReturnType<typeof vi.fn>; cancelBooking: ReturnType<typeof vi.fn>; getMyBookings: ReturnType<typeof vi.fn> };
-let pushed: ReactElement<Record<string, unknown>>[];
+let pushed: PushedScreen[];
 let closers: ((value: unknown) => void)[];
 let toasts: ToastCall[];
 let back: ReturnType<typeof vi.spyOn>;
@@ -36,12 +37,8 @@ beforeEach(() => {
     getMyBookings: vi.fn(async () => [accepted]),
   };
   appRegistry.put(OwnerRepository, repository as unknown as OwnerRepository, { permanent: true });
-  pushed = [];
   closers = [];
-  vi.spyOn(appNavigator, 'push').mockImplementation((element) => {
-    pushed.push(element as ReactElement<Record<string, unknown>>);
-    return new Promise((resolve) => closers.push(resolve));
-  });
+  pushed = recordPushedScreens(() => new Promise((resolve) => closers.push(resolve)));
   vi.spyOn(appNavigator, 'top', 'get').mockImplementation(() => ({ id: `route-${pushed.length}` }) as RouteEntry);
   back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
   render(<OverlayHost />);
@@ -55,7 +52,7 @@ afterEach(() => {
 
 function openDetail(): { onPay: () => void; onCancel: () => void } {
   void openOwnerBookingDetail(accepted);
-  expect(pushed).toHaveLength(1);
+  expect(pushed.map((screen) => screen.name)).toEqual([Screens.ownerBookingDetail]);
   expect(pushed[0].props.booking).toBe(accepted);
   return pushed[0].props as { onPay: () => void; onCancel: () => void };
 }
@@ -68,7 +65,7 @@ describe('paying from the booking detail', () => {
     await vi.waitFor(() => expect(pushed).toHaveLength(2));
     expect(repository.createPaymentIntent).toHaveBeenCalledOnce();
     expect(repository.createPaymentIntent).toHaveBeenCalledWith('b1');
-    expect(pushed[1].props).toEqual({ booking: accepted, amount: 24, currency: 'EUR' });
+    expect([pushed[1].name, pushed[1].props]).toEqual([Screens.payment, { booking: accepted, amount: 24, currency: 'EUR' }]);
     detail.onPay();
     await act(async () => closers[1](undefined));
     detail.onPay();

@@ -5,16 +5,11 @@ import { tr } from '../../localization/app_translations';
 import type { BookingModel } from '../../models/booking_model';
 import { readRaw } from '../../models/json_reader';
 import { OwnerRepository } from '../../repositories/owner_repository';
-import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { bookingCurrency, bookingPayAmount } from '../../utils/booking_rules';
-import type { OwnerBookingDetailScreenProps } from '../booking/owner_booking_detail_screen';
-import type { StripePaymentScreenProps } from '../payment/stripe_payment_screen';
 import { CustomConfirmationDialog } from '../../widgets/custom_confirmation_dialog';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-
-const OwnerBookingDetailScreen = lazyScreen<OwnerBookingDetailScreenProps>(() => import('../booking').then((m) => m.OwnerBookingDetailScreen));
-const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../payment').then((m) => m.StripePaymentScreen));
 
 /**
  * Opens a booking of the owner in full, with the inbox's own callbacks: pay
@@ -34,7 +29,7 @@ export function openOwnerBookingDetail(booking: BookingModel): Promise<unknown> 
       const secret = readRaw(intent, ['clientSecret', 'client_secret']);
       if (typeof secret !== 'string' || secret === '') return;
       // No provider role: the payment screen takes its look from the booking's service.
-      await appNavigator.push(<StripePaymentScreen booking={booking} amount={bookingPayAmount(booking)} currency={bookingCurrency(booking)} />);
+      await appNavigator.pushNamed(Screens.payment, { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking) });
     } catch (error) {
       CustomSnackbar.showError(userMessageOf(error, 'common_error_message'), 'common_error');
     } finally {
@@ -50,7 +45,7 @@ export function openOwnerBookingDetail(booking: BookingModel): Promise<unknown> 
       })();
     });
   };
-  const opened = appNavigator.push(<OwnerBookingDetailScreen booking={booking} onPay={() => void onPay()} onCancel={onCancel} />);
+  const opened = appNavigator.pushNamed(Screens.ownerBookingDetail, { booking, onPay: () => void onPay(), onCancel });
   const detailRouteId = appNavigator.top?.id;
   return opened;
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { NotificationsController } from '../../controllers/notifications_controller';
 import { appRegistry } from '../../helper/registry';
 import { AppNotificationModel, NotificationsPage } from '../../models/app_notification_model';
@@ -8,10 +7,10 @@ import { KeyValueStore } from '../../platform/key_value_store';
 import { FakeKeyValueStore } from '../../platform/key_value_store_fake';
 import { NotificationsRepository } from '../../repositories/notifications_repository';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { pullDown } from '../../test_support/booking_tabs';
 import { useListLayout } from '../../test_support/list_layout';
 import { recordToasts, useRealTables, type ToastCall } from '../../test_support/screen_harness';
-import { NotificationSitterAcceptedCardViewScreen, NotificationSitterNewRequestCardViewScreen } from './notification_sitter_application_card_view_screen';
 import { SitterNotificationsScreen } from './sitter_notifications_screen';
 
 useListLayout({ row: 100 });
@@ -61,7 +60,7 @@ beforeEach(() => {
   };
   appRegistry.put(KeyValueStore, new FakeKeyValueStore(), { permanent: true });
   appRegistry.put(NotificationsRepository, repository as unknown as NotificationsRepository, { permanent: true });
-  push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+  push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -87,7 +86,7 @@ async function show() {
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-notification-id]')];
 const shownIds = () => cards().map((card) => card.dataset.notificationId);
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-notification-id="${id}"]`)!;
-const pushed = (call = 0) => push.mock.calls[call][0] as ReactElement<{ bookingId: string; title: string }>;
+const pushed = (call = 0) => ({ name: push.mock.calls[call][0], props: push.mock.calls[call][1] as { bookingId: string; title: string } });
 
 describe('SitterNotificationsScreen list', () => {
   it('lists only new and accepted requests, whatever the case and the words around them, in the same order', async () => {
@@ -228,9 +227,9 @@ describe('SitterNotificationsScreen paging', () => {
 
 describe('SitterNotificationsScreen taps', () => {
   it.each([
-    ['booking_new', NotificationSitterNewRequestCardViewScreen, 'New booking request'],
-    ['application_accepted', NotificationSitterAcceptedCardViewScreen, 'Booking accepted'],
-    ['booking_new_application_accepted', NotificationSitterNewRequestCardViewScreen, 'New booking request'],
+    ['booking_new', Screens.newRequestNotification, 'New booking request'],
+    ['application_accepted', Screens.acceptedNotification, 'Booking accepted'],
+    ['booking_new_application_accepted', Screens.newRequestNotification, 'New booking request'],
   ])('a %s marks the notification read, then opens its booking', async (type, view, title) => {
     let marked!: () => void;
     repository.markAsRead.mockReturnValue(new Promise<void>((resolve) => (marked = resolve)));
@@ -240,7 +239,7 @@ describe('SitterNotificationsScreen taps', () => {
     expect(repository.markAsRead).toHaveBeenCalledWith('a');
     expect(push).not.toHaveBeenCalled();
     await act(async () => marked());
-    expect(pushed().type).toBe(view);
+    expect(pushed().name).toBe(view);
     expect(pushed().props).toEqual({ bookingId: 'bk_7', title });
     expect(card('a').dataset.unread).toBe('false');
   });

@@ -7,6 +7,7 @@ import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import type { AppNotificationModel } from '../../models/app_notification_model';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -19,7 +20,6 @@ import { NotificationCard } from '../../widgets/notification_card';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { VirtualList, type VirtualListHandle } from '../../widgets/virtual_list';
-import { NotificationSitterAcceptedCardViewScreen, NotificationSitterNewRequestCardViewScreen } from './notification_sitter_application_card_view_screen';
 import { isNewBookingRequest, isRequestAccepted, notificationBookingId, providerInboxNotifications } from './sitter_notification_rules';
 
 /** Within this many design pixels of the list's end, the next page is asked for. */
@@ -135,9 +135,9 @@ export const SitterNotificationsScreen = observer(function SitterNotificationsSc
         return;
       }
       if (isNewBookingRequest(notification)) {
-        await appNavigator.push(<NotificationSitterNewRequestCardViewScreen bookingId={bookingId} title={tr('notif_title_booking_new')} />);
+        await appNavigator.pushNamed(Screens.newRequestNotification, { bookingId, title: tr('notif_title_booking_new') });
       } else if (isRequestAccepted(notification)) {
-        await appNavigator.push(<NotificationSitterAcceptedCardViewScreen bookingId={bookingId} title={tr('notif_title_booking_accepted')} />);
+        await appNavigator.pushNamed(Screens.acceptedNotification, { bookingId, title: tr('notif_title_booking_accepted') });
       }
     } finally {
       opening.current = false;

@@ -3,13 +3,9 @@ import { appRegistry } from '../../helper/registry';
 import { isJsonObject, textForm } from '../../models/json_reader';
 import { SitterRepository } from '../../repositories/sitter_repository';
 import { WalkerRepository } from '../../repositories/walker_repository';
-import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-
-const SitterIndividualChatScreen = lazyScreen(() =>
-  import('../pet_sitter/chat/sitter_individual_chat_screen').then((m) => m.SitterIndividualChatScreen),
-);
 
 /** The id of a started conversation: the answer's "conversation" object's "id" as text; none otherwise. */
 export function startedConversationId(answer: Record<string, unknown>): string | null {
@@ -36,7 +32,7 @@ export async function startConversationWithOwner(ownerId: string, contactImage: 
       CustomSnackbar.showError('sitter_chat_start_failed', 'common_error');
       return;
     }
-    void appNavigator.push(<SitterIndividualChatScreen conversationId={conversationId} contactName={contactName} contactImage={contactImage} />);
+    void appNavigator.pushNamed(Screens.providerChat, { conversationId, contactName, contactImage });
   } catch (error) {
     console.warn('[SitterApplication] start chat error:', error instanceof Error ? error.name : 'error');
     CustomSnackbar.showError('common_error_message', 'common_error');

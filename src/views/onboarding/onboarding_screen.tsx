@@ -4,8 +4,8 @@ import { Map as MapIcon, PawPrint, Users } from 'lucide-react';
 import { AuthController } from '../../controllers/auth_controller';
 import { appRegistry } from '../../helper/registry';
 import { tr } from '../../localization/app_translations';
-import { lazyScreen } from '../../routes/lazy_screen';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -13,9 +13,6 @@ import { InterText, PoppinsText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { CustomButton } from '../../widgets/custom_button';
 import './onboarding_screen.css';
-
-const LoginScreen = lazyScreen(() => import('../auth').then((m) => m.LoginScreen));
-const SignUpAsScreen = lazyScreen(() => import('../auth').then((m) => m.SignUpAsScreen));
 
 const brandPicture = `${import.meta.env.BASE_URL}assets/brand/png/apple-icon-original.png`;
 const googleLogo = `${import.meta.env.BASE_URL}assets/icons/google.png`;
@@ -103,7 +100,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         </div>
       </div>
       <div className="onboarding__lower" style={{ padding: `${s.h(24)}px ${s.w(24)}px ${s.h(28)}px`, gap: s.h(14) }}>
-        <CustomButton text={tr('onboarding_signup')} onTap={() => void appNavigator.push(<SignUpAsScreen />)} />
+        <CustomButton text={tr('onboarding_signup')} onTap={() => void appNavigator.pushNamed(Screens.signUpAs)} />
         <SocialButton label={tr('onboarding_continue_with_google')} busy={auth.isGoogleLoading} dark={dark} onTap={() => void auth.loginWithGoogle()} />
         <div className="onboarding__separator" style={{ gap: s.w(12) }}>
           <span className="onboarding__rule" style={{ background: AppColors.divider(colors) }} />
@@ -112,7 +109,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         </div>
         <div className="onboarding__login" style={{ gap: s.w(4) }}>
           <InterText text={tr('onboarding_have_account')} fontSize={14} color={AppColors.textSecondary(colors)} />
-          <button type="button" className="onboarding__link" onClick={() => void appNavigator.push(<LoginScreen />, '/login')}>
+          <button type="button" className="onboarding__link" onClick={() => void appNavigator.pushNamed(Screens.login)}>
             <InterText text={tr('title_login')} fontSize={14} fontWeight={600} color={AppColors.primary} />
           </button>
         </div>

@@ -1,13 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BookingModel } from '../../models/booking_model';
 import { ScreenPlaceholder } from '../../widgets/screen_placeholder';
-
-export interface StripePaymentScreenProps {
-  booking: BookingModel;
-  amount: number;
-  currency: string;
-  providerRole?: 'sitter' | 'walker';
-}
+import type { StripePaymentScreenProps } from '../../routes/screen_arguments';
 
 export function StripePaymentScreen({ booking, amount, currency, providerRole }: StripePaymentScreenProps): ReactNode {
   const to = providerRole ? ` to the ${providerRole}` : '';

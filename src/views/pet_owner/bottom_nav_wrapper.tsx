@@ -3,16 +3,15 @@ import { BookingsController } from '../../controllers/bookings_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { NotificationsController } from '../../controllers/notifications_controller';
 import { appRegistry } from '../../helper/registry';
-import { lazyScreen } from '../../routes/lazy_screen';
 import { StackedNavigationWrapper } from '../../widgets/stacked_navigation_wrapper';
 import { ProfileScreen } from '../profile/profile_screen';
 import { OwnerBookingsScreen } from './booking/owner_bookings_screen';
 import { ChatScreen } from './chat/chat_screen';
 import { HomeScreen } from './home/home_screen';
+import { NamedScreen } from '../../routes/named_screen';
+import { Screens } from '../../routes/screen_names';
 
-const ZendraScreen = lazyScreen(() => import('../map').then((m) => m.ZendraScreen));
-
-const pages = [<HomeScreen key="home" />, <ChatScreen key="chat" />, <ZendraScreen key="map" />, <OwnerBookingsScreen key="bookings" />, <ProfileScreen key="profile" />];
+const pages = [<HomeScreen key="home" />, <ChatScreen key="chat" />, <NamedScreen key="map" name={Screens.map} />, <OwnerBookingsScreen key="bookings" />, <ProfileScreen key="profile" />];
 
 /** The pet owner's five-tab home. */
 export function BottomNavWrapper() {

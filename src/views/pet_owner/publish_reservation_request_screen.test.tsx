@@ -113,7 +113,7 @@ describe('PublishReservationRequestScreen', () => {
   it('without pets offers to add one, and opens the pets list from there', async () => {
     api.answer('get', '/pets/me', { pets: [] });
     const form = await openForm();
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.click(within(form).getByRole('button', { name: 'No pets. Add a pet to continue.' }));
     expect(push).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SendRequestController } from '../../controllers/send_request_controller';
 import type { ApiClient } from '../../data/network/api_client';
@@ -8,8 +7,10 @@ import { OwnerRepository } from '../../repositories/owner_repository';
 import { PetRepository } from '../../repositories/pet_repository';
 import { WalkerRepository } from '../../repositories/walker_repository';
 import { appNavigator } from '../../routes/navigation';
+import type { SendRequestScreenProps } from '../../routes/screen_arguments';
+import { Screens } from '../../routes/screen_names';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../../test_support/screen_harness';
-import { SendRequestScreen, type SendRequestScreenProps } from './send_request_screen';
+import { SendRequestScreen } from './send_request_screen';
 
 let api: FakeApiClient;
 let toasts: ToastCall[];
@@ -137,11 +138,10 @@ describe('SendRequestScreen', { timeout: 20_000 }, () => {
 
   it('without pets offers the pets list', async () => {
     api.answer('get', '/pets/me', { pets: [] });
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     await show();
     fireEvent.click(within(card('pets')).getByRole('button', { name: 'No pets. Add a pet to continue.' }));
-    expect(push).toHaveBeenCalledTimes(1);
-    expect((push.mock.calls[0][0] as ReactElement).type).toHaveProperty('preload');
+    expect(push.mock.calls).toEqual([[Screens.myPets]]);
   });
 
   it('keeps the form when the page draws again, and ignores taps while a send runs', async () => {

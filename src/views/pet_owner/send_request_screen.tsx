@@ -19,24 +19,7 @@ import { EstimateCard } from './send_request/estimate_card';
 import { requestRoleColor } from './send_request/request_form_parts';
 import { DatesCard, DescriptionCard, DurationCard, PetsCard, ServiceTypeCard, VenueCard, type PickTarget } from './send_request/send_request_cards';
 import { datesComplete, serviceChosen } from './send_request/send_request_checks';
-
-/** What the provider cards hand to the booking request page. */
-export interface SendRequestScreenProps {
-  /** Not shown by the page. */
-  providerName: string;
-  providerId: string;
-  /** "sitter" or "walker". */
-  providerRole: string;
-  /** A sitter's rates, each only when above 0. */
-  dailyRate?: number;
-  weeklyRate?: number;
-  monthlyRate?: number;
-  /** A walker's prices of a 30- and a 60-minute walk, each only when above 0. */
-  walk30Price?: number;
-  walk60Price?: number;
-  /** The provider's currency code. */
-  currency: string;
-}
+import type { SendRequestScreenProps } from '../../routes/screen_arguments';
 
 /** Opens the calendar for the start or end day and records the day picked. */
 async function pickDate(controller: SendRequestController, pickers: Pick<RequestPickers, 'pickDate'>, accent: string, target: PickTarget): Promise<void> {

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { SitterDetailController } from '../../controllers/sitter_detail_controller';
 import { ApiException } from '../../data/network/api_exception';
 import { appRegistry } from '../../helper/registry';
 import { SitterModel } from '../../models/sitter_model';
 import { OwnerRepository } from '../../repositories/owner_repository';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { recordToasts, useRealTables } from '../../test_support/screen_harness';
 import { ReportDialog } from '../../widgets/report_dialog';
-import { IndividualChatScreen } from './chat/individual_chat_screen';
 import { ServiceProviderDetailScreen } from './service_provider_detail_screen';
 
 const lucasJson = {
@@ -103,7 +102,7 @@ describe('ServiceProviderDetailScreen', () => {
 
   it('starts a chat named after the answer\'s sitter, and ignores a second tap meanwhile', async () => {
     await show();
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     let answer!: (value: unknown) => void;
     owner.startConversation.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     fireEvent.click(screen.getByRole('button', { name: 'Start Chat' }));
@@ -111,8 +110,7 @@ describe('ServiceProviderDetailScreen', () => {
     fireEvent.click(starting);
     await act(async () => answer({ conversation: { id: 'c9', sitter: { name: 'Lucas M.', avatar: { url: 'https://img.test/m.jpg' } } } }));
     expect(owner.startConversation).toHaveBeenCalledTimes(1);
-    const chat = push.mock.calls[0][0] as ReactElement;
-    expect([chat.type, chat.props]).toEqual([IndividualChatScreen, { conversationId: 'c9', contactName: 'Lucas M.', contactImage: 'https://img.test/m.jpg' }]);
+    expect(push.mock.calls[0]).toEqual([Screens.ownerChat, { conversationId: 'c9', contactName: 'Lucas M.', contactImage: 'https://img.test/m.jpg' }]);
     expect(screen.getByRole('button', { name: 'Start Chat' })).toBeInTheDocument();
   });
 

@@ -7,6 +7,8 @@ import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import type { SitterModel } from '../../models/sitter_model';
 import { appNavigator } from '../../routes/navigation';
+import type { ServiceProviderDetailScreenProps } from '../../routes/screen_arguments';
+import { Screens } from '../../routes/screen_names';
 import { AppColors, cssShadow } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { CurrencyHelper } from '../../utils/currency_helper';
@@ -17,7 +19,6 @@ import { useColorContext } from '../../widgets/app_theme_context';
 import { ReportDialog } from '../../widgets/report_dialog';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { WebImage } from '../../widgets/web_image';
-import { IndividualChatScreen } from './chat/individual_chat_screen';
 import {
   applicationIcon,
   isApplicationStatus,
@@ -34,12 +35,6 @@ const placeholderGrey = '#D5D7DA';
 const personGrey = '#A1A1A1';
 
 const statusIcons: Record<StatusIcon, LucideIcon> = { check: CircleCheck, cancel: CircleX, close: X, timer: Timer, info: Info };
-
-export interface ServiceProviderDetailScreenProps {
-  providerId: string;
-  /** The opener's status word: "available" from the home, a booking or application status from a notification. */
-  status: string;
-}
 
 /** Five amber stars for a rating; a half star is an outline with its left half filled. */
 export function RatingStars({ rating, size }: { rating: number; size: number }) {
@@ -330,7 +325,7 @@ const ServiceProviderDetailContent = observer(function ServiceProviderDetailCont
   }
   const startChat = async () => {
     const contact = await controller.startChat();
-    if (contact) void appNavigator.push(<IndividualChatScreen {...contact} />);
+    if (contact) void appNavigator.pushNamed(Screens.ownerChat, contact);
   };
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -8,10 +8,10 @@ import { OwnerRepository } from '../../repositories/owner_repository';
 import { PetRepository } from '../../repositories/pet_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { appNavigator } from '../../routes/navigation';
-import { OwnerHome } from '../../routes/role_homes';
+import { Screens } from '../../routes/screen_names';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../../test_support/screen_harness';
 import { CreatePetProfileScreen } from './create_pet_profile_screen';
-import { birthDateText } from './pet_form_fields';
+import { birthDateText } from '../../controllers/pet_form_fields';
 
 let api: FakeApiClient;
 let picker: FakePhotoPicker;
@@ -117,7 +117,7 @@ describe('CreatePetProfileScreen', { timeout: 20_000 }, () => {
       },
     });
     await act(async () => answer({ pet: { _id: 'pet_9' } }));
-    expect((appNavigator.top!.build() as { type: unknown }).type).toBe(OwnerHome);
+    expect(appNavigator.top!.name).toBe(Screens.ownerHome);
     expect(registered()).toBeNull();
   });
 
@@ -145,7 +145,7 @@ describe('CreatePetProfileScreen', { timeout: 20_000 }, () => {
     type('Pet name', 'Rex');
     fireEvent.click(screen.getByRole('button', { name: 'Male' }));
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
-    expect((appNavigator.top!.build() as { type: unknown }).type).toBe(OwnerHome);
+    expect(appNavigator.top!.name).toBe(Screens.ownerHome);
     expect(appNavigator.stack).toHaveLength(3);
     view.unmount();
     open(true);

@@ -7,7 +7,8 @@ import { ProfileController } from '../../controllers/profile_controller';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import { appNavigator } from '../../routes/navigation';
-import { OwnerHome } from '../../routes/role_homes';
+import type { CreatePetProfileScreenProps } from '../../routes/screen_arguments';
+import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -22,17 +23,8 @@ import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { PetBirthDateField } from './pet_birth_date_field';
 import { PetCategoryAndVaccinationDropdowns, PetChoiceDropdown } from './pet_choice_dropdown';
 import { PetEmergencyAuthorizationSection, PetEnrichedFields, type PetCareLabels } from './pet_enriched_fields';
-import { petChoiceItems, PetFormTexts, type PetGender } from './pet_form_fields';
+import { petChoiceItems, PetFormTexts, type PetGender } from '../../controllers/pet_form_fields';
 import { PetSizeFields } from './pet_size_fields';
-
-export interface CreatePetProfileScreenProps {
-  /** The creator's role word: "pet_owner" after sign-up, the active role ("owner", "sitter", "walker" or empty) from the pets list. */
-  userType: string;
-  /** The first service chosen, or empty. */
-  service: string;
-  /** After sign-up: a Skip action opens the owner's home over the form. */
-  showSkip: boolean;
-}
 
 /** The detail sections' texts in the interface language. */
 function creationCareLabels(): PetCareLabels {
@@ -210,7 +202,7 @@ export const CreatePetProfileScreen = observer(function CreatePetProfileScreen({
     <Button
       key="skip"
       variant="text"
-      onClick={() => void appNavigator.push(<OwnerHome />)}
+      onClick={() => void appNavigator.pushNamed(Screens.ownerHome)}
       sx={{ color: AppColors.primary, fontSize: s.font(15), fontWeight: 600, minWidth: 0, px: `${s.w(8)}px` }}
     >
       {tr('create_pet_skip')}

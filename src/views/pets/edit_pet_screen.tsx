@@ -5,7 +5,6 @@ import { IdCard, Palette, PawPrint, Pill, X } from 'lucide-react';
 import { EditPetController } from '../../controllers/edit_pet_controller';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
-import type { PetModel } from '../../models/pet_model';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -22,13 +21,9 @@ import { WebImage } from '../../widgets/web_image';
 import { PetBirthDateField } from './pet_birth_date_field';
 import { PetCategoryAndVaccinationDropdowns } from './pet_choice_dropdown';
 import { PetEnrichedFields, type PetCareLabels } from './pet_enriched_fields';
-import { PetFormTexts } from './pet_form_fields';
+import { PetFormTexts } from '../../controllers/pet_form_fields';
 import { PetSizeFields } from './pet_size_fields';
-
-export interface EditPetScreenProps {
-  petId: string;
-  pet: PetModel;
-}
+import type { EditPetScreenProps } from '../../routes/screen_arguments';
 
 const pencilIcon = '/assets/images/pencil_icon.svg';
 /** The grey of a circle without a picture, and its paw, in the light and the dark theme. */

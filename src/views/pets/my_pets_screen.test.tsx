@@ -9,11 +9,10 @@ import { ProfileModel } from '../../models/profile_model';
 import { PetRepository } from '../../repositories/pet_repository';
 import type { UserRepository } from '../../repositories/user_repository';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { useListLayout } from '../../test_support/list_layout';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../../test_support/screen_harness';
 import { OverlayHost, overlayStack } from '../../widgets/overlay_host';
-import { CreatePetProfileScreen } from './create_pet_profile_screen';
-import { EditPetScreen } from './edit_pet_screen';
 import { MyPetsScreen } from './my_pets_screen';
 import { tr } from '../../localization/app_translations';
 
@@ -101,9 +100,7 @@ describe('MyPetsScreen', () => {
     });
     await open([]);
     fireEvent.click(screen.getByRole('button', { name: 'Add Pet' }));
-    const pushed = appNavigator.top!.build() as { type: unknown; props: unknown };
-    expect(pushed.type).toBe(CreatePetProfileScreen);
-    expect(pushed.props).toEqual({ userType: 'walker', service: 'Dog Walking', showSkip: false });
+    expect([appNavigator.top!.name, appNavigator.top!.arguments]).toEqual([Screens.createPetProfile, { userType: 'walker', service: 'Dog Walking', showSkip: false }]);
   });
 
   it.each([
@@ -112,8 +109,7 @@ describe('MyPetsScreen', () => {
   ])('reloads the pets when the editor closes with %s', async (result, loads) => {
     await open([rex]);
     fireEvent.click(screen.getByRole('button', { name: 'Edit pet profile' }));
-    const pushed = appNavigator.top!.build() as { type: unknown; props: { petId: string } };
-    expect([pushed.type, pushed.props.petId]).toEqual([EditPetScreen, 'pet_1']);
+    expect([appNavigator.top!.name, (appNavigator.top!.arguments as { petId: string }).petId]).toEqual([Screens.editPet, 'pet_1']);
     await act(async () => void appNavigator.back(result));
     expect(petLoads()).toBe(loads);
   });

@@ -11,6 +11,7 @@ import { tr } from '../../localization/app_translations';
 import type { PetModel } from '../../models/pet_model';
 import { UserRepository } from '../../repositories/user_repository';
 import { appNavigator } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
@@ -18,8 +19,6 @@ import { useColorContext } from '../../widgets/app_theme_context';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { VirtualList } from '../../widgets/virtual_list';
-import { CreatePetProfileScreen } from './create_pet_profile_screen';
-import { EditPetScreen } from './edit_pet_screen';
 import { PetCard } from './pet_card';
 import { confirmAndDeletePet } from './pet_deletion';
 
@@ -33,7 +32,7 @@ function creationArguments(): { userType: string; service: string } {
 }
 
 async function editPet(pet: PetModel): Promise<void> {
-  const saved = await appNavigator.push<boolean>(<EditPetScreen petId={pet.id} pet={pet} />);
+  const saved = await appNavigator.pushNamed(Screens.editPet, { petId: pet.id, pet });
   if (saved === true) await appRegistry.maybeFind(MyPetsController)?.refreshPets();
 }
 
@@ -46,7 +45,7 @@ export const MyPetsScreen = observer(function MyPetsScreen() {
 
   const addPet = () => {
     const { userType, service } = creationArguments();
-    void appNavigator.push(<CreatePetProfileScreen userType={userType} service={service} showSkip={false} />);
+    void appNavigator.pushNamed(Screens.createPetProfile, { userType, service, showSkip: false });
   };
 
   const centred = (children: ReactNode) => (

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { retryableLazy } from '../../routes/lazy_screen';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { CustomTextField } from '../../widgets/custom_text_field';
-import { birthDateText } from './pet_form_fields';
+import { birthDateText } from '../../controllers/pet_form_fields';
 
 // The calendar is the heaviest part of the pet forms: it loads once the form is shown, not with the pets list.
 const PetBirthDatePicker = retryableLazy(() => import('./pet_birth_date_picker').then((m) => m.PetBirthDatePicker));

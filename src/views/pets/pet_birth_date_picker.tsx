@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appTranslations } from '../../localization/app_translations';
 import { dateLocales, pickerLocaleText } from '../../widgets/date_picker_locales';
-import { birthDateFirstDay } from './pet_form_fields';
+import { birthDateFirstDay } from '../../controllers/pet_form_fields';
 
 // The picker opens from the form's read-only text field; it needs no field of its own.
 function NoField() {

@@ -6,7 +6,7 @@ import { AppColors } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
-import { petChoiceItems } from './pet_form_fields';
+import { petChoiceItems } from '../../controllers/pet_form_fields';
 
 export interface PetChoiceDropdownProps {
   /** Already translated. */

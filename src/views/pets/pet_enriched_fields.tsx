@@ -9,7 +9,7 @@ import { screenScaler } from '../../utils/screen_scaler';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
-import { validatePetAge, type VaccinationRow, type VaccinationRowKey } from './pet_form_fields';
+import { validatePetAge, type VaccinationRow, type VaccinationRowKey } from '../../controllers/pet_form_fields';
 import { PetFormSection, PetOutlinedField } from './pet_outlined_field';
 
 /** The texts of the detail sections, already translated: each form words them its own way. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { PetFormController } from '../../controllers/pet_form_controller';
 import { screenScaler } from '../../utils/screen_scaler';
 import { CustomTextField } from '../../widgets/custom_text_field';
-import { validatePetHeight } from './pet_form_fields';
+import { validatePetHeight } from '../../controllers/pet_form_fields';
 
 export interface PetSizeFieldsProps {
   form: PetFormController;

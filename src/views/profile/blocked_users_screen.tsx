@@ -17,15 +17,11 @@ import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { useScrolledUnder } from '../../widgets/use_scrolled_under';
 import { VirtualList } from '../../widgets/virtual_list';
 import { isWebAddress, WebImage } from '../../widgets/web_image';
+import type { BlockedUsersScreenProps } from '../../routes/screen_arguments';
 
 const accent = AppColors.ownerAccent;
 const grey = '#A1A1A1';
 const pictureSize = 50;
-
-export interface BlockedUsersScreenProps {
-  /** The opener's user type: "pet_owner" or "pet_walker"; the screen is the same for both. */
-  userType: string;
-}
 
 /** The profile controller, with what it rests on registered first when the opener had none. */
 function createProfileController(): ProfileController {

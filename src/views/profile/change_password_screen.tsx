@@ -11,11 +11,7 @@ import { CustomButton } from '../../widgets/custom_button';
 import { FormScope } from '../../widgets/form_scope';
 import { NewPasswordFields } from '../../widgets/new_password_fields';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
-
-export interface ChangePasswordScreenProps {
-  /** "pet_owner", "pet_sitter" or "pet_walker". */
-  userType: string;
-}
+import type { ChangePasswordScreenProps } from '../../routes/screen_arguments';
 
 /** A new password for the signed-in account, typed twice. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen({ userType }: ChangePasswordScreenProps) {

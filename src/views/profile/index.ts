@@ -1,8 +1,4 @@
-// The profile area, loaded as one chunk. The legal screens come with their six-language texts, a chunk of their own.
-import { lazyScreen } from '../../routes/lazy_screen';
-
-export const TermsAndConditionsScreen = lazyScreen(() => import('./terms_and_conditions_screen').then((m) => m.TermsAndConditionsScreen));
-export const PrivacyPolicyScreen = lazyScreen(() => import('./privacy_policy_screen').then((m) => m.PrivacyPolicyScreen));
+// The profile area, loaded as one chunk.
 export { MyReferralsScreen } from './my_referrals_screen';
 export { BugReportScreen } from './bug_report_screen';
 export { ChangePasswordScreen } from './change_password_screen';

@@ -16,6 +16,7 @@ import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import './my_rates_screen.css';
+import type { MyRatesScreenProps } from '../../routes/screen_arguments';
 
 /** This screen's own blue for sitters, apart from the palette's sitter colour. */
 const sitterBlue = '#2563EB';
@@ -36,11 +37,6 @@ export function shownCurrency(code: string): string {
 /** What a walker price field keeps of a typed text: digits, "." and ",". */
 export function priceCharacters(typed: string): string {
   return typed.replace(/[^0-9.,]/g, '');
-}
-
-export interface MyRatesScreenProps {
-  /** "walker" shows the walk prices; any other role the sitter's rates. */
-  role: string;
 }
 
 function HeaderCard({ accent, text }: { accent: string; text: string }) {

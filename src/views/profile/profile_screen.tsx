@@ -20,7 +20,6 @@ import {
 import { ProfileController } from '../../controllers/profile_controller';
 import { useController } from '../../helper/use_controller';
 import { appTranslations, tr } from '../../localization/app_translations';
-import { lazyScreen } from '../../routes/lazy_screen';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -30,13 +29,12 @@ import { BoostProfileCard } from '../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../widgets/custom_navigation_bar';
 import { LoyaltyCard } from '../../widgets/loyalty_card';
 import { ProfileClosingSections, ProfileSectionHeader, ProfileSettingsTile, tileIcon } from '../../widgets/profile_settings';
-import { CoinShopScreen, MyReferralsScreen, openScreen, ZendraScreen } from '../../widgets/profile_menu_screens';
 import { ProfileQuickActions, type QuickAction, type QuickActionMetrics } from '../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../widgets/theme_mode_dialog';
 import { isWebAddress, WebImage } from '../../widgets/web_image';
-
-const OwnerPaymentsScreen = lazyScreen(() => import('../pet_owner/payments/owner_payments_screen').then((m) => m.OwnerPaymentsScreen));
+import { opensScreen } from '../../routes/navigation';
+import { Screens } from '../../routes/screen_names';
 
 const accent = AppColors.ownerAccent;
 const avatarFill = '#F4F3EE';
@@ -146,7 +144,7 @@ const QuickActions = observer(function QuickActions({ controller }: { controller
   const actions: QuickAction[] = [
     { icon: PawPrint, label: tr('profile_edit_pets_profile'), onTap: () => controller.navigateToEditPetProfile() },
     { icon: History, label: tr('profile_bookings_history'), onTap: () => controller.navigateToBookingsHistory() },
-    { icon: Rocket, label: tr('boost_shop_title'), onTap: openScreen(<CoinShopScreen initialTab={0} />) },
+    { icon: Rocket, label: tr('boost_shop_title'), onTap: opensScreen(Screens.coinShop, { initialTab: 0 }) },
   ];
   return <ProfileQuickActions actions={actions} color={accent} metrics={ownerQuickActionMetrics} />;
 });
@@ -156,9 +154,9 @@ const SettingsSection = observer(function SettingsSection({ controller }: { cont
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <ProfileSectionHeader title={tr('profile_section_account')} />
       <ProfileSettingsTile title={tr('profile_edit_profile')} subtitle={tr('profile_edit_profile_subtitle')} icon={tileIcon(User)} color={accent} onTap={() => controller.navigateToEditProfile()} />
-      <ProfileSettingsTile title={ownerPaymentsTitle()} subtitle={tr('owner_payments_subtitle')} icon={tileIcon(CreditCard)} color={accent} onTap={openScreen(<OwnerPaymentsScreen />)} />
+      <ProfileSettingsTile title={ownerPaymentsTitle()} subtitle={tr('owner_payments_subtitle')} icon={tileIcon(CreditCard)} color={accent} onTap={opensScreen(Screens.ownerPayments)} />
       <ProfileSettingsTile title={tr('profile_choose_service')} subtitle={tr('profile_choose_service_subtitle')} icon={tileIcon(Briefcase)} color={accent} onTap={() => controller.navigateToChooseService()} />
-      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('profile_zendra_subtitle')} icon={tileIcon(MapIcon)} color={violet} onTap={openScreen(<ZendraScreen />)} />
+      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('profile_zendra_subtitle')} icon={tileIcon(MapIcon)} color={violet} onTap={opensScreen(Screens.map)} />
 
       <ProfileSectionHeader title={tr('profile_section_tasks')} />
       <ProfileSettingsTile title={tr('profile_add_tasks')} subtitle={tr('profile_add_tasks_subtitle')} icon={tileIcon(ClipboardPlus)} color={tasksGreen} onTap={() => controller.navigateToAddTasks()} />
@@ -166,7 +164,7 @@ const SettingsSection = observer(function SettingsSection({ controller }: { cont
 
       <ProfileSectionHeader title={tr('profile_section_payments')} />
       <LoyaltyCard />
-      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={tileIcon(Users)} color="#E9A73B" onTap={openScreen(<MyReferralsScreen />)} />
+      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={tileIcon(Users)} color="#E9A73B" onTap={opensScreen(Screens.referrals)} />
 
       <ProfileSectionHeader title={tr('profile_section_preferences')} />
       <ProfileSettingsTile title={tr('profile_change_language')} subtitle={tr('profile_change_language_subtitle')} icon={tileIcon(Languages)} color={AppColors.sitterAccent} onTap={() => controller.showLanguageDialog()} />

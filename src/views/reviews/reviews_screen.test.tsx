@@ -5,7 +5,8 @@ import { ApiException } from '../../data/network/api_exception';
 import { appRegistry } from '../../helper/registry';
 import { OwnerRepository } from '../../repositories/owner_repository';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient } from '../../test_support/screen_harness';
-import { ReviewsScreen, type ReviewsScreenProps } from './reviews_screen';
+import { ReviewsScreen } from './reviews_screen';
+import type { ReviewsScreenProps } from '../../routes/screen_arguments';
 
 const props: ReviewsScreenProps = {
   revieweeName: 'Lucas Martin',

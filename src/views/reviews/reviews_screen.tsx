@@ -12,22 +12,11 @@ import { useColorContext } from '../../widgets/app_theme_context';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
+import type { ReviewsScreenProps } from '../../routes/screen_arguments';
 
 const placeholderPicture = `${import.meta.env.BASE_URL}assets/icons/placeholder.jpg`;
 const starOn = '#F59E0B';
 const starOff = '#717680';
-
-export interface ReviewsScreenProps {
-  revieweeName: string;
-  revieweePhone: string;
-  revieweeEmail: string;
-  /** The provider's picture; the placeholder without one. */
-  revieweeAvatar?: string | null;
-  revieweeId: string;
-  bookingId: string;
-  /** "walker" or "sitter". */
-  revieweeRole: string;
-}
 
 const Stars = observer(function Stars({ controller }: { controller: ReviewsController }) {
   const s = screenScaler;

@@ -6,7 +6,7 @@ import { KeyValueStore } from '../../platform/key_value_store';
 import { systemStatusBar } from '../../platform/status_bar';
 import { appNavigator } from '../../routes/navigation';
 import { preloadThemedScreens } from '../../routes/navigator_view';
-import { OwnerHome, Onboarding, SitterHome, WalkerHome } from '../../routes/role_homes';
+import { Screens } from '../../routes/screen_names';
 import { preloadAppFonts } from '../../utils/app_fonts';
 import { screenScaler } from '../../utils/screen_scaler';
 import { useColorContext } from '../../widgets/app_theme_context';
@@ -15,24 +15,17 @@ import { splashDestination } from './splash_destination';
 
 export const splashDelayMs = 2000;
 
-const destinationScreens = { owner: OwnerHome, sitter: SitterHome, walker: WalkerHome, onboarding: Onboarding } as const;
+const destinationScreens = {
+  owner: Screens.ownerHome,
+  sitter: Screens.sitterHome,
+  walker: Screens.walkerHome,
+  onboarding: Screens.onboarding,
+} as const;
 
 function openDestination(): void {
   const destination = splashDestination(appRegistry.find(KeyValueStore));
   console.debug('[KELVORAN] splash: opening', destination);
-  switch (destination) {
-    case 'owner':
-      void appNavigator.replaceAll(<OwnerHome />, '/home-owner');
-      break;
-    case 'sitter':
-      void appNavigator.replaceAll(<SitterHome />, '/home-sitter');
-      break;
-    case 'walker':
-      void appNavigator.replaceAll(<WalkerHome />, 'walker-home');
-      break;
-    default:
-      void appNavigator.replaceAll(<Onboarding />, 'onboarding');
-  }
+  void appNavigator.replaceAllNamed(destinationScreens[destination]);
 }
 
 /** When the page drew the splash (index.html), else now. */
@@ -59,8 +52,8 @@ export const SplashScreen = observer(function SplashScreen() {
     void systemStatusBar().setTransparentLight().catch(() => undefined);
     void preloadThemedScreens(dark).catch(() => undefined);
     // The faces after the next screen's chunk: its stylesheet declares some of them.
-    void destinationScreens[splashDestination(appRegistry.find(KeyValueStore))]
-      .preload()
+    void appNavigator
+      .preloadNamed(destinationScreens[splashDestination(appRegistry.find(KeyValueStore))])
       .catch(() => undefined)
       .then(preloadAppFonts);
     let left = false;

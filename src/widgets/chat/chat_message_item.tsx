@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Ban } from 'lucide-react';
-import type { MessageRecord } from '../../controllers/chat_records';
+import type { MessageRecord } from '../../models/chat_records';
 import { tr } from '../../localization/app_translations';
 import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { MessageRecord } from '../../controllers/chat_records';
+import type { MessageRecord } from '../../models/chat_records';
 import { AppColors } from '../../utils/app_colors';
 import { useColorContext } from '../app_theme_context';
 import { ChatAppBar } from './chat_app_bar';

@@ -7,12 +7,12 @@ import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { FormKey } from '../../../utils/form_key';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { CustomTextField } from '../../../widgets/custom_text_field';
 import { FormScope } from '../../../widgets/form_scope';
 import { ForgotFlowLayout, StepButton, TextWithLink } from './forgot_flow_layout';
-import { ForgotPasswordOtpScreen } from './forgot_password_otp_screen';
 
 /** First step of password recovery: the address to send a code to. The road's controller goes with this route. */
 export const ForgotPasswordEmailScreen = observer(function ForgotPasswordEmailScreen() {
@@ -23,7 +23,7 @@ export const ForgotPasswordEmailScreen = observer(function ForgotPasswordEmailSc
   const send = async () => {
     if (await controller.requestPasswordResetOTP(formKey)) {
       controller.startCountdown();
-      void appNavigator.push(<ForgotPasswordOtpScreen />, 'ForgotPasswordOtpScreen');
+      void appNavigator.pushNamed(Screens.forgotPasswordCode);
     }
   };
 

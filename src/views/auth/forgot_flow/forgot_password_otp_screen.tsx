@@ -6,13 +6,13 @@ import { ForgotPasswordController } from '../../../controllers/forgot_password_c
 import { appRegistry } from '../../../helper/registry';
 import { tr } from '../../../localization/app_translations';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { OtpCodeField } from '../../../widgets/otp_code_field';
 import { ForgotFlowLayout, StepButton, TextWithLink } from './forgot_flow_layout';
-import { ResetPasswordScreen } from './reset_password_screen';
 
 const ResendArea = observer(function ResendArea({ controller }: { controller: ForgotPasswordController }) {
   const s = screenScaler;
@@ -60,7 +60,7 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
   const [controller] = useState(() => appRegistry.find(ForgotPasswordController));
 
   const verify = async () => {
-    if (await controller.verifyPasswordResetOTP()) void appNavigator.push(<ResetPasswordScreen />, 'ResetPasswordScreen');
+    if (await controller.verifyPasswordResetOTP()) void appNavigator.pushNamed(Screens.resetPassword);
   };
 
   return (

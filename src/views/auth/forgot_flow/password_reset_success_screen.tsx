@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Check, Info, LockKeyhole, Mail } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors, cssShadow } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -104,7 +105,7 @@ export const PasswordResetSuccessScreen = observer(function PasswordResetSuccess
             height={52}
             radius={14}
             // A fresh login screen alone: back cannot lead into the recovery screens, whose controller goes with them.
-            onTap={() => void appNavigator.replaceAllNamed('/login')}
+            onTap={() => void appNavigator.replaceAllNamed(Screens.login)}
           />
         </div>
         <div

@@ -5,12 +5,12 @@ import { ForgotPasswordController } from '../../../controllers/forgot_password_c
 import { appRegistry } from '../../../helper/registry';
 import { tr } from '../../../localization/app_translations';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { FormKey } from '../../../utils/form_key';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { FormScope } from '../../../widgets/form_scope';
 import { NewPasswordFields } from '../../../widgets/new_password_fields';
 import { ForgotFlowLayout, StepButton } from './forgot_flow_layout';
-import { PasswordResetSuccessScreen } from './password_reset_success_screen';
 
 /** Third step: the new password, twice. */
 export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
@@ -20,7 +20,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
   const lock = <Lock size={s.r(20)} aria-hidden="true" />;
 
   const reset = async () => {
-    if (await controller.resetPassword(formKey)) void appNavigator.push(<PasswordResetSuccessScreen />, 'PasswordResetSuccessScreen');
+    if (await controller.resetPassword(formKey)) void appNavigator.pushNamed(Screens.passwordResetSuccess);
   };
 
   return (

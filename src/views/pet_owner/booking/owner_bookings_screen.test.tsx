@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingsController } from '../../../controllers/bookings_controller';
 import { ApiException } from '../../../data/network/api_exception';
@@ -7,12 +6,13 @@ import { appRegistry } from '../../../helper/registry';
 import { BookingModel } from '../../../models/booking_model';
 import type { JsonObject } from '../../../models/json_reader';
 import { OwnerRepository } from '../../../repositories/owner_repository';
-import { appNavigator } from '../../../routes/navigation';
 import { badgeOf, moneyOf, pullDown, rgb, shownCards } from '../../../test_support/booking_tabs';
 import { useListLayout } from '../../../test_support/list_layout';
 import { useRealTables } from '../../../test_support/screen_harness';
 import { ShellTabShownContext } from '../../../widgets/shell_tab_context';
 import { OwnerBookingsScreen } from './owner_bookings_screen';
+import { recordPushedScreens, type PushedScreen } from '../../../test_support/pushed_screens';
+import { Screens } from '../../../routes/screen_names';
 
 useListLayout({ row: 240 });
 
@@ -21,17 +21,13 @@ function booking(json: JsonObject): BookingModel {
 }
 
 let getMyBookings: ReturnType<typeof vi.fn>;
-let pushed: ReactElement[];
+let pushed: PushedScreen[];
 
 beforeEach(() => {
   useRealTables();
   getMyBookings = vi.fn(async () => [] as BookingModel[]);
   appRegistry.put(OwnerRepository, { getMyBookings } as unknown as OwnerRepository, { permanent: true });
-  pushed = [];
-  vi.spyOn(appNavigator, 'push').mockImplementation((screen) => {
-    pushed.push(screen as ReactElement);
-    return Promise.resolve(undefined);
-  });
+  pushed = recordPushedScreens();
 });
 
 afterEach(() => {
@@ -119,7 +115,7 @@ describe('OwnerBookingsScreen cards', () => {
     await show([booking({ id: 'x', status: 'accepted', serviceType: 'Dog_Walking', pricing: { totalPrice: 0, appliedRate: 30, currency: 'EUR' } })]);
     fireEvent.click(within(card('Provider x')).getByRole('button', { name: 'Pay Now' }));
     fireEvent.click(within(card('Provider x')).getByRole('button', { name: 'Pay Now' }));
-    expect(pushed).toHaveLength(1);
+    expect(pushed.map((screen) => screen.name)).toEqual([Screens.payment]);
     expect(pushed[0].props).toMatchObject({ booking: { id: 'x' }, amount: 30, currency: 'EUR', providerRole: 'walker' });
   });
 
@@ -129,7 +125,7 @@ describe('OwnerBookingsScreen cards', () => {
   ])('%s opens the agreement of the booking', async (_case, tap) => {
     await show([booking({ id: 'x', status: 'completed' })]);
     tap(card('Provider x'));
-    expect(pushed).toHaveLength(1);
+    expect(pushed.map((screen) => screen.name)).toEqual([Screens.bookingAgreement]);
     expect(pushed[0].props).toMatchObject({ booking: { id: 'x' } });
   });
 });

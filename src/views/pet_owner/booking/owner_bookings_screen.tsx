@@ -5,8 +5,8 @@ import { BookingsController } from '../../../controllers/bookings_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import type { BookingModel } from '../../../models/booking_model';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import {
   bookingBadgeStatus,
@@ -20,8 +20,6 @@ import {
 } from '../../../utils/booking_rules';
 import { CurrencyHelper } from '../../../utils/currency_helper';
 import { screenScaler } from '../../../utils/screen_scaler';
-import type { BookingAgreementScreenProps } from '../../booking/booking_agreement_screen';
-import type { StripePaymentScreenProps } from '../../payment/stripe_payment_screen';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { BookingCard, BookingCardHeader, BookingMoneyRow, BookingScheduleRows, StatusPill } from '../../../widgets/booking_card';
@@ -29,9 +27,6 @@ import { CustomButton } from '../../../widgets/custom_button';
 import { FilteredBookingList } from '../../../widgets/filtered_booking_list';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
-
-const BookingAgreementScreen = lazyScreen<BookingAgreementScreenProps>(() => import('../../booking').then((m) => m.BookingAgreementScreen));
-const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../../payment').then((m) => m.StripePaymentScreen));
 
 const accent = AppColors.ownerAccent;
 
@@ -55,7 +50,7 @@ function ButtonLabel({ text, color }: { text: string; color: string }) {
 }
 
 function openAgreement(booking: BookingModel): void {
-  void appNavigator.push(<BookingAgreementScreen booking={booking} />);
+  void appNavigator.pushNamed(Screens.bookingAgreement, { booking });
 }
 
 const OwnerBookingCard = observer(function OwnerBookingCard({ booking, onPay }: { booking: BookingModel; onPay: (booking: BookingModel) => void }) {
@@ -116,7 +111,7 @@ export const OwnerBookingsScreen = observer(function OwnerBookingsScreen() {
     if (paying.current) return;
     paying.current = true;
     try {
-      await appNavigator.push(<StripePaymentScreen booking={booking} {...bookingPayment(booking)} />);
+      await appNavigator.pushNamed(Screens.payment, { booking, ...bookingPayment(booking) });
     } finally {
       paying.current = false;
     }

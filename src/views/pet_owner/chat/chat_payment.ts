@@ -1,16 +1,12 @@
-import { createElement } from 'react';
 import { when } from 'mobx';
 import { BookingsController } from '../../../controllers/bookings_controller';
 import { appRegistry } from '../../../helper/registry';
 import type { BookingModel } from '../../../models/booking_model';
 import { OwnerRepository } from '../../../repositories/owner_repository';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { bookingPayment } from '../../../utils/booking_rules';
-import type { StripePaymentScreenProps } from '../../payment/stripe_payment_screen';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
-
-const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../../payment').then((m) => m.StripePaymentScreen));
 
 /** The owner's booking of that id: from the shared list, which is loaded again when it lacks it. */
 async function findBooking(bookingId: string): Promise<BookingModel | undefined> {
@@ -39,6 +35,5 @@ export async function openBookingPayment(bookingId: string): Promise<void> {
     CustomSnackbar.showWarning('notifications_application_not_found', 'common_error');
     return;
   }
-  const props: StripePaymentScreenProps = { booking, ...bookingPayment(booking) };
-  void appNavigator.push(() => createElement(StripePaymentScreen, props));
+  void appNavigator.pushNamed(Screens.payment, { booking, ...bookingPayment(booking) });
 }

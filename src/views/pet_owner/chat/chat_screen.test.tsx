@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { ChatController } from '../../../controllers/chat_controller';
 import { SitterChatController } from '../../../controllers/sitter_chat_controller';
 import { ApiException } from '../../../data/network/api_exception';
 import { appRegistry, type RegistryKey } from '../../../helper/registry';
 import type { JsonObject } from '../../../models/json_reader';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { stubbedRowHeight, useListLayout } from '../../../test_support/list_layout';
 import { useRealTables } from '../../../test_support/screen_harness';
 import { registerShellFakes, type ShellFakes } from '../../../test_support/shell_registry';
 import { SitterChatScreen } from '../../pet_sitter/chat/sitter_chat_screen';
-import { SitterIndividualChatScreen } from '../../pet_sitter/chat/sitter_individual_chat_screen';
 import { ChatScreen } from './chat_screen';
-import { IndividualChatScreen } from './individual_chat_screen';
 
 useListLayout();
 
@@ -44,8 +43,8 @@ interface ScreenCase {
 }
 
 const screens: ScreenCase[] = [
-  { name: 'ChatScreen', Screen: ChatScreen, controller: ChatController, pushed: IndividualChatScreen, time: '3 h ago' },
-  { name: 'SitterChatScreen', Screen: SitterChatScreen, controller: SitterChatController, pushed: SitterIndividualChatScreen, time: '3h ago' },
+  { name: 'ChatScreen', Screen: ChatScreen, controller: ChatController, pushed: Screens.ownerChat, time: '3 h ago' },
+  { name: 'SitterChatScreen', Screen: SitterChatScreen, controller: SitterChatController, pushed: Screens.providerChat, time: '3h ago' },
 ];
 
 /**
@@ -114,12 +113,10 @@ describe.each(screens)('$name', ({ Screen, controller, pushed, time }) => {
 
   it('pushes the conversation screen of a tapped card with its id, name and picture', async () => {
     fakes.chat.getChatList.mockImplementation(async () => conversations());
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     await show(Screen);
     fireEvent.click((await screen.findAllByTestId('conversation-card'))[0]);
-    const element = push.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
-    expect(element.type).toBe(pushed);
-    expect(element.props).toEqual({ conversationId: 'c1', contactName: 'Lucas Martin', contactImage: 'https://img/lucas.jpg' });
+    expect(push.mock.calls).toEqual([[pushed, { conversationId: 'c1', contactName: 'Lucas Martin', contactImage: 'https://img/lucas.jpg' }]]);
   });
 
   it('draws a few hundred nodes for 5,000 conversations', async () => {

@@ -8,11 +8,11 @@ import { tr } from '../../../localization/app_translations';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { ChatRepository } from '../../../repositories/chat_repository';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { ConversationList } from '../../../widgets/conversation_list';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { IndividualChatScreen } from './individual_chat_screen';
 
 const noop = () => undefined;
 
@@ -28,9 +28,11 @@ export const ChatScreen = observer(function ChatScreen() {
   }, [chat]);
 
   const open = (conversation: ChatConversation) =>
-    void appNavigator.push(
-      <IndividualChatScreen conversationId={conversation.id} contactName={conversation.contactName} contactImage={conversation.contactImage} />,
-    );
+    void appNavigator.pushNamed(Screens.ownerChat, {
+      conversationId: conversation.id,
+      contactName: conversation.contactName,
+      contactImage: conversation.contactImage,
+    });
 
   return (
     <div data-screen="ChatScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import type { MockInstance } from 'vitest';
 import { BookingsController } from '../../../controllers/bookings_controller';
 import { ChatController } from '../../../controllers/chat_controller';
@@ -13,6 +13,8 @@ import { FakePhotoPicker } from '../../../platform/photo_picker_fake';
 import { ChatRepository } from '../../../repositories/chat_repository';
 import { appNavigator } from '../../../routes/navigation';
 import { RouteContext } from '../../../routes/route_context';
+import type { ChatScreenProps } from '../../../routes/screen_arguments';
+import { Screens } from '../../../routes/screen_names';
 import { useListLayout } from '../../../test_support/list_layout';
 import { useRealTables } from '../../../test_support/screen_harness';
 import { registerShellFakes, type ShellFakes } from '../../../test_support/shell_registry';
@@ -20,7 +22,7 @@ import { longPressMs } from '../../../widgets/use_long_press';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { OverlayHost, overlayStack } from '../../../widgets/overlay_host';
 import { ReportDialog } from '../../../widgets/report_dialog';
-import { SitterIndividualChatScreen, type SitterIndividualChatScreenProps } from '../../pet_sitter/chat/sitter_individual_chat_screen';
+import { SitterIndividualChatScreen } from '../../pet_sitter/chat/sitter_individual_chat_screen';
 import { IndividualChatScreen } from './individual_chat_screen';
 
 useListLayout();
@@ -29,7 +31,7 @@ type AnyChat = ChatController | SitterChatController;
 
 interface ScreenCase {
   name: string;
-  Screen: ComponentType<SitterIndividualChatScreenProps>;
+  Screen: ComponentType<ChatScreenProps>;
   controller: RegistryKey<AnyChat>;
   owner: boolean;
 }
@@ -117,7 +119,7 @@ interface Shown {
   field(): HTMLTextAreaElement;
 }
 
-async function show(Screen: ComponentType<SitterIndividualChatScreenProps>, conversationId = 'c1', routeId: string | null = null): Promise<Shown> {
+async function show(Screen: ComponentType<ChatScreenProps>, conversationId = 'c1', routeId: string | null = null): Promise<Shown> {
   const view = render(
     <RouteContext.Provider value={routeId}>
       <div style={{ height: 852, display: 'flex', flexDirection: 'column' }}>
@@ -403,21 +405,20 @@ describe('IndividualChatScreen while the booking waits for payment', () => {
     // The owner's shell registered the bookings before the booking was made.
     fakes.owner.getMyBookings.mockResolvedValueOnce([]).mockResolvedValue([booking('bk1', { totalPrice: 0, basePrice: 15, currency: 'CHF' })]);
     await act(async () => void appRegistry.put(BookingsController, new BookingsController(), { permanent: true }));
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     await show(IndividualChatScreen);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Pay now' })));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    const screenOf = push.mock.calls[0][0] as () => ReactElement<Record<string, unknown>>;
-    const element = screenOf();
-    expect((element.props as { booking: BookingModel }).booking.id).toBe('bk1');
-    expect(element.props).toMatchObject({ amount: 15, currency: 'CHF', providerRole: 'walker' });
+    const [name, props] = push.mock.calls[0] as [string, { booking: BookingModel }];
+    expect([name, props.booking.id]).toEqual([Screens.payment, 'bk1']);
+    expect(props).toMatchObject({ amount: 15, currency: 'CHF', providerRole: 'walker' });
     expect(fakes.owner.getMyBookings).toHaveBeenCalledTimes(2);
   });
 
   it('warns of a booking that cannot be found, even once the bookings are loaded again', async () => {
     chat.getConversationMessages.mockRejectedValue(refused('bk-gone'));
     fakes.owner.getMyBookings.mockResolvedValue([booking('bk1', { totalPrice: 18 })]);
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     await show(IndividualChatScreen);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Pay now' })));
     await waitFor(() => expect(CustomSnackbar.showWarning).toHaveBeenCalledWith('notifications_application_not_found', 'common_error'));

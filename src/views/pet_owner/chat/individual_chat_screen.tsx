@@ -18,12 +18,7 @@ import { ConversationScreen } from '../../../widgets/chat/conversation_screen';
 import { useConversationStart } from '../../../widgets/chat/use_conversation_start';
 import { ReportDialog } from '../../../widgets/report_dialog';
 import { openBookingPayment } from './chat_payment';
-
-export interface IndividualChatScreenProps {
-  conversationId: string;
-  contactName: string;
-  contactImage: string;
-}
+import type { ChatScreenProps } from '../../../routes/screen_arguments';
 
 /** The banner of a conversation that opens once its booking is paid, with the way to pay it. */
 const PaymentBanner = observer(function PaymentBanner({ bookingId }: { bookingId: string | null }) {
@@ -75,7 +70,7 @@ const PaymentBanner = observer(function PaymentBanner({ bookingId }: { bookingId
 });
 
 /** The owner's conversation with one provider. */
-export const IndividualChatScreen = observer(function IndividualChatScreen({ conversationId, contactName, contactImage }: IndividualChatScreenProps) {
+export const IndividualChatScreen = observer(function IndividualChatScreen({ conversationId, contactName, contactImage }: ChatScreenProps) {
   const chat = useController(ChatController, () => new ChatController(appRegistry.find(ChatRepository), appRegistry.find(KeyValueStore)));
   const { field, send } = useConversationStart(chat, { conversationId, contactName, contactImage });
 

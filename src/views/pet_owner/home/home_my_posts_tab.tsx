@@ -4,6 +4,7 @@ import { ArrowUpDown } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
 import type { PostModel } from '../../../models/post_model';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { translateServiceTypes } from '../../../utils/service_type_translator';
@@ -13,7 +14,6 @@ import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_d
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { PetPostCard } from '../../pet_sitter/widgets/pet_post_card';
-import { EditPostScreen } from '../posts/edit_post_screen';
 import { HomeMyPostsSortOrder, postCity, postDateLabel } from './home_my_posts';
 import type { HomeScreenState } from './home_screen_state';
 
@@ -71,7 +71,7 @@ const MyPostCard = observer(function MyPostCard({ post, state }: { post: PostMod
         isOwnPost
         isSendingRequest={false}
         requestSent={false}
-        onEdit={() => void appNavigator.push(<EditPostScreen post={post} />)}
+        onEdit={() => void appNavigator.pushNamed(Screens.editPost, { post })}
         onDelete={() => confirmAndDeletePost(state, post.id)}
         onShare={() => void state.sharePost(post)}
       />

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { HomeController } from '../../../controllers/home_controller';
 import { PostsController } from '../../../controllers/posts_controller';
 import { appRegistry } from '../../../helper/registry';
@@ -8,14 +7,12 @@ import { PostModel } from '../../../models/post_model';
 import { SitterModel } from '../../../models/sitter_model';
 import { WalkerModel } from '../../../models/walker_model';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { LocationService } from '../../../services/location_service';
 import { useListLayout } from '../../../test_support/list_layout';
 import { recordToasts, useRealTables } from '../../../test_support/screen_harness';
 import { registerShellFakes, type ShellFakes } from '../../../test_support/shell_registry';
 import { OverlayHost, overlayStack } from '../../../widgets/overlay_host';
-import { PublishReservationRequestScreen } from '../publish_reservation_request_screen';
-import { SendRequestScreen } from '../send_request_screen';
-import { ServiceProviderDetailScreen } from '../service_provider_detail_screen';
 import { HomeDistanceFilterCard, HomeSittersTab, HomeWalkersTab } from './home_provider_tabs';
 import { HomeScreenState } from './home_screen_state';
 
@@ -233,14 +230,14 @@ describe('the sitters tab', () => {
 
   it('opens the sitter\'s page on a tap and the request with the sitter\'s rates from its button', async () => {
     await show();
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     const [first] = screen.getAllByTestId('sitter-card');
     fireEvent.click(within(first).getByText('Lucas'));
     fireEvent.click(within(first).getByRole('button', { name: 'Send Request' }));
-    const [page, request] = push.mock.calls.map(([element]) => element as ReactElement);
-    expect([page.type, page.props]).toEqual([ServiceProviderDetailScreen, { providerId: 's1', status: 'available' }]);
-    expect([request.type, request.props]).toEqual([
-      SendRequestScreen,
+    const [page, request] = push.mock.calls;
+    expect(page).toEqual([Screens.providerDetail, { providerId: 's1', status: 'available' }]);
+    expect(request).toEqual([
+      Screens.sendRequest,
       { providerName: 'Lucas', providerId: 's1', providerRole: 'sitter', dailyRate: 40, weeklyRate: 200, monthlyRate: undefined, currency: 'EUR' },
     ]);
   });
@@ -249,10 +246,12 @@ describe('the sitters tab', () => {
 describe('the walkers tab', () => {
   it('sends the request with the walk prices the card shows', async () => {
     await show('walkers');
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Demander' }));
-    const request = push.mock.calls[0][0] as ReactElement;
-    expect(request.props).toEqual({ providerName: 'Emma', providerId: 'w1', providerRole: 'walker', walk30Price: 10, walk60Price: undefined, currency: 'EUR' });
+    expect(push.mock.calls[0]).toEqual([
+      Screens.sendRequest,
+      { providerName: 'Emma', providerId: 'w1', providerRole: 'walker', walk30Price: 10, walk60Price: undefined, currency: 'EUR' },
+    ]);
   });
 
   it('without walkers offers to publish a walk, and refreshes the posts when that screen closes', async () => {
@@ -260,10 +259,10 @@ describe('the walkers tab', () => {
     await show('walkers');
     expect(screen.getByText('Aucun promeneur disponible')).toBeInTheDocument();
     let close!: () => void;
-    const push = vi.spyOn(appNavigator, 'push').mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
     const before = fakes.posts.getAllPosts.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Publier une promenade' }));
-    expect((push.mock.calls[0][0] as ReactElement).type).toBe(PublishReservationRequestScreen);
+    expect(push.mock.calls[0]).toEqual([Screens.publishRequest]);
     expect(fakes.posts.getAllPosts.mock.calls.length).toBe(before);
     await act(async () => close());
     expect(fakes.posts.getAllPosts.mock.calls.length).toBe(before + 1);

@@ -9,6 +9,7 @@ import { tr } from '../../../localization/app_translations';
 import type { SitterModel } from '../../../models/sitter_model';
 import type { WalkerModel } from '../../../models/walker_model';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -18,9 +19,6 @@ import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
 import { useRipple } from '../../../widgets/ripple';
 import { VirtualList } from '../../../widgets/virtual_list';
-import { PublishReservationRequestScreen } from '../publish_reservation_request_screen';
-import { SendRequestScreen } from '../send_request_screen';
-import { ServiceProviderDetailScreen } from '../service_provider_detail_screen';
 import {
   clearDistanceFilter,
   distanceFilterMaxKm,
@@ -246,8 +244,8 @@ const SitterRow = observer(function SitterRow({ sitter, home, state }: { sitter:
       sitter={sitter}
       estimatedPrice={estimatedPrice}
       estimatedDays={estimatedDays}
-      onTap={() => void appNavigator.push(<ServiceProviderDetailScreen providerId={sitter.id} status="available" />)}
-      onSendRequest={() => void appNavigator.push(<SendRequestScreen {...sitterRequestArguments(sitter)} />)}
+      onTap={() => void appNavigator.pushNamed(Screens.providerDetail, { providerId: sitter.id, status: 'available' })}
+      onSendRequest={() => void appNavigator.pushNamed(Screens.sendRequest, sitterRequestArguments(sitter))}
       onBlock={() => confirmBlock(home, sitter)}
     />
   );
@@ -281,7 +279,7 @@ const NoWalkers = observer(function NoWalkers({ state }: { state: HomeScreenStat
   const colors = useColorContext();
   const ripple = useRipple('rgba(255, 255, 255, 0.3)');
   const publish = async () => {
-    await appNavigator.push(<PublishReservationRequestScreen />);
+    await appNavigator.pushNamed(Screens.publishRequest);
     void state.posts.refreshPosts();
   };
   return (
@@ -325,7 +323,7 @@ export const HomeWalkersTab = observer(function HomeWalkersTab({ home, state }: 
     return (
       <ProviderList
         items={home.walkers}
-        renderItem={(walker: WalkerModel) => <WalkerCard walker={walker} onSendRequest={() => void appNavigator.push(<SendRequestScreen {...walkerRequestArguments(walker)} />)} />}
+        renderItem={(walker: WalkerModel) => <WalkerCard walker={walker} onSendRequest={() => void appNavigator.pushNamed(Screens.sendRequest, walkerRequestArguments(walker))} />}
         onRefresh={() => home.loadWalkers()}
       />
     );

@@ -98,7 +98,7 @@ describe('HomeScreen', () => {
     await show();
     await waitFor(() => expect(fakes.posts.getAllPosts).toHaveBeenCalledTimes(2));
     let close!: () => void;
-    const push = vi.spyOn(appNavigator, 'push').mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
     fireEvent.click(screen.getByRole('button', { name: 'New publication' }));
     expect(push).toHaveBeenCalledTimes(1);
     await act(async () => close());
@@ -110,7 +110,7 @@ describe('HomeScreen', () => {
     await show();
     const before = fakes.notifications.getUnreadCount.mock.calls.length;
     let close!: () => void;
-    vi.spyOn(appNavigator, 'push').mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
+    vi.spyOn(appNavigator, 'pushNamed').mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
     fireEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     expect(fakes.notifications.getUnreadCount).toHaveBeenCalledTimes(before);
     await act(async () => close());

@@ -7,8 +7,8 @@ import { PostsController } from '../../../controllers/posts_controller';
 import { ProfileController } from '../../../controllers/profile_controller';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -20,13 +20,9 @@ import { CustomSegmentedControl } from '../../../widgets/custom_segmented_contro
 import { ExpandablePostInput } from '../../../widgets/expandable_post_input';
 import { HomeQuickActionBar } from '../../../widgets/home_quick_action_bar';
 import { useRipple } from '../../../widgets/ripple';
-import { PublishReservationRequestScreen } from '../publish_reservation_request_screen';
 import { HomeMyPostsTab } from './home_my_posts_tab';
 import { HomeDistanceFilterCard, HomeSittersTab, HomeWalkersTab } from './home_provider_tabs';
 import { HomeScreenState, HomeTab, storedUserId } from './home_screen_state';
-
-const ZendraScreen = lazyScreen(() => import('../../map').then((m) => m.ZendraScreen));
-const NotificationsScreen = lazyScreen(() => import('../../notifications').then((m) => m.NotificationsScreen));
 
 const brandGradient = `linear-gradient(to bottom right, ${AppColors.primary}, ${AppColors.primaryLight})`;
 
@@ -40,7 +36,7 @@ function MapButton() {
       className="app-bar-action"
       aria-label={tr('profile_zendra')}
       onPointerDown={ripple.onPointerDown}
-      onClick={() => void appNavigator.push(<ZendraScreen />)}
+      onClick={() => void appNavigator.pushNamed(Screens.map)}
       style={{ width: size, height: size, borderRadius: s.r(12), background: brandGradient }}
     >
       <span className="app-bar-action__clip" style={{ borderRadius: s.r(12) }}>
@@ -130,11 +126,11 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [posts]);
 
   const openNotifications = async () => {
-    await appNavigator.push(<NotificationsScreen />);
+    await appNavigator.pushNamed(Screens.ownerNotifications);
     void notifications.refreshUnreadCount();
   };
   const openPublication = async () => {
-    await appNavigator.push(<PublishReservationRequestScreen />);
+    await appNavigator.pushNamed(Screens.publishRequest);
     void posts.refreshPosts();
   };
 

@@ -1,6 +1,7 @@
 import { tr } from '../../../localization/app_translations';
 import type { PostModel } from '../../../models/post_model';
-import { shareSheet, type ShareFile, type ShareSheet } from '../../../platform/share';
+import { type ShareFile, type ShareSheet } from '../../../platform/share';
+import { shareSheet } from '../../../platform/share_factory';
 import { AppConfig } from '../../../utils/app_config';
 
 /** Stands in for the pet's name when the post names none. */

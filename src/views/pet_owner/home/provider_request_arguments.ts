@@ -1,6 +1,6 @@
 import type { SitterModel } from '../../../models/sitter_model';
 import type { WalkerModel } from '../../../models/walker_model';
-import type { SendRequestScreenProps } from '../send_request_screen';
+import type { SendRequestScreenProps } from '../../../routes/screen_arguments';
 import { walkPriceFor } from './provider_card_rules';
 
 const aboveZero = (rate: number) => (rate > 0 ? rate : undefined);

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { Button, CircularProgress, FormControlLabel, Radio, RadioGroup, TextField } from '@mui/material';
 import { Calendar } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
-import type { PostModel } from '../../../models/post_model';
 import { appNavigator } from '../../../routes/navigation';
 import { useRouteId } from '../../../routes/route_context';
+import type { EditPostScreenProps } from '../../../routes/screen_arguments';
 import { AppColors } from '../../../utils/app_colors';
 import { dayMonthYear, type WrittenDate } from '../../../utils/post_dates';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -15,10 +15,6 @@ import { useRequestPickers } from '../../../widgets/request_pickers/use_request_
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { useScrolledUnder } from '../../../widgets/use_scrolled_under';
 import { editPostBodyMaxLength, EditPostState, houseSittingVenues } from './edit_post_state';
-
-export interface EditPostScreenProps {
-  post: PostModel;
-}
 
 const venueLabels: Record<(typeof houseSittingVenues)[number], string> = {
   owners_home: 'house_sitting_venue_owner_home',

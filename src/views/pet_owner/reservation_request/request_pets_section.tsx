@@ -4,18 +4,16 @@ import { CircularProgress, IconButton, MenuItem, Select } from '@mui/material';
 import { ChevronRight, PawPrint } from 'lucide-react';
 import type { PublishReservationRequestController } from '../../../controllers/publish_reservation_request_controller';
 import { tr } from '../../../localization/app_translations';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { RequestLabeled, RequestSectionCard } from './request_section_card';
 
-const MyPetsScreen = lazyScreen(() => import('../../pets').then((m) => m.MyPetsScreen));
-
 // Pets added there show the next time the form opens: nothing reloads on the way back.
-const openMyPets = () => void appNavigator.push(<MyPetsScreen />);
+const openMyPets = () => void appNavigator.pushNamed(Screens.myPets);
 
 /** The pet of the request: a spinner while the pets load, their drop-down, or the way to add one. */
 export const RequestPetsSection = observer(function RequestPetsSection({ controller }: { controller: PublishReservationRequestController }) {

@@ -20,8 +20,8 @@ import {
 } from 'lucide-react';
 import type { SendRequestController } from '../../../controllers/send_request_controller';
 import { tr } from '../../../localization/app_translations';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { isDayCare } from '../../../utils/service_type_key';
@@ -30,8 +30,6 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { CustomTextField } from '../../../widgets/custom_text_field';
 import { ChipWrap, ChoiceChip, SectionCard } from './request_form_parts';
 import { datesComplete, serviceChosen } from './send_request_checks';
-
-const MyPetsScreen = lazyScreen(() => import('../../pets').then((m) => m.MyPetsScreen));
 
 const errorRed = '#D32F2F';
 const arrowGrey = '#9E9E9E';
@@ -43,7 +41,7 @@ interface CardProps {
   accent: string;
 }
 
-const openMyPets = () => void appNavigator.push(<MyPetsScreen />);
+const openMyPets = () => void appNavigator.pushNamed(Screens.myPets);
 
 /** The icon of a service type on its chip. */
 export function serviceTypeIcon(serviceType: string): ComponentType<LucideProps> {

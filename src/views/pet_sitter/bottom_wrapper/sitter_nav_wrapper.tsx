@@ -2,19 +2,18 @@ import { useState } from 'react';
 import { NotificationsController } from '../../../controllers/notifications_controller';
 import { SitterBookingsController } from '../../../controllers/sitter_bookings_controller';
 import { appRegistry } from '../../../helper/registry';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { StackedNavigationWrapper } from '../../../widgets/stacked_navigation_wrapper';
 import { SitterBookingsScreen } from '../booking/sitter_bookings_screen';
 import { SitterChatScreen } from '../chat/sitter_chat_screen';
 import { SitterHomescreen } from '../home/sitter_homescreen';
 import { SitterProfileScreen } from '../profile/sitter_profile_screen';
-
-const ZendraScreen = lazyScreen(() => import('../../map').then((m) => m.ZendraScreen));
+import { NamedScreen } from '../../../routes/named_screen';
+import { Screens } from '../../../routes/screen_names';
 
 const pages = [
   <SitterHomescreen key="home" />,
   <SitterChatScreen key="chat" />,
-  <ZendraScreen key="map" />,
+  <NamedScreen key="map" name={Screens.map} />,
   <SitterBookingsScreen key="bookings" />,
   <SitterProfileScreen key="profile" />,
 ];

@@ -8,11 +8,11 @@ import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import { ChatRepository } from '../../../repositories/chat_repository';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { ConversationList } from '../../../widgets/conversation_list';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { SitterIndividualChatScreen } from './sitter_individual_chat_screen';
 
 const noop = () => undefined;
 
@@ -27,11 +27,15 @@ export const SitterChatScreen = observer(function SitterChatScreen() {
     const frame = requestAnimationFrame(() => void chat.reloadConversations());
     return () => cancelAnimationFrame(frame);
   }, [chat]);
+  // The sitter's and the walker's shells both open the conversation: it has a chunk of its own, fetched ahead.
+  useEffect(() => void appNavigator.preloadNamed(Screens.providerChat).catch(() => undefined), []);
 
   const open = (conversation: SitterChatConversation) =>
-    void appNavigator.push(
-      <SitterIndividualChatScreen conversationId={conversation.id} contactName={conversation.contactName} contactImage={conversation.contactImage} />,
-    );
+    void appNavigator.pushNamed(Screens.providerChat, {
+      conversationId: conversation.id,
+      contactName: conversation.contactName,
+      contactImage: conversation.contactImage,
+    });
 
   return (
     <div data-screen="SitterChatScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>

@@ -13,12 +13,7 @@ import { ChatLockedNotice } from '../../../widgets/chat/chat_locked_notice';
 import { ChatMessageInput } from '../../../widgets/chat/chat_message_input';
 import { ConversationScreen } from '../../../widgets/chat/conversation_screen';
 import { useConversationStart } from '../../../widgets/chat/use_conversation_start';
-
-export interface SitterIndividualChatScreenProps {
-  conversationId: string;
-  contactName: string;
-  contactImage: string;
-}
+import type { ChatScreenProps } from '../../../routes/screen_arguments';
 
 const SharePhoneButton = observer(function SharePhoneButton({ onTap }: { onTap: () => void }) {
   const s = screenScaler;
@@ -49,7 +44,7 @@ export const SitterIndividualChatScreen = observer(function SitterIndividualChat
   conversationId,
   contactName,
   contactImage,
-}: SitterIndividualChatScreenProps) {
+}: ChatScreenProps) {
   // The chat tab registers it; a screen opened before the tab was ever built makes its own.
   const chat = useController(SitterChatController, () => new SitterChatController(appRegistry.find(ChatRepository)));
   const { field, send } = useConversationStart(chat, { conversationId, contactName, contactImage });

@@ -10,7 +10,7 @@ import { CustomButton } from '../../../widgets/custom_button';
 import { MuiThemeScope } from '../../../widgets/mui_theme_scope';
 import { overlayStack, useOverlayClose } from '../../../widgets/overlay_host';
 import { FilterDistanceSlider } from '../widgets/filter_distance_slider';
-import { distanceKmLabel } from '../widgets/reservation_request_filter_dialog';
+import { distanceKmLabel } from '../widgets/reservation_request_filter';
 
 const NearMeSheetView = observer(function NearMeSheetView({ initialKm, onClosed }: { initialKm: number; onClosed: (km: number | null) => void }) {
   const s = screenScaler;

@@ -1,5 +1,5 @@
 import { translateServiceType } from '../../../utils/service_type_translator';
-import type { ReservationRequestFilterState } from '../widgets/reservation_request_filter_dialog';
+import type { ReservationRequestFilterState } from '../widgets/reservation_request_filter';
 import { formatDateShort } from './sitter_feed';
 
 /** The inline distance card speaks French in every language. */

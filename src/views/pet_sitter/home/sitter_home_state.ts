@@ -9,13 +9,14 @@ import { storedUserProfile } from '../../../helper/stored_user_profile';
 import { isJsonObject, parseDecimalNumber, textForm, type JsonObject } from '../../../models/json_reader';
 import type { PostModel } from '../../../models/post_model';
 import type { WalkRate } from '../../../models/walker_model';
-import { loadDeviceLocation, withTimeLimit, type DeviceLocation } from '../../../platform/device_location';
+import { withTimeLimit, type DeviceLocation } from '../../../platform/device_location';
+import { loadDeviceLocation } from '../../../platform/device_location_factory';
 import { SitterRepository } from '../../../repositories/sitter_repository';
 import { WalkerRepository } from '../../../repositories/walker_repository';
 import { estimatePostPrice, type PostPriceEstimate } from '../../../utils/post_price_estimator';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { ReportDialog } from '../../../widgets/report_dialog';
-import { ReservationRequestFilterState } from '../widgets/reservation_request_filter_dialog';
+import { ReservationRequestFilterState } from '../widgets/reservation_request_filter';
 import {
   applicationDraftFor,
   buildRequestFingerprint,

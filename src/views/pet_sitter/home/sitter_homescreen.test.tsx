@@ -7,13 +7,14 @@ import type { JsonObject } from '../../../models/json_reader';
 import { PetModel } from '../../../models/pet_model';
 import { PostModel } from '../../../models/post_model';
 import { ApiException } from '../../../data/network/api_exception';
-import { setDeviceLocation } from '../../../platform/device_location';
+import { setDeviceLocation } from '../../../platform/device_location_factory';
 import { FakeDeviceLocation } from '../../../platform/device_location_fake';
 import { PetRepository } from '../../../repositories/pet_repository';
 import { WalkRate } from '../../../models/walker_model';
 import { ShareSheet } from '../../../platform/share';
 import { FakeShareSheet } from '../../../platform/share_fake';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { ImageCache } from '../../../services/image_cache';
 import { useListLayout } from '../../../test_support/list_layout';
 import { recordToasts, useRealTables, type ToastCall } from '../../../test_support/screen_harness';
@@ -251,9 +252,9 @@ describe('SitterHomescreen top of the screen', () => {
     await show();
     const before = fakes.notifications.getUnreadCount.mock.calls.length;
     let close!: () => void;
-    const push = vi.spyOn(appNavigator, 'push').mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
     fireEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
-    expect((push.mock.calls[0][0] as { type: { displayName?: string } }).type).toBeDefined();
+    expect(push.mock.calls[0]).toEqual([Screens.sitterNotifications]);
     expect(fakes.notifications.getUnreadCount).toHaveBeenCalledTimes(before);
     await act(async () => close());
     expect(fakes.notifications.getUnreadCount).toHaveBeenCalledTimes(before + 1);
@@ -386,15 +387,15 @@ describe('SitterHomescreen applications and pet details', () => {
     await feedWithPet();
     let answer!: (pet: PetModel) => void;
     appRegistry.put(PetRepository, { getPetById: vi.fn(() => new Promise((resolve) => (answer = resolve))) } as unknown as PetRepository, { permanent: true });
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Pet Details' }));
     const loading = await screen.findByRole('dialog', { name: 'Loading pet details...' });
     fireEvent.click(loading.closest('.MuiDialog-root')!.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByRole('dialog', { name: 'Loading pet details...' })).toBeInTheDocument();
     await act(async () => answer(PetModel.fromJson({ id: 'pet_9', petName: 'Filou', breed: '' })));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Loading pet details...' })).toBeNull());
-    const props = (push.mock.calls[0][0] as { props: Record<string, unknown> }).props;
-    expect([props.petName, props.breed, props.viewerAvatarUrl]).toEqual(['Filou', 'Unknown', '']);
+    const [name, props] = push.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    expect([name, props.petName, props.breed, props.viewerAvatarUrl]).toEqual([Screens.petDetail, 'Filou', 'Unknown', '']);
   });
 
   it.each([
@@ -403,7 +404,7 @@ describe('SitterHomescreen applications and pet details', () => {
   ])('shows %s when the pet cannot load, and opens nothing', async (_case, failure, message) => {
     await feedWithPet();
     appRegistry.put(PetRepository, { getPetById: vi.fn(async () => Promise.reject(failure)) } as unknown as PetRepository, { permanent: true });
-    const push = vi.spyOn(appNavigator, 'push');
+    const push = vi.spyOn(appNavigator, 'pushNamed');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pet Details' })));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Loading pet details...' })).toBeNull());
     expect([toasts, push.mock.calls.length]).toEqual([[['error', message, 'common_error']], 0]);

@@ -10,8 +10,8 @@ import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import type { PostModel } from '../../../models/post_model';
 import { KeyValueStore } from '../../../platform/key_value_store';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
@@ -29,13 +29,10 @@ import { ActiveCriteriaRow, FilterPills, InlineDistanceCard } from './sitter_fee
 import { openPetDetails } from './sitter_pet_details';
 import { SitterHomeState } from './sitter_home_state';
 
-const SitterNotificationsScreen = lazyScreen(() => import('../../notifications').then((m) => m.SitterNotificationsScreen));
-
 const emptyGrey = '#707070';
 const refreshRed = '#EF4324';
 // The last card ends this far above the floating bar.
 const listBottomSpace = navigationBarClearance + 50;
-
 
 /** The colour of the role: walker green, sitter blue, any other the primary colour. */
 function roleColor(role: string): string {
@@ -193,7 +190,7 @@ export const SitterHomescreen = observer(function SitterHomescreen() {
 
   const role = state.role ?? 'sitter';
   const openNotifications = async () => {
-    await appNavigator.push(<SitterNotificationsScreen />);
+    await appNavigator.pushNamed(Screens.sitterNotifications);
     void notifications.refreshUnreadCount();
   };
 

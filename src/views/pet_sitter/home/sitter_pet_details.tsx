@@ -4,8 +4,8 @@ import { userMessageOf } from '../../../controllers/failure_text';
 import { appRegistry } from '../../../helper/registry';
 import { tr } from '../../../localization/app_translations';
 import { PetRepository } from '../../../repositories/pet_repository';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
@@ -14,8 +14,6 @@ import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { MuiThemeScope } from '../../../widgets/mui_theme_scope';
 import { overlayStack } from '../../../widgets/overlay_host';
 import { petDetailValuesOf } from '../widgets/pet_detail_values';
-
-const PetDetailScreen = lazyScreen(() => import('../widgets/pet_detail_screen').then((m) => m.PetDetailScreen));
 
 const PetLoadingDialog = observer(function PetLoadingDialog() {
   const s = screenScaler;
@@ -51,7 +49,7 @@ export async function openPetDetails(petId: string, { isShown, viewerAvatarUrl }
     closeLoading();
     if (!isShown()) return;
     const values = petDetailValuesOf(pet, viewerAvatarUrl());
-    void appNavigator.push(<PetDetailScreen {...values} />);
+    void appNavigator.pushNamed(Screens.petDetail, values);
   } catch (error) {
     closeLoading();
     if (isShown()) CustomSnackbar.showError(userMessageOf(error, 'pet_detail_load_error'), 'common_error');

@@ -1,6 +1,7 @@
 import { bundledImageUrl, isWebAddress } from '../../../data/static/bundled_images';
 import type { PostModel } from '../../../models/post_model';
-import { shareSheet, type ShareFile, type ShareSheet } from '../../../platform/share';
+import { type ShareFile, type ShareSheet } from '../../../platform/share';
+import { shareSheet } from '../../../platform/share_factory';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 
 /** Fixed English share texts, the same in every language. */

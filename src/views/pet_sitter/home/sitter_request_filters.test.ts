@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../models/json_reader';
 import { PostModel } from '../../../models/post_model';
-import { ReservationRequestFilterState as Filter } from '../widgets/reservation_request_filter_dialog';
+import { ReservationRequestFilterState as Filter } from '../widgets/reservation_request_filter';
 import { applyRequestFilters, distanceKm, matchesRequestFilter, type UserPosition } from './sitter_request_filters';
 
 const post = (fields: JsonObject) => PostModel.fromJson({ id: 'r', serviceTypes: ['pet_sitting'], ...fields });

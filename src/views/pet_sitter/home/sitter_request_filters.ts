@@ -1,5 +1,5 @@
 import type { PostModel } from '../../../models/post_model';
-import type { ReservationRequestFilterState } from '../widgets/reservation_request_filter_dialog';
+import type { ReservationRequestFilterState } from '../widgets/reservation_request_filter';
 
 /** Where the device was when the feed started. */
 export interface UserPosition {

@@ -6,10 +6,11 @@ import { tr } from '../../../localization/app_translations';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../../widgets/app_text';
-import { AvailabilityCalendarScreen, CoinShopScreen, IbanSetupScreen, openScreen, WalletScreen } from '../../../widgets/profile_menu_screens';
 import type { QuickAction } from '../../../widgets/profile_quick_actions';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { isWebAddress } from '../../../widgets/web_image';
+import { opensScreen } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 
 /** The keys of the provider's quick action labels after the wallet's: each provider words them its own way. */
 export interface ProviderQuickActionLabels {
@@ -21,10 +22,10 @@ export interface ProviderQuickActionLabels {
 /** A provider's quick actions: the wallet, the availability calendar, the coin shop and the bank details. */
 export function providerQuickActions(labels: ProviderQuickActionLabels): QuickAction[] {
   return [
-    { icon: Wallet, label: tr('wallet_menu_title'), onTap: openScreen(<WalletScreen />) },
-    { icon: CalendarDays, label: tr(labels.calendar), onTap: openScreen(<AvailabilityCalendarScreen />) },
-    { icon: Rocket, label: tr(labels.shop), onTap: openScreen(<CoinShopScreen initialTab={0} />) },
-    { icon: Landmark, label: tr(labels.iban), onTap: openScreen(<IbanSetupScreen />) },
+    { icon: Wallet, label: tr('wallet_menu_title'), onTap: opensScreen(Screens.wallet) },
+    { icon: CalendarDays, label: tr(labels.calendar), onTap: opensScreen(Screens.availabilityCalendar) },
+    { icon: Rocket, label: tr(labels.shop), onTap: opensScreen(Screens.coinShop, { initialTab: 0 }) },
+    { icon: Landmark, label: tr(labels.iban), onTap: opensScreen(Screens.ibanSetup) },
   ];
 }
 

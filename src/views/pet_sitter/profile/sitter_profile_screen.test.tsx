@@ -131,7 +131,7 @@ describe('SitterProfileScreen settings', () => {
   });
 
   it('opens the same wallet from the quick action and from the settings', async () => {
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     await open();
     for (const button of screen.getAllByRole('button', { name: /^My wallet/ })) fireEvent.click(button);
     const opened = push.mock.calls.map(([element]) => (isValidElement(element) ? (element as ReactElement).type : null));

@@ -27,20 +27,14 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileClosingSections, ProfileSectionHeader, ProfileSettingsTile, tileIcon } from '../../../widgets/profile_settings';
-import {
-  MyRatesScreen,
-  MyReferralsScreen,
-  openScreen,
-  PaymentManagementScreen,
-  WalletScreen,
-  ZendraScreen,
-} from '../../../widgets/profile_menu_screens';
 import { ProfileQuickActions, providerQuickActionMetrics } from '../../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopSitterCard } from '../../../widgets/top_sitter_card';
 import { heroServiceChips, sitterSwitchCardTexts } from './provider_profile_rules';
 import { HeroChip, ProviderAvatar, ProviderHero, providerQuickActions } from './provider_profile_parts';
+import { opensScreen } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 
 const blue = AppColors.sitterAccent;
 const purple = '#7B1FA2';
@@ -127,11 +121,11 @@ const SettingsSection = observer(function SettingsSection({ controller }: { cont
 
       <ProfileSectionHeader title={tr('profile_section_account')} />
       <ProfileSettingsTile title={tr('profile_edit_profile')} subtitle={tr('profile_edit_profile_subtitle')} icon={tileIcon(User)} color={blue} onTap={() => controller.navigateToEditProfile()} />
-      <ProfileSettingsTile title={tr('payment_management_title')} subtitle={tr('payment_management_subtitle')} icon={tileIcon(CreditCard)} color={blue} onTap={openScreen(<PaymentManagementScreen />)} />
-      <ProfileSettingsTile title={tr('my_rates_section_title')} subtitle={tr('my_rates_sitter_hint')} icon={tileIcon(Euro)} color={blue} onTap={openScreen(<MyRatesScreen role="sitter" />)} />
+      <ProfileSettingsTile title={tr('payment_management_title')} subtitle={tr('payment_management_subtitle')} icon={tileIcon(CreditCard)} color={blue} onTap={opensScreen(Screens.paymentManagement)} />
+      <ProfileSettingsTile title={tr('my_rates_section_title')} subtitle={tr('my_rates_sitter_hint')} icon={tileIcon(Euro)} color={blue} onTap={opensScreen(Screens.myRates, { role: 'sitter' })} />
       <ProfileSettingsTile title={tr('profile_choose_service')} subtitle={tr('sitter_choose_service_subtitle')} icon={tileIcon(Briefcase)} color={blue} onTap={() => controller.navigateToChooseService()} />
-      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('sitter_zendra_subtitle')} icon={tileIcon(MapIcon)} color={purple} onTap={openScreen(<ZendraScreen />)} />
-      <ProfileSettingsTile title={tr('wallet_menu_title')} subtitle={tr('wallet_menu_subtitle')} icon={tileIcon(Wallet)} color={blue} onTap={openScreen(<WalletScreen />)} />
+      <ProfileSettingsTile title={tr('profile_zendra')} subtitle={tr('sitter_zendra_subtitle')} icon={tileIcon(MapIcon)} color={purple} onTap={opensScreen(Screens.map)} />
+      <ProfileSettingsTile title={tr('wallet_menu_title')} subtitle={tr('wallet_menu_subtitle')} icon={tileIcon(Wallet)} color={blue} onTap={opensScreen(Screens.wallet)} />
 
       <ProfileSectionHeader title={tr('profile_section_my_services')} />
       <div style={{ marginBottom: s.h(8) }}>
@@ -140,7 +134,7 @@ const SettingsSection = observer(function SettingsSection({ controller }: { cont
       <ProfileSettingsTile title={tr('bookings_tab_title')} subtitle={tr('bookings_tab_subtitle')} icon={tileIcon(CalendarCheck)} color={blue} onTap={() => controller.navigateToBookings()} />
 
       <ProfileSectionHeader title={tr('profile_section_payments')} />
-      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={tileIcon(UserPlus)} color={amber} onTap={openScreen(<MyReferralsScreen />)} />
+      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={tileIcon(UserPlus)} color={amber} onTap={opensScreen(Screens.referrals)} />
 
       <ProfileSectionHeader title={tr('profile_section_preferences')} />
       <ProfileSettingsTile title={tr('profile_change_language')} subtitle={tr('profile_change_language_subtitle')} icon={tileIcon(Languages)} color={blue} onTap={() => controller.showLanguageDialog()} />

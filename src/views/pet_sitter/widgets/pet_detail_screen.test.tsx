@@ -4,7 +4,7 @@ import { appRegistry } from '../../../helper/registry';
 import { ImageCache } from '../../../services/image_cache';
 import { useRealTables } from '../../../test_support/screen_harness';
 import { PetDetailScreen } from './pet_detail_screen';
-import type { PetDetailValues } from './pet_detail_values';
+import type { PetDetailValues } from '../../../routes/screen_arguments';
 
 const base: PetDetailValues = {
   petName: 'Filou',

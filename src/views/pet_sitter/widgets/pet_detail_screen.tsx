@@ -12,7 +12,8 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { useScrolledUnder } from '../../../widgets/use_scrolled_under';
-import { breedAgeLine, formatOwnerDate, type PetDetailValues } from './pet_detail_values';
+import { breedAgeLine, formatOwnerDate } from './pet_detail_values';
+import type { PetDetailValues } from '../../../routes/screen_arguments';
 
 const photoBand = '#F4F3EE';
 const rowLabelGrey = '#707070';

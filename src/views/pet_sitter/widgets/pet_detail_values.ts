@@ -2,33 +2,7 @@ import { tr } from '../../../localization/app_translations';
 import { isJsonObject, textForm } from '../../../models/json_reader';
 import type { PetModel } from '../../../models/pet_model';
 import { parseIsoDate } from '../../../utils/iso_date';
-
-/** What the pet's screen shows, ready-made by its opener. */
-export interface PetDetailValues {
-  petName: string;
-  breed: string;
-  age: string;
-  weight: string;
-  height: string;
-  description: string;
-  vaccinations: readonly string[];
-  /** The gallery, in order, duplicates kept. */
-  photos: readonly string[];
-  /** The photo area: the avatar, then each photo not yet in the list. */
-  images: readonly string[];
-  viewerAvatarUrl: string;
-  /** The owner section shows whenever this is given, even empty. */
-  ownerName?: string;
-  ownerCity?: string;
-  ownerCreatedAt?: string;
-  ownerUpdatedAt?: string;
-  passportNumber?: string;
-  chipNumber?: string;
-  medicationAllergies?: string;
-  /** As the owner wrote it. */
-  dateOfBirth?: string;
-  category?: string;
-}
+import type { PetDetailValues } from '../../../routes/screen_arguments';
 
 function orAbsent(text: string): string | undefined {
   return text === '' ? undefined : text;

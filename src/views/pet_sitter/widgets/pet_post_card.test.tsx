@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { appRegistry } from '../../../helper/registry';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { ImageCache } from '../../../services/image_cache';
 import { useRealTables } from '../../../test_support/screen_harness';
 import { ReportDialog } from '../../../widgets/report_dialog';
@@ -236,13 +237,12 @@ describe('PetPostCard', () => {
   });
 
   it('opens the viewer at the tapped picture, and a long press reports the photo instead', async () => {
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     const report = vi.spyOn(ReportDialog, 'show').mockResolvedValue(false);
     show({ images: pictures(3), isNetworkImage: true });
     const tiles = card().querySelectorAll('[data-image-tile]');
     fireEvent.click(tiles[1]);
-    expect(push).toHaveBeenCalledTimes(1);
-    expect((push.mock.calls[0][0] as { props: unknown }).props).toEqual({ images: pictures(3), initialIndex: 1 });
+    expect(push.mock.calls).toEqual([[Screens.photoViewer, { images: pictures(3), initialIndex: 1 }]]);
     vi.useFakeTimers();
     fireEvent.pointerDown(tiles[2], { button: 0, clientX: 5, clientY: 5 });
     act(() => vi.advanceTimersByTime(longPressMs));
@@ -255,7 +255,7 @@ describe('PetPostCard', () => {
 
   it('shows a picture that cannot be had as a refresh tile, whose refresh fetches it past the cache', async () => {
     fetchImage.mockResolvedValueOnce(new Response('gone', { status: 404 }));
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     show({ images: ['https://img.test/gone.jpg', 'not a picture'], isNetworkImage: true });
     await waitFor(() => expect(card().querySelectorAll('[data-image-tile="failed"]')).toHaveLength(2));
     // The text that is neither a web address nor a bundled picture is never fetched.

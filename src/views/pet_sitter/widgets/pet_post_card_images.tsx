@@ -3,8 +3,8 @@ import { CircularProgress } from '@mui/material';
 import { ImageOff, RefreshCw } from 'lucide-react';
 import { postImageSource } from '../../../data/static/bundled_images';
 import { tr } from '../../../localization/app_translations';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { appNavigator } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { ReportDialog } from '../../../widgets/report_dialog';
@@ -12,11 +12,9 @@ import { useCachedImage } from '../../../widgets/use_cached_image';
 import { useLongPress } from '../../../widgets/use_long_press';
 import { imageTileHeight, morePicturesLabel, PostCardColors } from './pet_post_card_texts';
 
-const PhotoViewerScreen = lazyScreen(() => import('./photo_viewer_screen').then((m) => m.PhotoViewerScreen));
-
 /** Opens every picture of a card full screen, at the one tapped. */
 export function openPhotoViewer(images: readonly string[], index: number): void {
-  void appNavigator.push(<PhotoViewerScreen images={images} initialIndex={index} />);
+  void appNavigator.pushNamed(Screens.photoViewer, { images, initialIndex: index });
 }
 
 interface TileProps {

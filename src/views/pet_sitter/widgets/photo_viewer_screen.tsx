@@ -8,6 +8,7 @@ import 'yet-another-react-lightbox/styles.css';
 import { postImageSource } from '../../../data/static/bundled_images';
 import { tr } from '../../../localization/app_translations';
 import { appNavigator } from '../../../routes/navigation';
+import type { PhotoViewerScreenProps } from '../../../routes/screen_arguments';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useCachedImage } from '../../../widgets/use_cached_image';
@@ -107,7 +108,7 @@ export function PhotoPage({ slide, rect, natural, onSize }: { slide: PhotoSlide;
 }
 
 /** Every picture of a post full screen: swiped sideways, each zoomed up to twice its filling scale. */
-export function PhotoViewerScreen({ images, initialIndex }: { images: readonly string[]; initialIndex: number }) {
+export function PhotoViewerScreen({ images, initialIndex }: PhotoViewerScreenProps) {
   const s = screenScaler;
   const area = useRef<HTMLDivElement>(null);
   const [areaSize, setAreaSize] = useState<Size | null>(null);

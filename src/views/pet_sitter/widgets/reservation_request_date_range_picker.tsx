@@ -14,7 +14,7 @@ import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
-import { dateRangeText, type DateRange } from './reservation_request_filter_dialog';
+import { dateRangeText, type DateRange } from './reservation_request_filter';
 
 const dateLocales = { en_US: enUS, fr_FR: fr, es_ES: es, de_DE: de, it_IT: it, pt_PT: pt } satisfies Record<LocaleTag, unknown>;
 const pickerTexts = { en_US: pickerEnUS, fr_FR: frFR, es_ES: esES, de_DE: deDE, it_IT: itIT, pt_PT: ptPT } satisfies Record<LocaleTag, unknown>;

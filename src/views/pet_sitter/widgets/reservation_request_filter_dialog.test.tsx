@@ -2,15 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useRealTables } from '../../../test_support/screen_harness';
 import { OverlayHost, overlayStack } from '../../../widgets/overlay_host';
 import { confirmedRange, nextRangeDraft } from './reservation_request_date_range_picker';
-import {
-  appliedFilterOf,
-  datePickerBounds,
-  initialPickerRange,
-  ReservationRequestFilterDialog,
-  ReservationRequestFilterState as Filter,
-  toggledServiceType,
-  type DateRange,
-} from './reservation_request_filter_dialog';
+import { ReservationRequestFilterDialog } from './reservation_request_filter_dialog';
+import { appliedFilterOf, datePickerBounds, initialPickerRange, ReservationRequestFilterState as Filter, toggledServiceType, type DateRange } from './reservation_request_filter';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 const range = (start: Date, end: Date): DateRange => ({ start, end });

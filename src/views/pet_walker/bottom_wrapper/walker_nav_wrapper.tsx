@@ -2,20 +2,19 @@ import { useState } from 'react';
 import { NotificationsController } from '../../../controllers/notifications_controller';
 import { WalkerBookingsController } from '../../../controllers/walker_bookings_controller';
 import { appRegistry } from '../../../helper/registry';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { StackedNavigationWrapper } from '../../../widgets/stacked_navigation_wrapper';
 // Walkers share the sitters' home feed and chat list.
 import { SitterChatScreen } from '../../pet_sitter/chat/sitter_chat_screen';
 import { SitterHomescreen } from '../../pet_sitter/home/sitter_homescreen';
 import { WalkerBookingsScreen } from '../booking/walker_bookings_screen';
 import { WalkerProfileScreen } from '../profile/walker_profile_screen';
-
-const ZendraScreen = lazyScreen(() => import('../../map').then((m) => m.ZendraScreen));
+import { NamedScreen } from '../../../routes/named_screen';
+import { Screens } from '../../../routes/screen_names';
 
 const pages = [
   <SitterHomescreen key="home" />,
   <SitterChatScreen key="chat" />,
-  <ZendraScreen key="map" />,
+  <NamedScreen key="map" name={Screens.map} />,
   <WalkerBookingsScreen key="bookings" />,
   <WalkerProfileScreen key="profile" />,
 ];

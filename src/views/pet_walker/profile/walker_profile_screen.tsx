@@ -22,7 +22,6 @@ import { ProfileController } from '../../../controllers/profile_controller';
 import { appRegistry } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
-import { lazyScreen } from '../../../routes/lazy_screen';
 import { AppColors } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -31,18 +30,6 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger, tileIcon } from '../../../widgets/profile_settings';
-import {
-  BugReportScreen,
-  CoinShopScreen,
-  MyRatesScreen,
-  MyReferralsScreen,
-  openScreen,
-  PaymentManagementScreen,
-  PrivacyPolicyScreen,
-  TermsAndConditionsScreen,
-  WalletScreen,
-  ZendraScreen,
-} from '../../../widgets/profile_menu_screens';
 import { ProfileQuickActions, providerQuickActionMetrics } from '../../../widgets/profile_quick_actions';
 import { walkerSwitchDialogTexts } from '../../../widgets/role_switch_dialog';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
@@ -50,16 +37,13 @@ import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopWalkerCard } from '../../../widgets/top_walker_card';
 import { walkerSwitchCardTexts } from '../../pet_sitter/profile/provider_profile_rules';
 import { HeroChip, ProviderAvatar, ProviderHero, providerQuickActions } from '../../pet_sitter/profile/provider_profile_parts';
-
-const EditWalkerProfileScreen = lazyScreen(() => import('./edit_walker_profile_screen').then((m) => m.EditWalkerProfileScreen));
-const ChangePasswordScreen = lazyScreen(() => import('../../profile').then((m) => m.ChangePasswordScreen));
-const BlockedUsersScreen = lazyScreen(() => import('../../profile').then((m) => m.BlockedUsersScreen));
+import { opensScreen } from '../../../routes/navigation';
+import { Screens } from '../../../routes/screen_names';
 
 // This screen's green throughout, not the palette's walker colour.
 const green = '#008000';
 const accentLight = withOpacity(green, 0.12);
 const avatarFill = '#F4F3EE';
-
 
 const WalkingIcon = ({ size }: { size: number }) => <PersonWalking size={size} color={green} aria-hidden="true" data-testid="avatar-placeholder" />;
 
@@ -102,18 +86,18 @@ const SettingsList = observer(function SettingsList({ controller }: { controller
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <ProfileSectionHeader title={tr('profile_section_account')} />
-      <Tile title={tr('profile_edit_my_profile')} icon={User} onTap={openScreen(<EditWalkerProfileScreen />)} />
-      <Tile title={tr('profile_payment_management')} icon={CreditCard} onTap={openScreen(<PaymentManagementScreen />)} />
-      <Tile title={tr('my_rates_section_title')} icon={Euro} onTap={openScreen(<MyRatesScreen role="walker" />)} />
-      <Tile title={tr('profile_zendra')} icon={MapIcon} onTap={openScreen(<ZendraScreen />)} />
+      <Tile title={tr('profile_edit_my_profile')} icon={User} onTap={opensScreen(Screens.editWalkerProfile)} />
+      <Tile title={tr('profile_payment_management')} icon={CreditCard} onTap={opensScreen(Screens.paymentManagement)} />
+      <Tile title={tr('my_rates_section_title')} icon={Euro} onTap={opensScreen(Screens.myRates, { role: 'walker' })} />
+      <Tile title={tr('profile_zendra')} icon={MapIcon} onTap={opensScreen(Screens.map)} />
 
       <ProfileSectionHeader title={tr('profile_section_my_services')} />
       <TopWalkerCard />
 
       <ProfileSectionHeader title={tr('profile_section_payments')} />
-      <Tile title={tr('wallet_menu_title')} icon={Wallet} onTap={openScreen(<WalletScreen />)} />
-      <Tile title={tr('profile_shop')} icon={Store} onTap={openScreen(<CoinShopScreen initialTab={0} />)} />
-      <Tile title={tr('profile_referrals')} icon={UserPlus} onTap={openScreen(<MyReferralsScreen />)} />
+      <Tile title={tr('wallet_menu_title')} icon={Wallet} onTap={opensScreen(Screens.wallet)} />
+      <Tile title={tr('profile_shop')} icon={Store} onTap={opensScreen(Screens.coinShop, { initialTab: 0 })} />
+      <Tile title={tr('profile_referrals')} icon={UserPlus} onTap={opensScreen(Screens.referrals)} />
 
       <ProfileSectionHeader title={tr('profile_section_preferences')} />
       <Tile title={tr('profile_change_language')} icon={Languages} onTap={() => controller.showLanguageDialog()} />
@@ -121,15 +105,15 @@ const SettingsList = observer(function SettingsList({ controller }: { controller
 
       <ProfileSectionHeader title={tr('profile_section_security')} />
       {/* A walker's password changes through the account's general endpoint. */}
-      <Tile title={tr('profile_password')} icon={Lock} onTap={openScreen(<ChangePasswordScreen userType="pet_owner" />)} />
-      <Tile title={tr('profile_blocked_users')} icon={Ban} onTap={openScreen(<BlockedUsersScreen userType="pet_walker" />)} />
+      <Tile title={tr('profile_password')} icon={Lock} onTap={opensScreen(Screens.changePassword, { userType: 'pet_owner' })} />
+      <Tile title={tr('profile_blocked_users')} icon={Ban} onTap={opensScreen(Screens.blockedUsers, { userType: 'pet_walker' })} />
 
       <ProfileSectionHeader title={tr('profile_section_legal')} />
-      <Tile title={tr('profile_terms')} icon={FileText} onTap={openScreen(<TermsAndConditionsScreen />)} />
-      <Tile title={tr('profile_privacy')} icon={ShieldCheck} onTap={openScreen(<PrivacyPolicyScreen />)} />
+      <Tile title={tr('profile_terms')} icon={FileText} onTap={opensScreen(Screens.terms)} />
+      <Tile title={tr('profile_privacy')} icon={ShieldCheck} onTap={opensScreen(Screens.privacy)} />
 
       <ProfileSectionHeader title={tr('profile_section_support')} />
-      <Tile title={tr('bug_report_title')} icon={Bug} onTap={openScreen(<BugReportScreen />)} />
+      <Tile title={tr('bug_report_title')} icon={Bug} onTap={opensScreen(Screens.bugReport)} />
 
       <ProfileSectionHeader title={tr('profile_section_danger')} />
       <ProfileSettingsTileDanger title={tr('profile_delete_account')} tinted onTap={() => controller.showDeleteAccountDialog()} />

@@ -1,7 +1,3 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { useColorContext } from '../widgets/app_theme_context';
-import './app_map.css';
-
 /** A point on the map, in degrees. */
 export interface LatLng {
   readonly latitude: number;
@@ -80,28 +76,4 @@ export function latLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
   const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
-}
-
-const LeafletMap = lazy(() => import('./app_map_leaflet'));
-let installed: ComponentType<AppMapProps> | null = null;
-
-/** Tests install a fake map; null goes back to the real one. */
-export function setAppMapImplementation(implementation: ComponentType<AppMapProps> | null): void {
-  installed = implementation;
-}
-
-/** Until the map's code is in, the space it will take, in the map's own colour. */
-function MapLoading() {
-  const { dark } = useColorContext();
-  return <div className="app-map" data-theme={dark ? 'dark' : 'light'} aria-busy="true" />;
-}
-
-/** The app's map: tiles, pins, the position dot, taps and camera moves. Fills its box. */
-export function AppMap(props: AppMapProps) {
-  const Implementation = installed ?? LeafletMap;
-  return (
-    <Suspense fallback={<MapLoading />}>
-      <Implementation {...props} />
-    </Suspense>
-  );
 }

@@ -1,7 +1,7 @@
 // What the pet creation and pet editing forms share: the choice items, the
 // field checks, the vaccination rows and the JSON objects both forms send.
-import { tr } from '../../localization/app_translations';
-import type { JsonObject } from '../../models/json_reader';
+import { tr } from '../localization/app_translations';
+import type { JsonObject } from '../models/json_reader';
 
 /** Field messages of the pet forms, in English in every language. */
 export const PetFormTexts = {

@@ -70,3 +70,6 @@ export class MessageRecord extends FrozenRecord<MessageFields> {
     return this.copyWith({ text: '', attachments: [], isDeleted: true, senderRole: '' });
   }
 }
+
+/** Which operation wrote `error`: the screens show a load's failure apart from a send's. */
+export type ChatErrorOrigin = 'load' | 'send' | 'sharePhone';
