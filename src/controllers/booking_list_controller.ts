@@ -48,9 +48,9 @@ export class BookingListController {
 
   /**
    * Loads the bookings of `status`, or all of them without one, and keeps it
-   * as `statusFilter` (see `keepsStatus`); a failure empties the list. Never fails. When loads
-   * overlap, only the latest one's answer or failure is shown, and the list
-   * stays loading until that one ends.
+   * as `statusFilter` (see `keepsStatus`); a failure empties the list. Never
+   * fails. When loads overlap, only the latest one's answer or failure is
+   * shown, and the list stays loading until that one ends.
    */
   async loadBookings({ status }: { status?: string } = {}): Promise<void> {
     if (this.closed) return;
