@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './support';
+import { demoSession, startHarness, type Harness } from './support';
 
 describe('a screen whose chunk fails to load', () => {
   let harness: Harness;
@@ -9,12 +9,12 @@ describe('a screen whose chunk fails to load', () => {
   afterAll(async () => harness.close());
 
   it('shows a retry in its route, and the retry brings the screen', async () => {
-    const { page, context } = await harness.newPage({ storage: { auth_token: 'stored', user_role: 'owner' } });
+    const { page, context } = await harness.newPage({ storage: (await demoSession(harness, 'owner')).storage });
     let refused = 0;
     // The first request for the themed screens' chunk is lost, as on a flaky network.
     await page.route(/\/assets\/mui_theme_scope-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
     await page.goto(harness.url);
-    // The retry's alert only: the stored token is refused, so a toast of the profile load may show too.
+    // The retry's alert only, whatever toast may show meanwhile.
     const alert = page.getByRole('alert').filter({ hasText: 'Something went wrong. Please try again.' });
     await alert.waitFor({ state: 'visible', timeout: 10_000 });
     await expect(alert.textContent()).resolves.toContain('Something went wrong. Please try again.');

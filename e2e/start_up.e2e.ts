@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './support';
+import { demoSession, startHarness, type DemoRole, type Harness } from './support';
 
 describe('start-up', () => {
   let harness: Harness;
@@ -23,11 +23,12 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each([
-    // A provider's screens end a session that has no stored user record, so the walker's carries one.
-    [{ auth_token: 'stored', user_role: 'walker', user_profile: { id: 'u_walker_1', role: 'walker' } }, 'WalkerNavWrapper'],
-    [{ auth_token: 'stored', user_role: 'owner', theme_mode: 'dark' }, 'BottomNavWrapper'],
-  ])('a stored session %j opens %s, and back does not return to the splash', async (storage, screenName) => {
+  // A live session: one the backend refuses ends at its first request, on the login screen.
+  it.each<[DemoRole, Record<string, unknown>, string]>([
+    ['walker', {}, 'WalkerNavWrapper'],
+    ['owner', { theme_mode: 'dark' }, 'BottomNavWrapper'],
+  ])('a stored session of the %s with %j opens %s, and back does not return to the splash', async (role, settings, screenName) => {
+    const storage = { ...(await demoSession(harness, role)).storage, ...settings };
     const { page } = await harness.newPage({ storage });
     await page.goto(harness.url);
     await page.locator(`[data-screen="${screenName}"]`).waitFor({ state: 'visible', timeout: 10_000 });

@@ -22,6 +22,8 @@ export interface Harness {
     /** The device's time zone, an IANA name; the machine's own without it. */
     timezoneId?: string;
   }): Promise<{ page: Page; context: BrowserContext }>;
+  /** Ends the session of `token` on the backend, as a revocation or an expiry does: its requests are refused from then on. */
+  endSession(token: string): void;
   close(): Promise<void>;
 }
 
@@ -46,6 +48,9 @@ export async function startHarness(): Promise<Harness> {
       }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])));
       const page = await context.newPage();
       return { page, context };
+    },
+    endSession(token) {
+      backend.app.revokeToken(token);
     },
     async close() {
       await browser.close();

@@ -1,4 +1,4 @@
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -15,6 +15,17 @@ export function confirmLogout(): void {
     const auth = appRegistry.maybeFind(AuthController);
     void (auth ? auth.logout() : Promise.reject(new Error('no session controller'))).catch(() => AuthController.handleLoginRequiredError());
   });
+}
+
+/**
+ * The server refused the session's token: one toast says so, then the
+ * session ends as at logout and only the login screen remains. Nothing
+ * happens while the person is leaving anyway. Never fails.
+ */
+export async function endSessionAfterLoginRequired(): Promise<void> {
+  if (AuthController.isLeaving) return;
+  CustomSnackbar.showWarning('session_ended_message', 'session_ended_title');
+  await AuthController.handleLoginRequiredError();
 }
 
 /** Asks before running `deleteAccount`. */
@@ -36,10 +47,11 @@ export async function deleteAccountAndLeave(request: () => Promise<unknown>, sto
     try {
       await request();
     } catch (error) {
-      if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'delete_account_failed_title');
-      else CustomSnackbar.showError('delete_account_failed_generic', 'delete_account_failed_title');
+      CustomSnackbar.showError(userMessageOf(error, 'delete_account_failed_generic'), 'delete_account_failed_title');
       return;
     }
+    // The backend has ended every session of the account: requests still under way are refused from now on.
+    AuthController.isLeaving = true;
     try {
       await AuthController.isolateAccount({ leaving: true });
     } catch {
@@ -49,6 +61,7 @@ export async function deleteAccountAndLeave(request: () => Promise<unknown>, sto
     CustomSnackbar.showSuccess('delete_account_success_message', 'delete_account_success_title');
     void appNavigator.replaceAllNamed(Screens.login);
   } finally {
+    AuthController.isLeaving = false;
     closeProgress();
   }
 }

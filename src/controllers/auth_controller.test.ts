@@ -1,4 +1,4 @@
-import { ApiClient } from '../data/network/api_client';
+import { ApiClient, apiErrorMessage } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry, type RegistryKey } from '../helper/registry';
 import { tr } from '../localization/app_translations';
@@ -30,6 +30,7 @@ import { CreatePetProfileController } from './create_pet_profile_controller';
 import { ChatController } from './chat_controller';
 import { SitterChatController } from './sitter_chat_controller';
 import { LoyaltyController } from './loyalty_controller';
+import { endSessionAfterLoginRequired } from './account_exit';
 import { FriendController } from './friend_controller';
 import { LiveMapService } from '../services/live_map_service';
 
@@ -261,7 +262,7 @@ describe('e-mail sign-in', () => {
     ['a refusal with a details message', new ApiException('Request failed', 401, { message: 'Invalid email or password' }), 'Invalid email or password', false],
     ['a 403 whatever its text', new ApiException('Forbidden', 403), 'Forbidden', true],
     ['an unverified e-mail whatever its status', new ApiException('Email not verified', 400), 'Email not verified', true],
-    ['a failure that is no refusal', new TypeError('boom'), 'TypeError: boom', false],
+    ['a failure that is no refusal', new TypeError('boom'), 'Something went wrong. Please try again.', false],
   ])('after %s keeps the session and the typed text', async (_case, failure, message, verification) => {
     const auth = setUp();
     api.answer('post', '/auth/login', failure);
@@ -412,8 +413,8 @@ describe('Google sign-in', () => {
 
   it.each([
     ['a closed picker', new GoogleSignInCancelledError(), null, 'Google sign-in was cancelled.'],
-    ['an "existingUser" that is no boolean', null, { token: 'g', role: 'owner', existingUser: 'yes' }, 'TypeError: "existingUser" is not a boolean: string'],
-    ['a refusal', null, new ApiException('Invalid Google token', 401), 'ApiException(statusCode: 401, message: Invalid Google token, details: null)'],
+    ['an "existingUser" that is no boolean', null, { token: 'g', role: 'owner', existingUser: 'yes' }, 'Google sign-in failed. Please try again.'],
+    ['a refusal', null, new ApiException('Invalid Google token', 401), 'Invalid Google token'],
   ])('shows the Google error after %s and keeps the old session', async (_case, pickerFailure, answer, message) => {
     const auth = setUp();
     google.failWith = pickerFailure;
@@ -469,7 +470,9 @@ describe('role switch', () => {
 
   it('shows the refusal details and keeps the session', async () => {
     const auth = setUp();
-    api.answer('post', '/users/switch-role', new ApiException('Role not available', 403, { message: 'Role not available', details: 'This account has no walker profile yet.' }));
+    // As the client builds it: the body's "details" text comes before its "message".
+    const details = { message: 'Role not available', details: 'This account has no walker profile yet.' };
+    api.answer('post', '/users/switch-role', new ApiException(apiErrorMessage(details, 403), 403, details));
     await auth.switchRole('walker');
     expect(toasts).toEqual([['error', 'This account has no walker profile yet.', 'Switch Role Failed']]);
     expectUntouched();
@@ -540,6 +543,25 @@ describe('leaving the account', () => {
     expect(['auth_token', 'user_role', 'user_profile'].map((key) => store.hasData(key))).toEqual([false, false, false]);
     expectIsolated();
     expect(openedRoute()).toBe('/login');
+  });
+
+  it('a session the backend ended says so once, then ends as a logout does', async () => {
+    setUp();
+    await endSessionAfterLoginRequired();
+    expect(toasts).toEqual([['warning', 'session_ended_message', 'session_ended_title']]);
+    expect(store.hasData('auth_token')).toBe(false);
+    expectIsolated();
+    expect(openedRoute()).toBe('/login');
+  });
+
+  it('a refusal while the person logs out says nothing and ends nothing more', async () => {
+    const auth = setUp();
+    // Another request refused while the backend ends the session, as the client then reports it.
+    api.answer('post', '/auth/logout', () => endSessionAfterLoginRequired().then(() => ({ message: 'Logged out' })));
+    await auth.logout();
+    expect(toasts).toEqual([]);
+    expect(api.calls.filter((call) => call.path === '/auth/logout')).toHaveLength(1);
+    expect([AuthController.isLeaving, openedRoute()]).toEqual([false, '/login']);
   });
 
   it('a login-required failure ends the session through the registered controller', async () => {

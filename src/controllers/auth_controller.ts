@@ -1,9 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry, namedKey, type Registry, type RegistryKey } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { isJsonObject, jsonTypeOf, textForm, type JsonObject } from '../models/json_reader';
 import { type FirebaseAuthClient, type GoogleAccount, type GoogleSignInClient } from '../platform/google_auth';
+import { GoogleSignInCancelledError } from '../platform/google_auth_events';
 import { googleAuthPlatform } from '../platform/google_auth_factory';
 import { KeyValueStore } from '../platform/key_value_store';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -83,10 +85,6 @@ function delay(ms: number): Promise<void> {
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 0);
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /** The label of a role in the switch message: owner, walker, and sitter for anything else. */
@@ -256,7 +254,7 @@ export class AuthController {
           this.needsEmailVerification =
             message.includes('email not verified') || message.includes('please verify your account') || error.statusCode === 403;
         } else {
-          this.errorMessage = failureText(error);
+          this.errorMessage = userMessageOf(error, 'common_error_generic');
           this.needsEmailVerification = false;
         }
         this.isLoading = false;
@@ -420,7 +418,9 @@ export class AuthController {
       CustomSnackbar.showSuccess('auth_google_signin_choose_services', title);
       void appNavigator.replaceAllNamed(Screens.chooseService, { userType, email, isEditMode: false });
     } catch (error) {
-      CustomSnackbar.showError(failureText(error), AuthTexts.googleErrorTitle);
+      // A closed picker says so in its own words; anything else reads through the one policy.
+      const message = error instanceof GoogleSignInCancelledError ? error.message : userMessageOf(error, 'auth_google_signin_failed');
+      CustomSnackbar.showError(message, AuthTexts.googleErrorTitle);
     } finally {
       runInAction(() => (this.isGoogleLoading = false));
     }
@@ -464,7 +464,7 @@ export class AuthController {
         CustomSnackbar.showSuccess(this.roleSwitchedMessage(active), 'snackbar_text_role_switched');
         this._navigateToHome();
       } catch (error) {
-        CustomSnackbar.showError(this.switchFailureText(error), tr('snackbar_text_switch_role_failed'));
+        CustomSnackbar.showError(userMessageOf(error, 'snackbar_text_failed_to_switch_role_please_try_again'), tr('snackbar_text_switch_role_failed'));
       }
     } finally {
       runInAction(() => (this.isSwitchingRole = false));
@@ -485,10 +485,22 @@ export class AuthController {
     }
   }
 
+  /**
+   * True while this device ends its session itself (a logout, an account
+   * deletion): the backend refusing the ending session's requests meanwhile is
+   * expected, and is no session that ended on its own.
+   */
+  static isLeaving = false;
+
   /** Ends the session and shows the login screen. A failing key removal reaches the caller. */
   async logout(): Promise<void> {
-    await this._endBackendSession();
-    await AuthController.isolateAccount({ leaving: true });
+    AuthController.isLeaving = true;
+    try {
+      await this._endBackendSession();
+      await AuthController.isolateAccount({ leaving: true });
+    } finally {
+      AuthController.isLeaving = false;
+    }
     runInAction(() => {
       this.userRole = null;
       this.errorMessage = null;
@@ -559,14 +571,5 @@ export class AuthController {
 
   private roleSwitchedMessage(role: string | null): string {
     return tr('auth_role_switched_message', { role: tr(roleLabelKey(role)) });
-  }
-
-  private switchFailureText(error: unknown): string {
-    if (error instanceof ApiException) {
-      const details = error.details;
-      if (isJsonObject(details) && typeof details.details === 'string' && details.details !== '') return details.details;
-      return error.message;
-    }
-    return failureText(error);
   }
 }

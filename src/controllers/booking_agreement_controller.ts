@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { bookingOwnTerms, effectiveRate, platformFeeRate, readBookingAgreement, type BookingAgreementTerms } from '../models/booking_agreement';
 import type { BookingModel } from '../models/booking_model';
@@ -109,8 +109,7 @@ export class BookingAgreementController {
       this.booking.setStatus('agreed');
       return true;
     } catch (error) {
-      const message = error instanceof ApiException && error.message !== '' ? error.message : 'common_error_generic';
-      CustomSnackbar.showError(message, 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
       return false;
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));

@@ -1,31 +1,44 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { userMessageOf } from '../data/network/user_message';
 import type { BookingModel } from '../models/booking_model';
 
+/** Where a bookings list reads from: one request of the role's bookings, with the status query when given. */
+export type BookingsSource = (query: { status?: string }) => Promise<BookingModel[]>;
+
 /**
- * What the three roles' bookings controllers share: the list, its loading
- * flag, the status it was asked for and the last load's failure.
+ * A role's bookings: the list, its loading flag, the status it was asked for
+ * and the last load's failure. The owner's, the sitter's and the walker's
+ * bookings controllers are this list over their own repository.
  */
-export abstract class BookingListController {
+export class BookingListController {
   /** In the server's order; replaced whole by a load, emptied by a failed one. */
   bookings: BookingModel[] = [];
   /** True until the latest started load ends. */
   isLoading = false;
-  /** The status query of the next load; sent only when not empty. */
+  /** The status query of the latest load; sent only when not empty. */
   statusFilter = '';
   /** Why the last load failed; empty when it did not. The list is empty then. */
   error = '';
 
+  private readonly source: BookingsSource;
+  private readonly keepsStatus: boolean;
   /** Bumped by each load, so that an older answer arriving late changes nothing. */
   private generation = 0;
   private closed = false;
 
-  constructor() {
+  /**
+   * `keepsStatus`: a load without a status keeps `statusFilter` as it stands
+   * (the owner's list, whose filter no screen sets); otherwise it asks for all.
+   */
+  constructor(source: BookingsSource, { keepsStatus = false }: { keepsStatus?: boolean } = {}) {
+    this.source = source;
+    this.keepsStatus = keepsStatus;
     makeObservable(this, { bookings: observable.ref, isLoading: observable, statusFilter: observable, error: observable });
   }
 
   /** Registering the controller loads the list. */
   onInit(): void {
-    void this.reload();
+    void this.loadBookings();
   }
 
   onClose(): void {
@@ -33,24 +46,21 @@ export abstract class BookingListController {
     this.generation += 1;
   }
 
-  /** One request of the role's bookings, with the status query when given. */
-  protected abstract fetchBookings(status: string | undefined): Promise<BookingModel[]>;
-
-  /** Starts a load of the role's own kind (the owner's keeps its filter, the providers' drop it). */
-  protected abstract reload(): Promise<void>;
-
   /**
-   * Loads with the current `statusFilter`. Never fails. When loads overlap,
-   * only the latest one's answer or failure is shown, and the list stays
-   * loading until that one ends.
+   * Loads the bookings of `status`, or all of them without one, and keeps it
+   * as `statusFilter` (see `keepsStatus`); a failure empties the list. Never
+   * fails. When loads overlap, only the latest one's answer or failure is
+   * shown, and the list stays loading until that one ends.
    */
-  protected async loadWithFilter(): Promise<void> {
+  async loadBookings({ status }: { status?: string } = {}): Promise<void> {
     if (this.closed) return;
     const generation = ++this.generation;
-    const status = this.statusFilter === '' ? undefined : this.statusFilter;
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => {
+      if (status !== undefined || !this.keepsStatus) this.statusFilter = status ?? '';
+      this.isLoading = true;
+    });
     try {
-      const bookings = await this.fetchBookings(status);
+      const bookings = await this.source(this.statusFilter === '' ? {} : { status: this.statusFilter });
       if (generation !== this.generation) return;
       runInAction(() => {
         this.bookings = [...bookings];
@@ -61,7 +71,7 @@ export abstract class BookingListController {
       console.warn('[Bookings] load failed:', error instanceof Error ? error.name : 'error');
       runInAction(() => {
         this.bookings = [];
-        this.error = error instanceof Error && error.message !== '' ? error.message : String(error);
+        this.error = userMessageOf(error, 'common_error_generic');
       });
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));

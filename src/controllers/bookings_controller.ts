@@ -1,25 +1,20 @@
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { RepositoryBookingListController } from './repository_booking_list_controller';
+import { BookingListController } from './booking_list_controller';
 
 /** The signed-in owner's bookings and the owner's cancellations; one instance for the session. */
-export class BookingsController extends RepositoryBookingListController<OwnerRepository> {
+export class BookingsController extends BookingListController {
   /** Its registry key is this name, so the session controller can force it out without loading it. */
   static readonly registryName = 'BookingsController';
 
+  private readonly repository: OwnerRepository;
+
   constructor() {
-    super(appRegistry.find(OwnerRepository));
-  }
-
-  protected reload(): Promise<void> {
-    return this.loadBookings();
-  }
-
-  /** Replaces the list with the owner's bookings (narrowed by `statusFilter` when set); a failure empties it. Never fails. */
-  loadBookings(): Promise<void> {
-    return this.loadWithFilter();
+    const repository = appRegistry.find(OwnerRepository);
+    super((query) => repository.getMyBookings(query), { keepsStatus: true });
+    this.repository = repository;
   }
 
   /**
@@ -30,7 +25,7 @@ export class BookingsController extends RepositoryBookingListController<OwnerRep
     try {
       await this.repository.cancelBooking({ bookingId, sitterId: providerId });
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'bookings_cancel_error', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'bookings_cancel_error'), 'common_error');
       return false;
     }
     CustomSnackbar.showSuccess('bookings_cancel_success', 'common_success');
@@ -46,7 +41,7 @@ export class BookingsController extends RepositoryBookingListController<OwnerRep
     try {
       await this.repository.selfCancelBooking(bookingId);
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException && error.message !== '' ? error.message : 'cancel_72h_error', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'cancel_72h_error'), 'common_error');
       return false;
     }
     CustomSnackbar.showSuccess('cancel_72h_success', 'common_success');

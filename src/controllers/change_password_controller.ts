@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { appNavigator } from '../routes/navigation';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -88,7 +88,7 @@ export class ChangePasswordController {
       // Left meanwhile: going back now would close the screen below.
       if (!this.closed) appNavigator.back();
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'change_password_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'change_password_failed'), 'common_error');
     } finally {
       runInAction(() => {
         this.isSaving = false;

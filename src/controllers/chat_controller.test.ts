@@ -1,5 +1,5 @@
 import type { MockInstance } from 'vitest';
-import { ApiException, ApiTimeoutException } from '../data/network/api_exception';
+import { ApiException, ApiTimeoutException, LoginRequiredException } from '../data/network/api_exception';
 import { AuthController } from './auth_controller';
 import { appRegistry } from '../helper/registry';
 import { useRealTables } from '../test_support/screen_harness';
@@ -102,7 +102,6 @@ beforeEach(() => {
   picker = new FakePhotoPicker();
   appRegistry.put(SocketService, socket.asService(), { permanent: true });
   appRegistry.put(PhotoPicker, picker, { permanent: true });
-  vi.spyOn(AuthController, 'isLoginRequiredError').mockImplementation((text: string) => /please login|unauthorized/i.test(text));
   loginHandled = vi.spyOn(AuthController, 'handleLoginRequiredError').mockResolvedValue();
   vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => undefined);
   vi.spyOn(bottomSnackbar, 'show');
@@ -213,33 +212,32 @@ describe.each(twins)('$name', (twin) => {
       expect(chat.isLoading).toBe(false);
     });
 
-    it('ends the session when the socket cannot start for want of a token', async () => {
+    it('says the messages failed when the socket cannot start, in words and not as a type', async () => {
       create();
       socket.connectError = new Error('Auth token not found. Please login again.');
       await twin.open(chat, 'c1');
-      expect(loginHandled).toHaveBeenCalledTimes(1);
-      expect([chat.error, chat.isLoading]).toEqual(['', false]);
+      expect([chat.error, chat.errorOrigin, chat.isLoading]).toEqual(['Error loading messages', 'load', false]);
+      expect(loginHandled).not.toHaveBeenCalled();
     });
 
-    it('lets the login-required handling win over a payment refusal, leaving the messages', async () => {
+    it('shows nothing for a refused session, which the client that raised it ends', async () => {
       await openC1();
-      repository.getConversationMessages.mockRejectedValue(new ApiException('Unauthorized', 403, { code: 'PAYMENT_REQUIRED', bookingId: 'b1' }));
+      repository.getConversationMessages.mockRejectedValue(new LoginRequiredException('Unauthorized', 401));
       await twin.open(chat, 'c1');
-      expect(loginHandled).toHaveBeenCalledTimes(1);
-      expect(chat.messages).toHaveLength(2);
-      expect(chat.error).toBe('');
+      expect([chat.error, chat.errorOrigin, chat.isLoading]).toEqual(['', null, false]);
+      expect(loginHandled).not.toHaveBeenCalled();
     });
 
     it.each([
       ['another code', new ApiException('Forbidden', 403, { code: 'NOT_YOURS' })],
       ['no details', new ApiException('Forbidden', 403)],
-      ['a 401 without a login phrase', new ApiException('Expired', 401)],
+      ['a 401 the client did not take for a refused session', new ApiException('Expired', 401)],
       ['an unexpected answer', new ApiException('Unexpected response type when fetching conversation messages.', undefined, 'x')],
-    ])('keeps the text form of a failure with %s and empties the messages', async (_, failure) => {
+    ])("keeps the message of a failure with %s and empties the messages", async (_, failure) => {
       await openC1();
       repository.getConversationMessages.mockRejectedValue(failure);
       await twin.open(chat, 'c1');
-      expect([chat.error, chat.errorOrigin, chat.messages]).toEqual([failure.toString(), 'load', []]);
+      expect([chat.error, chat.errorOrigin, chat.messages]).toEqual([failure.message, 'load', []]);
     });
 
     it('drops a late answer of a conversation left meanwhile', async () => {
@@ -614,12 +612,12 @@ describe('the owner\'s payment-required state', () => {
     expect([chat.paymentRequired, chat.paymentRequiredBookingId]).toEqual([true, 'bk1']);
   });
 
-  it('is none of the providers\' business: their controller keeps the failure text', async () => {
+  it('is none of the providers\' business: their controller shows the failure\'s message', async () => {
     const sitter = new SitterChatController(repository as unknown as ChatRepository, new FakeKeyValueStore({ user_profile: profile }));
     const refusal = new ApiException('Payment required', 403, { code: 'PAYMENT_REQUIRED' });
     repository.getConversationMessages.mockRejectedValueOnce(refusal);
     await sitter.loadChatMessages('c3');
-    expect(sitter.error).toBe(refusal.toString());
+    expect(sitter.error).toBe('Payment required');
   });
 });
 
@@ -645,10 +643,10 @@ describe('sharing the phone number', () => {
     expect([chat.contactName, chat.contactImage, chat.isSharingPhone]).toEqual(['Camille', 'https://img/c.jpg', false]);
   });
 
-  it('keeps the failure text', async () => {
+  it('shows the failure\'s message', async () => {
     const failure = new ApiException('No phone number on your profile', 400);
     repository.sharePhone.mockRejectedValueOnce(failure);
     await chat.sharePhone();
-    expect([chat.error, chat.errorOrigin]).toEqual([failure.toString(), 'sharePhone']);
+    expect([chat.error, chat.errorOrigin]).toEqual(['No phone number on your profile', 'sharePhone']);
   });
 });

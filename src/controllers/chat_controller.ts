@@ -1,8 +1,6 @@
-import { makeObservable, observable } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
-import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
-import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
+import { appRegistry } from '../helper/registry';
+import type { JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
 import { ChatRepository } from '../repositories/chat_repository';
 import { ChatControllerCore } from './chat_controller_core';
@@ -21,19 +19,20 @@ export class ChatMessage extends MessageRecord {}
 export class ChatController extends ChatControllerCore<ChatConversation, ChatMessage> {
   static readonly registryName = 'ChatController';
 
-  /** The open conversation's messages are refused until its booking is paid. */
-  paymentRequired = false;
-  /** The booking to pay, from that refusal. */
-  paymentRequiredBookingId: string | null = null;
-
   /** Without arguments, over the app's chat repository and key-value store. */
   constructor(chatRepository: ChatRepository = appRegistry.find(ChatRepository), storage: KeyValueStore = appRegistry.find(KeyValueStore)) {
     super(chatRepository, storage, {
       defaultRole: 'owner',
       makeConversation: (fields) => new ChatConversation(fields),
       makeMessage: (fields) => new ChatMessage(fields),
+      waitsForPayment: true,
+      formatElapsed: ({ days, hours, minutes }) => {
+        if (days >= 1) return tr('time_days_ago', { count: days });
+        if (hours >= 1) return tr('time_hours_ago', { count: hours });
+        if (minutes < 1) return tr('time_just_now');
+        return tr('time_minutes_ago', { count: minutes });
+      },
     });
-    makeObservable(this, { paymentRequired: observable, paymentRequiredBookingId: observable });
   }
 
   /** Opens a conversation and loads its messages; never fails. An empty name keeps the earlier one. */
@@ -47,27 +46,5 @@ export class ChatController extends ChatControllerCore<ChatConversation, ChatMes
 
   _mapToChatMessage(json: JsonObject, userId: string): ChatMessage {
     return this.mapMessage(json, userId);
-  }
-
-  formatTime(time: Date): string {
-    const { days, hours, minutes } = this.elapsed(time);
-    if (days >= 1) return tr('time_days_ago', { count: days });
-    if (hours >= 1) return tr('time_hours_ago', { count: hours });
-    if (minutes < 1) return tr('time_just_now');
-    return tr('time_minutes_ago', { count: minutes });
-  }
-
-  protected override messagesLoaded(): void {
-    this.paymentRequired = false;
-    this.paymentRequiredBookingId = null;
-  }
-
-  protected override messagesRefused(error: unknown): boolean {
-    if (!(error instanceof ApiException) || error.statusCode !== 403 || !isJsonObject(error.details)) return false;
-    const { code, bookingId } = error.details;
-    if (code === undefined || code === null || textForm(code) !== 'PAYMENT_REQUIRED') return false;
-    this.paymentRequired = true;
-    this.paymentRequiredBookingId = bookingId === undefined || bookingId === null ? null : textForm(bookingId);
-    return true;
   }
 }

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { AuthController } from './auth_controller';
 import { appRegistry } from '../helper/registry';
-import { tr } from '../localization/app_translations';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
@@ -22,12 +22,27 @@ export const attachmentImageQuality = 85;
 export const attachmentOnlyText = '📎 Attachment';
 export const sendFailedText = 'Failed to send message. Please try again.';
 
+/** Whole days, hours and minutes since a time. */
+export interface Elapsed {
+  days: number;
+  hours: number;
+  minutes: number;
+}
+
 /** What the owner's and the providers' controllers do apart. */
 export interface ChatControllerTraits<C extends ConversationRecord, M extends MessageRecord> {
   /** Sent as the role when none is stored. */
   readonly defaultRole: string;
   readonly makeConversation: (fields: ConversationFields) => C;
   readonly makeMessage: (fields: MessageFields) => M;
+  /**
+   * A refusal of the messages until the booking is paid (a 403 whose details
+   * say "PAYMENT_REQUIRED") shows as the payment to make rather than as an
+   * error: only the owner pays.
+   */
+  readonly waitsForPayment: boolean;
+  /** The list's "Just now", minutes, hours or days since a time. */
+  readonly formatElapsed: (elapsed: Elapsed) => string;
 }
 
 interface Draft {
@@ -47,12 +62,6 @@ export function uniqueMessageId(): string {
   }
   idCounter++;
   return `${ms}-${idCounter}`;
-}
-
-/** "ApiException(statusCode: ..., message: ..., details: ...)" for the REST failures, else the failure's own text. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return textForm(error);
 }
 
 /** A short debug line in development builds: the step and a status, never names, texts or ids. */
@@ -83,6 +92,10 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
   /** What wrote `error`; null while it is empty. */
   errorOrigin: ChatErrorOrigin | null = null;
   isChatLocked = false;
+  /** The open conversation's messages are refused until its booking is paid (the owner's chat only). */
+  paymentRequired = false;
+  /** The booking to pay, from that refusal. */
+  paymentRequiredBookingId: string | null = null;
   pendingAttachments: readonly PickedPhoto[] = [];
   isSharingPhone = false;
   /** The other party of the open conversation: the fallback sender of their messages. */
@@ -119,6 +132,8 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
       error: observable,
       errorOrigin: observable,
       isChatLocked: observable,
+      paymentRequired: observable,
+      paymentRequiredBookingId: observable,
       pendingAttachments: observable.ref,
       isSharingPhone: observable,
       contactName: observable,
@@ -186,8 +201,7 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
       if (generation !== this.listGeneration) return;
       debugLine('Error loading conversations', failureStatus(error));
       runInAction(() => {
-        this.error = error instanceof ApiException && error.message !== '' ? error.message : tr('chat_error_loading_messages');
-        this.errorOrigin = 'load';
+        this.showLoadFailure(error);
         this.conversations = [];
       });
     } finally {
@@ -242,34 +256,39 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
       if (!current()) return;
       const mapped = list.map((json) => this.mapMessage(json, userId));
       runInAction(() => {
-        this.messagesLoaded();
+        this.paymentRequired = false;
+        this.paymentRequiredBookingId = null;
         this.messages = mapped;
       });
     } catch (error) {
       if (!current()) return;
       debugLine('Load messages', failureStatus(error));
-      const text = failureText(error);
-      if (AuthController.isLoginRequiredError(text)) {
-        await AuthController.handleLoginRequiredError();
-        return;
-      }
       runInAction(() => {
         this.messages = [];
-        if (this.messagesRefused(error)) return;
-        this.error = text;
-        this.errorOrigin = 'load';
+        if (!this.takePaymentRefusal(error)) this.showLoadFailure(error);
       });
     } finally {
       this.endLoad();
     }
   }
 
-  /** Called in an action when the open conversation's messages loaded. */
-  protected messagesLoaded(): void {}
+  /** A failed load's message in `error`; none for a refused session, which is being ended. */
+  private showLoadFailure(error: unknown): void {
+    const message = userMessageOf(error, 'chat_error_loading_messages');
+    if (message === '') return;
+    this.error = message;
+    this.errorOrigin = 'load';
+  }
 
-  /** Called in an action for a failed load; true when it is a refusal this controller shows apart. */
-  protected messagesRefused(_error: unknown): boolean {
-    return false;
+  /** Keeps the booking to pay when the messages wait for it; false for any other failure. */
+  private takePaymentRefusal(error: unknown): boolean {
+    if (!this.traits.waitsForPayment) return false;
+    if (!(error instanceof ApiException) || error.statusCode !== 403 || !isJsonObject(error.details)) return false;
+    const { code, bookingId } = error.details;
+    if (code === undefined || code === null || textForm(code) !== 'PAYMENT_REQUIRED') return false;
+    this.paymentRequired = true;
+    this.paymentRequiredBookingId = bookingId === undefined || bookingId === null ? null : textForm(bookingId);
+    return true;
   }
 
   /** Sends the input and the pending images to the open conversation, showing the message at once. */
@@ -481,7 +500,9 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
   }
 
   /** "Just now", minutes, hours or days since `time`, as the list shows it. */
-  abstract formatTime(time: Date): string;
+  formatTime(time: Date): string {
+    return this.traits.formatElapsed(this.elapsed(time));
+  }
 
   /** The clock time of a message on the device, "h:mm AM" or "h:mm PM". */
   formatMessageTime(time: Date): string {
@@ -509,7 +530,7 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
   }
 
   /** Elapsed whole days, hours and minutes since `time`; a time to come counts as none. */
-  protected elapsed(time: Date): { days: number; hours: number; minutes: number } {
+  private elapsed(time: Date): Elapsed {
     const ms = Math.max(0, Date.now() - time.getTime());
     return { days: Math.trunc(ms / 86_400_000), hours: Math.trunc(ms / 3_600_000), minutes: Math.trunc(ms / 60_000) };
   }
@@ -539,18 +560,13 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
     };
   }
 
-  /** Connects when needed and listens; a required login ends the session, any other failure is let go. */
+  /** Connects when needed and listens; a failure is let go (a refused session ends at the client's first refused request). */
   async _initializeSocket(): Promise<void> {
     try {
       if (!this._socketService.isConnected) await this._socketService.connect();
       if (!this.closed) this.attachHandlers();
     } catch (error) {
       debugLine('Socket start', failureStatus(error));
-      try {
-        if (AuthController.isLoginRequiredError(failureText(error))) await AuthController.handleLoginRequiredError();
-      } catch {
-        // Nothing more to do here.
-      }
     }
   }
 

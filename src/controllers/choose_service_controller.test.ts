@@ -8,6 +8,7 @@ import { Screens } from '../routes/screen_names';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import { allowedServicesOf, ChooseServiceController, serviceLabelOf } from './choose_service_controller';
+import { tr } from '../localization/app_translations';
 
 const choosePath = '/auth/choose-service';
 
@@ -155,7 +156,7 @@ describe('chooseService', () => {
     const controller = controllerFor('pet_sitter');
     controller.selectService('dog_walking');
     await expect(controller.chooseService('')).resolves.toBe(false);
-    expect(toasts).toEqual([['error', message, 'snackbar_text_selection_failed']]);
+    expect(toasts).toEqual([['error', tr(message), 'snackbar_text_selection_failed']]);
     expect(controller.isLoading).toBe(false);
     expect(controller.selectedServices).toEqual(['dog_walking']);
     api.answer('post', choosePath, { message: 'Services saved' });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry, namedKey } from '../helper/registry';
 import type { ProfileModel } from '../models/profile_model';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -200,8 +201,7 @@ export class ChooseServiceController {
       return true;
     } catch (error) {
       debugLine(`[ChooseService] save failed: ${failureStatus(error)}`);
-      const message = error instanceof ApiException && error.message !== '' ? error.message : 'snackbar_choose_service_controller_004';
-      CustomSnackbar.showError(message, 'snackbar_text_selection_failed');
+      CustomSnackbar.showError(userMessageOf(error, 'snackbar_choose_service_controller_004'), 'snackbar_text_selection_failed');
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { UploadFile } from '../data/network/api_client';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import { type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
@@ -182,16 +182,16 @@ export class CreatePetProfileController extends PetFormController {
           // Without an id the pet exists but its pictures have nowhere to go.
           if (petId === null) throw new Error('no pet id in the creation answer');
           await this.uploadMedia(petId, media);
-        } catch {
+        } catch (error) {
           console.warn('[KELVORAN] pet creation: media upload failed');
-          CustomSnackbar.showWarning('snackbar_text_pet_profile_created_but_media_upload_failed_you_can_add_medi', 'common_error');
+          CustomSnackbar.showWarning(userMessageOf(error, 'snackbar_text_pet_profile_created_but_media_upload_failed_you_can_add_medi', { fixedText: true }), 'common_error');
         }
       }
       CustomSnackbar.showSuccess('snackbar_text_pet_profile_created_successfully', 'common_success');
       return true;
     } catch (error) {
       console.warn('[KELVORAN] pet creation failed');
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
       return false;
     } finally {
       runInAction(() => (this.isCreating = false));

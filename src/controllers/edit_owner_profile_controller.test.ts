@@ -1,6 +1,7 @@
 import type { ApiClient } from '../data/network/api_client';
-import { ApiException } from '../data/network/api_exception';
+import { ApiException, LoginRequiredException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
+import { tr } from '../localization/app_translations';
 import type { JsonObject } from '../models/json_reader';
 import { PhotoPicker, PhotoPickError } from '../platform/photo_picker';
 import { FakePhotoPicker } from '../platform/photo_picker_fake';
@@ -136,20 +137,21 @@ describe('EditOwnerProfileController loads', () => {
     expect([controller.nameController.text, controller.latitude, controller.isLoading]).toEqual(['Typed', 45.7578, false]);
   });
 
-  it.each<[string, string, unknown, ToastCall[], number]>([
-    ['a refusal of the login', 'owner', new ApiException('Unauthorized', 401), [], 1],
-    ['an expired token in the text of another failure', 'owner', new Error('jwt expired'), [], 1],
-    ['a refusal of the login for a walker', 'walker', new ApiException('Unauthorized', 401), [['error', 'Unauthorized', 'common_error']], 0],
-    ['a server failure', 'owner', new ApiException('Server down', 503), [['error', 'Server down', 'common_error']], 0],
-    ['a server failure without a message', 'owner', new ApiException('', 500), [['error', 'profile_load_error', 'common_error']], 0],
-    ['an answer that is not an object', 'owner', [], [['error', 'Unexpected response type when fetching my profile.', 'common_error']], 0],
-    ['another failure', '', new TypeError('offline'), [['error', 'profile_load_error', 'common_error']], 0],
-  ])('after %s (role "%s") the load ends as it should', async (_, role, failure, expected, endings) => {
+  // A refused session is ended by the client that raised it: the editor only says nothing more.
+  it.each<[string, string, unknown, ToastCall[]]>([
+    ['a refused session', 'owner', new LoginRequiredException('Unauthorized', 401), []],
+    ['an expired token in the text of another failure', 'owner', new Error('jwt expired'), [['error', 'Failed to load profile', 'common_error']]],
+    ['a refused session for a walker', 'walker', new LoginRequiredException('Unauthorized', 401), []],
+    ['a server failure', 'owner', new ApiException('Server down', 503), [['error', 'Server down', 'common_error']]],
+    ['a server failure without a message', 'owner', new ApiException('', 500), [['error', 'Failed to load profile', 'common_error']]],
+    ['an answer that is not an object', 'owner', [], [['error', 'Unexpected response type when fetching my profile.', 'common_error']]],
+    ['another failure', '', new TypeError('offline'), [['error', 'Failed to load profile', 'common_error']]],
+  ])('after %s (role "%s") the load ends as it should', async (_, role, failure, expected) => {
     setUp(failure);
     if (role !== '') asActiveRole(role);
     await new EditOwnerProfileController().loadProfileData();
     expect(toasts).toEqual(expected);
-    expect(endSession).toHaveBeenCalledTimes(endings);
+    expect(endSession).not.toHaveBeenCalled();
   });
 
   it('refuses to be built without the user repository', () => {
@@ -237,7 +239,7 @@ describe('EditOwnerProfileController saves', () => {
     api.answer('put', '/users/u1/profile', reply);
     expect(await controller.validateAndUpdateProfile()).toBe(false);
     expect([controller.nameController.text, controller.isSaving, api.calls.filter((call) => call.method === 'get').length]).toEqual(['Typed', false, 1]);
-    expect(toasts).toEqual([['error', 'common_error_generic', 'pet_update_failed']]);
+    expect(toasts).toEqual([['error', tr('common_error_generic'), 'pet_update_failed']]);
   });
 
   it('sends nothing while a field fails its check', async () => {
@@ -336,7 +338,7 @@ describe('EditOwnerProfileController avatar', () => {
     api.answer('put', '/users/me/profile-picture', new ApiException('File too large', 413));
     await controller.pickProfileImage();
     expect([controller.pickedImage !== null, controller.avatarUrl]).toEqual([true, 'https://img.test/c.jpg']);
-    expect(toasts).toEqual([['error', 'common_error_generic', 'profile_upload_failed']]);
+    expect(toasts).toEqual([['error', tr('common_error_generic'), 'profile_upload_failed']]);
   });
 
   it.each<[string, () => void, ToastCall[]]>([

@@ -1,9 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
-import type { PickedPhoto } from '../platform/photo_picker';
 import { UserRepository } from '../repositories/user_repository';
 import { appNavigator } from '../routes/navigation';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
@@ -27,6 +26,17 @@ function coordinatesOf(location: JsonObject): { latitude: number; longitude: num
   const [longitude, latitude] = pair;
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   return { latitude, longitude };
+}
+
+/** The owner's profile as "/users/me/profile" answers it. */
+async function ownerProfile(repository: UserRepository): Promise<JsonObject> {
+  const answer = await repository.getMyProfile();
+  return isJsonObject(answer.profile) ? answer.profile : answer;
+}
+
+/** A failed load keeps what the form holds and says so. */
+function reportLoadFailure(error: unknown): void {
+  CustomSnackbar.showError(userMessageOf(error, 'profile_load_error'), 'common_error');
 }
 
 /** The number as sent: a number without a leading "+" gets the country code put right in front of it. */
@@ -54,7 +64,16 @@ export class EditOwnerProfileController extends ProfileEditorForm {
     const repository = appRegistry.maybeFind(UserRepository);
     if (!repository) throw new Error('UserRepository not registered. Please ensure setupDependencies() is called.');
     const storage = appRegistry.find(KeyValueStore);
-    super('', 'profile editor');
+    super({
+      countryCode: '',
+      editorName: 'profile editor',
+      placeFoundToast: locationFoundToast,
+      avatar: {
+        send: (file) => repository.updateProfilePicture(file),
+        storedAddress: () => ownerProfile(repository).then(avatarAddress, (error: unknown) => (reportLoadFailure(error), null)),
+        failureMessage: (error) => userMessageOf(error, 'common_error_generic', { fixedText: true }),
+      },
+    });
     this._userRepository = repository;
     this._storage = storage;
     makeObservable(this, {
@@ -64,7 +83,9 @@ export class EditOwnerProfileController extends ProfileEditorForm {
     });
   }
 
-  protected readonly placeFoundToast = locationFoundToast;
+  onInit(): void {
+    void this.loadProfileData();
+  }
 
   setAtOwner(value: boolean): void {
     runInAction(() => (this.atOwner = value));
@@ -74,24 +95,16 @@ export class EditOwnerProfileController extends ProfileEditorForm {
     runInAction(() => (this.atSitter = value));
   }
 
-  // ---- Load ----
-
   /** Fills the form from GET "/users/me/profile"; a failure keeps what the form holds. Never fails. */
   async loadProfileData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const profile = await this.fetchProfile();
-      this.fill(profile);
+      this.fill(await ownerProfile(this._userRepository));
     } catch (error) {
-      await this.reportLoadFailure(error);
+      reportLoadFailure(error);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
-  }
-
-  private async fetchProfile(): Promise<JsonObject> {
-    const answer = await this._userRepository.getMyProfile();
-    return isJsonObject(answer.profile) ? answer.profile : answer;
   }
 
   private fill(profile: JsonObject): void {
@@ -125,20 +138,6 @@ export class EditOwnerProfileController extends ProfileEditorForm {
     });
   }
 
-  /** A login that is missing or expired ends the session (not for a walker); anything else says the load failed. */
-  private async reportLoadFailure(error: unknown): Promise<void> {
-    const api = error instanceof ApiException ? error : null;
-    const message = api ? api.message : error instanceof Error ? error.toString() : String(error);
-    const role = AuthController.activeUserRole() ?? '';
-    if (role !== 'walker' && AuthController.isLoginRequiredError(message, { statusCode: api?.statusCode })) {
-      await AuthController.handleLoginRequiredError();
-      return;
-    }
-    CustomSnackbar.showError(api && api.message !== '' ? api.message : 'profile_load_error', 'common_error');
-  }
-
-  // ---- Save ----
-
   /** Checks the form, saves it and reloads it; true on success. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
     return this.checkedSave(async () => {
@@ -149,9 +148,9 @@ export class EditOwnerProfileController extends ProfileEditorForm {
       }
       try {
         await this._userRepository.updateUserProfile({ userId: id, fields: this.saveBody() });
-      } catch {
+      } catch (error) {
         // Whatever the server said, the person gets the one generic message.
-        CustomSnackbar.showError('common_error_generic', 'pet_update_failed');
+        CustomSnackbar.showError(userMessageOf(error, 'common_error_generic', { fixedText: true }), 'pet_update_failed');
         return false;
       }
       await this.loadProfileData();
@@ -193,21 +192,5 @@ export class EditOwnerProfileController extends ProfileEditorForm {
     if (profile) await profile.loadMyProfile();
     // Left already (back pressed during the save): going back again would close the screen below.
     if (appNavigator.top?.id === editorRoute) appNavigator.back();
-  }
-
-  // ---- Avatar ----
-
-  /** Uploads the photo as the avatar; only the avatar is reloaded, so what the owner typed meanwhile stays. */
-  async uploadProfileImage(photo: PickedPhoto): Promise<void> {
-    await this.sendAvatar(photo, (file) => this._userRepository.updateProfilePicture(file));
-  }
-
-  protected async reloadAvatar(): Promise<void> {
-    try {
-      const avatar = avatarAddress(await this.fetchProfile());
-      if (avatar !== null) runInAction(() => (this.avatarUrl = avatar));
-    } catch (error) {
-      await this.reportLoadFailure(error);
-    }
   }
 }

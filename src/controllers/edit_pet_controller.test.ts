@@ -12,6 +12,7 @@ import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type 
 import { petChoiceItems } from './pet_form_fields';
 import { closeAfterSaveMs, EditPetController } from './edit_pet_controller';
 import { MyPetsController } from './my_pets_controller';
+import { tr } from '../localization/app_translations';
 
 const storedPet = {
   id: 'pet_1',
@@ -154,7 +155,7 @@ describe('EditPetController saving', () => {
     const controller = editor();
     controller.petNameController.setText('Rexou');
     await expect(controller.validateAndUpdateProfile()).resolves.toBe(false);
-    expect(toasts).toEqual([['error', message, 'pet_update_failed']]);
+    expect(toasts).toEqual([['error', tr(message), 'pet_update_failed']]);
     expect([controller.petNameController.text, controller.isUpdating]).toEqual(['Rexou', false]);
   });
 });
@@ -210,7 +211,7 @@ describe('EditPetController avatar', () => {
     await expect(controller.validateAndUpdateProfile()).resolves.toBe(true);
     expect(gets()).toBe(0);
     expect(toasts).toEqual([
-      ['warning', warning, 'common_error'],
+      ['warning', tr(warning), 'common_error'],
       ['success', 'snackbar_text_pet_profile_updated_successfully', 'common_success'],
     ]);
   });
@@ -222,7 +223,7 @@ describe('EditPetController avatar', () => {
     picker.nextPick({ photos: 1 });
     await controller.pickPetProfileImage();
     await controller.validateAndUpdateProfile();
-    expect(toasts[0]).toEqual(['error', 'snackbar_text_failed_to_load_pet_data_please_try_again', 'common_error']);
+    expect(toasts[0]).toEqual(['error', tr('snackbar_text_failed_to_load_pet_data_please_try_again'), 'common_error']);
     expect([controller.breedController.text, controller.isLoading]).toEqual(['Colley', false]);
   });
 
@@ -256,7 +257,7 @@ describe('EditPetController avatar', () => {
     const controller = editor();
     await controller.deletePetAvatar();
     expect([controller.avatarUrl, controller.isDeletingAvatar]).toEqual(['https://img.test/rex.jpg', false]);
-    expect(toasts).toEqual([['error', message, 'common_error']]);
+    expect(toasts).toEqual([['error', tr(message), 'common_error']]);
   });
 });
 

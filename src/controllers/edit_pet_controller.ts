@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { JsonObject } from '../models/json_reader';
@@ -127,7 +128,7 @@ export class EditPetController extends PetFormController {
         await this._petRepository.updatePet({ fields: this.petObject(), petId: this.petId });
       } catch (error) {
         console.warn('[KELVORAN] pet editing: update failed');
-        CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'pet_update_failed');
+        CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'pet_update_failed');
         return false;
       }
       const picked = this.profileImage;
@@ -161,9 +162,9 @@ export class EditPetController extends PetFormController {
     try {
       const pet = await this._petRepository.getPetById(this.petId);
       if (!this.closed) this.fillFrom(pet);
-    } catch {
+    } catch (error) {
       console.warn('[KELVORAN] pet editing: reload failed');
-      CustomSnackbar.showError('snackbar_text_failed_to_load_pet_data_please_try_again', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'snackbar_text_failed_to_load_pet_data_please_try_again', { fixedText: true }), 'common_error');
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -183,7 +184,7 @@ export class EditPetController extends PetFormController {
       CustomSnackbar.showSuccess('pet_photo_deleted', 'common_success');
     } catch (error) {
       console.warn('[KELVORAN] pet editing: avatar deletion failed');
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'pet_photo_delete_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'pet_photo_delete_failed'), 'common_error');
     } finally {
       runInAction(() => (this.isDeletingAvatar = false));
     }
@@ -243,11 +244,10 @@ export class EditPetController extends PetFormController {
       return true;
     } catch (error) {
       console.warn('[KELVORAN] pet editing: avatar upload failed');
-      if (error instanceof ApiException) {
-        CustomSnackbar.showWarning(tr('Profile updated but image upload failed: @error', { error: error.message }), 'common_error');
-      } else {
-        CustomSnackbar.showWarning('snackbar_text_profile_updated_but_image_upload_failed_please_try_again', 'common_error');
-      }
+      const reason = userMessageOf(error, 'snackbar_text_profile_updated_but_image_upload_failed_please_try_again');
+      // The server's own words go into the sentence; the fallback is a whole sentence already.
+      const serverSaid = error instanceof ApiException && reason === error.message;
+      CustomSnackbar.showWarning(serverSaid ? tr('Profile updated but image upload failed: @error', { error: reason }) : reason, 'common_error');
       return false;
     }
   }

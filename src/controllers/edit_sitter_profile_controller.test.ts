@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import type { ApiClient } from '../data/network/api_client';
-import { ApiException } from '../data/network/api_exception';
+import { ApiException, LoginRequiredException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import type { JsonObject } from '../models/json_reader';
 import { PhotoPicker } from '../platform/photo_picker';
@@ -212,16 +212,17 @@ describe('EditSitterProfileController loads', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, unknown, ToastCall[], number]>([
-    ['a required login', new ApiException('Unauthorized', 401), [], 1],
-    ['an expired token in the text', new Error('jwt expired'), [], 1],
-    ['a server failure', new ApiException('Server down', 503), [['error', 'profile_load_error', 'common_error']], 0],
-    ['an answer that is not an object', 'OK', [['error', 'profile_load_error', 'common_error']], 0],
-  ])('after %s', async (_, reply, expectedToasts, sessionsEnded) => {
+  // A refused session is ended by the client that raised it: the editor only says nothing more.
+  it.each<[string, unknown, ToastCall[]]>([
+    ['a refused session', new LoginRequiredException('Unauthorized', 401), []],
+    ['an expired token in the text', new Error('jwt expired'), [['error', 'Failed to load profile', 'common_error']]],
+    ['a server failure', new ApiException('Server down', 503), [['error', 'Failed to load profile', 'common_error']]],
+    ['an answer that is not an object', 'OK', [['error', 'Failed to load profile', 'common_error']]],
+  ])('after %s', async (_, reply, expectedToasts) => {
     setUp(reply);
     const controller = new EditSitterProfileController();
     await controller.loadProfileData();
-    expect([toasts, endSession.mock.calls.length, controller.isLoading]).toEqual([expectedToasts, sessionsEnded, false]);
+    expect([toasts, endSession.mock.calls.length, controller.isLoading]).toEqual([expectedToasts, 0, false]);
   });
 
   it('ends the session without asking when no sitter id is stored', async () => {
@@ -320,10 +321,10 @@ describe('EditSitterProfileController saves the profile', () => {
 
   it.each<[string, unknown, ToastCall]>([
     ['a refusal', new ApiException('name must not be empty', 400), ['error', 'name must not be empty', 'pet_update_failed']],
-    ['a refusal without a message', new ApiException('', 500), ['error', 'common_error_generic', 'pet_update_failed']],
+    ['a refusal without a message', new ApiException('', 500), ['error', 'Something went wrong. Please try again.', 'pet_update_failed']],
     ['an answer that is not an object', 'OK', ['error', 'Unexpected update sitter profile response.', 'pet_update_failed']],
-    ['another failure', new TypeError('offline'), ['error', 'common_error_generic', 'pet_update_failed']],
-    ['a required login, shown like any other', new ApiException('Unauthorized', 401), ['error', 'Unauthorized', 'pet_update_failed']],
+    ['another failure', new TypeError('offline'), ['error', 'Something went wrong. Please try again.', 'pet_update_failed']],
+    ['a 401 the client did not take for a refused session', new ApiException('Unauthorized', 401), ['error', 'Unauthorized', 'pet_update_failed']],
   ])('after %s keeps what was typed', async (_, reply, toast) => {
     const controller = await saving();
     controller.nameController.setText('Typed');
@@ -412,8 +413,8 @@ describe('EditSitterProfileController saves the rates', () => {
   it.each<[string, (c: EditSitterProfileController) => void, unknown, ToastCall]>([
     ['refused by the checks', (c) => { c.dailyRateController.setText('50'); c.weeklyRateController.setText('40'); }, undefined, ['error', 'error_rate_weekly_below_daily', 'common_error']],
     ['refused by the backend', () => undefined, new ApiException('dailyRate must be a number', 400, { field: 'dailyRate' }),
-      ['error', 'ApiException(statusCode: 400, message: dailyRate must be a number, details: {"field":"dailyRate"})', 'common_error']],
-    ['failed', () => undefined, new TypeError('offline'), ['error', 'TypeError: offline', 'common_error']],
+      ['error', 'dailyRate must be a number', 'common_error']],
+    ['failed', () => undefined, new TypeError('offline'), ['error', 'Something went wrong. Please try again.', 'common_error']],
   ])('keeps the screen, the typed rates and the version when %s', async (_, edit, reply, toast) => {
     const controller = await loaded();
     appNavigator.replaceAll(null);
@@ -475,7 +476,7 @@ describe('EditSitterProfileController place and avatar', () => {
 
   it.each<[string, unknown, ToastCall]>([
     ['a refusal', new ApiException('avatar must be an image', 400), ['error', 'avatar must be an image', 'profile_upload_failed']],
-    ['another failure', new TypeError('offline'), ['error', 'common_error_generic', 'profile_upload_failed']],
+    ['another failure', new TypeError('offline'), ['error', 'Something went wrong. Please try again.', 'profile_upload_failed']],
   ])('keeps showing the picked photo after %s', async (_, reply, toast) => {
     const controller = await loaded();
     picker.nextPick({ photos: 1 });

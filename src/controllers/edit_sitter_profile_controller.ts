@@ -1,16 +1,15 @@
 import { observable, makeObservable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
-import type { PickedPhoto } from '../platform/photo_picker';
 import { SitterRepository } from '../repositories/sitter_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { AuthController } from './auth_controller';
-import { joinedProfileText, profileText, storedProfileId } from './profile_editor_form';
-import { failureText, placeOnWire, ProviderProfileForm, serverMessageOrGeneric, splitLanguages } from './provider_profile_form';
+import { placeOnWire } from './form_place';
+import { joinedProfileText, ProfileEditorForm, profileText, splitLanguages, storedProfileId } from './profile_editor_form';
 import { SitterProfileController } from './sitter_profile_controller';
 
 /**
@@ -131,12 +130,30 @@ function profileOf(answer: JsonObject): JsonObject {
 
 const rateKeys = ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate'] as const;
 
+/** A failed load keeps what the form holds and says so, in the fixed words. */
+function reportLoadFailure(error: unknown): void {
+  console.warn('[KELVORAN] sitter editor: load failed', error instanceof Error ? error.name : 'error');
+  CustomSnackbar.showError(userMessageOf(error, 'profile_load_error', { fixedText: true }), 'common_error');
+}
+
+/** The stored avatar's address after an upload; none keeps the shown one, also when it cannot be read. */
+async function storedSitterAvatar(repository: SitterRepository, storage: KeyValueStore): Promise<string | null> {
+  const id = storedProfileId(storage);
+  if (id === '') return null;
+  try {
+    return avatarAddress(profileOf(await repository.getSitterProfile(id)));
+  } catch {
+    // The picked photo keeps showing; the next load brings the stored address.
+    return null;
+  }
+}
+
 /**
  * The signed-in sitter's profile form, for the profile editor and the
  * sitter's half of the rates screen: loads the profile and the rates, saves
  * either, replaces the avatar and detects the place.
  */
-export class EditSitterProfileController extends ProviderProfileForm {
+export class EditSitterProfileController extends ProfileEditorForm {
   static readonly registryName = 'EditSitterProfileController';
 
   /** Shown by no screen; kept for the checks and sent again by the rates save. */
@@ -152,16 +169,28 @@ export class EditSitterProfileController extends ProviderProfileForm {
   constructor() {
     const repository = appRegistry.maybeFind(SitterRepository);
     if (!repository) throw new Error('SitterRepository not registered. Please ensure setupDependencies() is called.');
-    super('+1');
+    const storage = appRegistry.find(KeyValueStore);
+    super({
+      countryCode: '+1',
+      editorName: 'provider editor',
+      placeFoundToast: {
+        foundMessage: (city: string) => tr('Your city (@city) has been detected', { city }),
+        foundTitle: 'Location Found',
+      },
+      avatar: {
+        send: (file) => repository.updateSitterProfilePicture(file),
+        storedAddress: () => storedSitterAvatar(repository, storage),
+        failureMessage: (error) => userMessageOf(error, 'common_error_generic'),
+      },
+    });
     this._sitterRepository = repository;
-    this._storage = appRegistry.find(KeyValueStore);
+    this._storage = storage;
     makeObservable(this, { currency: observable });
   }
 
-  protected readonly placeFoundToast = {
-    foundMessage: (city: string) => tr('Your city (@city) has been detected', { city }),
-    foundTitle: 'Location Found',
-  };
+  onInit(): void {
+    void this.loadProfileData();
+  }
 
   private get rateTexts(): SitterRateTexts {
     return {
@@ -171,8 +200,6 @@ export class EditSitterProfileController extends ProviderProfileForm {
       monthly: this.monthlyRateController.text,
     };
   }
-
-  // ---- Load ----
 
   /** Fills the form from the sitter's profile and rates. Never fails. */
   async loadProfileData(): Promise<void> {
@@ -190,7 +217,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
       if (this.closed) return;
       this.fillRest(profile);
     } catch (error) {
-      if (!this.closed) await this.reportLoadFailure(error);
+      if (!this.closed) reportLoadFailure(error);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -260,22 +287,6 @@ export class EditSitterProfileController extends ProviderProfileForm {
     };
   }
 
-  /** A required or expired login ends the session quietly; anything else says the load failed. */
-  private async reportLoadFailure(error: unknown): Promise<void> {
-    const loginRequired =
-      error instanceof ApiException
-        ? AuthController.isLoginRequiredError(error.message, { statusCode: error.statusCode })
-        : AuthController.isLoginRequiredError(String(error));
-    if (loginRequired) {
-      await AuthController.handleLoginRequiredError();
-      return;
-    }
-    console.warn('[KELVORAN] sitter editor: load failed', error instanceof ApiException ? error.statusCode ?? '-' : 'error');
-    CustomSnackbar.showError('profile_load_error', 'common_error');
-  }
-
-  // ---- Profile save ----
-
   /** Checks the form, saves the profile and reloads it; true once saved. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
     return this.checkedSave(async () => {
@@ -301,7 +312,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
         await this.loadProfileData();
         await appRegistry.maybeFind(SitterProfileController)?.loadMyProfile();
       } catch (error) {
-        CustomSnackbar.showError(serverMessageOrGeneric(error), 'pet_update_failed');
+        CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'pet_update_failed');
         return false;
       }
       CustomSnackbar.showSuccess('edit_profile_update_success', 'common_success');
@@ -317,8 +328,6 @@ export class EditSitterProfileController extends ProviderProfileForm {
     await new Promise((resolve) => setTimeout(resolve, 800));
     this.closeIfShown(editor);
   }
-
-  // ---- Rates ----
 
   /** The rates screen's save button: checks and sends the four rates and the currency. Never fails. */
   async updateRatesOnly(): Promise<void> {
@@ -341,7 +350,7 @@ export class EditSitterProfileController extends ProviderProfileForm {
         raiseProviderRatesVersion();
         await appRegistry.maybeFind(SitterProfileController)?.loadMyProfile();
       } catch (error) {
-        CustomSnackbar.showError(failureText(error), 'common_error');
+        CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
         return;
       }
       CustomSnackbar.showSuccess('edit_profile_success_message', 'common_success');
@@ -354,26 +363,5 @@ export class EditSitterProfileController extends ProviderProfileForm {
     if (choice === '') return;
     const found = sitterCurrencies.find(({ code, label }) => code === choice || label === choice);
     if (found) runInAction(() => (this.currency = found.code));
-  }
-
-  // ---- Avatar ----
-
-  /**
-   * Uploads the photo as the avatar, then takes the stored avatar's new
-   * address. Only the avatar is reloaded: what the sitter typed meanwhile stays.
-   */
-  async uploadProfileImage(photo: PickedPhoto): Promise<void> {
-    await this.sendAvatar(photo, (file) => this._sitterRepository.updateSitterProfilePicture(file), serverMessageOrGeneric);
-  }
-
-  protected async reloadAvatar(): Promise<void> {
-    const id = storedProfileId(this._storage);
-    if (id === '') return;
-    try {
-      const avatar = avatarAddress(profileOf(await this._sitterRepository.getSitterProfile(id)));
-      if (avatar !== null && !this.closed) runInAction(() => (this.avatarUrl = avatar));
-    } catch {
-      // The picked photo keeps showing; the next load brings the stored address.
-    }
   }
 }

@@ -21,7 +21,8 @@ import {
   walkPrice,
   type WalkerProfileFields,
 } from './edit_walker_profile_controller';
-import { placeOnWire, splitLanguages, type FormPlace } from './provider_profile_form';
+import { placeOnWire, type PlaceToSend } from './form_place';
+import { splitLanguages } from './profile_editor_form';
 
 let api: FakeApiClient;
 let picker: FakePhotoPicker;
@@ -88,8 +89,8 @@ describe('the shared form rules', () => {
     expect(splitLanguages(text)).toEqual(languages);
   });
 
-  const place = (fields: Partial<FormPlace>): FormPlace => ({ detectedCity: 'Lyon', typedCity: 'Lyon', latitude: 45.76, longitude: 4.83, ...fields });
-  it.each<[string, Partial<FormPlace>, JsonObject | undefined, JsonObject | undefined]>([
+  const place = (fields: Partial<PlaceToSend>): PlaceToSend => ({ detectedCity: 'Lyon', typedCity: 'Lyon', latitude: 45.76, longitude: 4.83, ...fields });
+  it.each<[string, Partial<PlaceToSend>, JsonObject | undefined, JsonObject | undefined]>([
     ['the held city and point', {}, { lat: 45.76, lng: 4.83, city: 'Lyon' }, { lat: 45.76, lng: 4.83, city: 'Lyon' }],
     ['coordinates only', { detectedCity: '', typedCity: '' }, { lat: 45.76, lng: 4.83 }, { lat: 45.76, lng: 4.83 }],
     ['a city only', { latitude: null, longitude: null }, { city: 'Lyon' }, undefined],
@@ -215,9 +216,9 @@ describe('EditWalkerProfileController loads', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a required login, shown and not signing out', new ApiException('Unauthorized', 401), 'Unauthorized'],
-    ['a refusal without a message', new ApiException('', 500), 'profile_load_error'],
-    ['another failure', new TypeError('offline'), 'profile_load_error'],
+    ['a 401 the client did not take for a refused session, shown and not signing out', new ApiException('Unauthorized', 401), 'Unauthorized'],
+    ['a refusal without a message', new ApiException('', 500), 'Failed to load profile'],
+    ['another failure', new TypeError('offline'), 'Failed to load profile'],
   ])('after %s', async (_, reply, message) => {
     setUp(reply);
     const controller = new EditWalkerProfileController();
@@ -271,8 +272,8 @@ describe('EditWalkerProfileController saves the profile', () => {
 
   it.each<[string, string, unknown, unknown, number]>([
     ['the prices are refused, so the profile is not sent', 'put', new ApiException('one price per walk length', 400), 'one price per walk length', 0],
-    ['the profile is refused', 'patch', new ApiException('', 400), 'common_error_generic', 1],
-    ['the profile fails otherwise', 'patch', new TypeError('offline'), 'common_error_generic', 1],
+    ['the profile is refused', 'patch', new ApiException('', 400), 'Something went wrong. Please try again.', 1],
+    ['the profile fails otherwise', 'patch', new TypeError('offline'), 'Something went wrong. Please try again.', 1],
   ])('keeps what was typed when %s', async (_, method, reply, message, patches) => {
     const controller = await saving();
     controller.bioController.setText('Typed');
@@ -326,7 +327,7 @@ describe('EditWalkerProfileController saves the rates', () => {
   it.each<[string, string, string, unknown, ToastCall]>([
     ['no price above 0', '0', '', undefined, ['error', 'walker_rate_invalid', 'common_error']],
     ['a refusal', '9', '', new ApiException('basePrice must be a number of 0 or more', 400),
-      ['error', 'ApiException(statusCode: 400, message: basePrice must be a number of 0 or more, details: null)', 'common_error']],
+      ['error', 'basePrice must be a number of 0 or more', 'common_error']],
   ])('leaves the version and the screen after %s', async (_, thirty, sixty, reply, toast) => {
     const controller = await loaded();
     if (reply !== undefined) api.answer('put', '/walkers/me/rates', reply);
@@ -353,7 +354,7 @@ describe('EditWalkerProfileController avatar', () => {
 
   it.each<[string, boolean, unknown, ToastCall]>([
     ['no user repository', false, undefined, ['warning', 'profile_upload_failed', 'common_error']],
-    ['a refused upload', true, new ApiException('avatar must be an image', 400), ['error', 'common_error_generic', 'profile_upload_failed']],
+    ['a refused upload', true, new ApiException('avatar must be an image', 400), ['error', 'Something went wrong. Please try again.', 'profile_upload_failed']],
   ])('keeps the picked photo shown with %s', async (_, users, reply, toast) => {
     const controller = await loaded(walker, undefined, { users });
     picker.nextPick({ photos: 1 });

@@ -1,17 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { dialCountries } from '../data/static/dial_countries';
 import { appRegistry } from '../helper/registry';
 import type { JsonObject } from '../models/json_reader';
 import { WalkRate, type WalkerModel } from '../models/walker_model';
-import type { PickedPhoto } from '../platform/photo_picker';
 import { UserRepository } from '../repositories/user_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { parseDecimal, raiseProviderRatesVersion } from './edit_sitter_profile_controller';
-import { locationFoundToast } from './profile_editor_form';
-import { failureText, placeOnWire, ProviderProfileForm, serverMessageOrGeneric, splitLanguages } from './provider_profile_form';
+import { placeOnWire } from './form_place';
+import { locationFoundToast, ProfileEditorForm, splitLanguages } from './profile_editor_form';
 
 /** A walk price as typed: "," is the decimal point; none when the text does not read as a number. */
 export function walkPrice(written: string): number | null {
@@ -93,7 +92,7 @@ export function walkerProfileBody(fields: WalkerProfileFields): JsonObject {
  * walker's half of the rates screen: loads the profile and the walk prices,
  * saves either, replaces the avatar and detects the place.
  */
-export class EditWalkerProfileController extends ProviderProfileForm {
+export class EditWalkerProfileController extends ProfileEditorForm {
   static readonly registryName = 'EditWalkerProfileController';
 
   readonly rate30MinController = new TextEditingController();
@@ -102,16 +101,32 @@ export class EditWalkerProfileController extends ProviderProfileForm {
   pickupAtOwner = true;
 
   private readonly _walkerRepository: WalkerRepository;
-  private readonly _userRepository: UserRepository | null;
 
   constructor() {
-    super('');
-    this._walkerRepository = appRegistry.find(WalkerRepository);
-    this._userRepository = appRegistry.maybeFind(UserRepository) ?? null;
+    const walkers = appRegistry.find(WalkerRepository);
+    const users = appRegistry.maybeFind(UserRepository) ?? null;
+    super({
+      countryCode: '',
+      editorName: 'provider editor',
+      placeFoundToast: locationFoundToast,
+      avatar: {
+        send: users && ((file) => users.updateProfilePicture(file)),
+        storedAddress: () =>
+          walkers.getMyWalkerProfile().then(
+            (walker) => walker.avatar.url,
+            // The picked photo keeps showing; the next load brings the stored address.
+            () => null,
+          ),
+        failureMessage: (error) => userMessageOf(error, 'common_error_generic', { fixedText: true }),
+      },
+    });
+    this._walkerRepository = walkers;
     makeObservable(this, { pickupAtOwner: observable });
   }
 
-  protected readonly placeFoundToast = locationFoundToast;
+  onInit(): void {
+    void this.loadProfileData();
+  }
 
   setPickupAtOwner(value: boolean): void {
     runInAction(() => (this.pickupAtOwner = value));
@@ -120,8 +135,6 @@ export class EditWalkerProfileController extends ProviderProfileForm {
   private get prices(): Record<30 | 60, number | null> {
     return { 30: walkPrice(this.rate30MinController.text), 60: walkPrice(this.rate60MinController.text) };
   }
-
-  // ---- Load ----
 
   /** Fills the form from the walker's profile and walk prices. Never fails. */
   async loadProfileData(): Promise<void> {
@@ -138,8 +151,7 @@ export class EditWalkerProfileController extends ProviderProfileForm {
       });
     } catch (error) {
       if (this.closed) return;
-      const message = error instanceof ApiException && error.message !== '' ? error.message : 'profile_load_error';
-      CustomSnackbar.showError(message, 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'profile_load_error'), 'common_error');
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -166,8 +178,6 @@ export class EditWalkerProfileController extends ProviderProfileForm {
       this.pickupAtOwner = walker.pickupAtOwner;
     });
   }
-
-  // ---- Profile save ----
 
   /** Checks the form, rewrites the walk prices, saves the profile and reloads it; true once saved. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
@@ -196,7 +206,7 @@ export class EditWalkerProfileController extends ProviderProfileForm {
         CustomSnackbar.showSuccess('edit_profile_update_success', 'common_success');
         return true;
       } catch (error) {
-        CustomSnackbar.showError(serverMessageOrGeneric(error), 'pet_update_failed');
+        CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'pet_update_failed');
         return false;
       }
     });
@@ -212,8 +222,6 @@ export class EditWalkerProfileController extends ProviderProfileForm {
     const current = await this._walkerRepository.getMyWalkerRates();
     await this._walkerRepository.updateMyWalkerRates(mergedWalkRates(current, prices, newCurrency(current)));
   }
-
-  // ---- Rates ----
 
   /** The rates screen's save button: writes each price above 0 into the walker's price list. Never fails. */
   async updateRatesOnly(): Promise<void> {
@@ -231,32 +239,11 @@ export class EditWalkerProfileController extends ProviderProfileForm {
         raiseProviderRatesVersion();
         await this.loadProfileData();
       } catch (error) {
-        CustomSnackbar.showError(failureText(error), 'common_error');
+        CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
         return;
       }
       CustomSnackbar.showSuccess('edit_profile_success_message', 'common_success');
       this.closeIfShown(ratesScreen);
     });
-  }
-
-  // ---- Avatar ----
-
-  /** Uploads the photo as the account's picture; only the avatar is reloaded, so what was typed stays. */
-  async uploadProfileImage(photo: PickedPhoto): Promise<void> {
-    const users = this._userRepository;
-    if (!users) {
-      CustomSnackbar.showWarning('profile_upload_failed', 'common_error');
-      return;
-    }
-    await this.sendAvatar(photo, (file) => users.updateProfilePicture(file));
-  }
-
-  protected async reloadAvatar(): Promise<void> {
-    try {
-      const walker = await this._walkerRepository.getMyWalkerProfile();
-      if (!this.closed) runInAction(() => (this.avatarUrl = walker.avatar.url));
-    } catch {
-      // The picked photo keeps showing; the next load brings the stored address.
-    }
   }
 }

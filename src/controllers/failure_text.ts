@@ -1,6 +1,2 @@
-import { ApiException } from '../data/network/api_exception';
-
-/** What a toast says of a failure a screen caught: the server's message for a refusal, else `fallbackKey`. */
-export function userMessageOf(error: unknown, fallbackKey: string): string {
-  return error instanceof ApiException ? error.message : fallbackKey;
-}
+// Screens reach no data layer, so the failures they catch from controllers read through the one policy here.
+export { userMessageOf } from '../data/network/user_message';

@@ -97,7 +97,7 @@ describe('requesting a code', () => {
     api.answer('post', '/auth/forgot-password', failure);
     controller.emailController.setText('nobody@kelvoran.test');
     await expect(controller.requestPasswordResetOTP(emailForm())).resolves.toBe(false);
-    expect(toasts).toEqual([['error', message, 'forgot_password_request_failed']]);
+    expect(toasts).toEqual([['error', tr(message), 'forgot_password_request_failed']]);
     expect(controller.emailController.text).toBe('nobody@kelvoran.test');
     expect(controller.email).toBe('');
     expect(controller.isLoading).toBe(false);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -12,10 +12,6 @@ export const resendCountdownSeconds = 60;
 
 const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const codeLength = 6;
-
-function failureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'common_error_generic';
-}
 
 /**
  * Password recovery without a session: a code sent by e-mail, its check, then
@@ -93,7 +89,7 @@ export class ForgotPasswordController {
       runInAction(() => {
         this.isLoading = false;
       });
-      CustomSnackbar.showError(failureMessage(error), 'forgot_password_request_failed');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'forgot_password_request_failed');
       return false;
     }
   }
@@ -132,7 +128,7 @@ export class ForgotPasswordController {
       this.startCountdown();
       CustomSnackbar.showSuccess('forgot_password_code_resent_message', 'forgot_password_code_resent_title');
     } catch (error) {
-      CustomSnackbar.showError(failureMessage(error), 'forgot_password_resend_failed');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'forgot_password_resend_failed');
     } finally {
       runInAction(() => {
         this.isResending = false;
@@ -165,7 +161,7 @@ export class ForgotPasswordController {
       runInAction(() => {
         this.isLoading = false;
       });
-      CustomSnackbar.showError(failureMessage(error), 'forgot_password_verification_failed');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'forgot_password_verification_failed');
       return false;
     }
   }
@@ -187,7 +183,7 @@ export class ForgotPasswordController {
       runInAction(() => {
         this.isLoading = false;
       });
-      CustomSnackbar.showError(failureMessage(error), 'forgot_password_reset_failed');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'forgot_password_reset_failed');
       return false;
     }
   }

@@ -1,6 +1,7 @@
 // The place a form with a city picker holds, and how the device's position fills it.
 import { runInAction } from 'mobx';
 import type { LocationService, PositionWithAddress } from '../services/location_service';
+import type { JsonObject } from '../models/json_reader';
 import type { TextEditingController } from '../utils/text_editing_controller';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 
@@ -60,4 +61,35 @@ export async function detectFormPlace(form: FormPlace, locationService: Location
   } finally {
     runInAction(() => (form.isLocating = false));
   }
+}
+
+/** Where the person lives, as a provider's form holds it before a save. */
+export interface PlaceToSend {
+  /** The city of the loaded, detected or picked place; "" for none. */
+  detectedCity: string;
+  /** The city field's text. */
+  typedCity: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/**
+ * The "location" of a profile save, or none. A city typed over the held one
+ * (without picking it) goes alone: the former place's point belongs to
+ * another city. Otherwise the held point goes with its city; `needsPoint`
+ * (the walker) sends nothing without a point, else a city alone will do.
+ */
+export function placeOnWire({ detectedCity, typedCity, latitude, longitude }: PlaceToSend, needsPoint: boolean): JsonObject | undefined {
+  const typed = typedCity.trim();
+  if (typed !== detectedCity.trim()) return typed === '' ? undefined : { city: typed };
+  const hasPoint = latitude !== null && longitude !== null;
+  const city = detectedCity !== '' ? detectedCity : typed;
+  if (!hasPoint && (needsPoint || city === '')) return undefined;
+  const place: JsonObject = {};
+  if (hasPoint) {
+    place.lat = latitude;
+    place.lng = longitude;
+  }
+  if (city !== '') place.city = city;
+  return place;
 }

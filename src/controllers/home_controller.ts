@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import type { SitterModel } from '../models/sitter_model';
 import type { WalkerModel } from '../models/walker_model';
@@ -149,7 +149,7 @@ export class HomeController {
         this.sittersLoadFailed = false;
       });
     } catch (error) {
-      load.apply(() => CustomSnackbar.showError(error instanceof ApiException ? error.message : HomeTexts.nearbySittersFailed, 'common_error'));
+      load.apply(() => CustomSnackbar.showError(userMessageOf(error, HomeTexts.nearbySittersFailed), 'common_error'));
     } finally {
       load.end();
     }
@@ -174,7 +174,7 @@ export class HomeController {
         this.walkersLoadFailed = false;
       });
     } catch (error) {
-      load.apply(() => CustomSnackbar.showError(error instanceof ApiException ? error.message : HomeTexts.nearbyWalkersFailed, 'common_error'));
+      load.apply(() => CustomSnackbar.showError(userMessageOf(error, HomeTexts.nearbyWalkersFailed), 'common_error'));
     } finally {
       load.end();
     }
@@ -202,7 +202,7 @@ export class HomeController {
       CustomSnackbar.showSuccess('snackbar_text_sitter_blocked_successfully', 'common_success');
     } catch (error) {
       if (this.closed) return;
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
     }
   }
 

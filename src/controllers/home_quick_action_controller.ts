@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry, type Registry } from '../helper/registry';
 import type { BookingModel } from '../models/booking_model';
 import { KeyValueStore } from '../platform/key_value_store';
@@ -24,11 +24,6 @@ export const quickActionRefreshMs = 30_000;
 interface BookingsSource {
   readonly bookings: readonly BookingModel[];
   loadBookings(): Promise<void>;
-}
-
-function failureMessage(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
 
 /**
@@ -98,7 +93,7 @@ export class HomeQuickActionController {
       try {
         await this.registry.find(SitterRepository).respondToBooking({ action: answer, bookingId: quickAction.booking.id });
       } catch (error) {
-        CustomSnackbar.showError(failureMessage(error), 'common_error');
+        CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
         return;
       }
       await this.reloadAfterAnswer();

@@ -36,14 +36,14 @@ describe('MyPetsController', () => {
     expect(controller.error).toBe('');
   });
 
-  it('empties the list on a failure, keeping its text form and saying so', async () => {
+  it('empties the list on a failure, keeping its message and saying so', async () => {
     api.answer('get', '/pets/me', { pets: [{ id: 'a', petName: 'Rex' }] });
     const controller = new MyPetsController();
     await controller.loadMyPets();
     api.answer('get', '/pets/me', new ApiException('Boom', 500, { message: 'Boom' }));
     await controller.refreshPets();
     expect(controller.pets).toEqual([]);
-    expect(controller.error).toBe('ApiException(statusCode: 500, message: Boom, details: {"message":"Boom"})');
+    expect(controller.error).toBe('Boom');
     expect(toasts).toEqual([['error', 'my_pets_load_error', 'common_error']]);
     api.answer('get', '/pets/me', { pets: [{ id: 'a', petName: 'Rex' }] });
     await controller.refreshPets();

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject } from '../models/json_reader';
 import type { PetModel } from '../models/pet_model';
@@ -58,10 +59,10 @@ export class MyPetsController {
       if (generation !== this.generation) return;
       console.warn('[KELVORAN] my pets: load failed');
       runInAction(() => {
-        this.error = error instanceof Error ? error.toString() : String(error);
+        this.error = userMessageOf(error, 'my_pets_load_error');
         this.pets = [];
       });
-      CustomSnackbar.showError('my_pets_load_error', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'my_pets_load_error', { fixedText: true }), 'common_error');
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }

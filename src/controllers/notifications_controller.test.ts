@@ -147,7 +147,7 @@ describe('NotificationsController without a socket', () => {
 
     it.each([
       ['an ApiException by its message', new ApiException('Unauthorized', 401), 'Unauthorized'],
-      ['another failure by its text form', new TypeError('bad'), 'TypeError: bad'],
+      ['another failure by the fallback text', new TypeError('bad'), 'notifications_load_failed'],
     ])('empties the list when the first page fails, keeping %s', async (_case, failure, message) => {
       const controller = startController();
       repository.getMyNotifications.mockResolvedValueOnce(page(['n1'], 'c1'));

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import type { AppNotificationModel } from '../models/app_notification_model';
 import { textForm } from '../models/json_reader';
@@ -21,11 +21,6 @@ function idText(value: unknown): string {
 function storedCount(value: unknown): number {
   const count = typeof value === 'string' ? Number(value) : value;
   return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /**
@@ -123,7 +118,7 @@ export class NotificationsController {
     } catch (error) {
       if (generation !== this.generation) return;
       runInAction(() => {
-        this.error = failureText(error);
+        this.error = userMessageOf(error, 'notifications_load_failed');
         this.notifications = [];
       });
     } finally {
@@ -155,8 +150,8 @@ export class NotificationsController {
         this.nextCursor = page.nextCursor || null;
       });
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.loadMoreError = failureText(error)));
-      console.warn('[Notifications] loadMore error:', failureText(error));
+      if (generation === this.generation) runInAction(() => (this.loadMoreError = userMessageOf(error, 'notifications_load_failed')));
+      console.warn('[Notifications] loadMore error:', error instanceof Error ? error.name : 'error');
     } finally {
       runInAction(() => (this.isLoadingMore = false));
     }

@@ -15,6 +15,7 @@ import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type 
 import { accountScopedTypes, AuthController } from './auth_controller';
 import { OtpVerificationController, OtpVerificationTexts, VerificationType, loginRetryDelayMs } from './otp_verification_controller';
 import { pendingSignupPhotoEmailKey, pendingSignupPhotoPathKey } from './pending_signup_photo';
+import { tr } from '../localization/app_translations';
 
 const email = 'camille@example.com';
 const verified = { message: 'Email verified', token: 'new-token', role: 'owner', user: { id: 'u9', email } };
@@ -152,7 +153,7 @@ describe('OtpVerificationController countdown', () => {
     await vi.advanceTimersByTimeAsync(61_000);
     await otp.resendCode();
     expect([otp.canResend, otp.isResending]).toEqual([true, false]);
-    expect(toasts).toEqual([['error', message, 'common_error']]);
+    expect(toasts).toEqual([['error', tr(message), 'common_error']]);
   });
 
   it('resend: a second tap while one runs sends nothing more', async () => {
@@ -206,7 +207,7 @@ describe('OtpVerificationController.verifyCode', () => {
     expect(await otp.verifyCode()).toBe(false);
     expect([store.read('auth_token'), store.read('user_role'), store.read('user_profile')]).toEqual(['old-token', 'sitter', null]);
     expect(socket.disconnect).not.toHaveBeenCalled();
-    expect(toasts).toEqual([['error', 'common_error_generic', 'common_error']]);
+    expect(toasts).toEqual([['error', tr('common_error_generic'), 'common_error']]);
   });
 
   it('without a token keeps the session and sets the role, also to none', async () => {

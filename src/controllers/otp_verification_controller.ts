@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, jsonTypeOf, type JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
@@ -210,7 +210,7 @@ export class OtpVerificationController {
       CustomSnackbar.showSuccess('email_verification_success', 'common_success');
       return true;
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
       return false;
     } finally {
       runInAction(() => (this.isVerifying = false));
@@ -271,7 +271,7 @@ export class OtpVerificationController {
       this.startCountdown();
       CustomSnackbar.showSuccess('snackbar_text_verification_code_has_been_resent_to_your_email', 'common_success');
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
     } finally {
       runInAction(() => (this.isResending = false));
     }

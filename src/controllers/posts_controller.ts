@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, textForm } from '../models/json_reader';
 import { PostLike, type PostModel } from '../models/post_model';
@@ -83,9 +83,9 @@ export class PostsController {
     try {
       const posts = await this._postRepository.getMediaPosts();
       if (generation === this.generations.media) runInAction(() => (this.mediaPosts = [...posts]));
-    } catch {
+    } catch (error) {
       if (generation !== this.generations.media) return;
-      CustomSnackbar.showError('posts_load_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'posts_load_failed', { fixedText: true }), 'common_error');
       runInAction(() => (this.mediaPosts = []));
     } finally {
       if (generation === this.generations.media) runInAction(() => (this.isLoading = false));
@@ -160,7 +160,7 @@ export class PostsController {
     try {
       if (wasLiked) await this._postRepository.dislikePost(postId);
       else await this._postRepository.likePost(postId);
-    } catch {
+    } catch (error) {
       // A list reloaded meanwhile no longer holds the copy and is left alone.
       runInAction(() => {
         for (const list of postLists) {
@@ -168,7 +168,7 @@ export class PostsController {
           this[list] = this[list].map((post) => changes.get(post) ?? post);
         }
       });
-      CustomSnackbar.showError(wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', { fixedText: true }), 'common_error');
     }
   }
 
@@ -179,7 +179,7 @@ export class PostsController {
       await this.refreshPosts();
       CustomSnackbar.showSuccess('my_posts_delete_success', 'common_success');
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'my_posts_delete_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'my_posts_delete_failed'), 'common_error');
     }
   }
 
@@ -215,9 +215,9 @@ export class PostsController {
     try {
       if (wasLiked) await this._postRepository.dislikePost(original.id);
       else await this._postRepository.likePost(original.id);
-    } catch {
+    } catch (error) {
       if (held.get() === changed) held.set(original);
-      CustomSnackbar.showError(wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, wasLiked ? 'posts_unlike_failed' : 'posts_like_failed', { fixedText: true }), 'common_error');
     }
   }
 

@@ -224,8 +224,8 @@ describe('the avatar', () => {
 
   it.each<[string, unknown, ToastCall]>([
     ['a refusal', new ApiException('File too large', 413), ['error', 'File too large', 'profile_upload_failed']],
-    ['a "profile" that is a list', { profile: [] }, ['error', 'profile_upload_failed_generic', 'profile_upload_failed']],
-    ['an "avatar" that is a text', { profile: { avatar: 'https://img.test/x.jpg' } }, ['error', 'profile_upload_failed_generic', 'profile_upload_failed']],
+    ['a "profile" that is a list', { profile: [] }, ['error', 'Something went wrong. Please try again.', 'profile_upload_failed']],
+    ['an "avatar" that is a text', { profile: { avatar: 'https://img.test/x.jpg' } }, ['error', 'Something went wrong. Please try again.', 'profile_upload_failed']],
   ])('after %s the avatar stays as it was', async (_, reply, toast) => {
     setUp();
     const controller = new ProfileController();
@@ -258,8 +258,8 @@ describe('the blocked providers', () => {
   });
 
   it.each<[string, unknown, ToastCall[]]>([
-    ['a refusal', new ApiException('Server down', 503), [['error', 'profile_blocked_users_load_error', 'common_error']]],
-    ['an answer without "blocks"', { message: 'ok' }, [['error', 'profile_blocked_users_load_error', 'common_error']]],
+    ['a refusal', new ApiException('Server down', 503), [['error', 'Failed to load blocked users', 'common_error']]],
+    ['an answer without "blocks"', { message: 'ok' }, [['error', 'Failed to load blocked users', 'common_error']]],
     ['a failure of another kind', new TypeError('offline'), []],
   ])('%s empties the list', async (_, reply, expected) => {
     setUp();
@@ -307,7 +307,7 @@ describe('the blocked providers', () => {
     ['an unknown row', 'blk_9', {}, ['error', 'profile_user_not_found', 'common_error']],
     ['a row without a provider id', 'blk_3', {}, ['error', 'profile_user_not_found', 'common_error']],
     ['a refusal', 'blk_1', new ApiException('This user is not blocked', 404), ['error', 'This user is not blocked', 'profile_unblock_failed']],
-    ['another failure', 'blk_1', new TypeError('offline'), ['error', 'profile_unblock_failed_generic', 'profile_unblock_failed']],
+    ['another failure', 'blk_1', new TypeError('offline'), ['error', 'Something went wrong. Please try again.', 'profile_unblock_failed']],
   ])('%s leaves the list as it was', async (_, id, reply, toast) => {
     setUp();
     api.answer('get', '/blocks', { blocks: [hugo, { id: 'blk_3', blocked: { name: 'Nobody' } }] });
@@ -365,7 +365,7 @@ describe('account deletion', () => {
 
   it.each<[string, unknown, ToastCall]>([
     ['a refusal', new ApiException('Pending bookings', 409), ['error', 'Pending bookings', 'delete_account_failed_title']],
-    ['another failure', new TypeError('offline'), ['error', 'delete_account_failed_generic', 'delete_account_failed_title']],
+    ['another failure', new TypeError('offline'), ['error', 'Something went wrong. Please try again.', 'delete_account_failed_title']],
     ['an answer that is a list', [], ['error', 'Unexpected response type when deleting account.', 'delete_account_failed_title']],
   ])('after %s the session stays as it was', async (_, reply, toast) => {
     const controller = setUpDeletion(reply);

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { UploadFile } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { BlockModel } from '../models/block_model';
@@ -186,8 +187,7 @@ export class ProfileController extends ProfileTabController {
       await this.loadMyProfile();
       CustomSnackbar.showSuccess('profile_picture_update_success', 'common_success');
     } catch (error) {
-      if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'profile_upload_failed');
-      else CustomSnackbar.showError('profile_upload_failed_generic', 'profile_upload_failed');
+      CustomSnackbar.showError(userMessageOf(error, 'profile_upload_failed_generic'), 'profile_upload_failed');
     } finally {
       runInAction(() => (this.isUploading = false));
     }
@@ -226,7 +226,7 @@ export class ProfileController extends ProfileTabController {
       rows = blocks.map((block) => BlockedUser.fromBlock(block));
     } catch (error) {
       if (generation === this.blockedGeneration && error instanceof ApiException) {
-        CustomSnackbar.showError('profile_blocked_users_load_error', 'common_error');
+        CustomSnackbar.showError(userMessageOf(error, 'profile_blocked_users_load_error', { fixedText: true }), 'common_error');
       }
     }
     // An older load that ends after a newer one started must not bring back rows unblocked since.
@@ -255,8 +255,7 @@ export class ProfileController extends ProfileTabController {
       if (row.blockedRole === 'owner') await this._ownerRepository.unblockOwner(row.blockedId);
       else await this._ownerRepository.unblockSitter(row.blockedId);
     } catch (error) {
-      if (error instanceof ApiException) CustomSnackbar.showError(error.message, 'profile_unblock_failed');
-      else CustomSnackbar.showError('profile_unblock_failed_generic', 'profile_unblock_failed');
+      CustomSnackbar.showError(userMessageOf(error, 'profile_unblock_failed_generic'), 'profile_unblock_failed');
       return;
     }
     await this.loadBlockedUsers();

@@ -14,6 +14,7 @@ import { HomeController } from './home_controller';
 import { PostsController } from './posts_controller';
 import { PublishReservationRequestController } from './publish_reservation_request_controller';
 import type { TimeOfDay } from '../utils/request_dates';
+import { tr } from '../localization/app_translations';
 
 const inParis = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Paris';
 
@@ -513,7 +514,7 @@ describe('publication', () => {
     const controller = await filled();
     controller.notesController.setText('Keys under the mat');
     await controller.submit();
-    expect(toasts).toEqual([['error', message, 'common_error']]);
+    expect(toasts).toEqual([['error', tr(message), 'common_error']]);
     expect([controller.selectedPetId, controller.selectedServiceType, controller.cityController.text, controller.notesController.text]).toEqual([
       'pet_2',
       'pet_sitting',
@@ -529,7 +530,7 @@ describe('publication', () => {
     await controller.pickImages();
     picker.lose(controller.images[1].path);
     await controller.submit();
-    expect(toasts).toEqual([['error', 'publish_request_error', 'common_error']]);
+    expect(toasts).toEqual([['error', tr('publish_request_error'), 'common_error']]);
     expect([controller.images.length, multipart.length]).toEqual([2, 0]);
   });
 });

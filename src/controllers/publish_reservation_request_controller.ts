@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { appTranslations, tr } from '../localization/app_translations';
 import type { PetModel } from '../models/pet_model';
@@ -353,8 +353,7 @@ export class PublishReservationRequestController {
       this.closeForm();
     } catch (error) {
       console.warn('[KELVORAN] reservation request: publication failed');
-      const message = error instanceof ApiException && error.message !== '' ? error.message : 'publish_request_error';
-      CustomSnackbar.showError(message, 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'publish_request_error'), 'common_error');
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }

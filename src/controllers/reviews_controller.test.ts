@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../data/network/api_client';
-import { ApiException } from '../data/network/api_exception';
+import { ApiException, LoginRequiredException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { appNavigator } from '../routes/navigation';
@@ -86,7 +86,7 @@ describe('ReviewsController.submitReview', () => {
     expect(back).toHaveBeenCalledTimes(goesBack ? 1 : 0);
   });
 
-  it.each<[string, unknown, ToastCall, boolean]>([
+  it.each<[string, unknown, ToastCall | null, boolean]>([
     [
       'a 409 with the server’s sentence',
       new ApiException('Request failed (409)', 409, { error: ' You have already reviewed this sitter. You can only submit one review per sitter. ' }),
@@ -96,14 +96,15 @@ describe('ReviewsController.submitReview', () => {
     ['a 409 without one', new ApiException('Already reviewed', 409, { error: '  ' }), ['warning', 'Already reviewed', 'review_already_reviewed_title'], true],
     ['a 500 with an error text', new ApiException('Request failed (500)', 500, { error: 'Database down' }), ['error', 'Database down', 'common_error'], false],
     ['a 500 without one', new ApiException('Request failed (500)', 500, 'oops'), ['error', 'Request failed (500)', 'common_error'], false],
-    ['an empty message', new ApiException('', 400), ['error', 'review_submit_failed', 'common_error'], false],
-    ['no answer at all', new TypeError('fetch failed'), ['error', 'review_submit_failed', 'common_error'], false],
+    ['an empty message', new ApiException('', 400), ['error', 'Failed to submit review. Please try again.', 'common_error'], false],
+    ['no answer at all', new TypeError('fetch failed'), ['error', 'Failed to submit review. Please try again.', 'common_error'], false],
+    ['a refused session, which says nothing more', new LoginRequiredException('Unauthorized', 401, { error: 'Unauthorized' }), null, false],
   ])('%s', async (_case, failure, toast, leaves) => {
     signedInAs('owner');
     api.answer('post', '/reviews', failure);
     const controller = filled(4, 'Good walk');
     await controller.submitReview('s1', 'b1', 'sitter');
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(toast ? [toast] : []);
     // The form is kept in every case; only a 409 ends the flow.
     expect([controller.rating, controller.description, controller.isSubmitting]).toEqual([4, 'Good walk', false]);
     expect(replaceAll).toHaveBeenCalledTimes(leaves ? 1 : 0);

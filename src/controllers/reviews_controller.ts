@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject } from '../models/json_reader';
 import { OwnerRepository } from '../repositories/owner_repository';
@@ -60,15 +61,15 @@ export class ReviewsController {
       });
       this._navigateToHome();
     } catch (error) {
+      if (!(error instanceof ApiException)) console.warn('[Reviews] submit failed:', error instanceof Error ? error.name : 'error');
+      const message = userMessageOf(error, 'review_submit_failed');
+      // The body's own "error" text comes first here, unless there is nothing to say (a refused session).
+      const shown = message !== '' && error instanceof ApiException ? (serverErrorText(error) ?? message) : message;
       if (error instanceof ApiException && error.statusCode === 409) {
-        CustomSnackbar.showWarning(serverErrorText(error) ?? error.message, 'review_already_reviewed_title');
+        CustomSnackbar.showWarning(shown, 'review_already_reviewed_title');
         this._navigateToHome();
-      } else if (error instanceof ApiException) {
-        const message = serverErrorText(error) ?? (error.message !== '' ? error.message : 'review_submit_failed');
-        CustomSnackbar.showError(message, 'common_error');
       } else {
-        console.warn('[Reviews] submit failed:', error instanceof Error ? error.name : 'error');
-        CustomSnackbar.showError('review_submit_failed', 'common_error');
+        CustomSnackbar.showError(shown, 'common_error');
       }
     } finally {
       runInAction(() => (this.isSubmitting = false));

@@ -11,6 +11,7 @@ import { Screens } from '../routes/screen_names';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import type { TimeOfDay } from '../utils/request_dates';
 import { invalidRangeText, SendRequestController, sentPauseMs } from './send_request_controller';
+import { tr } from '../localization/app_translations';
 
 let api: FakeApiClient;
 let toasts: ToastCall[];
@@ -419,7 +420,7 @@ describe('sending', () => {
     api.answer('post', '/bookings', failure);
     const controller = dayCare(await visit());
     await send(controller);
-    expect(toasts).toEqual([['error', message, 'common_error']]);
+    expect(toasts).toEqual([['error', tr(message), 'common_error']]);
     expect([controller.isSending, controller.petIds, controller.selectedServiceType, controller.formattedStartTime, controller.descriptionController.text]).toEqual([
       false,
       ['pet_1'],

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { parseDecimalNumber, parseDecimalInt } from '../models/json_reader';
@@ -443,7 +443,7 @@ export class SendRequestController {
       await this._send();
     } catch (error) {
       console.warn('[KELVORAN] booking request failed');
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'request_send_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'request_send_failed'), 'common_error');
     } finally {
       runInAction(() => (this.isSending = false));
     }

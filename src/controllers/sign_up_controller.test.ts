@@ -365,7 +365,7 @@ describe('SignUpController.handleSignUp', () => {
     fillValid(controller);
     controller.toggleAgreeToTerms(true);
     expect(await signUp(controller)).toBe(false);
-    expect(toasts).toEqual([['error', message, 'signup_failed_title']]);
+    expect(toasts).toEqual([['error', tr(message), 'signup_failed_title']]);
     expect([controller.nameController.text, controller.hourlyRateController.text, controller.acceptedTerms, controller.isLoading]).toEqual(['Camille', '15', true, false]);
   });
 

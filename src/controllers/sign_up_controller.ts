@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { JsonObject } from '../models/json_reader';
@@ -252,7 +252,7 @@ export class SignUpController {
     try {
       await this._authRepository.signup({ role: roleOfUserType(this.userType), user });
     } catch (error) {
-      CustomSnackbar.showError(error instanceof ApiException ? error.message : 'common_error_generic', 'signup_failed_title');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'signup_failed_title');
       runInAction(() => (this.isLoading = false));
       return false;
     }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
-import { tr } from '../localization/app_translations';
 import type { BookingModel } from '../models/booking_model';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import { SitterRepository } from '../repositories/sitter_repository';
@@ -96,7 +96,7 @@ export class SitterApplicationController {
       await this._sitterRepository.respondToBooking({ action, bookingId });
     } catch (error) {
       console.warn(`[SitterApplication] ${action} error:`, error instanceof ApiException ? `status ${error.statusCode ?? 'none'}` : 'error');
-      return { success: false, message: error instanceof ApiException ? error.message : tr(fallbackKey) };
+      return { success: false, message: userMessageOf(error, fallbackKey) };
     }
     await this.loadBookings();
     return { success: true };

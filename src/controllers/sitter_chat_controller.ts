@@ -1,9 +1,10 @@
 import { runInAction } from 'mobx';
+import { userMessageOf } from '../data/network/user_message';
 import type { JsonObject } from '../models/json_reader';
 import { KeyValueStore } from '../platform/key_value_store';
 import { ChatRepository } from '../repositories/chat_repository';
 import { appRegistry } from '../helper/registry';
-import { ChatControllerCore, failureText } from './chat_controller_core';
+import { ChatControllerCore } from './chat_controller_core';
 import { ConversationRecord, MessageRecord } from '../models/chat_records';
 
 /** One of a provider's conversations (sitters and walkers alike). */
@@ -22,6 +23,14 @@ export class SitterChatController extends ChatControllerCore<SitterChatConversat
       defaultRole: 'sitter',
       makeConversation: (fields) => new SitterChatConversation(fields),
       makeMessage: (fields) => new SitterChatMessage(fields),
+      waitsForPayment: false,
+      // Fixed English, in every language: "Just now", "5m ago", "3h ago", "2d ago".
+      formatElapsed: ({ days, hours, minutes }) => {
+        if (days >= 1) return `${days}d ago`;
+        if (hours >= 1) return `${hours}h ago`;
+        if (minutes < 1) return 'Just now';
+        return `${minutes}m ago`;
+      },
     });
   }
 
@@ -47,22 +56,14 @@ export class SitterChatController extends ChatControllerCore<SitterChatConversat
       await this._chatRepository.sharePhone(conversationId);
       if (this.currentConversationId === conversationId) await this.loadChatMessages(conversationId);
     } catch (error) {
+      const message = userMessageOf(error, 'common_error_generic');
       runInAction(() => {
-        if (this.currentConversationId !== conversationId) return;
-        this.error = failureText(error);
+        if (this.currentConversationId !== conversationId || message === '') return;
+        this.error = message;
         this.errorOrigin = 'sharePhone';
       });
     } finally {
       runInAction(() => (this.isSharingPhone = false));
     }
-  }
-
-  /** Fixed English, in every language: "Just now", "5m ago", "3h ago", "2d ago". */
-  formatTime(time: Date): string {
-    const { days, hours, minutes } = this.elapsed(time);
-    if (days >= 1) return `${days}d ago`;
-    if (hours >= 1) return `${hours}h ago`;
-    if (minutes < 1) return 'Just now';
-    return `${minutes}m ago`;
   }
 }

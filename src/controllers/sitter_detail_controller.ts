@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, textForm, type JsonObject } from '../models/json_reader';
 import type { SitterModel } from '../models/sitter_model';
@@ -82,14 +83,8 @@ export class SitterDetailController {
       if (!this.closed) runInAction(() => (this.sitter = sitter));
     } catch (error) {
       if (this.closed) return;
-      if (error instanceof ApiException) {
-        runInAction(() => (this.error = error.message));
-        CustomSnackbar.showError(error.message, 'common_error');
-      } else {
-        // A programming error's text means nothing to the owner.
-        runInAction(() => (this.error = 'sitter_detail_load_error'));
-        CustomSnackbar.showError('snackbar_text_failed_to_load_sitter_details_please_try_again', 'common_error');
-      }
+      runInAction(() => (this.error = userMessageOf(error, 'sitter_detail_load_error')));
+      CustomSnackbar.showError(userMessageOf(error, 'snackbar_text_failed_to_load_sitter_details_please_try_again'), 'common_error');
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -108,11 +103,9 @@ export class SitterDetailController {
       return chatContactFrom(answer, { name: sitter.name, image: sitter.avatar.url });
     } catch (error) {
       if (this.closed) return null;
-      if (error instanceof ApiException) {
-        CustomSnackbar.showError(error.message.toLowerCase().includes('not found') ? 'common_error_message' : error.message, 'common_error');
-      } else {
-        CustomSnackbar.showError('sitter_detail_start_chat_failed', 'common_error');
-      }
+      const message = userMessageOf(error, 'sitter_detail_start_chat_failed');
+      const gone = error instanceof ApiException && message.toLowerCase().includes('not found');
+      CustomSnackbar.showError(gone ? 'common_error_message' : message, 'common_error');
       return null;
     } finally {
       runInAction(() => (this.isStartingChat = false));

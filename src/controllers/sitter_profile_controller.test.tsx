@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ApiClient } from '../data/network/api_client';
-import { ApiException } from '../data/network/api_exception';
+import { ApiException, LoginRequiredException } from '../data/network/api_exception';
 import { AuthController } from './auth_controller';
 import { appRegistry } from '../helper/registry';
 import type { JsonObject } from '../models/json_reader';
@@ -83,17 +83,16 @@ describe('SitterProfileController.loadMyProfile', () => {
     expect([controller.userName, controller.email, controller.mobile, controller.avatarUrl, controller.profile]).toEqual(['Emma', 'emma@example.com', '+336', '', null]);
   });
 
+  // A refused session is ended by the client that raised it: its message is empty, so no toast shows.
   it.each([
-    ['a refusal that is no login matter', new ApiException('Internal error', 500), false, 1, 0],
-    ['a login-required refusal', new ApiException('Unauthorized', 401), true, 0, 1],
-    ['an answer the record cannot read', { sitter: { ...sitterRecord, pets: 'many' } }, false, 1, 0],
-  ])('after %s it toasts or ends the session, and never fails', async (_case, answer, loginRequired, toasts, ends) => {
-    const test = vi.spyOn(AuthController, 'isLoginRequiredError').mockReturnValue(loginRequired);
+    ['a refusal', new ApiException('Internal error', 500), 'profile_load_error'],
+    ['a refused session', new LoginRequiredException('Unauthorized', 401), ''],
+    ['a forbidden answer that speaks of a token, still no refused session', new ApiException('token expired', 403), 'profile_load_error'],
+    ['an answer the record cannot read', { sitter: { ...sitterRecord, pets: 'many' } }, 'profile_load_error'],
+  ])('after %s it says so in the fixed words, and never fails', async (_case, answer, message) => {
     const controller = setUp(sitterProfile, answer);
     await expect(controller.loadMyProfile()).resolves.toBeUndefined();
-    expect(test).toHaveBeenCalled();
-    expect([showError.mock.calls.length, endSession.mock.calls.length, controller.isLoading, controller.profile]).toEqual([toasts, ends, false, null]);
-    if (toasts) expect(showError).toHaveBeenCalledWith('profile_load_error', 'common_error');
+    expect([showError.mock.calls, endSession.mock.calls.length, controller.isLoading, controller.profile]).toEqual([[[message, 'common_error']], 0, false, null]);
   });
 
   it.each([
@@ -119,17 +118,9 @@ describe('SitterProfileController.loadMyProfile', () => {
     ['a flag of another kind', { verified: 'yes' }],
     ['a list of another kind', { bookings: { count: 2 } }],
   ])('fails the load on %s, which even the built record refuses', async (_case, change) => {
-    vi.spyOn(AuthController, 'isLoginRequiredError').mockReturnValue(false);
     const controller = setUp(sitterProfile, { sitter: { ...sitterRecord, id: 42, ...change } });
     await controller.loadMyProfile();
     expect([controller.profile, showError.mock.calls]).toEqual([null, [['profile_load_error', 'common_error']]]);
-  });
-
-  it('hands a refusal its message and status for the login test', async () => {
-    const test = vi.spyOn(AuthController, 'isLoginRequiredError').mockReturnValue(false);
-    const controller = setUp(sitterProfile, new ApiException('token expired', 403));
-    await controller.loadMyProfile();
-    expect(test).toHaveBeenCalledWith('token expired', { statusCode: 403 });
   });
 
   it('keeps the earlier picture when the answer names none', async () => {

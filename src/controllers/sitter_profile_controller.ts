@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { isJsonObject, readBool, readList, readObject, readRaw, textForm, type JsonObject } from '../models/json_reader';
 import { ProfileAvatar, ProfileModel, ProfileStats } from '../models/profile_model';
@@ -128,7 +129,7 @@ export class SitterProfileController extends ProfileTabController {
         if (avatar !== null) this.avatarUrl = avatar;
       });
     } catch (error) {
-      await this.reportLoadFailure(error);
+      this.reportLoadFailure(error);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -168,16 +169,9 @@ export class SitterProfileController extends ProfileTabController {
     }
   }
 
-  private async reportLoadFailure(error: unknown): Promise<void> {
-    const loginRequired =
-      error instanceof ApiException
-        ? AuthController.isLoginRequiredError(error.message, { statusCode: error.statusCode })
-        : AuthController.isLoginRequiredError(error instanceof Error ? error.toString() : String(error));
-    if (loginRequired) {
-      await this.endSession();
-      return;
-    }
+  /** The fixed words whatever failed; a refused session says nothing more, the client that raised it ends it. */
+  private reportLoadFailure(error: unknown): void {
     console.warn('[SitterProfile] load failed', error instanceof ApiException ? error.statusCode ?? '-' : 'error');
-    CustomSnackbar.showError('profile_load_error', 'common_error');
+    CustomSnackbar.showError(userMessageOf(error, 'profile_load_error', { fixedText: true }), 'common_error');
   }
 }

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import type { TaskModel } from '../models/task_model';
 import { OwnerRepository } from '../repositories/owner_repository';
@@ -44,10 +45,10 @@ export class TaskController {
     try {
       const tasks = await this._ownerRepository.getTasks();
       if (generation === this.generation) runInAction(() => (this.tasks = tasks));
-    } catch {
+    } catch (error) {
       if (generation !== this.generation) return;
       console.warn('[KELVORAN] tasks: load failed');
-      CustomSnackbar.showError('task_fetch_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'task_fetch_failed', { fixedText: true }), 'common_error');
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }
@@ -72,9 +73,9 @@ export class TaskController {
     try {
       try {
         await this._ownerRepository.createTask({ title, description });
-      } catch {
+      } catch (error) {
         console.warn('[KELVORAN] tasks: save failed');
-        CustomSnackbar.showError('task_add_failed', 'common_error');
+        CustomSnackbar.showError(userMessageOf(error, 'task_add_failed', { fixedText: true }), 'common_error');
         return;
       }
       // Left meanwhile: going back now would close the screen below.

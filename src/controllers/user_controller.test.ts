@@ -37,7 +37,7 @@ describe('UserController.loadMyProfile', () => {
   it.each([
     ['an answer without "profile"', { message: 'ok' }, null],
     ['an answer whose "profile" is null', { profile: null }, null],
-    ['an answer whose "profile" is a text', { profile: 'Camille' }, expect.stringContaining('TypeError')],
+    ['an answer whose "profile" is a text', { profile: 'Camille' }, 'profile_load_error'],
   ])('%s keeps the earlier profile and replaces the answer', async (_case, answer, error) => {
     const { repository } = repositoryAnswering({ profile: { id: 'u1', name: 'Camille' } }, answer);
     const controller = new UserController(repository);

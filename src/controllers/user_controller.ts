@@ -1,13 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiException } from '../data/network/api_exception';
+import { userMessageOf } from '../data/network/user_message';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
 import { ProfileModel } from '../models/profile_model';
 import type { UserRepository } from '../repositories/user_repository';
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 /** The signed-in user's own profile, as "/users/me/profile" returns it. */
 export class UserController {
@@ -45,7 +40,7 @@ export class UserController {
       }
     } catch (error) {
       runInAction(() => {
-        this.error = failureText(error);
+        this.error = userMessageOf(error, 'profile_load_error');
         this.lastFailure = error;
       });
     } finally {

@@ -23,7 +23,12 @@ function ensure<T>(registry: Registry, type: RegistryKey<T>, create: () => T): v
 export function setupDependencies(store: KeyValueStore, registry: Registry = appRegistry): void {
   ensure(registry, KeyValueStore, () => store);
   const kv = () => registry.find(KeyValueStore);
-  ensure(registry, ApiClient, () => new ApiClient(kv()));
+  ensure(registry, ApiClient, () => {
+    const client = new ApiClient(kv());
+    // The way out to the login loads only when a session actually ends.
+    client.setLoginRequiredHandler(() => import('../controllers/account_exit').then((exit) => exit.endSessionAfterLoginRequired()));
+    return client;
+  });
   registerRepositories(registry);
   ensure(registry, SocketService, () => new SocketService(kv()));
   ensure(registry, UserController, () => new UserController(registry.find(UserRepository)));

@@ -76,11 +76,11 @@ describe('DonationService.donate', () => {
   });
 
   it.each([
-    ['no "clientSecret"', { paymentIntentId: 'pi_9' }, 'common_error_message'],
-    ['"client_secret" only', { client_secret: 's', paymentIntentId: 'pi_9' }, 'common_error_message'],
-    ['an empty secret', { clientSecret: '', paymentIntentId: 'pi_9' }, 'common_error_message'],
+    ['no "clientSecret"', { paymentIntentId: 'pi_9' }, 'Something went wrong. Please try again or contact support if the issue persists.'],
+    ['"client_secret" only', { client_secret: 's', paymentIntentId: 'pi_9' }, 'Something went wrong. Please try again or contact support if the issue persists.'],
+    ['an empty secret', { clientSecret: '', paymentIntentId: 'pi_9' }, 'Something went wrong. Please try again or contact support if the issue persists.'],
     ['a secret without "paymentIntentId"', { clientSecret: 's' }, 'Missing intentId or clientSecret'],
-    ['a list', [intent], 'common_error_message'],
+    ['a list', [intent], 'Something went wrong. Please try again or contact support if the issue persists.'],
   ])('opens no page for an answer with %s, and shows an error', async (_case, answer, message) => {
     api.answer('post', path, answer);
     await DonationService.donate(isShown, 5);
@@ -91,7 +91,7 @@ describe('DonationService.donate', () => {
   it("shows the generic error whatever the backend's refusal says", async () => {
     api.answer('post', path, new ApiException('Donations are in EUR', 400));
     await DonationService.donate(isShown, 5);
-    expect(toasts).toEqual([['error', 'common_error_message', 'common_error']]);
+    expect(toasts).toEqual([['error', 'Something went wrong. Please try again or contact support if the issue persists.', 'common_error']]);
   });
 
   it('shows nothing when the screen went away during the checkout', async () => {

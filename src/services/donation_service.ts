@@ -1,3 +1,4 @@
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import type { JsonObject } from '../models/json_reader';
@@ -51,7 +52,7 @@ export class DonationService {
       }
     } catch (error) {
       console.warn(`[Donation] donate error: ${error instanceof Error ? error.message : 'unknown'}`);
-      CustomSnackbar.showError('common_error_message', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_message', { fixedText: true }), 'common_error');
     } finally {
       DonationService.running = false;
     }

@@ -85,8 +85,10 @@ export type ToastCall = [kind: 'error' | 'success' | 'warning', message: string,
 /** Records the error, success and warning toasts asked for (as given, before translation) instead of showing them. */
 export function recordToasts(): ToastCall[] {
   const toasts: ToastCall[] = [];
-  vi.spyOn(CustomSnackbar, 'showError').mockImplementation((message, title) => void toasts.push(['error', message, title]));
-  vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation((message, title) => void toasts.push(['success', message, title]));
-  vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation((message, title) => void toasts.push(['warning', message, title]));
+  // As on screen, an empty message (a failure whose session ended) shows nothing.
+  const record = (kind: ToastCall[0]) => (message: string, title: string) => void (message !== '' && toasts.push([kind, message, title]));
+  vi.spyOn(CustomSnackbar, 'showError').mockImplementation(record('error'));
+  vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(record('success'));
+  vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(record('warning'));
   return toasts;
 }

@@ -71,6 +71,8 @@ describe('CustomSnackbar suppression', () => {
     ['different texts 700 ms apart', [0, 700], ['a', 'b'], ['a', 'b']],
     ['a dropped call does not move the clock', [0, 500, 700], ['a', 'b', 'c'], ['a', 'c']],
     ['one dropped call after another', [0, 300, 590, 610], ['a', 'b', 'c', 'd'], ['a', 'd']],
+    // A failure whose session ended reads as nothing: it neither shows nor holds back the next toast.
+    ['an empty message', [0, 100], ['', 'a'], ['a']],
   ])('%s', async (_, times, messages, expected) => {
     await callAt(times.map((at, index) => [at, error(messages[index])]));
     expect(shown.map(([, message]) => message)).toEqual(expected);

@@ -124,7 +124,8 @@ export class CustomSnackbar {
   }
 
   private static show(kind: ToastKind, message: string, title: string): void {
-    if (CustomSnackbar._shouldSuppress(title, message)) return;
+    // An empty message has nothing to say: a failure whose session ended reads so (see `userMessageOf`).
+    if (message === '' || CustomSnackbar._shouldSuppress(title, message)) return;
     // Translated when shown, in the language current then, once every table is in.
     void appTranslations.loadAllTables().then(() => {
       ModernToast[kind](CustomSnackbar._t(message), CustomSnackbar._t(title));

@@ -199,7 +199,7 @@ describe('PostCommentSheet', () => {
     const sheet = openSheet(post([comment('c1')]));
     await send('Try again');
     expect(field()).toHaveValue('Try again');
-    expect(toasts).toEqual([['error', 'post_comment_add_failed', 'common_error']]);
+    expect(toasts).toEqual([['error', 'Failed to add comment. Please try again.', 'common_error']]);
     expect(feeds.refreshPosts).not.toHaveBeenCalled();
     expect(sendButton()).toBeEnabled();
     expect(listedBodies(sheet)).toEqual(['c1']);

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { PostsController } from '../controllers/posts_controller';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import type { PostComment, PostModel } from '../models/post_model';
 import { PostRepository } from '../repositories/post_repository';
@@ -89,8 +90,8 @@ export class PostCommentSheetState {
     try {
       try {
         await appRegistry.find(PostRepository).addComment({ body, postId });
-      } catch {
-        if (!this.closed) CustomSnackbar.showError('post_comment_add_failed', 'common_error');
+      } catch (error) {
+        if (!this.closed) CustomSnackbar.showError(userMessageOf(error, 'post_comment_add_failed', { fixedText: true }), 'common_error');
         return;
       }
       if (this.closed) return;

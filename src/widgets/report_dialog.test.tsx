@@ -78,7 +78,7 @@ describe('ReportDialog.show', () => {
     const { answer } = await open('c1', 'comment');
     fireEvent.click(screen.getByRole('radio', { name: 'Safety concern' }));
     await act(async () => fireEvent.click(sendButton()));
-    expect(toasts).toEqual([['error', 'report_submit_failed', 'common_error']]);
+    expect(toasts).toEqual([['error', 'Failed to send report. Please try again.', 'common_error']]);
     expect(screen.getByRole('radio', { name: 'Safety concern' })).toBeChecked();
 
     api.answer('post', '/reports', { message: 'Report received' });

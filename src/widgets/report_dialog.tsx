@@ -12,6 +12,7 @@ import {
   RadioGroup,
   TextField,
 } from '@mui/material';
+import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
 import { ReportRepository } from '../repositories/report_repository';
@@ -88,8 +89,8 @@ const ReportDialogView = observer(function ReportDialogView({ target, onClosed }
       sent.current = true;
       if (shown.current) close?.();
       CustomSnackbar.showSuccess('report_submit_success', 'common_success');
-    } catch {
-      CustomSnackbar.showError('report_submit_failed', 'common_error');
+    } catch (error) {
+      CustomSnackbar.showError(userMessageOf(error, 'report_submit_failed', { fixedText: true }), 'common_error');
     } finally {
       sendingNow.current = false;
       if (shown.current) setSending(false);

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../../platform/key_value_store_fake';
 import { parseMultipart, reply, startLocalHttpServer, type LocalHttpServer } from '../../test_support/local_http_server';
 import { ApiClient, apiErrorMessage, decodeBody, missingTokenMessage, uploadContentType } from './api_client';
-import { ApiException, ApiTimeoutException, FormatException } from './api_exception';
+import { ApiException, ApiTimeoutException, FormatException, LoginRequiredException } from './api_exception';
 import { failure } from '../../test_support/failure';
 import { hostileValue, readLimitMs, timed } from '../../test_support/hostile_json';
 
@@ -243,6 +243,70 @@ describe('ApiClient headers and the token', () => {
     await client.delete('/x', { body: { sitterId: 's1' } });
     await client.patch('/x');
     expect(server.requests.map((r) => r.text)).toEqual(['{"b":1,"a":"two","c":null}', '', '{"sitterId":"s1"}', '']);
+  });
+});
+
+describe('ApiClient and a refused session', () => {
+  let endings: number;
+  let endSession: () => void;
+
+  beforeEach(() => {
+    endings = 0;
+    client.setLoginRequiredHandler(
+      () =>
+        new Promise<void>((resolve) => {
+          endings++;
+          endSession = resolve;
+        }),
+    );
+  });
+
+  const upload = { name: 'a.png', data: new Uint8Array([1]) };
+  it.each([
+    ['an authenticated GET', () => client.get('/me', { requiresAuth: true })],
+    ["an 'ifStored' POST that sent the token", () => client.post('/choose', { requiresAuth: 'ifStored' })],
+    ['a DELETE', () => client.delete('/x')],
+    ['a multipart upload', () => client.putMultipart('/me/avatar', upload)],
+  ])('a 401 to %s fails as a required login and ends the session', async (_case, call) => {
+    server.handle((_req, res) => reply(res, 401, json, '{"message":"Unauthorized"}'));
+    const error = (await failure(call())) as ApiException;
+    expect(error).toBeInstanceOf(LoginRequiredException);
+    expect([error.message, error.statusCode, error.details]).toEqual(['Unauthorized', 401, { message: 'Unauthorized' }]);
+    expect(endings).toBe(1);
+  });
+
+  it.each([
+    ['a 401 to an open request (a refused password)', 401, () => client.post('/auth/login')],
+    ['a 403 to an authenticated one (a forbidden action)', 403, () => client.get('/me', { requiresAuth: true })],
+  ])('%s is a plain failure and ends nothing', async (_case, status, call) => {
+    server.handle((_req, res) => reply(res, status, json, '{"message":"No"}'));
+    const error = await failure(call());
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).not.toBeInstanceOf(LoginRequiredException);
+    expect(endings).toBe(0);
+  });
+
+  it('requests refused together end the session once; a later refusal ends the next one', async () => {
+    server.handle((_req, res) => reply(res, 401, json, '{}'));
+    const refused = await Promise.all([1, 2, 3].map(() => failure(client.get('/me', { requiresAuth: true }))));
+    expect(refused.every((error) => error instanceof LoginRequiredException)).toBe(true);
+    expect(endings).toBe(1);
+    endSession();
+    await vi.waitFor(async () => {
+      await failure(client.get('/me', { requiresAuth: true }));
+      expect(endings).toBe(2);
+    });
+  });
+
+  it("the late refusal of a session replaced meanwhile ends nothing", async () => {
+    let answer!: () => void;
+    server.handle((_req, res) => void (answer = () => reply(res, 401, json, '{}')));
+    const call = failure(client.get('/me', { requiresAuth: true }));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await store.write('auth_token', 'tok-next');
+    answer();
+    expect(await call).toBeInstanceOf(LoginRequiredException);
+    expect(endings).toBe(0);
   });
 });
 

@@ -9,7 +9,7 @@ import type { Mime } from 'mime/lite';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { AppConfig } from '../../utils/app_config';
 import { isJsonObject, textForm, type JsonObject } from '../../models/json_reader';
-import { ApiException, ApiTimeoutException, FormatException } from './api_exception';
+import { ApiException, ApiTimeoutException, FormatException, LoginRequiredException } from './api_exception';
 
 /** Query parameters: each value is sent as its text form; null or undefined as the empty text. */
 export type QueryParameters = Readonly<Record<string, unknown>>;
@@ -49,6 +49,9 @@ export class ApiClient {
   private readonly fetchImpl?: typeof fetch;
   /** The time limit of every request, in milliseconds. */
   readonly timeoutMs: number;
+  private loginRequiredHandler: (() => Promise<void>) | null = null;
+  /** The session's end under way, so that requests refused together end it once. */
+  private endingSession: Promise<void> | null = null;
 
   constructor(
     readonly store: KeyValueStore,
@@ -57,6 +60,14 @@ export class ApiClient {
   ) {
     this.fetchImpl = options.fetch;
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  }
+
+  /**
+   * What ends the session when the server refuses its token. The client knows
+   * no screen: the composition root gives it the app's way out to the login.
+   */
+  setLoginRequiredHandler(handler: (() => Promise<void>) | null): void {
+    this.loginRequiredHandler = handler;
   }
 
   /** GET; authenticated only when `requiresAuth`. */
@@ -157,6 +168,35 @@ export class ApiClient {
     return { Accept: 'application/json', Authorization: `Bearer ${this.token(true)}` };
   }
 
+  /** The token a request's headers carry; none for an open request. */
+  private static tokenOf(headers: Record<string, string>): string | undefined {
+    return headers.Authorization?.slice('Bearer '.length);
+  }
+
+  /**
+   * The answer's value, or its failure. A 401 to a request that carried a
+   * token means the login is over: it fails as `LoginRequiredException`, and
+   * the session ends, unless a newer session has been stored since the
+   * request left (its late refusal is no reason to end that one).
+   */
+  private answerOf(response: Response, bytes: Uint8Array, token: string | undefined): unknown {
+    try {
+      return decodeAnswer(response, bytes);
+    } catch (error) {
+      if (token === undefined || !(error instanceof ApiException) || error.statusCode !== 401) throw error;
+      if (this.store.read<unknown>('auth_token') === token) this.endSession();
+      throw new LoginRequiredException(error.message, error.statusCode, error.details);
+    }
+  }
+
+  private endSession(): void {
+    const handler = this.loginRequiredHandler;
+    if (handler === null || this.endingSession !== null) return;
+    this.endingSession = handler()
+      .catch(() => console.warn('[KELVORAN] ending the session failed'))
+      .finally(() => (this.endingSession = null));
+  }
+
   private async sendJson(
     method: string,
     path: string,
@@ -177,13 +217,13 @@ export class ApiClient {
       })(),
       this.timeoutMs,
     );
-    return decodeAnswer(answer.response, answer.bytes);
+    return this.answerOf(answer.response, answer.bytes, token);
   }
 
   private async sendMultipart(method: string, url: string, headers: Record<string, string>, form: FormData): Promise<unknown> {
     // The limit covers sending and the status and headers; the body is read without one.
     const response = await withTimeout(this.doFetch(url, { method, headers, body: form, redirect: redirectMode(method) }), this.timeoutMs);
-    return decodeAnswer(response, new Uint8Array(await response.arrayBuffer()));
+    return this.answerOf(response, new Uint8Array(await response.arrayBuffer()), ApiClient.tokenOf(headers));
   }
 
   private doFetch(url: string, init: RequestInit): Promise<Response> {

@@ -7,7 +7,7 @@ import { textForm } from '../../models/json_reader';
  * a missing token, or the answer that failed a repository's shape check.
  */
 export class ApiException extends Error {
-  override readonly name = 'ApiException';
+  override readonly name: string = 'ApiException';
 
   constructor(
     message: string,
@@ -23,6 +23,15 @@ export class ApiException extends Error {
     const status = this.statusCode === undefined || this.statusCode === null ? 'null' : String(this.statusCode);
     return `ApiException(statusCode: ${status}, message: ${this.message}, details: ${textForm(this.details)})`;
   }
+}
+
+/**
+ * The server refused the session's token (a 401 to a request that carried
+ * it): the login is over. The client has already started ending the session,
+ * so whoever catches it has nothing more to show.
+ */
+export class LoginRequiredException extends ApiException {
+  override readonly name = 'LoginRequiredException';
 }
 
 /**

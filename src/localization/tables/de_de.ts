@@ -1240,6 +1240,8 @@ const deDE: TranslationTable = {
   "service_selected": "Services ausgewählt",
   "service_selection_required": "Auswahl erforderlich",
   "service_updated": "Service aktualisiert",
+  "session_ended_message": "Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.",
+  "session_ended_title": "Sitzung beendet",
   "share_failed": "Teilen fehlgeschlagen. Bitte versuche es erneut.",
   "share_post_body": "Schau dir diese Anzeige auf Kelvoran an: @link",
   "share_post_subject": "Kelvoran-Anzeige – @petName",

@@ -1297,6 +1297,8 @@ const enUS: TranslationTable = {
   "service_selection_required_single": "Please select one service.",
   "service_updated": "Service Updated",
   "service_updated_message": "Your services have been updated successfully!",
+  "session_ended_message": "Your session has ended. Please log in again.",
+  "session_ended_title": "Session ended",
   "share_failed": "Failed to share. Please try again.",
   "share_post_body": "Check out this listing on Kelvoran: @link",
   "share_post_subject": "Kelvoran listing — @petName",

@@ -1240,6 +1240,8 @@ const esES: TranslationTable = {
   "service_selected": "Servicios seleccionados",
   "service_selection_required": "Selección obligatoria",
   "service_updated": "Servicio actualizado",
+  "session_ended_message": "Tu sesión ha finalizado. Vuelve a iniciar sesión.",
+  "session_ended_title": "Sesión finalizada",
   "share_failed": "No se ha podido compartir. Inténtalo de nuevo.",
   "share_post_body": "Echa un vistazo a este anuncio en Kelvoran: @link",
   "share_post_subject": "Anuncio de Kelvoran: @petName",

@@ -1253,6 +1253,8 @@ const frFR: TranslationTable = {
   "service_selected": "Services sélectionnés",
   "service_selection_required": "Sélection requise",
   "service_updated": "Service mis à jour",
+  "session_ended_message": "Ta session a pris fin. Reconnecte-toi.",
+  "session_ended_title": "Session terminée",
   "share_failed": "Échec du partage. Réessaie.",
   "share_post_body": "Découvre cette annonce sur Kelvoran : @link",
   "share_post_subject": "Annonce Kelvoran — @petName",

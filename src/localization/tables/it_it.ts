@@ -1226,6 +1226,8 @@ const itIT: TranslationTable = {
   "service_selected": "Servizi selezionati",
   "service_selection_required": "Selezione obbligatoria",
   "service_updated": "Servizio aggiornato",
+  "session_ended_message": "La tua sessione è terminata. Accedi di nuovo.",
+  "session_ended_title": "Sessione terminata",
   "share_failed": "Condivisione non riuscita. Riprova.",
   "share_post_body": "Guarda questo annuncio su Kelvoran: @link",
   "share_post_subject": "Annuncio Kelvoran: @petName",

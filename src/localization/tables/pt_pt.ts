@@ -1267,6 +1267,8 @@ const ptPT: TranslationTable = {
   "service_selection_required_single": "Seleciona um serviço.",
   "service_updated": "Serviço atualizado",
   "service_updated_message": "Os teus serviços foram atualizados com sucesso!",
+  "session_ended_message": "A tua sessão terminou. Inicia sessão novamente.",
+  "session_ended_title": "Sessão terminada",
   "share_failed": "Não foi possível partilhar. Tenta novamente.",
   "share_post_body": "Vê este anúncio na Kelvoran: @link",
   "share_post_subject": "Anúncio Kelvoran — @petName",

@@ -67,12 +67,12 @@ describe('translation catalogue', () => {
   });
 
   it.each<[LocaleTag, number]>([
-    ['en_US', 1701],
-    ['fr_FR', 1651],
-    ['es_ES', 1634],
-    ['de_DE', 1634],
-    ['it_IT', 1620],
-    ['pt_PT', 1664],
+    ['en_US', 1703],
+    ['fr_FR', 1653],
+    ['es_ES', 1636],
+    ['de_DE', 1636],
+    ['it_IT', 1622],
+    ['pt_PT', 1666],
   ])('gives %s %i keys', (locale, size) => {
     expect(expectedKeys(locale)).toHaveLength(size);
   });

@@ -12,6 +12,7 @@ import { OwnerRepository } from '../../repositories/owner_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { recordToasts, useRealTables, type ToastCall } from '../../test_support/screen_harness';
 import { BookingAgreementScreen } from './booking_agreement_screen';
+import { tr } from '../../localization/app_translations';
 import { recordPushedScreens, type PushedScreen } from '../../test_support/pushed_screens';
 
 function booking(json: JsonObject = {}): BookingModel {
@@ -167,7 +168,7 @@ describe('BookingAgreementScreen agree and pay', () => {
     const b = booking({ status: 'accepted' });
     await show(b);
     await act(async () => fireEvent.click(payButton()!));
-    expect(toasts).toEqual([['error', message, 'common_error']]);
+    expect(toasts).toEqual([['error', tr(message), 'common_error']]);
     expect(pushed).toHaveLength(0);
     expect(b.status).toBe('accepted');
     expect(payButton()).not.toBeNull();

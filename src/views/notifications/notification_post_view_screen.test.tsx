@@ -185,7 +185,7 @@ describe('NotificationPostViewScreen', () => {
 
   it.each([
     ['kept when accepted', undefined, 'true', 'Like · 1', []],
-    ['put back when refused', new ApiException('nope', 500), 'false', 'Like', [['error', 'posts_like_failed', 'common_error']]],
+    ['put back when refused', new ApiException('nope', 500), 'false', 'Like', [['error', 'Failed to like post. Please try again.', 'common_error']]],
   ])('likes a post fetched by its id on its own copy, %s', async (_, failure, pressed, label, shown) => {
     await registeredFeeds();
     let answer!: () => void;

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../data/network/api_exception';
 import { ApplicationModel } from '../../models/application_model';
 import { BookingModel } from '../../models/booking_model';
 import type { JsonObject } from '../../models/json_reader';
@@ -10,8 +9,6 @@ import {
   bookingOfAcceptedApplication,
   contactFromData,
   dataString,
-  failureMessageOf,
-  failureTextOf,
   notificationRoute,
 } from './notification_routing';
 
@@ -87,24 +84,6 @@ describe('contactFromData', () => {
     [{}, { name: '', image: '' }],
   ])('%j', (data, expected) => {
     expect(contactFromData(data)).toEqual(expected);
-  });
-});
-
-describe('failureMessageOf', () => {
-  it.each<[string, string]>([
-    ['Exception: Application already handled', 'Application already handled'],
-    ['Error: Network down ', 'Network down'],
-    [failureTextOf(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['Exception: outer Exception: inner', 'inner'],
-    ['Exception: wrapped Error: the cause', 'the cause'],
-    ['Request failed {"status": 409, "error": "Already accepted", "code": 1} later', 'Already accepted'],
-    [failureTextOf(new ApiException('Conflict', 409, { error: 'Application already accepted' })), 'Application already accepted'],
-    // Neither a JSON error nor a reason marker: the caller shows its own text.
-    [failureTextOf(new ApiException('Conflict', 409, { message: 'Application already accepted' })), ''],
-    ['Exception:   ', ''],
-    ['something broke', ''],
-  ])('%s', (text, expected) => {
-    expect(failureMessageOf(text)).toBe(expected);
   });
 });
 

@@ -109,30 +109,6 @@ export function bookingOfAcceptedApplication(
   );
 }
 
-// The first "error" value of a JSON object written in the text.
-const jsonErrorPattern = /\{[\s\S]*?"error"\s*:\s*"([^"]*)"[\s\S]*\}/;
-const reasonMarkers = ['Exception:', 'Error:'];
-
-/**
- * What to show of a failed answer to an application: the "error" of a JSON
- * object in the failure's text, else the reason after the last "Exception:" or
- * "Error:" (what JavaScript failures read), else the empty text.
- */
-export function failureMessageOf(text: string): string {
-  const json = jsonErrorPattern.exec(text);
-  if (json) return json[1];
-  const at = Math.max(...reasonMarkers.map((marker) => {
-    const index = text.lastIndexOf(marker);
-    return index < 0 ? -1 : index + marker.length;
-  }));
-  return at < 0 ? '' : text.slice(at).trim();
-}
-
-/** The text form of any failure, as the toasts show it. */
-export function failureTextOf(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
-
 /** The contact a message notification names: its first present name and image. */
 export function contactFromData(data: JsonObject): { name: string; image: string } {
   const first = (keys: string[]) => keys.map((key) => dataString(data, key)).find((value) => value !== undefined) ?? '';

@@ -279,10 +279,13 @@ describe('a booking answered by its provider', () => {
     expect(toasts).toEqual([['warning', 'notifications_application_not_found', 'common_error']]);
   });
 
-  it('shows the failure when the bookings cannot be loaded', async () => {
-    owner.getMyBookings.mockRejectedValue(new ApiException('Server error', 500));
+  it.each([
+    ["the server's message", new ApiException('Server error', 500), 'Server error'],
+    ['the fixed text for a lost connection', new TypeError('Failed to fetch'), 'Something went wrong. Please try again or contact support if the issue persists.'],
+  ])('shows %s when the bookings cannot be loaded, never a type name', async (_case, failure, message) => {
+    owner.getMyBookings.mockRejectedValue(failure);
     await tap(notification('booking_accepted', { bookingId: 'b1' }));
-    expect(toasts).toEqual([['error', 'ApiException(statusCode: 500, message: Server error, details: null)', 'common_error']]);
+    expect(toasts).toEqual([['error', message, 'common_error']]);
   });
 
   it('opens nothing when the screen went while the bookings loaded', async () => {
@@ -347,7 +350,7 @@ describe('an application to the owner\'s request', () => {
     owner.getMyApplications.mockResolvedValue([application({ status: 'accepted' })]);
     owner.getMyBookings.mockRejectedValue(new Error('offline'));
     await applicationTap();
-    expect(toasts).toEqual([['error', 'common_error_message', 'common_error']]);
+    expect(toasts).toEqual([['error', 'Something went wrong. Please try again or contact support if the issue persists.', 'common_error']]);
   });
 
   it.each<[string, () => void]>([
@@ -363,9 +366,9 @@ describe('an application to the owner\'s request', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a JSON error in the answer', new ApiException('Conflict', 409, { error: 'Application already accepted' }), 'Application already accepted'],
-    ['the reason of a plain failure', new Error('Network down'), 'Network down'],
-    ['its own text otherwise', new ApiException('Conflict', 409, { message: 'Nope' }), 'application_action_failed'],
+    ["the server's message", new ApiException('Application already accepted', 409, { error: 'Application already accepted' }), 'Application already accepted'],
+    ['its own text for a plain failure', new Error('Network down'), 'Failed to respond to application. Please try again.'],
+    ['its own text for a refusal without a message', new ApiException('', 409), 'Failed to respond to application. Please try again.'],
   ])('shows %s when the acceptance fails', async (_name, failure, message) => {
     owner.respondToApplication.mockRejectedValue(failure);
     await applicationTap();

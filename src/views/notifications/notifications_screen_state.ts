@@ -1,5 +1,6 @@
 import { BookingsController } from '../../controllers/bookings_controller';
 import { ChatController } from '../../controllers/chat_controller';
+import { userMessageOf } from '../../controllers/failure_text';
 import { NotificationsController } from '../../controllers/notifications_controller';
 import { OwnerPaymentController } from '../../controllers/owner_payment_controller';
 import { SitterChatController } from '../../controllers/sitter_chat_controller';
@@ -19,8 +20,6 @@ import {
   bookingOfAcceptedApplication,
   contactFromData,
   dataString,
-  failureMessageOf,
-  failureTextOf,
   notificationRoute,
   type ProviderRole,
 } from './notification_routing';
@@ -164,7 +163,7 @@ export class NotificationsScreenState {
       }
       void openOwnerBookingDetail(booking);
     } catch (error) {
-      CustomSnackbar.showError(failureTextOf(error), 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_message'), 'common_error');
     }
   }
 
@@ -191,7 +190,7 @@ export class NotificationsScreenState {
     try {
       accepted = await payments.acceptApplication(application.id);
     } catch (error) {
-      CustomSnackbar.showError(failureMessageOf(failureTextOf(error)) || 'application_action_failed', 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'application_action_failed'), 'common_error');
       return;
     }
     const booking = accepted.booking;
@@ -221,8 +220,8 @@ export class NotificationsScreenState {
       }
       if (!this.shown) return;
       void appNavigator.pushNamed(Screens.payment, { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking), providerRole });
-    } catch {
-      CustomSnackbar.showError('common_error_message', 'common_error');
+    } catch (error) {
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_message', { fixedText: true }), 'common_error');
     }
   }
 

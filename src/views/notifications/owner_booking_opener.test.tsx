@@ -80,7 +80,7 @@ describe('paying from the booking detail', () => {
 
   it.each<[string, () => void, ToastCall[]]>([
     ['without a client secret', () => repository.createPaymentIntent.mockResolvedValue({ clientSecret: '' }), []],
-    ['when the intent fails', () => repository.createPaymentIntent.mockRejectedValue(new Error('offline')), [['error', 'Error: offline', 'common_error']]],
+    ['when the intent fails', () => repository.createPaymentIntent.mockRejectedValue(new Error('offline')), [['error', 'Something went wrong. Please try again or contact support if the issue persists.', 'common_error']]],
   ])('opens nothing %s', async (_name, arrange, expected) => {
     arrange();
     openDetail().onPay();

@@ -1,4 +1,5 @@
 import { BookingsController } from '../../controllers/bookings_controller';
+import { userMessageOf } from '../../controllers/failure_text';
 import { OwnerPaymentController } from '../../controllers/owner_payment_controller';
 import { appRegistry } from '../../helper/registry';
 import { tr } from '../../localization/app_translations';
@@ -8,7 +9,6 @@ import { Screens } from '../../routes/screen_names';
 import { bookingCurrency, bookingPayAmount } from '../../utils/booking_rules';
 import { CustomConfirmationDialog } from '../../widgets/custom_confirmation_dialog';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
-import { failureTextOf } from './notification_routing';
 
 /**
  * Opens a booking of the owner in full, with the inbox's own callbacks: pay
@@ -29,7 +29,7 @@ export function openOwnerBookingDetail(booking: BookingModel): Promise<unknown> 
       // No provider role: the payment screen takes its look from the booking's service.
       await appNavigator.pushNamed(Screens.payment, { booking, amount: bookingPayAmount(booking), currency: bookingCurrency(booking) });
     } catch (error) {
-      CustomSnackbar.showError(failureTextOf(error), 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_message'), 'common_error');
     } finally {
       paying = false;
     }

@@ -14,6 +14,7 @@ import { useListLayout } from '../../test_support/list_layout';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../../test_support/screen_harness';
 import { OverlayHost, overlayStack } from '../../widgets/overlay_host';
 import { MyPetsScreen } from './my_pets_screen';
+import { tr } from '../../localization/app_translations';
 
 useListLayout();
 
@@ -85,7 +86,7 @@ describe('MyPetsScreen', () => {
 
   it('after a failed load shows the error with a retry that brings the cards back', async () => {
     await open(new ApiException('Boom', 500));
-    expect(toasts).toEqual([['error', 'my_pets_load_error', 'common_error']]);
+    expect(toasts).toEqual([['error', tr('my_pets_load_error'), 'common_error']]);
     expect(screen.getByText('Error loading pets')).toBeInTheDocument();
     api.answer('get', '/pets/me', { pets: [rex] });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));

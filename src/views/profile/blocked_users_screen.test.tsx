@@ -12,6 +12,7 @@ import { AppThemeContext } from '../../widgets/app_theme_context';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
 import { OverlayHost, overlayStack } from '../../widgets/overlay_host';
 import { BlockedUsersScreen } from './blocked_users_screen';
+import { tr } from '../../localization/app_translations';
 
 useListLayout();
 
@@ -106,7 +107,7 @@ describe('BlockedUsersScreen', () => {
     render(show());
     await act(async () => undefined);
     expect(screen.getByText('No blocked users')).toBeInTheDocument();
-    expect(toasts).toEqual([['error', 'profile_blocked_users_load_error', 'common_error']]);
+    expect(toasts).toEqual([['error', tr('profile_blocked_users_load_error'), 'common_error']]);
   });
 
   it('reloads when it opens and when the theme or the language changes, not at every render', async () => {

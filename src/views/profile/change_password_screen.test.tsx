@@ -8,6 +8,7 @@ import { appNavigator } from '../../routes/navigation';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../../test_support/screen_harness';
 import { closeAfterSuccessMs } from '../../controllers/change_password_controller';
 import { ChangePasswordScreen } from './change_password_screen';
+import { tr } from '../../localization/app_translations';
 
 let api: FakeApiClient;
 let toasts: ToastCall[];
@@ -91,7 +92,7 @@ describe('ChangePasswordScreen', () => {
     api.answer('put', '/auth/change-password', failure);
     fill('Secret123', 'Secret123');
     await save();
-    expect(toasts).toEqual([['error', message, 'common_error']]);
+    expect(toasts).toEqual([['error', tr(message), 'common_error']]);
     expect(screen.getByLabelText('New password')).toHaveValue('Secret123');
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
     expect(appNavigator.stack).toHaveLength(2);

@@ -146,7 +146,7 @@ describe('HomeScreen deleting an own post', () => {
 
   it.each([
     [new ApiException('Only the author can change this post', 403), 'Only the author can change this post'],
-    [new TypeError('offline'), 'my_posts_delete_failed'],
+    [new TypeError('offline'), 'Failed to delete post. Please try again.'],
   ])('on a failure (%s) says why and reloads nothing', async (error, message) => {
     arrange();
     await show();

@@ -203,7 +203,7 @@ describe('EditPostScreen', () => {
     show(post());
     fireEvent.change(body(), { target: { value: 'Edited text' } });
     await save();
-    expect(toasts).toEqual([['error', 'edit_post_failed', 'common_error']]);
+    expect(toasts).toEqual([['error', 'Update failed.', 'common_error']]);
     expect(back).not.toHaveBeenCalled();
     expect(body()).toHaveValue('Edited text');
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { userMessageOf } from '../../../controllers/failure_text';
 import { PostEditorController } from '../../../controllers/post_editor_controller';
 import { appRegistry } from '../../../helper/registry';
 import type { PostModel } from '../../../models/post_model';
@@ -133,8 +134,8 @@ export class EditPostState {
       await appRegistry.findOrPut(PostEditorController, () => new PostEditorController()).save(this.update());
       CustomSnackbar.showSuccess('edit_post_saved', 'common_success');
       return true;
-    } catch {
-      CustomSnackbar.showError('edit_post_failed', 'common_error');
+    } catch (error) {
+      CustomSnackbar.showError(userMessageOf(error, 'edit_post_failed', { fixedText: true }), 'common_error');
       return false;
     } finally {
       if (this.shown) runInAction(() => (this.isSaving = false));

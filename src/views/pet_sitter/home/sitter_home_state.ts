@@ -289,8 +289,8 @@ export class SitterHomeState {
       if (!this.shown) return;
       if (applicationId !== '') this.recordSent(draft, applicationId);
       CustomSnackbar.showSuccess(duplicateMessage === '' ? 'request_send_success' : duplicateMessage, 'common_success');
-    } catch {
-      if (this.shown) CustomSnackbar.showError('request_send_failed', 'common_error');
+    } catch (error) {
+      if (this.shown) CustomSnackbar.showError(userMessageOf(error, 'request_send_failed', { fixedText: true }), 'common_error');
     } finally {
       this.setSending(postId, false);
     }
@@ -347,8 +347,8 @@ export class SitterHomeState {
       if (!this.shown) return;
       runInAction(() => (this.blockedOwnerIds = new Set([...this.blockedOwnerIds, ownerId])));
       CustomSnackbar.showSuccess('block_user_success', 'common_success');
-    } catch {
-      if (this.shown) CustomSnackbar.showError('block_user_failed', 'common_error');
+    } catch (error) {
+      if (this.shown) CustomSnackbar.showError(userMessageOf(error, 'block_user_failed', { fixedText: true }), 'common_error');
     }
   }
 

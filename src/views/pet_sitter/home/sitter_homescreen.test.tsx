@@ -400,7 +400,7 @@ describe('SitterHomescreen applications and pet details', () => {
 
   it.each([
     ['the server\'s message', new ApiException('Pet not found', 404), 'Pet not found'],
-    ['a general text for any other failure', new TypeError('offline'), 'pet_detail_load_error'],
+    ['a general text for any other failure', new TypeError('offline'), 'Failed to load pet details. Please try again.'],
   ])('shows %s when the pet cannot load, and opens nothing', async (_case, failure, message) => {
     await feedWithPet();
     appRegistry.put(PetRepository, { getPetById: vi.fn(async () => Promise.reject(failure)) } as unknown as PetRepository, { permanent: true });

@@ -126,12 +126,12 @@ describe('saving', () => {
     expect(saves().map((call) => call.options)).toEqual([{ availableDates: [], unavailableDates: [] }]);
   });
 
-  it('shows a refusal in its text form and keeps the marks to save again', async () => {
+  it('shows a refusal by its message, never its type, and keeps the marks to save again', async () => {
     const state = await loaded();
     api.answer('put', path, new ApiException('Invalid dates', 400, 'availableDates'));
     state.tap(local(2025, 3, 10));
     await state.save();
-    expect(toasts).toEqual([['error', 'ApiException(statusCode: 400, message: Invalid dates, details: availableDates)', 'common_error']]);
+    expect(toasts).toEqual([['error', 'Invalid dates', 'common_error']]);
     expect([state.saving, state.markOf(local(2025, 3, 10)), state.canSave]).toEqual([false, 'available', true]);
   });
 

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { userMessageOf } from '../../../controllers/failure_text';
 import { SitterAvailabilityController } from '../../../controllers/sitter_availability_controller';
 import { appRegistry } from '../../../helper/registry';
 import { SitterAvailability, utcDay, utcMidnight, type CalendarDay } from '../../../models/availability_model';
@@ -133,7 +134,7 @@ export class AvailabilityCalendarState {
       // The saved-confirmation key has no text in any language; the title's word says it.
       CustomSnackbar.showSuccess('common_success', 'common_success');
     } catch (error) {
-      CustomSnackbar.showError(error instanceof Error ? error.toString() : String(error), 'common_error');
+      CustomSnackbar.showError(userMessageOf(error, 'common_error_generic'), 'common_error');
     } finally {
       if (this.shown) {
         runInAction(() => {

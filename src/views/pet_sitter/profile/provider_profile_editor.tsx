@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
-import type { ProviderProfileForm } from '../../../controllers/provider_profile_form';
+import type { ProfileEditorForm } from '../../../controllers/profile_editor_form';
 import { tr } from '../../../localization/app_translations';
 import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -38,7 +38,7 @@ export const editorLanguages = [
 ] as const;
 
 
-const LanguageChips = observer(function LanguageChips({ controller, accent }: { controller: ProviderProfileForm; accent: string }) {
+const LanguageChips = observer(function LanguageChips({ controller, accent }: { controller: ProfileEditorForm; accent: string }) {
   const s = screenScaler;
   const colors = useColorContext();
   const caption = tr('label_language');
@@ -73,7 +73,7 @@ const LanguageChips = observer(function LanguageChips({ controller, accent }: { 
 });
 
 export interface ProviderProfileEditorProps {
-  controller: ProviderProfileForm;
+  controller: ProfileEditorForm;
   /** The name the screen is found by. */
   screenName: string;
   accent: string;

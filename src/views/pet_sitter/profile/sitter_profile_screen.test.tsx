@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { ThemeController } from '../../../controllers/theme_controller';
-import type { ApiClient } from '../../../data/network/api_client';
+import { apiErrorMessage, type ApiClient } from '../../../data/network/api_client';
 import { ApiException } from '../../../data/network/api_exception';
 import { appRegistry } from '../../../helper/registry';
 import type { FakeKeyValueStore } from '../../../platform/key_value_store_fake';
@@ -162,7 +162,9 @@ describe('SitterProfileScreen settings', () => {
 describe('SitterProfileScreen role switch', () => {
   it('holds the dialog while the switch runs; a refusal shows the session toast, closes it and keeps the profile', async () => {
     let refuse!: () => void;
-    api.answer('post', '/users/switch-role', () => new Promise((_, reject) => (refuse = () => reject(new ApiException('Role not available', 403, { details: 'No walker profile yet.' })))));
+    // As the client builds it: the body's "details" text is the message.
+    const refusal = { message: 'Role not available', details: 'No walker profile yet.' };
+    api.answer('post', '/users/switch-role', () => new Promise((_, reject) => (refuse = () => reject(new ApiException(apiErrorMessage(refusal, 403), 403, refusal)))));
     await open();
     fireEvent.click(document.querySelectorAll('.switch-role-card')[1]);
     const dialog = screen.getByRole('alertdialog', { name: 'Switch Role' });
