@@ -11,7 +11,11 @@ export interface BoxShadow {
   spread: number;
 }
 
-/** The palette. Colours that differ between themes take the current theme. */
+/**
+ * The palette: every colour a screen or a shared component draws, by what it is for.
+ * Colours that differ between themes take the current theme. Several entries share a
+ * value on purpose: they are apart because they mean different things and may part.
+ */
 export const AppColors = {
   primary: '#EF4324',
   primaryLight: '#FF6B4A',
@@ -22,6 +26,8 @@ export const AppColors = {
   walkerAccent: '#16A34A',
   /** The sitter's blue on the navigation bar and the app bar's bell and boost buttons. */
   sitterNavAccent: '#2563EB',
+  /** The sitter's role badge on the app bar, and the role switch dialog's spinner and button. */
+  sitterBadgeBlue: '#2196F3',
   success: '#16A34A',
   error: '#DC2626',
   warning: '#F59E0B',
@@ -36,14 +42,152 @@ export const AppColors = {
   careBlueOnDark: '#6EA8FE',
   /** A form field the person must still fill. */
   fieldError: '#D32F2F',
+  /** A field the person should look at again before sending (not a refusal). */
+  fieldWarning: '#F59E0B',
+  /** What deletes, cancels, blocks or logs out. */
+  danger: '#D32F2F',
+  /** The quieter red of removing a picture or a pet and of refusing a request. */
+  removeAction: '#E53935',
+  /** The red disc of an unread count. */
+  countBadge: '#E53935',
+
+  /** Booking states on the owner's and the walker's lists: cancelled, refused, refunded and failed. */
+  statusEnded: '#EF4444',
+  /** Agreed and accepted bookings on the walker's list. */
+  statusAgreed: '#3B82F6',
+  /** The stronger tones of the sitter's list, the requests' chips and the provider's page. */
+  statusWaiting: '#FF9800',
+  statusConfirmed: '#4CAF50',
+  statusAccepted: '#008000',
+  statusRefused: '#D32F2F',
+  statusRefunded: '#2196F3',
+  /** A refunded payment on the booking's detail, and a state it has no colour for. */
+  statusRefundedQuiet: '#607D8B',
+  statusUnknown: '#9E9E9E',
+  /** The booking detail's warning that cancelling now is no longer free. */
+  lateCancellation: '#F57C00',
+
+  /** Ratings and reviews. */
+  ratingStar: '#FFB300',
+  reviewStar: '#F59E0B',
+  reviewStarOff: '#717680',
+  /** The top provider card's trophy and its border once the status is reached. */
+  topProviderAmber: '#FFB300',
+  topBadgeGold: '#B8860B',
+  topBadgeFill: '#FFD700',
+  boostGradient: 'linear-gradient(to right, #FF9800, #FF6B6B)',
+  sitterHeroGradient: 'linear-gradient(135deg, #0D47A1 0%, #1A73E8 50%, #42A5F5 100%)',
+  walkerHeroGradient: 'linear-gradient(135deg, #1B5E20 0%, #008000 50%, #66BB6A 100%)',
+  /** The owner's profile tiles that are neither a role nor a warning. */
+  tasksTile: '#008000',
+  referralsTile: '#E9A73B',
+  paymentsTile: '#6A5AE0',
+  bugReportTile: '#F59E0B',
+  /** The coin shop's three tiles. */
+  shopBoostTile: '#E8472A',
+  shopPremiumTile: '#F5A623',
+  shopMapBoostTile: '#2196F3',
+  /** What a pet's profile is about. */
+  petAppearance: '#7C3AED',
+  /** The sign-up service choices. */
+  serviceWalking: '#4CAF50',
+  serviceSitting: '#1A73E8',
+  serviceDayCare: '#FF9800',
+  /** The home banner's quick actions for walks and for care. */
+  quickActionWalk: '#4CAF50',
+  quickActionCare: '#2196F3',
+  /** Notification icons that are about a post rather than a role. */
+  notificationLike: '#E91E63',
+  notificationComment: '#5C6BC0',
+  /** A liked post's heart. */
+  like: '#EF4444',
+  /** A person shown as reachable now in the conversations. */
+  online: '#22C55E',
+
+  /** Toasts: ground and text by kind. */
+  toastError: '#C72C41',
+  toastSuccess: '#2D6A4F',
+  toastWarning: '#FCA652',
+  toastOnWarning: '#3D2106',
+  toastInfo: '#3282B8',
+  /** The bottom snackbar's dark ground, the same in both themes. */
+  snackbar: 'rgba(48, 48, 48, 0.94)',
+  /** The password-reset screen's security note. */
+  securityNote: (c: ColorContext) => (c.dark ? '#FCD34D' : '#92400E'),
+  /** The soft yellow ground of an application's owner message. */
+  noteFill: (c: ColorContext) => (c.dark ? 'rgba(250, 204, 21, 0.12)' : '#FFF8E1'),
+  /** The pet details' "about" box. */
+  aboutFill: '#FFBC11',
+
+  /** Hints, placeholders, idle segment labels and quiet empty texts. */
+  hint: '#717680',
+  /** Light-theme grey text kept grey in both themes: labels, dates, empty texts. */
+  mutedText: '#707070',
+  /** The grey of a post field's placeholder. */
+  postInputHint: '#8A8F98',
+  /** The person, paw or broken-picture icon drawn where a picture is missing. */
+  placeholderIcon: '#9E9E9E',
+  /** A contact's icon on a missing avatar in the conversations and the chat. */
+  contactIcon: '#8E8E8E',
+  /** A broken picture's icon in a post or the photo viewer. */
+  brokenImageIcon: '#9CA3AF',
+  /** The booking detail's paw and the post card's quiet grey. */
+  slateIcon: '#6B7280',
+  /** The top provider card's "not there yet" line. */
+  progressNote: '#757575',
+  /** The ground of an avatar without a picture. */
+  avatarPlaceholder: '#D5D7DA',
+  /** A provider's profile avatar ground before its picture loads. */
+  avatarPlaceholderLight: '#EEEEEE',
+  /** The ground under pet pictures and contact avatars. */
+  pictureGround: '#D9D9D9',
+  /** The warm ground under a picture while it loads, and behind the tab pages in the light theme. */
+  imagePlaceholder: '#F4F3EE',
+  /** The pet creation form's round picture ground. */
+  petAvatarGround: '#E8E4DE',
+  /** The photo viewer's avatar ground. */
+  viewerAvatarGround: '#E5E5E5',
+  /** A pet without a picture on its editing form. */
+  emptyPetAvatar: (c: ColorContext) => (c.dark ? '#3A3A3A' : '#D9D9D9'),
+  emptyPetAvatarIcon: (c: ColorContext) => (c.dark ? '#9A9A9A' : '#707070'),
+  /** The light outline of a field, a read notification or a segmented control. */
+  outline: '#D5D7DA',
+  /** The logout button's light grey ground. */
+  logoutButton: '#EEEEEE',
+  /** The photo viewer's black. */
+  viewerBackground: '#000000',
+  /** The time picker's material surfaces and texts, light in both themes. */
+  pickerField: '#ECE6F0',
+  pickerText: '#1D1B20',
+  pickerLabel: '#49454F',
 
   textPrimary: (c: ColorContext) => (c.dark ? '#F5F5F5' : '#000000'),
   textSecondary: (c: ColorContext) => (c.dark ? '#B0B0B0' : '#707070'),
+  /** The notification card's time. */
+  timestamp: (c: ColorContext) => (c.dark ? '#8A8A8A' : '#707070'),
+  /** An idle tab of the navigation bar. */
+  navIdle: (c: ColorContext) => (c.dark ? 'rgba(255, 255, 255, 0.45)' : '#9E9E9E'),
   card: (c: ColorContext) => (c.dark ? '#242424' : '#FFFFFF'),
   scaffold: (c: ColorContext) => (c.dark ? '#121212' : '#F7F7F8'),
+  /** Behind the shells' tab pages. */
+  shell: (c: ColorContext) => (c.dark ? '#121212' : '#F4F3EE'),
   appBar: (c: ColorContext) => (c.dark ? '#1E1E1E' : '#FFFFFF'),
+  /** Dialogs and sheets drawn by the app itself. */
+  sheet: (c: ColorContext) => (c.dark ? '#1E1E1E' : '#FFFFFF'),
+  /** The social sign-in buttons' ground. */
+  socialButton: (c: ColorContext) => (c.dark ? '#1E1E1E' : '#FFFFFF'),
   divider: (c: ColorContext) => (c.dark ? '#333333' : '#D5D7DA'),
+  /** The border of a light button or card on the sign-in screens. */
+  buttonBorder: (c: ColorContext) => (c.dark ? '#333333' : '#E0E0E0'),
+  onboardingCardBorder: (c: ColorContext) => (c.dark ? '#3A3A3A' : '#E0E0E0'),
+  /** The lower end of the onboarding's gradient. */
+  onboardingFade: (c: ColorContext) => (c.dark ? '#121212' : '#FFFFFF'),
   inputFill: (c: ColorContext) => (c.dark ? '#2A2A2A' : '#F7F7F8'),
+  /** A pet card's inner boxes. */
+  petInfoFill: (c: ColorContext) => (c.dark ? 'rgba(255, 255, 255, 0.05)' : '#F5F5F5'),
+  petNoteFill: (c: ColorContext) => (c.dark ? 'rgba(255, 255, 255, 0.05)' : '#FAFAFA'),
+  /** The booking detail's quiet "keep it" button. */
+  quietButton: (c: ColorContext) => (c.dark ? '#2E2E2E' : '#EFEFEF'),
   cardShadow: (c: ColorContext): BoxShadow[] =>
     c.dark ? [] : [{ color: 'rgba(0, 0, 0, 0.04)', blurRadius: 10, offsetX: 0, offsetY: 2, spread: 0 }],
 

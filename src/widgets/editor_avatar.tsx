@@ -3,6 +3,7 @@ import { CircularProgress } from '@mui/material';
 import { User } from 'lucide-react';
 import { tr } from '../localization/app_translations';
 import type { PickedPhoto } from '../platform/photo_picker';
+import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { usePhotoUrl } from './use_photo_url';
 import { isWebAddress, WebImage } from './web_image';
@@ -42,10 +43,10 @@ export const EditorAvatar = observer(function EditorAvatar({ controller, accent,
     <div style={{ position: 'relative', width: size, height: size, margin: '0 auto' }}>
       <div
         data-testid="editor-avatar"
-        style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#D5D7DA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: AppColors.avatarPlaceholder, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {/* Under the picture: it shows while one loads, when it fails and when there is none. */}
-        <User size={s.r(iconSize)} color="#A1A1A1" aria-hidden="true" />
+        <User size={s.r(iconSize)} color={AppColors.grey400} aria-hidden="true" />
         {picture}
       </div>
       <span
