@@ -27,7 +27,7 @@ import { SectionCard, StatePill, TwoColumnRow } from './booking_card_parts';
 const StripePaymentScreen = lazyScreen<StripePaymentScreenProps>(() => import('../payment').then((m) => m.StripePaymentScreen));
 
 const greyed = AppColors.grey400;
-const red = '#D32F2F';
+const red = AppColors.statusCancelled;
 
 interface StateStyle {
   color: string;

@@ -26,8 +26,8 @@ import { historyAccentOf, historyAmountOf, historyBadgeOf, historyDate, historyT
 
 const ReviewsScreen = lazyScreen<ReviewsScreenProps>(() => import('../reviews').then((m) => m.ReviewsScreen));
 
-const cancelRed = '#D32F2F';
-const reviewAmber = '#F59E0B';
+const cancelRed = AppColors.danger;
+const reviewAmber = AppColors.review;
 
 const emptyKeys = { all: 'bookings_history_empty_all', filtered: 'bookings_history_empty_filtered' };
 

@@ -19,7 +19,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { isWebAddress, WebImage } from '../../widgets/web_image';
 
 const accent = AppColors.ownerAccent;
-const grey = '#A1A1A1';
+const grey = AppColors.grey400;
 const pictureSize = 50;
 
 export interface BlockedUsersScreenProps {
@@ -41,7 +41,7 @@ function createProfileController(): ProfileController {
 const PictureFallback = () => {
   const s = screenScaler;
   return (
-    <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: '#D5D7DA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: AppColors.avatarPlaceholder, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <User size={s.r(26)} color={grey} aria-hidden="true" />
     </span>
   );
@@ -74,7 +74,7 @@ const BlockedUserCard = observer(function BlockedUserCard({ user, controller }: 
           height: side,
           borderRadius: '50%',
           overflow: 'hidden',
-          background: web ? '#F4F3EE' : '#D5D7DA',
+          background: web ? AppColors.imagePlaceholder : AppColors.avatarPlaceholder,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -129,7 +129,7 @@ export const BlockedUsersScreen = observer(function BlockedUsersScreen(_props: B
       <>
         <Ban size={s.h(64)} color={grey} aria-hidden="true" />
         <InterText text={tr('blocked_users_empty_title')} fontSize={17} fontWeight={500} color={grey} textAlign="center" />
-        <InterText text={tr('blocked_users_empty_message')} fontSize={14} color="#717680" textAlign="center" />
+        <InterText text={tr('blocked_users_empty_message')} fontSize={14} color={AppColors.hint} textAlign="center" />
       </>,
     );
   } else {

@@ -14,8 +14,8 @@ import { CustomTextField } from '../../widgets/custom_text_field';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 
 const placeholderPicture = `${import.meta.env.BASE_URL}assets/icons/placeholder.jpg`;
-const starOn = '#F59E0B';
-const starOff = '#717680';
+const starOn = AppColors.review;
+const starOff = AppColors.reviewStarOff;
 
 export interface ReviewsScreenProps {
   revieweeName: string;

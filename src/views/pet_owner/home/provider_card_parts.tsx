@@ -13,9 +13,9 @@ import { WebImage } from '../../../widgets/web_image';
 import { distanceText, type RatePill } from './provider_card_rules';
 import { ProviderCardTexts } from './provider_texts';
 
-const avatarGrey = '#D5D7DA';
+const avatarGrey = AppColors.avatarPlaceholder;
 const noShrink = { flex: 'none', whiteSpace: 'nowrap' } as const;
-const ratingAmber = '#FFB300';
+const ratingAmber = AppColors.ratingStar;
 
 /** The rounded card around one provider; a tap on it (outside its buttons) calls `onTap`. */
 export const ProviderCardFrame = observer(function ProviderCardFrame({
@@ -93,7 +93,7 @@ function ProviderAvatar({ url, accent, Fallback }: { url: string; accent: string
           justifyContent: 'center',
         }}
       >
-        <WebImage url={url} fallback={<Fallback size={s.r(24)} color="#FFFFFF" aria-hidden="true" data-testid="avatar-fallback" />} />
+        <WebImage url={url} fallback={<Fallback size={s.r(24)} color={AppColors.white} aria-hidden="true" data-testid="avatar-fallback" />} />
       </div>
     </div>
   );
@@ -226,8 +226,8 @@ function RequestButton({ label, color, onTap }: { label: string; color: string; 
       }}
     >
       {ripple.waves}
-      <Send size={s.r(16)} color="#FFFFFF" aria-hidden="true" />
-      <InterText text={label} fontSize={14} fontWeight={700} color="#FFFFFF" />
+      <Send size={s.r(16)} color={AppColors.white} aria-hidden="true" />
+      <InterText text={label} fontSize={14} fontWeight={700} color={AppColors.white} />
     </button>
   );
 }

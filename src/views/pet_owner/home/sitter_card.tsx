@@ -35,13 +35,13 @@ function BoostPill() {
         gap: s.w(3),
         padding: `${s.h(3)}px ${s.w(8)}px`,
         borderRadius: 999,
-        background: 'linear-gradient(to right, #FF9800, #FF6B6B)',
+        background: AppColors.boostGradient,
       }}
     >
       <span aria-hidden="true" style={{ fontSize: s.font(11) }}>
         🔥
       </span>
-      <InterText text={ProviderCardTexts.boost} fontSize={11} fontWeight={700} color="#FFFFFF" />
+      <InterText text={ProviderCardTexts.boost} fontSize={11} fontWeight={700} color={AppColors.white} />
     </span>
   );
 }

@@ -10,8 +10,8 @@ import { ProviderCardFrame, ProviderHeading, ProviderOffer } from './provider_ca
 import { ratingText, walkerEstimateLine, walkerPlace, walkerRatePills } from './provider_card_rules';
 import { ProviderCardTexts } from './provider_texts';
 
-const walkerGreen = '#008000';
-const topGold = '#B8860B';
+const walkerGreen = AppColors.walkGreen;
+const topGold = AppColors.topBadgeGold;
 const pillIcons = { walk30: Timer, walk60: Clock, day: Clock, week: Clock, month: Clock };
 
 export interface WalkerCardProps {
@@ -30,7 +30,7 @@ function TopPill({ top }: { top: boolean }) {
         gap: s.w(3),
         padding: `${s.h(3)}px ${s.w(8)}px`,
         borderRadius: 999,
-        background: withOpacity('#FFD700', 0.15),
+        background: withOpacity(AppColors.topBadgeFill, 0.15),
         border: `0.5px solid ${topGold}`,
       }}
     >

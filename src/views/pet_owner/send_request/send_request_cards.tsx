@@ -33,8 +33,8 @@ import { datesComplete, serviceChosen } from './send_request_checks';
 
 const MyPetsScreen = lazyScreen(() => import('../../pets').then((m) => m.MyPetsScreen));
 
-const errorRed = '#D32F2F';
-const arrowGrey = '#9E9E9E';
+const errorRed = AppColors.fieldError;
+const arrowGrey = AppColors.disclosureGrey;
 
 export type PickTarget = 'start' | 'end';
 

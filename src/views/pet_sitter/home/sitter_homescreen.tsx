@@ -31,8 +31,8 @@ import { SitterHomeState } from './sitter_home_state';
 
 const SitterNotificationsScreen = lazyScreen(() => import('../../notifications').then((m) => m.SitterNotificationsScreen));
 
-const emptyGrey = '#707070';
-const refreshRed = '#EF4324';
+const emptyGrey = AppColors.mutedText;
+const refreshRed = AppColors.primary;
 // The last card ends this far above the floating bar.
 const listBottomSpace = navigationBarClearance + 50;
 

@@ -43,21 +43,21 @@ import { heroServiceChips, sitterSwitchCardTexts } from './provider_profile_rule
 import { HeroChip, ProviderAvatar, ProviderHero, providerQuickActions } from './provider_profile_parts';
 
 const blue = AppColors.sitterAccent;
-const purple = '#7B1FA2';
-const amber = '#E9A73B';
+const purple = AppColors.sitterMapThemeTile;
+const amber = AppColors.referralsTile;
 
 const SitterHero = observer(function SitterHero({ controller }: { controller: SitterProfileController }) {
   const s = screenScaler;
   const chips = heroServiceChips(controller.profile?.service);
   return (
     <ProviderHero
-      background="linear-gradient(135deg, #0D47A1 0%, #1A73E8 50%, #42A5F5 100%)"
+      background={AppColors.sitterHeroGradient}
       avatar={
         <ProviderAvatar
           url={controller.avatarUrl}
           size={84}
-          placeholder={<User size={s.r(40)} color="#9E9E9E" aria-hidden="true" data-testid="avatar-placeholder" />}
-          placeholderFill="#EEEEEE"
+          placeholder={<User size={s.r(40)} color={AppColors.placeholderIcon} aria-hidden="true" data-testid="avatar-placeholder" />}
+          placeholderFill={AppColors.avatarPlaceholderLight}
           cameraColor={blue}
           onCamera={() => controller.editProfile()}
         />

@@ -56,9 +56,9 @@ const ChangePasswordScreen = lazyScreen(() => import('../../profile').then((m) =
 const BlockedUsersScreen = lazyScreen(() => import('../../profile').then((m) => m.BlockedUsersScreen));
 
 // This screen's green throughout, not the palette's walker colour.
-const green = '#008000';
+const green = AppColors.walkGreen;
 const accentLight = withOpacity(green, 0.12);
-const avatarFill = '#F4F3EE';
+const avatarFill = AppColors.imagePlaceholder;
 
 
 const WalkingIcon = ({ size }: { size: number }) => <PersonWalking size={size} color={green} aria-hidden="true" data-testid="avatar-placeholder" />;
@@ -67,7 +67,7 @@ const WalkerHeader = observer(function WalkerHeader({ controller }: { controller
   const s = screenScaler;
   return (
     <ProviderHero
-      background="linear-gradient(135deg, #1B5E20 0%, #008000 50%, #66BB6A 100%)"
+      background={AppColors.walkerHeroGradient}
       avatar={
         <ProviderAvatar
           url={controller.avatarUrl}
