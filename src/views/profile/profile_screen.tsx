@@ -31,7 +31,7 @@ import { navigationBarClearance } from '../../widgets/custom_navigation_bar';
 import { LoyaltyCard } from '../../widgets/loyalty_card';
 import { ProfileClosingSections, ProfileSectionHeader, ProfileSettingsTile, tileIcon } from '../../widgets/profile_settings';
 import { CoinShopScreen, MyReferralsScreen, openScreen, ZendraScreen } from '../../widgets/profile_menu_screens';
-import { ProfileQuickActions, type QuickAction, type QuickActionMetrics } from '../../widgets/profile_quick_actions';
+import { ProfileQuickActions, type QuickAction } from '../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../widgets/theme_mode_dialog';
 import { isWebAddress, WebImage } from '../../widgets/web_image';
@@ -140,15 +140,13 @@ const OwnerAvatar = observer(function OwnerAvatar({ controller }: { controller: 
   );
 });
 
-const ownerQuickActionMetrics: QuickActionMetrics = { gap: 10, padding: [14, 6], radius: 16, iconBox: 44, iconSize: 22, iconFill: 0.1, labelSize: 12 };
-
 const QuickActions = observer(function QuickActions({ controller }: { controller: ProfileController }) {
   const actions: QuickAction[] = [
     { icon: PawPrint, label: tr('profile_edit_pets_profile'), onTap: () => controller.navigateToEditPetProfile() },
     { icon: History, label: tr('profile_bookings_history'), onTap: () => controller.navigateToBookingsHistory() },
     { icon: Rocket, label: tr('boost_shop_title'), onTap: openScreen(<CoinShopScreen initialTab={0} />) },
   ];
-  return <ProfileQuickActions actions={actions} color={accent} metrics={ownerQuickActionMetrics} />;
+  return <ProfileQuickActions actions={actions} color={accent} size="regular" />;
 });
 
 const SettingsSection = observer(function SettingsSection({ controller }: { controller: ProfileController }) {

@@ -35,7 +35,7 @@ import {
   WalletScreen,
   ZendraScreen,
 } from '../../../widgets/profile_menu_screens';
-import { ProfileQuickActions, providerQuickActionMetrics } from '../../../widgets/profile_quick_actions';
+import { ProfileQuickActions } from '../../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopSitterCard } from '../../../widgets/top_sitter_card';
@@ -161,7 +161,7 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
       <SitterHero controller={controller} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
         <SitterStats controller={controller} />
-        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_my_availability', shop: 'boost_shop_title', iban: 'iban_title' })} color={blue} metrics={providerQuickActionMetrics(9)} />
+        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_my_availability', shop: 'boost_shop_title', iban: 'iban_title' })} color={blue} size="dense" />
         <SettingsSection controller={controller} />
       </div>
       <div style={{ marginTop: s.h(30 - 20), paddingBottom: s.h(Math.max(100, navigationBarClearance)) }}>

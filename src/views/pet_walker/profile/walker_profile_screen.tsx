@@ -43,7 +43,7 @@ import {
   WalletScreen,
   ZendraScreen,
 } from '../../../widgets/profile_menu_screens';
-import { ProfileQuickActions, providerQuickActionMetrics } from '../../../widgets/profile_quick_actions';
+import { ProfileQuickActions } from '../../../widgets/profile_quick_actions';
 import { walkerSwitchDialogTexts } from '../../../widgets/role_switch_dialog';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
@@ -150,7 +150,7 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <WalkerHeader controller={controller} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
-        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_quick_calendar', shop: 'profile_quick_boost_shop', iban: 'profile_quick_iban' })} color={green} metrics={providerQuickActionMetrics(10)} />
+        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_quick_calendar', shop: 'profile_quick_boost_shop', iban: 'profile_quick_iban' })} color={green} size="compact" />
         <BoostProfileCard role="walker" />
         <SwitchRoleCards cardTexts={walkerSwitchCardTexts} dialog={walkerSwitchDialogTexts} />
         <SettingsList controller={controller} />
