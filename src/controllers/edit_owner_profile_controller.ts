@@ -74,8 +74,6 @@ export class EditOwnerProfileController extends ProfileEditorForm {
     runInAction(() => (this.atSitter = value));
   }
 
-  // ---- Load ----
-
   /** Fills the form from GET "/users/me/profile"; a failure keeps what the form holds. Never fails. */
   async loadProfileData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
@@ -137,8 +135,6 @@ export class EditOwnerProfileController extends ProfileEditorForm {
     CustomSnackbar.showError(api && api.message !== '' ? api.message : 'profile_load_error', 'common_error');
   }
 
-  // ---- Save ----
-
   /** Checks the form, saves it and reloads it; true on success. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
     return this.checkedSave(async () => {
@@ -194,8 +190,6 @@ export class EditOwnerProfileController extends ProfileEditorForm {
     // Left already (back pressed during the save): going back again would close the screen below.
     if (appNavigator.top?.id === editorRoute) appNavigator.back();
   }
-
-  // ---- Avatar ----
 
   /** Uploads the photo as the avatar; only the avatar is reloaded, so what the owner typed meanwhile stays. */
   async uploadProfileImage(photo: PickedPhoto): Promise<void> {

@@ -172,8 +172,6 @@ export class EditSitterProfileController extends ProviderProfileForm {
     };
   }
 
-  // ---- Load ----
-
   /** Fills the form from the sitter's profile and rates. Never fails. */
   async loadProfileData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
@@ -274,8 +272,6 @@ export class EditSitterProfileController extends ProviderProfileForm {
     CustomSnackbar.showError('profile_load_error', 'common_error');
   }
 
-  // ---- Profile save ----
-
   /** Checks the form, saves the profile and reloads it; true once saved. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
     return this.checkedSave(async () => {
@@ -318,8 +314,6 @@ export class EditSitterProfileController extends ProviderProfileForm {
     this.closeIfShown(editor);
   }
 
-  // ---- Rates ----
-
   /** The rates screen's save button: checks and sends the four rates and the currency. Never fails. */
   async updateRatesOnly(): Promise<void> {
     if (this.isSaving) return;
@@ -355,8 +349,6 @@ export class EditSitterProfileController extends ProviderProfileForm {
     const found = sitterCurrencies.find(({ code, label }) => code === choice || label === choice);
     if (found) runInAction(() => (this.currency = found.code));
   }
-
-  // ---- Avatar ----
 
   /**
    * Uploads the photo as the avatar, then takes the stored avatar's new

@@ -129,8 +129,6 @@ export class EditWalkerProfileController extends ProviderProfileForm {
     return { 30: walkPrice(this.rate30MinController.text), 60: walkPrice(this.rate60MinController.text) };
   }
 
-  // ---- Load ----
-
   /** Fills the form from the walker's profile and walk prices. Never fails. */
   async loadProfileData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
@@ -174,8 +172,6 @@ export class EditWalkerProfileController extends ProviderProfileForm {
       this.pickupAtOwner = walker.pickupAtOwner;
     });
   }
-
-  // ---- Profile save ----
 
   /** Checks the form, rewrites the walk prices, saves the profile and reloads it; true once saved. Never fails. */
   async validateAndUpdateProfile(): Promise<boolean> {
@@ -221,8 +217,6 @@ export class EditWalkerProfileController extends ProviderProfileForm {
     await this._walkerRepository.updateMyWalkerRates(mergedWalkRates(current, prices, newCurrency(current)));
   }
 
-  // ---- Rates ----
-
   /** The rates screen's save button: writes each price above 0 into the walker's price list. Never fails. */
   async updateRatesOnly(): Promise<void> {
     if (this.isSaving) return;
@@ -246,8 +240,6 @@ export class EditWalkerProfileController extends ProviderProfileForm {
       this.closeIfShown(ratesScreen);
     });
   }
-
-  // ---- Avatar ----
 
   /** Uploads the photo as the account's picture; only the avatar is reloaded, so what was typed stays. */
   async uploadProfileImage(photo: PickedPhoto): Promise<void> {

@@ -111,8 +111,6 @@ export abstract class ProfileEditorForm {
     setFormPlace(this, city, latitude, longitude);
   }
 
-  // ---- Saving ----
-
   /** Runs `save` with the saving flag up once every field passes its check; a refused field ends it in a toast and false. */
   protected async checkedSave(save: () => Promise<boolean>): Promise<boolean> {
     if (!this.formKey.validate()) {
@@ -132,14 +130,10 @@ export abstract class ProfileEditorForm {
     }
   }
 
-  // ---- Place ----
-
   /** Detects the position, its city and street; the city and address fields take them. Never fails. */
   async getCurrentLocationFromMaps(): Promise<void> {
     await detectFormPlace(this, this._locationService, this.placeFoundToast);
   }
-
-  // ---- Avatar ----
 
   /** Lets the person pick a gallery photo, shows it at once and uploads it. Never fails. */
   async pickProfileImage(): Promise<void> {

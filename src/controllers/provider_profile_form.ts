@@ -94,8 +94,6 @@ export abstract class ProviderProfileForm extends ProfileEditorForm {
     }
   }
 
-  // ---- Leaving ----
-
   /** The route shown when an operation starts: the screen it was started from. */
   protected shownRoute(): string | undefined {
     return appNavigator.top?.id;
