@@ -7,8 +7,13 @@ import { startDevBackend } from '../dev-backend/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureEnv();
-// The demo signs in with Google through a chooser of the demo addresses.
-execSync('npx vite build', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_GOOGLE_SIGN_IN_FAKE: 'true' } });
+// The demo signs in with Google through a chooser of the demo addresses, and pays on the dev
+// backend's stand-in payment page, on its port under the name "localhost".
+execSync('npx vite build', {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_GOOGLE_SIGN_IN_FAKE: 'true', VITE_WEBSITE_ORIGIN: 'http://localhost:{port}' },
+});
 const port = Number(process.env.PORT ?? 8080);
 const backend = await startDevBackend({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: path.join(root, 'dist') });
 console.log(`
@@ -23,6 +28,7 @@ Demo accounts (password "Demo1234"):
   both    both@kelvoran.test (owner, sitter and walker: switch role from the profile tab)
   unverified@kelvoran.test (not verified yet: the login asks for the e-mail code)
 "Continue with Google" offers the same addresses, or a new one.
+Payments run on a stand-in page (no card is charged): Pay, Decline or Cancel.
 Every e-mail code (a new account, the unverified login, password recovery) is "123456".
 
 Press Ctrl+C to stop.`);
