@@ -62,7 +62,7 @@ describe('owner posts', () => {
     await newest.click();
     const card = postView(owner).getByTestId('pet-post-card');
     await card.getByText('Garde de jour pour Mina', { exact: false }).waitFor();
-    // The view opens on the feeds' copy and shows the like once their reload is in.
+    // The view opens on the feeds as they were; their reload brings the like in.
     await expect.poll(() => card.getByRole('button', { name: /^Like/ }).textContent()).toBe('Like  ·  1');
     await expect(sheet(owner).count()).resolves.toBe(0);
   });

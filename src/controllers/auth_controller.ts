@@ -174,8 +174,6 @@ export class AuthController {
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 
-  // ---- Account isolation ----
-
   /**
    * Clears what belongs to the account signed in so far: every type of
    * `accountScopedTypes` is forced out (every tag, permanent ones too), the
@@ -214,8 +212,6 @@ export class AuthController {
       // Whatever happens to one controller, the others still go.
     }
   }
-
-  // ---- E-mail sign-in ----
 
   /** The e-mail sign-in; true when signed in. Every failure ends in `errorMessage`. */
   async login(): Promise<boolean> {
@@ -336,8 +332,6 @@ export class AuthController {
     return extractUser(answer);
   }
 
-  // ---- Google sign-in ----
-
   async _initializeGoogleSignIn(): Promise<GoogleSignInClient> {
     this.googleReady ??= (async () => {
       const client = googleAuthPlatform().google;
@@ -434,8 +428,6 @@ export class AuthController {
     if (fromAnswer !== undefined && fromAnswer !== null) return textForm(fromAnswer);
     return firebaseEmail ?? '';
   }
-
-  // ---- Role switch, logout, login-required ----
 
   /** Switches the active role through the backend (locally when no user repository is known). */
   async switchRole(targetRole: string): Promise<void> {

@@ -123,8 +123,6 @@ export class OtpVerificationController {
     this.codeController.clear();
   }
 
-  // ---- Countdown ----
-
   /** Starts from 60 unless a countdown is already under way. */
   startCountdown(): void {
     if (this.closed) return;
@@ -166,8 +164,6 @@ export class OtpVerificationController {
     this.focusNodes[0]?.requestFocus();
   }
 
-  // ---- Display ----
-
   /** Up to 10 characters whole; longer, the first 2, "****" and the last 10. */
   getMaskedEmail(): string {
     const characters = [...this.email];
@@ -181,8 +177,6 @@ export class OtpVerificationController {
     const pad = (value: number) => String(value).padStart(2, '0');
     return `${pad(Math.trunc(whole / 60))}:${pad(whole % 60)}`;
   }
-
-  // ---- Verifying ----
 
   /** Checks the typed code and stores the session it opens; true on success. Every failure ends in a toast. */
   async verifyCode(): Promise<boolean> {

@@ -39,8 +39,7 @@ export function petChoiceItems(choice: PetChoice): string[] {
 
 export type PetGender = 'male' | 'female';
 
-// ---- stored choices, as the editing form takes them ----
-
+// The stored choices, as the editing form takes them.
 const editingCategories = ['Dog', 'Cat', 'Bird', 'Rabbit', 'Other'] as const;
 const editingVaccinations = ['Up to Date', 'Not Vaccinated', 'Partially Vaccinated'] as const;
 
@@ -69,8 +68,6 @@ export function editingVaccination(stored: string): string {
   if (has('partial', 'some')) return 'Partially Vaccinated';
   return stored;
 }
-
-// ---- vaccination rows ----
 
 export type VaccinationRowKey = 'name' | 'date';
 
@@ -123,8 +120,6 @@ export function vaccinationsOnWire(rows: readonly VaccinationRow[]): JsonObject[
   });
 }
 
-// ---- field checks ----
-
 const decimalNumber = /^(\d+\.?\d*|\.\d+)$/;
 
 /**
@@ -174,8 +169,6 @@ export function petSaveCheck({ formValid, height, requiredChoices = [] }: PetSav
   }
   return null;
 }
-
-// ---- the objects sent ----
 
 export interface PetVetValues {
   name: string;
@@ -274,8 +267,6 @@ export function buildPetEditingPayload(values: PetEditingValues): JsonObject {
   json.colour = values.colour.trim();
   return { ...json, ...ageAndCare(values) };
 }
-
-// ---- date of birth ----
 
 /** The first day the birth-date picker offers. */
 export const birthDateFirstDay = new Date(2000, 0, 1);

@@ -150,8 +150,6 @@ export class ProfileController extends ProfileTabController {
     }
   }
 
-  // ---- Avatar ----
-
   /** Lets the user pick a gallery photo and uploads it as the avatar when its type is accepted. */
   async pickAndUploadProfilePicture(): Promise<void> {
     let path: string;
@@ -214,8 +212,6 @@ export class ProfileController extends ProfileTabController {
     this._imagePicker.remove(path).catch(() => console.warn('[KELVORAN] profile: a picked photo could not be removed'));
   }
 
-  // ---- Blocked providers ----
-
   /** Refills the blocked list; a failure empties it. Never fails. */
   async loadBlockedUsers(): Promise<void> {
     const generation = ++this.blockedGeneration;
@@ -262,13 +258,9 @@ export class ProfileController extends ProfileTabController {
     CustomSnackbar.showSuccess('profile_unblock_success', 'common_success');
   }
 
-  // ---- Leaving the account ----
-
   protected requestAccountDeletion(): Promise<unknown> {
     return this._userRepository.deleteAccount();
   }
-
-  // ---- The profile's sub-screens ----
 
   navigateToEditProfile(): void {
     void appNavigator.pushNamed(Screens.editOwnerProfile);

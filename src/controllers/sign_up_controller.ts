@@ -124,8 +124,7 @@ export class SignUpController {
     return this.userType === 'pet_sitter';
   }
 
-  // ---- Validators: texts as typed, untrimmed (the phone rule alone trims) ----
-
+  // The checks read the texts as typed, untrimmed; the phone rule alone trims.
   validateName(value: string | null | undefined): string | null {
     if (!value) return tr('error_name_required');
     return [...value].length < 2 ? tr('error_name_length') : null;
@@ -186,8 +185,6 @@ export class SignUpController {
     return isPhoneNumber(number, dialCode) ? null : tr('error_phone_invalid');
   }
 
-  // ---- What the form sets ----
-
   toggleAgreeToTerms(value: boolean | null | undefined): void {
     this.acceptedTerms = value ?? false;
   }
@@ -233,8 +230,6 @@ export class SignUpController {
       foundTitle: 'Location Found',
     });
   }
-
-  // ---- Sending ----
 
   /** Checks, sends and queues the photo; true when the account was created. */
   async handleSignUp(): Promise<boolean> {

@@ -35,8 +35,6 @@ import { WalkerModel } from './walker_model';
 
 const runs = { numRuns: 30 };
 
-// ---- fixed examples -------------------------------------------------------------
-
 describe('values nested past the stack', () => {
   const withToString = () => ({ toString: 'x', list: nestedList(pastTheStack) });
 
@@ -83,8 +81,6 @@ describe('long digit runs', () => {
     expect(timing.ms).toBeLessThan(readLimitMs);
   });
 });
-
-// ---- property tests -------------------------------------------------------------
 
 type Check = 'string' | 'number' | 'boolean' | 'date' | 'strings' | 'list' | 'object' | readonly [Check] | { [field: string]: Check };
 

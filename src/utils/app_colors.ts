@@ -11,48 +11,209 @@ export interface BoxShadow {
   spread: number;
 }
 
-/** The palette. Colours that differ between themes take the current theme. */
+/**
+ * The palette: every colour the screens and the shared components draw, named for what
+ * it is for. Colours that differ between themes take the current theme. Some entries
+ * share a value: they mean different things, so one can change without the other.
+ */
 export const AppColors = {
   primary: '#EF4324',
   primaryLight: '#FF6B4A',
+  /** The brand's yellow; the pet details' "about" box is a tenth of it. */
+  brandYellow: '#FFBC11',
   white: '#FFFFFF',
   black: '#000000',
+
   ownerAccent: '#EF4324',
   sitterAccent: '#1A73E8',
   walkerAccent: '#16A34A',
-  /** The sitter's blue on the navigation bar and the app bar's bell and boost buttons. */
+  /** The sitter's brighter blue: its navigation bar, app bar buttons, bookings, cards and notifications. */
   sitterNavAccent: '#2563EB',
-  success: '#16A34A',
-  error: '#DC2626',
-  warning: '#F59E0B',
-  info: '#2563EB',
-  grey400: '#A1A1A1',
-  grey700: '#414651',
-  /** The request forms' accents: walks green, day care and stays blue. */
+  /** The sitter's role badge on the app bar, and the role switch dialog's spinner and button. */
+  sitterBadgeBlue: '#2196F3',
+  /** The walker's deeper green (its profile, its role badge and choice, its request forms), and day care and stays blue. */
   walkGreen: '#008000',
   careBlue: '#1A73E8',
   /** Their text on a dark ground, where the plain accents are too dark to read. */
   walkGreenOnDark: '#5CC45C',
   careBlueOnDark: '#6EA8FE',
+
+  success: '#16A34A',
+  error: '#DC2626',
+  warning: '#F59E0B',
+  info: '#2563EB',
   /** A form field the person must still fill. */
   fieldError: '#D32F2F',
+  /** A part of a form the person should look at again before sending (not a refusal). */
+  fieldWarning: '#F59E0B',
+  /** What deletes, cancels, blocks or logs out. */
+  danger: '#D32F2F',
+  /** What a person must not miss: a pet's allergies, a list that could not load. */
+  alert: '#D32F2F',
+  /** The request card's refuse button. */
+  refuseAction: '#EF4444',
+  /** The quieter red of removing a picture or a pet and of refusing a request on the home banner. */
+  removeAction: '#E53935',
+  /** The red disc of an unread count. */
+  countBadge: '#E53935',
+
+  /** Booking states on the owner's and the walker's lists: cancelled, refused, refunded and failed. */
+  statusEnded: '#EF4444',
+  /** Agreed and accepted bookings on the walker's list. */
+  statusAgreed: '#3B82F6',
+  /** The stronger tones of the sitter's list, the requests' chips, the bookings history and the provider's page. */
+  statusWaiting: '#FF9800',
+  statusConfirmed: '#4CAF50',
+  statusAccepted: '#008000',
+  statusCancelled: '#D32F2F',
+  statusRefunded: '#2196F3',
+  /** A refunded payment on the booking's detail, and a payment state it has no colour for. */
+  statusRefundedQuiet: '#607D8B',
+  statusUnknown: '#9E9E9E',
+  /** The booking detail's warning that cancelling now is no longer free. */
+  lateCancellation: '#F57C00',
+
+  scaffold: (c: ColorContext) => (c.dark ? '#121212' : '#F7F7F8'),
+  /** Behind the shells' tab pages. */
+  shell: (c: ColorContext) => (c.dark ? '#121212' : '#F4F3EE'),
+  card: (c: ColorContext) => (c.dark ? '#242424' : '#FFFFFF'),
+  /** The app bar and the navigation bar. */
+  appBar: (c: ColorContext) => (c.dark ? '#1E1E1E' : '#FFFFFF'),
+  /** Dialogs and sheets the app draws itself. */
+  sheet: (c: ColorContext) => (c.dark ? '#1E1E1E' : '#FFFFFF'),
+  /** The social sign-in buttons' ground and border. */
+  socialButton: (c: ColorContext) => (c.dark ? '#1E1E1E' : '#FFFFFF'),
+  buttonBorder: (c: ColorContext) => (c.dark ? '#333333' : '#E0E0E0'),
+  /** The onboarding's sign-in button border, and the lower end of its gradient. */
+  onboardingButtonBorder: (c: ColorContext) => (c.dark ? '#3A3A3A' : '#E0E0E0'),
+  onboardingFade: (c: ColorContext) => (c.dark ? '#121212' : '#FFFFFF'),
+  divider: (c: ColorContext) => (c.dark ? '#333333' : '#D5D7DA'),
+  inputFill: (c: ColorContext) => (c.dark ? '#2A2A2A' : '#F7F7F8'),
+  /** A pet card's inner boxes. */
+  petInfoFill: (c: ColorContext) => (c.dark ? 'rgba(255, 255, 255, 0.05)' : '#F5F5F5'),
+  petNoteFill: (c: ColorContext) => (c.dark ? 'rgba(255, 255, 255, 0.05)' : '#FAFAFA'),
+  /** The soft yellow boxes of a request's pet details. */
+  petAttributeFill: (c: ColorContext) => (c.dark ? 'rgba(250, 204, 21, 0.12)' : '#FFF8E1'),
+  /** The booking detail's quiet "keep it" button. */
+  quietButton: (c: ColorContext) => (c.dark ? '#2E2E2E' : '#EFEFEF'),
+  /** The logout button's light grey ground. */
+  logoutButton: '#EEEEEE',
+  /** The light outline of a field, a read notification or a segmented control. */
+  outline: '#D5D7DA',
+  /** The ground of an action not open now. */
+  disabledFill: '#D5D7DA',
+  cardShadow: (c: ColorContext): BoxShadow[] =>
+    c.dark ? [] : [{ color: 'rgba(0, 0, 0, 0.04)', blurRadius: 10, offsetX: 0, offsetY: 2, spread: 0 }],
+  /** The bottom snackbar's dark ground, the same in both themes. */
+  snackbar: 'rgba(48, 48, 48, 0.94)',
+  /** Toasts: ground and text by kind. */
+  toastError: '#C72C41',
+  toastSuccess: '#2D6A4F',
+  toastWarning: '#FCA652',
+  toastOnWarning: '#3D2106',
+  toastInfo: '#3282B8',
+  /** The time picker's material field and texts, light in both themes. */
+  pickerField: '#ECE6F0',
+  pickerText: '#1D1B20',
+  pickerLabel: '#49454F',
 
   textPrimary: (c: ColorContext) => (c.dark ? '#F5F5F5' : '#000000'),
   textSecondary: (c: ColorContext) => (c.dark ? '#B0B0B0' : '#707070'),
-  card: (c: ColorContext) => (c.dark ? '#242424' : '#FFFFFF'),
-  scaffold: (c: ColorContext) => (c.dark ? '#121212' : '#F7F7F8'),
-  appBar: (c: ColorContext) => (c.dark ? '#1E1E1E' : '#FFFFFF'),
-  divider: (c: ColorContext) => (c.dark ? '#333333' : '#D5D7DA'),
-  inputFill: (c: ColorContext) => (c.dark ? '#2A2A2A' : '#F7F7F8'),
-  cardShadow: (c: ColorContext): BoxShadow[] =>
-    c.dark ? [] : [{ color: 'rgba(0, 0, 0, 0.04)', blurRadius: 10, offsetX: 0, offsetY: 2, spread: 0 }],
+  /** Grey text kept the light theme's grey in both themes: labels, dates, empty texts. */
+  mutedText: '#707070',
+  /** The notification card's time. */
+  timestamp: (c: ColorContext) => (c.dark ? '#8A8A8A' : '#707070'),
+  /** Hints, placeholders, idle segment labels, quiet empty texts and actions not open now. */
+  hint: '#717680',
+  /** The post field's placeholder. */
+  postInputHint: '#8A8F98',
+  /** The password-reset screen's security note. */
+  securityNote: (c: ColorContext) => (c.dark ? '#FCD34D' : '#92400E'),
+  /** An idle tab of the navigation bar. */
+  navIdle: (c: ColorContext) => (c.dark ? 'rgba(255, 255, 255, 0.45)' : '#9E9E9E'),
+  grey400: '#A1A1A1',
+  grey700: '#414651',
+  /** The chevron of a row that opens a choice, and the row's empty text. */
+  disclosureGrey: '#9E9E9E',
+  /** The top provider card's "not there yet" line. */
+  progressNote: '#757575',
+
+  /** The ground of an avatar without a picture. */
+  avatarPlaceholder: '#D5D7DA',
+  /** A sitter's profile avatar ground before its picture loads. */
+  avatarPlaceholderLight: '#EEEEEE',
+  /** The ground under pet pictures and contact avatars. */
+  pictureGround: '#D9D9D9',
+  /** The warm ground under a picture while it loads. */
+  imagePlaceholder: '#F4F3EE',
+  /** The pet creation form's round picture ground. */
+  petAvatarGround: '#E8E4DE',
+  /** The pet details' avatar of the person looking. */
+  viewerAvatarGround: '#E5E5E5',
+  /** A pet without a picture on its editing form. */
+  emptyPetAvatar: (c: ColorContext) => (c.dark ? '#3A3A3A' : '#D9D9D9'),
+  emptyPetAvatarIcon: (c: ColorContext) => (c.dark ? '#9A9A9A' : '#707070'),
+  /** The person, paw or broken-picture icon drawn where a picture is missing. */
+  placeholderIcon: '#9E9E9E',
+  /** A contact's icon on a missing avatar in the conversations and the chat. */
+  contactIcon: '#8E8E8E',
+  /** A broken picture's icon in a post or the photo viewer. */
+  brokenImageIcon: '#9CA3AF',
+  /** The booking detail's paw on its pale ground, and a post reserved by someone of no known role. */
+  slate: '#6B7280',
+  slateFill: '#E5E7EB',
+  /** The photo viewer's black. */
+  viewerBackground: '#000000',
+
+  /** A provider's rating stars. */
+  ratingStar: '#FFB300',
+  /** Reviews: the stars a person gives and the button that leaves one. */
+  review: '#F59E0B',
+  reviewStarOff: '#717680',
+  /** The top provider card's trophy and its border once the status is reached. */
+  topProviderAmber: '#FFB300',
+  /** A walker card's "Top" or boost pill. */
+  topBadgeGold: '#B8860B',
+  topBadgeFill: '#FFD700',
+  /** A sitter card's boost pill. */
+  boostGradient: 'linear-gradient(to right, #FF9800, #FF6B6B)',
+  /** The provider profiles' headers. */
+  sitterHeroGradient: 'linear-gradient(135deg, #0D47A1 0%, #1A73E8 50%, #42A5F5 100%)',
+  walkerHeroGradient: 'linear-gradient(135deg, #1B5E20 0%, #008000 50%, #66BB6A 100%)',
+  /** Profile rows whose colour is neither a role nor a warning. */
+  tasksTile: '#008000',
+  referralsTile: '#E9A73B',
+  bugReportTile: '#F59E0B',
+  /** The map and theme rows: the owner's violet, the sitter's purple. */
+  ownerMapThemeTile: '#6A5AE0',
+  sitterMapThemeTile: '#7B1FA2',
+  /** The coin shop's three tiles. */
+  shopBoostTile: '#E8472A',
+  shopPremiumTile: '#F5A623',
+  shopMapBoostTile: '#2196F3',
+  /** The sign-up service choices. */
+  serviceWalking: '#4CAF50',
+  serviceSitting: '#1A73E8',
+  serviceDayCare: '#FF9800',
+  /** The home banner's quick actions for walks and for care. */
+  quickActionWalk: '#4CAF50',
+  quickActionCare: '#2196F3',
+  /** The pet editor's appearance section. */
+  petAppearance: '#7C3AED',
+  /** Notification icons that are about a post rather than a role. */
+  notificationLike: '#E91E63',
+  notificationComment: '#5C6BC0',
+  /** A liked post's heart. */
+  like: '#EF4444',
+  /** A person shown as reachable now in the conversations. */
+  online: '#22C55E',
 
   /** The accent of a role: "walker" green, "sitter" blue, everything else the primary colour. */
   roleAccent: (role?: string | null): string => {
     const normalised = (role ?? '').toLowerCase();
-    if (normalised === 'walker') return '#16A34A';
-    if (normalised === 'sitter') return '#1A73E8';
-    return '#EF4324';
+    if (normalised === 'walker') return AppColors.walkerAccent;
+    if (normalised === 'sitter') return AppColors.sitterAccent;
+    return AppColors.primary;
   },
 };
 

@@ -17,9 +17,9 @@ const roles = ['owner', 'sitter', 'walker'] as const;
 
 /** A role's colour on the switch cards; the walker's is not the palette's walker accent. */
 export function switchCardColor(role: string): string {
-  if (role === 'owner') return '#EF4324';
-  if (role === 'walker') return '#008000';
-  return '#1A73E8';
+  if (role === 'owner') return AppColors.ownerAccent;
+  if (role === 'walker') return AppColors.walkGreen;
+  return AppColors.sitterAccent;
 }
 
 /** The roles offered for a switch: the three in order, without the active one. */
@@ -77,7 +77,7 @@ const SwitchRoleCard = observer(function SwitchRoleCard({ role, texts, dialog }:
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(2) }}>
         <InterText text={texts.title} fontSize={15} fontWeight={700} color={color} maxLines={1} overflow="ellipsis" />
-        <InterText text={texts.description} fontSize={12} color="#707070" maxLines={2} overflow="ellipsis" />
+        <InterText text={texts.description} fontSize={12} color={AppColors.mutedText} maxLines={2} overflow="ellipsis" />
       </span>
       <ChevronRight size={s.r(18)} color={color} aria-hidden="true" />
     </RippleButton>
@@ -109,7 +109,7 @@ export const LogoutButton = observer(function LogoutButton({ color, onTap = conf
   const s = screenScaler;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: s.h(20) }}>
-      <CustomButton text={tr('button_logout')} width={305} backgroundColor="#EEEEEE" textColor={color} onTap={onTap} />
+      <CustomButton text={tr('button_logout')} width={305} backgroundColor={AppColors.logoutButton} textColor={color} onTap={onTap} />
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 // The weights the shared components draw with, beyond those the start-up loads.
 import '@fontsource/poppins/400.css';
@@ -55,7 +56,7 @@ function overflowStyle(overflow: TextOverflow | undefined, maxLines: number | un
     overflow === 'ellipsis'
       ? { textOverflow: 'ellipsis' }
       : overflow === 'fade'
-        ? { maskImage: 'linear-gradient(to right, #000 80%, transparent)' }
+        ? { maskImage: `linear-gradient(to right, ${AppColors.black} 80%, transparent)` }
         : { textOverflow: 'clip' };
   if (maxLines === 1) return { ...cut, ...ending, whiteSpace: 'nowrap' };
   return { ...cut, ...ending, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines };
@@ -69,7 +70,7 @@ function textStyle(family: string, fontSize: number, props: BaseTextProps, extra
     fontFamily: family,
     fontSize: screenScaler.font(fontSize),
     fontWeight: props.fontWeight,
-    color: props.color ?? '#000000',
+    color: props.color ?? AppColors.black,
     letterSpacing: props.letterSpacing,
     textAlign: props.textAlign,
     overflowWrap: 'break-word',

@@ -13,7 +13,7 @@ import { useColorContext } from './app_theme_context';
 import { isWebAddress } from './web_image';
 
 /** The party avatar's background while its picture loads, and when there is none. */
-const avatarPlaceholderBackground = '#F4F3EE';
+const avatarPlaceholderBackground = AppColors.imagePlaceholder;
 
 export interface BookingCardProps {
   children: ReactNode;

@@ -12,7 +12,7 @@ import { CustomButton } from './custom_button';
 import { navigationBarClearance } from './custom_navigation_bar';
 import { VirtualList } from './virtual_list';
 
-const emptyIconColor = '#A1A1A1';
+const emptyIconColor = AppColors.grey400;
 
 export interface BookingListBodyProps {
   /** The bookings shown, already filtered. */

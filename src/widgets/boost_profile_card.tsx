@@ -12,9 +12,9 @@ import { RippleButton } from './ripple_button';
 
 /** The chips left to right: the shop's tab each opens, its colour, icon and label. */
 const boostChips = [
-  { tab: 0, color: '#E8472A', label: 'shop_tile_boost', icon: (size: number) => <Rocket size={size} color={AppColors.white} aria-hidden="true" /> },
-  { tab: 1, color: '#F5A623', label: 'shop_tile_premium', icon: (size: number) => <Star size={size} color={AppColors.white} aria-hidden="true" /> },
-  { tab: 2, color: '#2196F3', label: 'shop_tile_map_boost', icon: (size: number) => <MapPin size={size} color={AppColors.white} aria-hidden="true" /> },
+  { tab: 0, color: AppColors.shopBoostTile, label: 'shop_tile_boost', icon: (size: number) => <Rocket size={size} color={AppColors.white} aria-hidden="true" /> },
+  { tab: 1, color: AppColors.shopPremiumTile, label: 'shop_tile_premium', icon: (size: number) => <Star size={size} color={AppColors.white} aria-hidden="true" /> },
+  { tab: 2, color: AppColors.shopMapBoostTile, label: 'shop_tile_map_boost', icon: (size: number) => <MapPin size={size} color={AppColors.white} aria-hidden="true" /> },
 ] as const;
 
 const BoostChip = observer(function BoostChip({ color, icon, label, onTap }: { color: string; icon: ReactNode; label: string; onTap: () => void }) {

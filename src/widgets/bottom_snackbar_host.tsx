@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Snackbar, SnackbarContent } from '@mui/material';
+import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import { bottomSnackbar, bottomSnackbarDurationMs, type BottomSnackbarState } from './bottom_snackbar';
@@ -21,12 +22,12 @@ export const BottomSnackbarHost = observer(function BottomSnackbarHost({ state =
     >
       <SnackbarContent
         role="alert"
-        sx={{ width: '100%', background: 'rgba(48, 48, 48, 0.94)', color: '#FFFFFF', borderRadius: `${s.r(12)}px` }}
+        sx={{ width: '100%', background: AppColors.snackbar, color: AppColors.white, borderRadius: `${s.r(12)}px` }}
         message={
           entry ? (
             <div>
-              <InterText text={entry.title} fontSize={14} fontWeight={700} color="#FFFFFF" />
-              <InterText text={entry.message} fontSize={13} color="#FFFFFF" style={{ marginTop: s.h(2) }} />
+              <InterText text={entry.title} fontSize={14} fontWeight={700} color={AppColors.white} />
+              <InterText text={entry.message} fontSize={13} color={AppColors.white} style={{ marginTop: s.h(2) }} />
             </div>
           ) : null
         }

@@ -10,7 +10,7 @@ import { MuiThemeScope } from './mui_theme_scope';
 import { overlayStack, useOverlayClose } from './overlay_host';
 
 /** The red of a destructive action's button. */
-export const destructiveRed = '#D32F2F';
+export const destructiveRed = AppColors.danger;
 
 /**
  * Opens an overlay that reports once whether its action was chosen, and

@@ -20,9 +20,9 @@ export interface ConversationListSource<C extends ConversationRecord> {
   formatTime(time: Date): string;
 }
 
-const avatarGrey = '#D9D9D9';
-const personGrey = '#8E8E8E';
-const onlineGreen = '#22C55E';
+const avatarGrey = AppColors.pictureGround;
+const personGrey = AppColors.contactIcon;
+const onlineGreen = AppColors.online;
 /** Space under the last card, so it scrolls clear of the floating navigation bar. */
 export const conversationListBottomSpace = 100;
 
@@ -72,7 +72,7 @@ const ContactAvatar = observer(function ContactAvatar({ image, online }: { image
             boxSizing: 'border-box',
             borderRadius: '50%',
             background: onlineGreen,
-            border: `${s.r(2)}px solid #FFFFFF`,
+            border: `${s.r(2)}px solid ${AppColors.white}`,
           }}
         />
       ) : null}

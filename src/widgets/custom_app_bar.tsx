@@ -41,8 +41,8 @@ interface RoleBadge {
 export function roleBadgeFor(role: string | null | undefined): RoleBadge | null {
   const normalized = (role ?? '').toLowerCase();
   if (normalized === '') return null;
-  if (normalized === 'walker') return { key: 'role_pet_walker', color: '#008000' };
-  if (normalized === 'sitter') return { key: 'role_pet_sitter', color: '#2196F3' };
+  if (normalized === 'walker') return { key: 'role_pet_walker', color: AppColors.walkGreen };
+  if (normalized === 'sitter') return { key: 'role_pet_sitter', color: AppColors.sitterBadgeBlue };
   return { key: 'role_pet_owner', color: AppColors.primary };
 }
 
@@ -103,12 +103,14 @@ export const NotificationBellAction = observer(function NotificationBellAction({
   const badge = badgeText(count ?? registeredUnreadCount());
   return (
     <SquareAction role={role} label={badge ? `${WidgetTexts.notifications} (${badge})` : WidgetTexts.notifications} onTap={onTap}>
-      <Bell size={s.r(20)} color="#FFFFFF" strokeWidth={2.2} aria-hidden="true" />
+      <Bell size={s.r(20)} color={AppColors.white} strokeWidth={2.2} aria-hidden="true" />
       {badge ? (
         <span
           className="app-bar-action__badge"
           data-testid="bell-badge"
           style={{
+            background: AppColors.countBadge,
+            color: AppColors.white,
             minWidth: s.r(18),
             height: s.r(18),
             padding: `0 ${s.r(4)}px`,
@@ -131,7 +133,7 @@ export const BoostQuickAction = observer(function BoostQuickAction({ role }: { r
   const s = screenScaler;
   return (
     <SquareAction role={role} label={tr('boost_shop_title')} onTap={() => void appNavigator.pushNamed(Screens.coinShop, { initialTab: 0 })}>
-      <Rocket size={s.r(20)} color="#FFFFFF" strokeWidth={2.2} aria-hidden="true" />
+      <Rocket size={s.r(20)} color={AppColors.white} strokeWidth={2.2} aria-hidden="true" />
     </SquareAction>
   );
 });
@@ -142,7 +144,7 @@ const AvatarTile = observer(function AvatarTile({ avatarUrl, onTap }: { avatarUr
   const [phase, setPhase] = useImagePhase(avatarUrl);
   const picture = isWebAddress(avatarUrl);
   const size = s.r(40);
-  const placeholder = picture && phase === 'loading' ? '#F4F3EE' : AppColors.inputFill(colors);
+  const placeholder = picture && phase === 'loading' ? AppColors.imagePlaceholder : AppColors.inputFill(colors);
   return (
     <button
       type="button"
@@ -265,7 +267,7 @@ export const CustomAppBar = Object.assign(
           {badge ? (
             <span
               className="custom-app-bar__badge"
-              style={{ background: badge.color, fontSize: s.font(10), padding: `${s.h(3)}px ${s.w(7)}px`, borderRadius: s.r(6) }}
+              style={{ background: badge.color, color: AppColors.white, fontSize: s.font(10), padding: `${s.h(3)}px ${s.w(7)}px`, borderRadius: s.r(6) }}
             >
               {tr(badge.key)}
             </span>

@@ -90,7 +90,7 @@ const NavButton = observer(function NavButton({
   const s = screenScaler;
   const colors = useColorContext();
   const ripple = useRipple(withOpacity(color, 0.14));
-  const idle = colors.dark ? 'rgba(255, 255, 255, 0.45)' : '#9E9E9E';
+  const idle = AppColors.navIdle(colors);
   const tint = selected ? color : idle;
   const iconSize = s.r(24);
   const dot = selected ? s.r(5) : 0;
@@ -160,7 +160,7 @@ const CenterMapButton = observer(function CenterMapButton({
   const ripple = useRipple();
   const size = s.r(mapButtonSize);
   const fill = selected
-    ? `linear-gradient(135deg, ${color}, color-mix(in srgb, ${color} 75%, #FFFFFF))`
+    ? `linear-gradient(135deg, ${color}, color-mix(in srgb, ${color} 75%, ${AppColors.white}))`
     : `linear-gradient(135deg, ${withOpacity(color, 0.85)}, ${color})`;
   return (
     <div className="custom-nav-bar__centre">
@@ -185,7 +185,7 @@ const CenterMapButton = observer(function CenterMapButton({
           boxShadow: `0 ${s.h(6)}px ${s.r(16)}px ${withOpacity(color, 0.35)}`,
         }}
       >
-        <MapIcon size={s.r(24)} color="#FFFFFF" strokeWidth={2.2} aria-hidden="true" />
+        <MapIcon size={s.r(24)} color={AppColors.white} strokeWidth={2.2} aria-hidden="true" />
         {ripple.waves}
       </button>
     </div>
@@ -202,7 +202,7 @@ export const CustomNavigationBar = observer(function CustomNavigationBar({ curre
   const s = screenScaler;
   const colors = useColorContext();
   const color = activeColorForCurrentRole();
-  const barColor = colors.dark ? '#1E1E1E' : '#FFFFFF';
+  const barColor = AppColors.appBar(colors);
   const [home, chat, bookings, profile] = items;
   const button = (item: NavItem) => (
     <NavButton key={item.index} item={item} selected={currentIndex === item.index} color={color} onTap={onTap} />

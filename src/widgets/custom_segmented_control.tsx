@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { haptics } from '../platform/haptics';
+import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import './custom_segmented_control.css';
 
@@ -16,10 +17,10 @@ export interface CustomSegmentedControlProps {
 }
 
 /** Each segment's fill when selected, the same in every theme. */
-export const segmentColors = ['#EF4324', '#1A73E8', '#008000'] as const;
+export const segmentColors = [AppColors.ownerAccent, AppColors.sitterAccent, AppColors.walkGreen] as const;
 
 export const segmentPressMs = 150;
-const unselectedLabel = '#717680';
+const unselectedLabel = AppColors.hint;
 
 /** Scales a label down to fit its segment instead of cutting it. */
 function FittedLabel({ text, fontSize, color }: { text: string; fontSize: number; color: string }) {
@@ -101,7 +102,7 @@ export const CustomSegmentedControl = observer(function CustomSegmentedControl(p
     <div
       className="segmented-control"
       role="tablist"
-      style={{ height: s.h(50), borderRadius: s.r(14), padding: s.r(4) }}
+      style={{ height: s.h(50), borderRadius: s.r(14), padding: s.r(4), background: AppColors.white, border: `1px solid ${AppColors.outline}` }}
     >
       <div
         className="segmented-control__row"
@@ -123,7 +124,7 @@ export const CustomSegmentedControl = observer(function CustomSegmentedControl(p
                 background: isSelected ? segmentColors[index] : 'transparent',
               }}
             >
-              <FittedLabel text={label} fontSize={s.font(14)} color={isSelected ? '#FFFFFF' : unselectedLabel} />
+              <FittedLabel text={label} fontSize={s.font(14)} color={isSelected ? AppColors.white : unselectedLabel} />
             </button>
           );
         })}

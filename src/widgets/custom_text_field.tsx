@@ -44,9 +44,9 @@ export interface CustomTextFieldProps {
   autoComplete?: string;
 }
 
-const hintColor = '#717680';
+const hintColor = AppColors.hint;
 const visuallyHidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
-const eyeIdleColor = '#A1A1A1';
+const eyeIdleColor = AppColors.grey400;
 
 function inputKind(keyboardType: KeyboardType | undefined): { type: string; inputMode?: 'email' | 'numeric' | 'decimal' | 'tel' | 'url' | 'text' } {
   switch (keyboardType) {

@@ -3,6 +3,7 @@ import { CircularProgress } from '@mui/material';
 import { User } from 'lucide-react';
 import { tr } from '../localization/app_translations';
 import type { PickedPhoto } from '../platform/photo_picker';
+import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { usePhotoUrl } from './use_photo_url';
 import { isWebAddress, WebImage } from './web_image';
@@ -17,21 +18,28 @@ export interface EditorAvatarSource {
   pickProfileImage(): Promise<void>;
 }
 
+/**
+ * The two layouts, in design units: the person icon under the picture, the pencil's square
+ * and its distance from the corner, the upload spinner and its stroke in pixels (the
+ * toolkit's own when none). The owner's editor is regular, the providers' compact.
+ */
+const editorAvatarSizes = {
+  regular: { icon: 56, badge: 34, badgeInset: 2, progress: 22, progressStroke: undefined },
+  compact: { icon: 40, badge: 28, badgeInset: 0, progress: 28, progressStroke: 2 },
+} as const;
+
 export interface EditorAvatarProps {
   controller: EditorAvatarSource;
   accent: string;
-  /** Design sizes: the person icon under the picture, the pencil's square, its distance from the corner, and the upload spinner. */
-  iconSize: number;
-  badgeSize: number;
-  badgeInset: number;
-  progressSize: number;
-  /** The spinner's stroke; MUI's own when none. */
-  progressThickness?: number;
+  size: keyof typeof editorAvatarSizes;
 }
 
 /** A profile editor's round avatar: the picked photo, else the stored one, with a pencil that picks a new one. */
-export const EditorAvatar = observer(function EditorAvatar({ controller, accent, iconSize, badgeSize, badgeInset, progressSize, progressThickness }: EditorAvatarProps) {
+export const EditorAvatar = observer(function EditorAvatar({ controller, accent, size: preset }: EditorAvatarProps) {
   const s = screenScaler;
+  const { icon: iconSize, badge: badgeSize, badgeInset, progress: progressSize, progressStroke } = editorAvatarSizes[preset];
+  // The toolkit draws the stroke in a 44-unit box scaled to the spinner's size.
+  const progressThickness = progressStroke === undefined ? undefined : progressStroke * (44 / s.r(progressSize));
   const size = s.r(120);
   const pickedUrl = usePhotoUrl(controller.pickedImage?.path);
   const stored = controller.avatarUrl;
@@ -42,10 +50,10 @@ export const EditorAvatar = observer(function EditorAvatar({ controller, accent,
     <div style={{ position: 'relative', width: size, height: size, margin: '0 auto' }}>
       <div
         data-testid="editor-avatar"
-        style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#D5D7DA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: AppColors.avatarPlaceholder, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {/* Under the picture: it shows while one loads, when it fails and when there is none. */}
-        <User size={s.r(iconSize)} color="#A1A1A1" aria-hidden="true" />
+        <User size={s.r(iconSize)} color={AppColors.grey400} aria-hidden="true" />
         {picture}
       </div>
       <span

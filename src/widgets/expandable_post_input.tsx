@@ -1,17 +1,18 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowRight } from 'lucide-react';
 import { tr } from '../localization/app_translations';
 import { appNavigator } from '../routes/navigation';
 import { Screens } from '../routes/screen_names';
+import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import './expandable_post_input.css';
 
-const labelGrey = '#A1A1A1';
-const arrowGrey = '#707070';
-const outline = '#D5D7DA';
-const focused = '#EF4324';
+const labelGrey = AppColors.grey400;
+const arrowGrey = AppColors.mutedText;
+const outline = AppColors.outline;
+const focused = AppColors.primary;
 
 /**
  * The owner home's prompt: looks like a text field but takes no typing; a tap
@@ -31,7 +32,7 @@ export const ExpandablePostInput = observer(function ExpandablePostInput() {
           height: s.h(48),
           padding: `0 ${s.w(14)}px`,
           borderRadius: s.r(12),
-          background: '#FFFFFF',
+          background: AppColors.white,
           border: `1px solid ${hasFocus ? focused : outline}`,
           transition: 'border-color 150ms ease-out',
         }}
@@ -60,9 +61,10 @@ export const ExpandablePostInput = observer(function ExpandablePostInput() {
             cursor: 'pointer',
             fontFamily: 'Inter, system-ui, sans-serif',
             fontSize: s.font(14),
-            color: '#000000',
+            color: AppColors.black,
             caretColor: 'transparent',
-          }}
+            '--post-input-hint': AppColors.postInputHint,
+          } as CSSProperties}
         />
         <ArrowRight size={s.r(20)} color={arrowGrey} aria-hidden="true" />
       </div>

@@ -24,9 +24,9 @@ const kindIcons: Readonly<Record<QuickActionIcon, LucideIcon>> = {
 };
 
 const neutralColors: Readonly<Record<QuickActionRole, string>> = {
-  walker: '#16A34A',
-  sitter: '#2563EB',
-  owner: '#EF4324',
+  walker: AppColors.walkerAccent,
+  sitter: AppColors.sitterNavAccent,
+  owner: AppColors.ownerAccent,
 };
 
 interface ActionBannerProps {
@@ -97,6 +97,7 @@ const ActionBanner = observer(function ActionBanner({ action, busy, onTap, onAcc
         padding: `${s.h(12)}px ${s.w(12)}px`,
         borderRadius: s.r(18),
         background: action.color,
+        color: AppColors.white,
         boxShadow: `0 ${s.h(6)}px ${s.r(16)}px ${withOpacity(action.color, 0.35)}`,
       }}
     >
@@ -113,10 +114,10 @@ const ActionBanner = observer(function ActionBanner({ action, busy, onTap, onAcc
             background: 'rgba(255, 255, 255, 0.22)',
           }}
         >
-          <Icon size={s.r(22)} color="#FFFFFF" strokeWidth={2.2} aria-hidden="true" />
+          <Icon size={s.r(22)} color={AppColors.white} strokeWidth={2.2} aria-hidden="true" />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <PoppinsText text={action.title} fontSize={14} fontWeight={700} color="#FFFFFF" maxLines={3} overflow="ellipsis" />
+          <PoppinsText text={action.title} fontSize={14} fontWeight={700} color={AppColors.white} maxLines={3} overflow="ellipsis" />
           {action.subtitle !== '' ? (
             <InterText text={action.subtitle} fontSize={12} color="rgba(255, 255, 255, 0.92)" maxLines={2} overflow="ellipsis" style={{ marginTop: s.h(2) }} />
           ) : null}
@@ -124,8 +125,8 @@ const ActionBanner = observer(function ActionBanner({ action, busy, onTap, onAcc
       </button>
       {action.kind === 'providerAccept' ? (
         <span style={{ display: 'flex', gap: s.w(6), flex: 'none' }}>
-          <SmallButton label={tr('snackbar_text_request_accepted')} mark="✓" background="#FFFFFF" foreground={action.color} disabled={busy} onTap={onAccept} />
-          <SmallButton label={tr('snackbar_text_request_refused')} mark="✗" background={QuickActionColors.refuse} foreground="#FFFFFF" disabled={busy} onTap={onRefuse} />
+          <SmallButton label={tr('snackbar_text_request_accepted')} mark="✓" background={AppColors.white} foreground={action.color} disabled={busy} onTap={onAccept} />
+          <SmallButton label={tr('snackbar_text_request_refused')} mark="✗" background={QuickActionColors.refuse} foreground={AppColors.white} disabled={busy} onTap={onRefuse} />
         </span>
       ) : action.ctaLabel !== '' ? (
         <button
@@ -139,7 +140,7 @@ const ActionBanner = observer(function ActionBanner({ action, busy, onTap, onAcc
             maxWidth: '36%',
             padding: `${s.h(7)}px ${s.w(12)}px`,
             borderRadius: s.r(18),
-            background: '#FFFFFF',
+            background: AppColors.white,
           }}
         >
           {/* Wraps between words rather than cutting: the amount must show whole. */}
@@ -260,7 +261,7 @@ const ProviderRequestSheet = observer(function ProviderRequestSheet({
         {rows.map(([icon, text], index) => (index === 0 || text !== '' ? <SheetRow key={index} icon={icon} text={text} color={action.color} /> : null))}
         <div style={{ display: 'flex', gap: s.w(12), marginTop: s.h(16) }}>
           <CustomButton
-            child={<InterText text={tr('snackbar_text_request_accepted')} fontSize={14} fontWeight={600} color="#FFFFFF" maxLines={1} overflow="ellipsis" />}
+            child={<InterText text={tr('snackbar_text_request_accepted')} fontSize={14} fontWeight={600} color={AppColors.white} maxLines={1} overflow="ellipsis" />}
             ariaLabel={tr('snackbar_text_request_accepted')}
             height={48}
             radius={14}

@@ -36,7 +36,7 @@ const LanguageDialog = observer(function LanguageDialog({ close, checkColor, bef
       selected={current}
       onChoose={(code) => void choose(code)}
       checkColor={checkColor}
-      background={colors.dark ? '#1E1E1E' : AppColors.white}
+      background={AppColors.sheet(colors)}
       closeLabel={tr('common_cancel')}
       closeColor={AppColors.primary}
       close={close}

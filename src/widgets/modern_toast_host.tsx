@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircleAlert, CircleCheck, Info, TriangleAlert, type LucideIcon } from 'lucide-react';
+import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { toastSlideMs, toastState, toastSwipeExitMs, type ToastEntry, type ToastKind, type ToastState } from './modern_toast';
 import './modern_toast_host.css';
@@ -12,11 +13,11 @@ interface KindLook {
 }
 
 const looks: Record<ToastKind, KindLook> = {
-  error: { background: '#C72C41', text: '#FFFFFF', icon: CircleAlert },
-  success: { background: '#2D6A4F', text: '#FFFFFF', icon: CircleCheck },
+  error: { background: AppColors.toastError, text: AppColors.white, icon: CircleAlert },
+  success: { background: AppColors.toastSuccess, text: AppColors.white, icon: CircleCheck },
   // White on this light orange is hard to read: the warning card takes dark text.
-  warning: { background: '#FCA652', text: '#3D2106', icon: TriangleAlert },
-  info: { background: '#3282B8', text: '#FFFFFF', icon: Info },
+  warning: { background: AppColors.toastWarning, text: AppColors.toastOnWarning, icon: TriangleAlert },
+  info: { background: AppColors.toastInfo, text: AppColors.white, icon: Info },
 };
 
 // Past this share of the card's width, a sideways drag sends the toast away.

@@ -9,7 +9,7 @@ import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from './app_theme_context';
 
-const seed = '#EF4324';
+const seed = AppColors.primary;
 
 function schemeFor(dark: boolean) {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
@@ -38,18 +38,19 @@ const toolkitTexts: Record<LocaleTag, Localization> = {
 /** The light and dark themes, built from the brand seed. */
 export function buildTheme(dark: boolean, fontScale: (size: number) => number, locale: LocaleTag = 'en_US'): Theme {
   const m3 = schemeFor(dark);
-  const textPrimary = dark ? '#F5F5F5' : '#000000';
-  const secondaryText = dark ? '#B0B0B0' : '#414651';
+  const colors = { dark };
+  const textPrimary = AppColors.textPrimary(colors);
+  const secondaryText = dark ? AppColors.textSecondary(colors) : AppColors.grey700;
   return createTheme(
     {
       palette: {
         mode: dark ? 'dark' : 'light',
-        primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
+        primary: { main: AppColors.primary, contrastText: AppColors.white },
         secondary: { main: m3.secondary },
         error: { main: m3.error },
-        background: { default: dark ? '#121212' : '#F7F7F8', paper: dark ? '#242424' : '#FFFFFF' },
-        text: { primary: textPrimary, secondary: dark ? '#B0B0B0' : m3.onSurfaceVariant },
-        divider: dark ? '#333333' : 'rgba(0, 0, 0, 0.12)',
+        background: { default: AppColors.scaffold(colors), paper: AppColors.card(colors) },
+        text: { primary: textPrimary, secondary: dark ? AppColors.textSecondary(colors) : m3.onSurfaceVariant },
+        divider: dark ? AppColors.divider(colors) : 'rgba(0, 0, 0, 0.12)',
       },
       shape: { borderRadius: 12 },
       typography: {
@@ -63,44 +64,44 @@ export function buildTheme(dark: boolean, fontScale: (size: number) => number, l
           defaultProps: { elevation: 0, color: 'inherit' },
           styleOverrides: {
             root: {
-              backgroundColor: dark ? '#1E1E1E' : '#FFFFFF',
+              backgroundColor: AppColors.appBar(colors),
               backgroundImage: 'none',
               color: AppColors.primary,
             },
           },
         },
-        MuiCard: { styleOverrides: { root: { backgroundColor: dark ? '#242424' : '#FFFFFF', backgroundImage: 'none' } } },
-        MuiListItemIcon: { styleOverrides: { root: { color: dark ? '#F5F5F5' : '#414651' } } },
+        MuiCard: { styleOverrides: { root: { backgroundColor: AppColors.card(colors), backgroundImage: 'none' } } },
+        MuiListItemIcon: { styleOverrides: { root: { color: dark ? textPrimary : AppColors.grey700 } } },
         MuiListItemText: { styleOverrides: { primary: { color: textPrimary } } },
-        MuiInputLabel: { styleOverrides: { root: { color: dark ? '#B0B0B0' : '#414651' } } },
+        MuiInputLabel: { styleOverrides: { root: { color: secondaryText } } },
         MuiOutlinedInput: {
           styleOverrides: {
             root: dark
               ? {
-                  backgroundColor: '#242424',
+                  backgroundColor: AppColors.card(colors),
                   borderRadius: 14,
-                  '& .MuiOutlinedInput-notchedOutline': { borderColor: '#333333', borderWidth: 1 },
+                  '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.divider(colors), borderWidth: 1 },
                   '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 1.5 },
                 }
               : {},
-            input: { '&::placeholder': { color: dark ? '#B0B0B0' : '#A1A1A1', opacity: 1 } },
+            input: { '&::placeholder': { color: dark ? AppColors.textSecondary(colors) : AppColors.grey400, opacity: 1 } },
           },
         },
         MuiDialog: {
-          styleOverrides: { paper: { backgroundColor: dark ? '#242424' : '#FFFFFF', backgroundImage: 'none' } },
+          styleOverrides: { paper: { backgroundColor: AppColors.card(colors), backgroundImage: 'none' } },
         },
         MuiDialogTitle: {
-          styleOverrides: { root: { color: dark ? '#F5F5F5' : '#000000', fontSize: fontScale(18), fontWeight: 600 } },
+          styleOverrides: { root: { color: textPrimary, fontSize: fontScale(18), fontWeight: 600 } },
         },
         MuiDialogContentText: {
-          styleOverrides: { root: { color: dark ? '#F5F5F5' : '#000000', fontSize: fontScale(14), fontWeight: 400 } },
+          styleOverrides: { root: { color: textPrimary, fontSize: fontScale(14), fontWeight: 400 } },
         },
         MuiRadio: dark ? {} : { styleOverrides: { root: { color: secondaryText, '&.Mui-checked': { color: AppColors.primary } } } },
         MuiCheckbox: dark
           ? {}
           : {
               styleOverrides: {
-                root: { color: '#414651', '&.Mui-checked': { color: AppColors.primary } },
+                root: { color: AppColors.grey700, '&.Mui-checked': { color: AppColors.primary } },
               },
             },
         MuiSwitch: dark
@@ -108,11 +109,11 @@ export function buildTheme(dark: boolean, fontScale: (size: number) => number, l
           : {
               styleOverrides: {
                 switchBase: {
-                  color: '#A1A1A1',
+                  color: AppColors.grey400,
                   '&.Mui-checked': { color: AppColors.primary },
                   '&.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.primary, opacity: 0.4 },
                 },
-                track: { backgroundColor: '#A1A1A1', opacity: 0.3 },
+                track: { backgroundColor: AppColors.grey400, opacity: 0.3 },
               },
             },
       },

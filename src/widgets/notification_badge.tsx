@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 
-export const notificationBadgeColor = '#E53935';
+export const notificationBadgeColor = AppColors.countBadge;
 
 /** The text of a count: none below 1, the count up to `maxCount`, then `maxCount` and "+". */
 export function notificationBadgeText(count: number, maxCount = 9): string | null {
@@ -32,9 +33,9 @@ export const NotificationBadge = observer(function NotificationBadge({ count, ma
         height: side,
         padding: `0 ${s.w(4)}px`,
         borderRadius: side / 2,
-        border: `${s.r(1.5)}px solid #FFFFFF`,
+        border: `${s.r(1.5)}px solid ${AppColors.white}`,
         background: notificationBadgeColor,
-        color: '#FFFFFF',
+        color: AppColors.white,
         fontFamily: 'Inter, system-ui, sans-serif',
         fontWeight: 700,
         fontSize: s.font(10),

@@ -27,7 +27,7 @@ const icons: Readonly<Record<NotificationIconKind, LucideIcon>> = {
   notifications: Bell,
 };
 
-const readBorder = '#D5D7DA';
+const readBorder = AppColors.outline;
 
 export interface NotificationCardProps {
   notification: AppNotificationModel;
@@ -118,7 +118,7 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
           maxLines={4}
           overflow="ellipsis"
         />
-        <InterText text={formatTime(notification.createdAt)} fontSize={11} fontWeight={500} color={colors.dark ? '#8A8A8A' : '#707070'} />
+        <InterText text={formatTime(notification.createdAt)} fontSize={11} fontWeight={500} color={AppColors.timestamp(colors)} />
       </span>
       {ripple.waves}
     </button>

@@ -5,6 +5,7 @@ import { enUS } from 'date-fns/locale';
 import { tr } from '../localization/app_translations';
 import type { AppNotificationModel } from '../models/app_notification_model';
 import { textForm } from '../models/json_reader';
+import { AppColors } from '../utils/app_colors';
 
 /** The backend's English titles (trimmed, lower case) and their keys. */
 const titleKeys: ReadonlyMap<string, string> = new Map([
@@ -85,11 +86,11 @@ export function iconForType(type: string): NotificationIconKind {
 }
 
 export const notificationAccents = {
-  like: '#E91E63',
-  comment: '#5C6BC0',
-  walker: '#16A34A',
-  sitter: '#2563EB',
-  other: '#EF4324',
+  like: AppColors.notificationLike,
+  comment: AppColors.notificationComment,
+  walker: AppColors.walkerAccent,
+  sitter: AppColors.sitterNavAccent,
+  other: AppColors.primary,
 } as const;
 
 function roleColour(role: string | null): string | null {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DialCountry } from '../data/static/dial_countries';
 import { tr } from '../localization/app_translations';
@@ -13,7 +13,7 @@ import { useFormKey } from './form_scope';
 import './phone_number_field.css';
 
 /** The red of a refused phone number, for its box and its message. */
-export const phoneErrorColor = '#D32F2F';
+export const phoneErrorColor = AppColors.fieldError;
 
 export interface PhoneNumberFieldProps {
   /** The number as typed. */
@@ -131,7 +131,7 @@ export const PhoneNumberField = observer(function PhoneNumberField({
             number.setText(event.target.value);
             changed();
           }}
-          style={{ fontSize: s.font(14), color: AppColors.textPrimary(colors), padding: `${s.h(14)}px ${s.w(8)}px` }}
+          style={{ fontSize: s.font(14), color: AppColors.textPrimary(colors), padding: `${s.h(14)}px ${s.w(8)}px`, '--hint-color': AppColors.hint } as CSSProperties}
         />
       </div>
       {hasError ? (

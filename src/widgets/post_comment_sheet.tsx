@@ -21,8 +21,8 @@ import { useKeyboardInset } from './use_keyboard_inset';
 import { VirtualList, type VirtualListHandle } from './virtual_list';
 import { WidgetTexts } from './widget_texts';
 
-const grey = '#707070';
-const avatarBackground = '#F4F3EE';
+const grey = AppColors.mutedText;
+const avatarBackground = AppColors.imagePlaceholder;
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;

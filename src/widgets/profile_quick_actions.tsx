@@ -14,7 +14,7 @@ export interface QuickAction {
 }
 
 /** How a row of quick actions is drawn, in design units. */
-export interface QuickActionMetrics {
+interface QuickActionMetrics {
   /** The space between two tiles. */
   gap: number;
   /** The tile's padding, top and bottom then left and right. */
@@ -28,8 +28,19 @@ export interface QuickActionMetrics {
   labelSize: number;
 }
 
-/** The providers' tiles; each provider picks its label size. */
-export const providerQuickActionMetrics = (labelSize: number): QuickActionMetrics => ({ gap: 8, padding: [12, 4], radius: 14, iconBox: 40, iconSize: 20, iconFill: 0.12, labelSize });
+const providerTile = { gap: 8, padding: [12, 4], radius: 14, iconBox: 40, iconSize: 20, iconFill: 0.12 } as const;
+
+/**
+ * The owner's three roomy tiles are regular; the providers' four are compact, and dense
+ * where their labels run to two lines.
+ */
+const quickActionSizes = {
+  regular: { gap: 10, padding: [14, 6], radius: 16, iconBox: 44, iconSize: 22, iconFill: 0.1, labelSize: 12 },
+  compact: { ...providerTile, labelSize: 10 },
+  dense: { ...providerTile, labelSize: 9 },
+} as const satisfies Record<string, QuickActionMetrics>;
+
+export type QuickActionSize = keyof typeof quickActionSizes;
 
 const QuickActionTile = observer(function QuickActionTile({ action, color, metrics }: { action: QuickAction; color: string; metrics: QuickActionMetrics }) {
   const s = screenScaler;
@@ -64,8 +75,9 @@ const QuickActionTile = observer(function QuickActionTile({ action, color, metri
 });
 
 /** Tiles of equal width in a row, each an icon in the profile's colour over its label. */
-export const ProfileQuickActions = observer(function ProfileQuickActions({ actions, color, metrics }: { actions: readonly QuickAction[]; color: string; metrics: QuickActionMetrics }) {
+export const ProfileQuickActions = observer(function ProfileQuickActions({ actions, color, size }: { actions: readonly QuickAction[]; color: string; size: QuickActionSize }) {
   const s = screenScaler;
+  const metrics = quickActionSizes[size];
   return (
     <div style={{ display: 'flex', gap: s.w(metrics.gap) }}>
       {actions.map((action) => (

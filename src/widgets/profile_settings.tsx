@@ -19,7 +19,7 @@ export const ProfileSectionHeader = observer(function ProfileSectionHeader({ tit
       text={title.toUpperCase()}
       fontSize={11}
       fontWeight={700}
-      color="#707070"
+      color={AppColors.mutedText}
       letterSpacing={0.6}
       style={{ margin: `${s.h(18)}px ${s.w(4)}px ${s.h(8)}px` }}
     />
@@ -27,7 +27,7 @@ export const ProfileSectionHeader = observer(function ProfileSectionHeader({ tit
 });
 
 /** The error red of the danger row. */
-export const dangerRed = '#D32F2F';
+export const dangerRed = AppColors.danger;
 
 /** A settings row's icon: `Icon` drawn in the row's colour and size. */
 export const tileIcon = (Icon: LucideIcon) => (color: string, size: number) => <Icon size={size} color={color} />;
@@ -134,7 +134,7 @@ export const ProfileClosingSections = observer(function ProfileClosingSections({
       <ProfileSettingsTile title={tr('profile_privacy')} subtitle={tr('profile_privacy_subtitle')} icon={tileIcon(ShieldCheck)} color={grey} onTap={opensScreen(Screens.privacy)} />
 
       <ProfileSectionHeader title={tr('profile_section_support')} />
-      <ProfileSettingsTile title={tr('bug_report_title')} subtitle={tr('bug_report_subtitle')} icon={tileIcon(Bug)} color="#F59E0B" onTap={opensScreen(Screens.bugReport)} />
+      <ProfileSettingsTile title={tr('bug_report_title')} subtitle={tr('bug_report_subtitle')} icon={tileIcon(Bug)} color={AppColors.bugReportTile} onTap={opensScreen(Screens.bugReport)} />
 
       <ProfileSectionHeader title={tr('profile_section_danger')} />
       <ProfileSettingsTileDanger title={tr('profile_delete_account')} subtitle={tr('profile_delete_account_subtitle')} onTap={onDeleteAccount} />

@@ -1,4 +1,5 @@
 import type { BookingModel } from '../models/booking_model';
+import { AppColors } from '../utils/app_colors';
 import { bookingCurrency, bookingPayAmount, isBookingPaid } from '../utils/booking_rules';
 import { CurrencyHelper } from '../utils/currency_helper';
 import { HomeQuickActionTexts as T } from './home_quick_action_texts';
@@ -31,10 +32,10 @@ export interface QuickAction {
 }
 
 export const QuickActionColors = {
-  walk: '#4CAF50',
-  care: '#2196F3',
-  pending: '#FF9800',
-  refuse: '#E53935',
+  walk: AppColors.quickActionWalk,
+  care: AppColors.quickActionCare,
+  pending: AppColors.statusWaiting,
+  refuse: AppColors.removeAction,
 } as const;
 
 const lower = (text: string | undefined) => (text ?? '').toLowerCase();

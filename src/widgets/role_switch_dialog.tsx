@@ -19,7 +19,7 @@ export function roleNameKey(role: string): string {
   return 'role_pet_sitter';
 }
 
-const switchBlue = '#2196F3';
+const switchBlue = AppColors.sitterBadgeBlue;
 
 /** The translation keys of the dialog; each text takes the role's name as "@role". */
 export interface RoleSwitchDialogTexts {

@@ -27,8 +27,8 @@ export const SocialLoginButton = observer(function SocialLoginButton({ onTap, ic
         height: s.h(48),
         gap: s.w(10),
         borderRadius: s.r(14),
-        background: dark ? '#1E1E1E' : AppColors.white,
-        border: `1px solid ${dark ? '#333333' : '#E0E0E0'}`,
+        background: AppColors.socialButton({ dark }),
+        border: `1px solid ${AppColors.buttonBorder({ dark })}`,
       }}
     >
       <img src={icon} alt="" style={{ width: s.r(20), height: s.r(20) }} />

@@ -12,8 +12,6 @@ import { CustomNavigationBar, navigationBarBottomGap, navigationBarSideGap } fro
 import { ShellTabContext, ShellTabShownContext } from './shell_tab_context';
 import './stacked_navigation_wrapper.css';
 
-const lightShellBackground = '#F4F3EE';
-
 function refreshNotificationBadge(): void {
   try {
     void appRegistry
@@ -72,7 +70,7 @@ export const StackedNavigationWrapper = observer(function StackedNavigationWrapp
       className="stacked-nav"
       data-screen={name}
       data-current-tab={currentIndex}
-      style={{ background: colors.dark ? AppColors.scaffold(colors) : lightShellBackground }}
+      style={{ background: AppColors.shell(colors) }}
     >
       {pages.map((page, index) => {
         const shown = index === currentIndex;

@@ -9,9 +9,9 @@ import { InterText } from './app_text';
 import { useColorContext } from './app_theme_context';
 import { loadTopProgress, topProgressTexts } from './top_provider_progress';
 
-const amber = '#FFB300';
-const walkerGreen = '#16A34A';
-const needMoreGrey = '#757575';
+const amber = AppColors.topProviderAmber;
+const walkerGreen = AppColors.walkerAccent;
+const needMoreGrey = AppColors.progressNote;
 
 /** Loads once, when the card first shows; an answer after the card has gone changes nothing. */
 function useTopProgress(role: TopRole): TopProgress | null {

@@ -20,9 +20,9 @@ const uncheckedBorder = withOpacity(AppColors.grey400, 0.3);
 
 /** A card's colour and icon by service value. */
 function serviceLook(value: string): { color: string; Icon: LucideIcon } {
-  if (value === 'dog_walking') return { color: '#4CAF50', Icon: PersonWalking };
-  if (value === 'pet_sitting') return { color: '#1A73E8', Icon: MoonStar };
-  if (value === 'day_care') return { color: '#FF9800', Icon: Sun };
+  if (value === 'dog_walking') return { color: AppColors.serviceWalking, Icon: PersonWalking };
+  if (value === 'pet_sitting') return { color: AppColors.serviceSitting, Icon: MoonStar };
+  if (value === 'day_care') return { color: AppColors.serviceDayCare, Icon: Sun };
   return { color: AppColors.primary, Icon: ConciergeBell };
 }
 
@@ -116,7 +116,7 @@ export const ChooseServiceScreen = observer(function ChooseServiceScreen({ userT
         showBack={isEditMode ? true : undefined}
         scrolledUnder={scrolledUnder}
         actions={
-          <button type="button" className="choose-service-all" onClick={() => controller.selectAllServices()} style={{ padding: `${s.h(6)}px ${s.w(12)}px`, borderRadius: s.r(20), marginRight: s.w(8) }}>
+          <button type="button" className="choose-service-all" onClick={() => controller.selectAllServices()} style={{ padding: `${s.h(6)}px ${s.w(12)}px`, borderRadius: s.r(20), marginRight: s.w(8), background: withOpacity(AppColors.primary, 0.1) }}>
             <PoppinsText text={tr('choose_service_choose_all')} fontSize={12} fontWeight={600} color={AppColors.primary} />
           </button>
         }

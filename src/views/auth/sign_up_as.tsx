@@ -48,7 +48,7 @@ export const signUpRoles: readonly (Omit<RoleCardProps, 'onTap'> & { userType: s
     titleKey: 'role_pet_walker',
     descriptionKey: 'role_pet_walker_desc',
     badge: '\u{1F415}\u{200D}\u{1F9BA}',
-    color: '#008000',
+    color: AppColors.walkGreen,
   },
 ];
 

@@ -25,7 +25,7 @@ import { agreementDate, agreementDateTime, agreementDurationMinutes, agreementSe
 import { SectionCard, StatePill, TwoColumnRow } from './booking_card_parts';
 
 const greyed = AppColors.grey400;
-const red = '#D32F2F';
+const red = AppColors.statusCancelled;
 
 interface StateStyle {
   color: string;

@@ -33,7 +33,7 @@ export function historyTime(text: string): string {
   return format(date, lang === 'en' ? 'h:mm a' : 'HH:mm', { locale: dateLocales[lang] ?? fr });
 }
 
-const red = '#D32F2F';
+const red = AppColors.statusCancelled;
 
 interface BadgeStyle {
   color: string;
@@ -63,8 +63,8 @@ export function historyBadgeOf(booking: Pick<BookingModel, 'status' | 'paymentSt
 /** The card's colour by its service: walks green, care blue, anything else the primary colour. */
 export function historyAccentOf(serviceType: string | undefined): string {
   const type = (serviceType ?? '').toLowerCase();
-  if (type.includes('dog_walking') || type.includes('walking')) return '#16A34A';
-  if (type.includes('sitting') || type.includes('day_care') || type.includes('boarding')) return '#2563EB';
+  if (type.includes('dog_walking') || type.includes('walking')) return AppColors.walkerAccent;
+  if (type.includes('sitting') || type.includes('day_care') || type.includes('boarding')) return AppColors.sitterNavAccent;
   return AppColors.primary;
 }
 

@@ -22,8 +22,8 @@ import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { StatePill } from './booking_card_parts';
 import { historyAccentOf, historyAmountOf, historyBadgeOf, historyDate, historyTime } from './bookings_history_format';
 
-const cancelRed = '#D32F2F';
-const reviewAmber = '#F59E0B';
+const cancelRed = AppColors.danger;
+const reviewAmber = AppColors.review;
 
 const emptyKeys = { all: 'bookings_history_empty_all', filtered: 'bookings_history_empty_filtered' };
 

@@ -12,9 +12,9 @@ export interface DetailBadge {
   icon: LucideIcon;
 }
 
-const red = '#D32F2F';
-const blueGrey = '#607D8B';
-const grey = '#9E9E9E';
+const red = AppColors.statusCancelled;
+const blueGrey = AppColors.statusRefundedQuiet;
+const grey = AppColors.statusUnknown;
 
 /** The booking badges read in French whatever the interface language. */
 export const DetailBadgeTexts = {

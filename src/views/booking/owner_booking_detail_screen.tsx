@@ -37,8 +37,8 @@ import {
 } from './owner_booking_detail_format';
 
 const accent = AppColors.ownerAccent;
-const cancelRed = '#D32F2F';
-const warningOrange = '#F57C00';
+const cancelRed = AppColors.danger;
+const warningOrange = AppColors.lateCancellation;
 const greyed = AppColors.grey400;
 
 const SectionTitle = observer(function SectionTitle({ text }: { text: string }) {
@@ -71,11 +71,11 @@ function PetPicture({ url }: { url: string }) {
   const side = s.r(52);
   const picture = url !== '' && !failed;
   return (
-    <span style={{ flex: 'none', width: side, height: side, borderRadius: s.r(12), overflow: 'hidden', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: '#E5E7EB' }}>
+    <span style={{ flex: 'none', width: side, height: side, borderRadius: s.r(12), overflow: 'hidden', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: AppColors.slateFill }}>
       {picture ? (
         <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
-        <PawPrint size={side * 0.5} color="#6B7280" strokeWidth={2} aria-hidden="true" />
+        <PawPrint size={side * 0.5} color={AppColors.slate} strokeWidth={2} aria-hidden="true" />
       )}
     </span>
   );
@@ -237,7 +237,7 @@ export const OwnerBookingDetailScreen = observer(function OwnerBookingDetailScre
         text={tr('owner_cancel_booking')}
         height={50}
         radius={14}
-        backgroundColor={colors.dark ? '#2E2E2E' : '#EFEFEF'}
+        backgroundColor={AppColors.quietButton(colors)}
         textColor={AppColors.textPrimary(colors)}
         onTap={onCancel}
         style={{ flex: 1, minWidth: 0 }}
@@ -297,7 +297,7 @@ export const OwnerBookingDetailScreen = observer(function OwnerBookingDetailScre
               ) : null}
               {provider.rating > 0 && provider.reviewsCount > 0 ? (
                 <span style={{ display: 'inline-flex', alignItems: 'center', gap: s.w(4) }}>
-                  <Star size={s.r(14)} color="#F59E0B" fill="#F59E0B" strokeWidth={2} aria-hidden="true" />
+                  <Star size={s.r(14)} color={AppColors.review} fill={AppColors.review} strokeWidth={2} aria-hidden="true" />
                   <InterText
                     text={tr('owner_rating_with_reviews', { rating: provider.rating.toFixed(1), count: String(provider.reviewsCount) })}
                     fontSize={13}

@@ -124,7 +124,7 @@ export const NotificationSitterApplicationCardViewScreen = observer(function Not
             onReject={() => answer(() => _controller.rejectApplication(booking.id), 'sitter_application_rejected_success', 'sitter_application_reject_failed')}
             onStartChat={paid ? () => void startConversationWithOwner(_controller, owner.id, owner.avatar.url, owner.name) : undefined}
           />
-          <ReservationsButton color={isWalkingBooking(booking) ? '#16A34A' : '#2563EB'} />
+          <ReservationsButton color={isWalkingBooking(booking) ? AppColors.walkerAccent : AppColors.sitterNavAccent} />
         </div>
       </div>
     );

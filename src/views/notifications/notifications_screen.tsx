@@ -4,6 +4,7 @@ import { Button, CircularProgress } from '@mui/material';
 import { Bell, CircleAlert } from 'lucide-react';
 import { tr } from '../../localization/app_translations';
 import { AppColors } from '../../utils/app_colors';
+import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
@@ -57,14 +58,14 @@ const EmptyView = observer(function EmptyView() {
           width: s.r(96),
           height: s.r(96),
           borderRadius: '50%',
-          background: 'rgba(239, 67, 36, 0.08)',
+          background: withOpacity(AppColors.primary, 0.08),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           marginBottom: s.h(4),
         }}
       >
-        <Bell size={s.r(48)} color="rgba(239, 67, 36, 0.8)" strokeWidth={1.6} aria-hidden="true" />
+        <Bell size={s.r(48)} color={withOpacity(AppColors.primary, 0.8)} strokeWidth={1.6} aria-hidden="true" />
       </div>
       <PoppinsText text={tr('notifications_empty_title')} fontSize={18} fontWeight={600} color={AppColors.textPrimary(colors)} textAlign="center" />
       <InterText text={tr('notifications_empty_subtitle')} fontSize={14} color={AppColors.textSecondary(colors)} textAlign="center" />

@@ -22,7 +22,7 @@ function FeatureChip({ icon, label }: { icon: (size: number) => ReactNode; label
   const square = s.r(56);
   return (
     <div className="onboarding-chip" style={{ gap: s.h(8) }}>
-      <span className="onboarding-chip__square" style={{ width: square, height: square, borderRadius: s.r(16) }} aria-hidden="true">
+      <span className="onboarding-chip__square" style={{ width: square, height: square, borderRadius: s.r(16), background: AppColors.white }} aria-hidden="true">
         {icon(s.r(26))}
       </span>
       <InterText text={label} fontSize={10} fontWeight={600} color={AppColors.white} textAlign="center" maxLines={2} overflow="ellipsis" />
@@ -50,8 +50,8 @@ const SocialButton = observer(function SocialButton({ onTap, label, busy, dark }
         height: s.h(50),
         gap: s.w(10),
         borderRadius: s.r(16),
-        background: dark ? '#242424' : AppColors.white,
-        border: `1px solid ${dark ? '#3A3A3A' : '#E0E0E0'}`,
+        background: AppColors.card({ dark }),
+        border: `1px solid ${AppColors.onboardingButtonBorder({ dark })}`,
       }}
     >
       {busy ? (
@@ -76,13 +76,13 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   const colors = useColorContext();
   const dark = colors.dark;
   const auth = appRegistry.find(AuthController);
-  const lower = dark ? '#121212' : AppColors.white;
+  const lower = AppColors.onboardingFade(colors);
   const background = `linear-gradient(to bottom, ${AppColors.primary} 0%, ${withOpacity(AppColors.primary, dark ? 0.85 : 0.9)} 48%, ${lower} 48%, ${lower} 100%)`;
   const card = s.r(104);
   return (
     <div className="onboarding" data-screen="OnboardingScreen" style={{ background }}>
       <div className="onboarding__upper" style={{ padding: `${s.h(24)}px ${s.w(24)}px ${s.h(16)}px` }}>
-        <div className="onboarding__card" style={{ width: card, height: card, borderRadius: s.r(28) }}>
+        <div className="onboarding__card" style={{ width: card, height: card, borderRadius: s.r(28), background: AppColors.white }}>
           <img src={brandPicture} alt="" style={{ width: s.r(68), height: s.r(68) }} />
         </div>
         <PoppinsText text="Kelvoran" fontSize={28} fontWeight={800} color={AppColors.white} textAlign="center" style={{ marginTop: s.h(16) }} />

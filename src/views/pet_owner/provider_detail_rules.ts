@@ -1,6 +1,7 @@
 // What the provider page shows of its status word, a rating and a review.
 import { tr } from '../../localization/app_translations';
 import { isJsonObject } from '../../models/json_reader';
+import { AppColors } from '../../utils/app_colors';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -24,11 +25,11 @@ export interface StatusChip {
   icon: StatusIcon;
 }
 
-const green = '#4CAF50';
-const red = '#D32F2F';
-const orange = '#FF9800';
-const darkGreen = '#008000';
-const grey = '#A1A1A1';
+const green = AppColors.statusConfirmed;
+const red = AppColors.statusCancelled;
+const orange = AppColors.statusWaiting;
+const darkGreen = AppColors.statusAccepted;
+const grey = AppColors.grey400;
 
 const known: Readonly<Record<string, { key: string; color: string; icon: StatusIcon }>> = {
   available: { key: 'status_available_label', color: green, icon: 'check' },

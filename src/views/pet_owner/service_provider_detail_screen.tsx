@@ -30,9 +30,9 @@ import {
 } from './provider_detail_rules';
 
 const brand = AppColors.primary;
-const amber = '#FFB300';
-const placeholderGrey = '#D5D7DA';
-const personGrey = '#A1A1A1';
+const amber = AppColors.ratingStar;
+const placeholderGrey = AppColors.avatarPlaceholder;
+const personGrey = AppColors.grey400;
 
 const statusIcons: Record<StatusIcon, LucideIcon> = { check: CircleCheck, cancel: CircleX, close: X, timer: Timer, info: Info };
 
@@ -121,8 +121,8 @@ const StartChatButton = observer(function StartChatButton({ controller, onStart 
         boxShadow: `0 ${s.h(4)}px ${s.r(12)}px ${withOpacity(brand, 0.25)}`,
       }}
     >
-      {starting ? <CircularProgress size={s.r(18)} thickness={4} sx={{ color: '#FFFFFF' }} aria-hidden="true" /> : <MessageCircle size={s.r(20)} color="#FFFFFF" aria-hidden="true" />}
-      <InterText text={tr(starting ? 'sitter_detail_starting_chat' : 'sitter_detail_start_chat')} fontSize={15} fontWeight={700} color="#FFFFFF" />
+      {starting ? <CircularProgress size={s.r(18)} thickness={4} sx={{ color: AppColors.white }} aria-hidden="true" /> : <MessageCircle size={s.r(20)} color={AppColors.white} aria-hidden="true" />}
+      <InterText text={tr(starting ? 'sitter_detail_starting_chat' : 'sitter_detail_start_chat')} fontSize={15} fontWeight={700} color={AppColors.white} />
     </button>
   );
 });

@@ -56,10 +56,10 @@ const PetAvatarPicker = observer(function PetAvatarPicker({ controller }: { cont
     content = (
       <div
         data-testid="avatar-failed"
-        style={{ width: '100%', height: '100%', background: '#D9D9D9', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: s.h(4) }}
+        style={{ width: '100%', height: '100%', background: AppColors.pictureGround, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: s.h(4) }}
       >
-        <ImageOff size={s.r(28)} color="#707070" aria-hidden="true" />
-        <InterText text={PetFormTexts.imageFailedToLoad} fontSize={10} color="#707070" textAlign="center" />
+        <ImageOff size={s.r(28)} color={AppColors.mutedText} aria-hidden="true" />
+        <InterText text={PetFormTexts.imageFailedToLoad} fontSize={10} color={AppColors.mutedText} textAlign="center" />
       </div>
     );
   } else {
@@ -68,7 +68,7 @@ const PetAvatarPicker = observer(function PetAvatarPicker({ controller }: { cont
   }
   return (
     <div style={{ position: 'relative', width: size, height: size, margin: '0 auto' }}>
-      <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#E8E4DE' }} data-testid="pet-avatar">
+      <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: AppColors.petAvatarGround }} data-testid="pet-avatar">
         {content}
       </div>
       <button

@@ -27,8 +27,7 @@ import type { EditPetScreenProps } from '../../routes/screen_arguments';
 
 const pencilIcon = '/assets/images/pencil_icon.svg';
 /** The grey of a circle without a picture, and its paw, in the light and the dark theme. */
-const emptyAvatar = { light: { fill: '#D9D9D9', icon: '#707070' }, dark: { fill: '#3A3A3A', icon: '#9A9A9A' } } as const;
-const removeRed = '#E53935';
+const removeRed = AppColors.removeAction;
 
 /** The detail sections' texts in the interface language; the date's label is the same in every language. */
 function editingCareLabels(): PetCareLabels {
@@ -51,7 +50,7 @@ function editingCareLabels(): PetCareLabels {
 /** The accents of the form's four bands. */
 const sectionAccents = {
   basics: AppColors.primary,
-  appearance: '#7C3AED',
+  appearance: AppColors.petAppearance,
   identity: AppColors.info,
   health: AppColors.success,
 } as const;
@@ -86,10 +85,10 @@ const PetSectionHeader = observer(function PetSectionHeader({ icon, title, color
 });
 
 const EmptyAvatar = observer(function EmptyAvatar({ size }: { size: number }) {
-  const grey = emptyAvatar[useColorContext().dark ? 'dark' : 'light'];
+  const colors = useColorContext();
   return (
-    <div data-testid="pet-avatar-empty" style={{ width: '100%', height: '100%', background: grey.fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <PawPrint size={size} color={grey.icon} aria-hidden="true" />
+    <div data-testid="pet-avatar-empty" style={{ width: '100%', height: '100%', background: AppColors.emptyPetAvatar(colors), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <PawPrint size={size} color={AppColors.emptyPetAvatarIcon(colors)} aria-hidden="true" />
     </div>
   );
 });

@@ -22,7 +22,7 @@ import { PetCard } from './pet_card';
 import { askToDeletePet } from './pet_deletion';
 
 const accent = AppColors.ownerAccent;
-const errorRed = '#D32F2F';
+const errorRed = AppColors.alert;
 
 /** The pet creation's user type and service: the active role and the profile's first service, each empty when missing. */
 function creationArguments(): { userType: string; service: string } {

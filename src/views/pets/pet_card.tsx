@@ -12,9 +12,9 @@ import { useColorContext } from '../../widgets/app_theme_context';
 import { localizedPetCategory } from './pet_category_label';
 
 const accent = AppColors.ownerAccent;
-const pictureGround = '#D9D9D9';
-const deleteRed = '#E53935';
-const alertRed = '#D32F2F';
+const pictureGround = AppColors.pictureGround;
+const deleteRed = AppColors.removeAction;
+const alertRed = AppColors.alert;
 const placeholderPicture = '/assets/icons/placeholder.jpg';
 
 /** A vaccination as its chip shows it: the name, then the date when there is one. */
@@ -30,7 +30,7 @@ const PetPicture = observer(function PetPicture({ url }: { url: string }) {
   if (url === '') {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <PawPrint size={s.r(64)} color="#9E9E9E" aria-hidden="true" data-testid="pet-paw" />
+        <PawPrint size={s.r(64)} color={AppColors.placeholderIcon} aria-hidden="true" data-testid="pet-paw" />
       </div>
     );
   }
@@ -116,7 +116,7 @@ const CompactInfoItem = observer(function CompactInfoItem({ icon, label, value }
         gap: s.w(8),
         padding: `${s.h(8)}px ${s.w(10)}px`,
         borderRadius: s.r(10),
-        background: colors.dark ? 'rgba(255, 255, 255, 0.05)' : '#F5F5F5',
+        background: AppColors.petInfoFill(colors),
       }}
     >
       {icon}
@@ -192,7 +192,7 @@ export const PetCard = observer(function PetCard({ pet, onEdit, onDelete }: PetC
       <div style={{ padding: `${s.h(14)}px ${s.w(14)}px ${s.h(16)}px`, display: 'flex', flexDirection: 'column', gap: s.h(12) }}>
         {measures.length > 0 ? <div style={{ display: 'flex', alignItems: 'center', gap: s.w(14) }}>{measures}</div> : null}
         {pet.bio !== '' ? (
-          <div style={{ padding: `${s.h(10)}px ${s.w(12)}px`, borderRadius: s.r(10), background: colors.dark ? 'rgba(255, 255, 255, 0.05)' : '#FAFAFA' }}>
+          <div style={{ padding: `${s.h(10)}px ${s.w(12)}px`, borderRadius: s.r(10), background: AppColors.petNoteFill(colors) }}>
             <InterText text={pet.bio} fontSize={13} color={AppColors.textSecondary(colors)} maxLines={2} overflow="ellipsis" />
           </div>
         ) : null}

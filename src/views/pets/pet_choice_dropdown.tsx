@@ -41,7 +41,7 @@ export const PetChoiceDropdown = observer(function PetChoiceDropdown({ caption, 
         onChange={(event) => onChange(String(event.target.value))}
         labelId={captionId}
         renderValue={(selected) =>
-          selected === '' ? <span style={{ color: '#717680' }}>{tr('common_select_value')}</span> : selected
+          selected === '' ? <span style={{ color: AppColors.hint }}>{tr('common_select_value')}</span> : selected
         }
         sx={{
           borderRadius: `${s.r(14)}px`,

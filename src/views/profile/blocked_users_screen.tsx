@@ -16,14 +16,14 @@ import { isWebAddress, WebImage } from '../../widgets/web_image';
 import type { BlockedUsersScreenProps } from '../../routes/screen_arguments';
 
 const accent = AppColors.ownerAccent;
-const grey = '#A1A1A1';
+const grey = AppColors.grey400;
 const pictureSize = 50;
 
 /** The grey circle with a person: no picture, a picture that is not a web address, or one that failed. */
 const PictureFallback = () => {
   const s = screenScaler;
   return (
-    <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: '#D5D7DA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: AppColors.avatarPlaceholder, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <User size={s.r(26)} color={grey} aria-hidden="true" />
     </span>
   );
@@ -56,7 +56,7 @@ const BlockedUserCard = observer(function BlockedUserCard({ user, controller }: 
           height: side,
           borderRadius: '50%',
           overflow: 'hidden',
-          background: web ? '#F4F3EE' : '#D5D7DA',
+          background: web ? AppColors.imagePlaceholder : AppColors.avatarPlaceholder,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -111,7 +111,7 @@ export const BlockedUsersScreen = observer(function BlockedUsersScreen(_props: B
       <>
         <Ban size={s.h(64)} color={grey} aria-hidden="true" />
         <InterText text={tr('blocked_users_empty_title')} fontSize={17} fontWeight={500} color={grey} textAlign="center" />
-        <InterText text={tr('blocked_users_empty_message')} fontSize={14} color="#717680" textAlign="center" />
+        <InterText text={tr('blocked_users_empty_message')} fontSize={14} color={AppColors.hint} textAlign="center" />
       </>,
     );
   } else {

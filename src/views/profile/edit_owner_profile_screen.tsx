@@ -54,7 +54,7 @@ export const EditOwnerProfileScreen = observer(function EditOwnerProfileScreen()
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(20)}px ${s.w(20)}px calc(env(safe-area-inset-bottom, 0px) + ${s.h(28)}px)` }} onScroll={onScroll}>
           <FormScope formKey={controller.formKey}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(18) }}>
-              <EditorAvatar controller={controller} accent={accent} iconSize={56} badgeSize={34} badgeInset={2} progressSize={22} />
+              <EditorAvatar controller={controller} accent={accent} size="regular" />
               <CustomTextField
                 label={tr('label_name')}
                 hint={tr('hint_name')}

@@ -19,7 +19,7 @@ import './my_rates_screen.css';
 import type { MyRatesScreenProps } from '../../routes/screen_arguments';
 
 /** This screen's own blue for sitters, apart from the palette's sitter colour. */
-const sitterBlue = '#2563EB';
+const sitterBlue = AppColors.sitterNavAccent;
 
 /** The sitter's currency menu: code and entry, in order. */
 export const currencyEntries: readonly { code: string; entry: string }[] = [
@@ -63,7 +63,7 @@ const RateField = observer(function RateField({ label, hint, controller, accent 
       </label>
       <div
         className="rate-field__box"
-        style={{ display: 'flex', alignItems: 'center', borderRadius: s.r(14), background: AppColors.inputFill(colors), ['--rate-accent' as string]: accent, ['--rate-outline' as string]: AppColors.divider(colors) }}
+        style={{ display: 'flex', alignItems: 'center', borderRadius: s.r(14), background: AppColors.inputFill(colors), ['--rate-accent' as string]: accent, ['--rate-outline' as string]: AppColors.divider(colors), ['--hint-color' as string]: AppColors.hint }}
       >
         <input
           id={id}

@@ -29,7 +29,7 @@ import { BoostProfileCard } from '../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../widgets/custom_navigation_bar';
 import { LoyaltyCard } from '../../widgets/loyalty_card';
 import { ProfileClosingSections, ProfileSectionHeader, ProfileSettingsTile, tileIcon } from '../../widgets/profile_settings';
-import { ProfileQuickActions, type QuickAction, type QuickActionMetrics } from '../../widgets/profile_quick_actions';
+import { ProfileQuickActions, type QuickAction } from '../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../widgets/theme_mode_dialog';
 import { isWebAddress, WebImage } from '../../widgets/web_image';
@@ -37,11 +37,11 @@ import { opensScreen } from '../../routes/navigation';
 import { Screens } from '../../routes/screen_names';
 
 const accent = AppColors.ownerAccent;
-const avatarFill = '#F4F3EE';
+const avatarFill = AppColors.imagePlaceholder;
 const bandHeight = 200;
 const avatarSize = 100;
-const tasksGreen = '#008000';
-const violet = '#6A5AE0';
+const tasksGreen = AppColors.tasksTile;
+const violet = AppColors.ownerMapThemeTile;
 
 /** The payments row's title: its own key when a table has it, else the fallback key. */
 export function ownerPaymentsTitle(): string {
@@ -56,7 +56,7 @@ const OwnerHero = observer(function OwnerHero({ controller }: { controller: Prof
       style={{
         height: s.h(bandHeight),
         boxSizing: 'border-box',
-        background: `linear-gradient(135deg, ${accent} 0%, ${withOpacity(accent, 0.8)} 50%, #FF6B4A 100%)`,
+        background: `linear-gradient(135deg, ${accent} 0%, ${withOpacity(accent, 0.8)} 50%, ${AppColors.primaryLight} 100%)`,
         padding: `calc(env(safe-area-inset-top, 0px) + ${s.h(28)}px) ${s.w(avatarSize + 36)}px 0 ${s.w(20)}px`,
         display: 'flex',
         flexDirection: 'column',
@@ -64,13 +64,13 @@ const OwnerHero = observer(function OwnerHero({ controller }: { controller: Prof
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: s.w(6) }}>
-        <PawPrint size={s.r(16)} color={withOpacity('#FFFFFF', 0.9)} aria-hidden="true" />
-        <InterText text={tr('role_pet_owner')} fontSize={13} fontWeight={500} color={withOpacity('#FFFFFF', 0.9)} />
+        <PawPrint size={s.r(16)} color={withOpacity(AppColors.white, 0.9)} aria-hidden="true" />
+        <InterText text={tr('role_pet_owner')} fontSize={13} fontWeight={500} color={withOpacity(AppColors.white, 0.9)} />
       </span>
       <h1 style={{ margin: 0 }}>
-        <PoppinsText text={controller.userName} fontSize={24} fontWeight={700} color="#FFFFFF" maxLines={2} overflow="ellipsis" />
+        <PoppinsText text={controller.userName} fontSize={24} fontWeight={700} color={AppColors.white} maxLines={2} overflow="ellipsis" />
       </h1>
-      <InterText text={controller.email} fontSize={13} color={withOpacity('#FFFFFF', 0.85)} maxLines={1} overflow="ellipsis" />
+      <InterText text={controller.email} fontSize={13} color={withOpacity(AppColors.white, 0.85)} maxLines={1} overflow="ellipsis" />
     </div>
   );
 });
@@ -90,7 +90,7 @@ const OwnerAvatar = observer(function OwnerAvatar({ controller }: { controller: 
           height: '100%',
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: '4px solid #FFFFFF',
+          border: `4px solid ${AppColors.white}`,
           boxShadow: '0 4px 14px rgba(0, 0, 0, 0.15)',
           background: avatarFill,
           overflow: 'hidden',
@@ -122,7 +122,7 @@ const OwnerAvatar = observer(function OwnerAvatar({ controller }: { controller: 
             height: badge,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            border: '2px solid #FFFFFF',
+            border: `2px solid ${AppColors.white}`,
             background: accent,
             display: 'flex',
             alignItems: 'center',
@@ -131,14 +131,12 @@ const OwnerAvatar = observer(function OwnerAvatar({ controller }: { controller: 
             padding: 0,
           }}
         >
-          <Camera size={s.r(15)} color="#FFFFFF" aria-hidden="true" />
+          <Camera size={s.r(15)} color={AppColors.white} aria-hidden="true" />
         </button>
       )}
     </div>
   );
 });
-
-const ownerQuickActionMetrics: QuickActionMetrics = { gap: 10, padding: [14, 6], radius: 16, iconBox: 44, iconSize: 22, iconFill: 0.1, labelSize: 12 };
 
 const QuickActions = observer(function QuickActions({ controller }: { controller: ProfileController }) {
   const actions: QuickAction[] = [
@@ -146,7 +144,7 @@ const QuickActions = observer(function QuickActions({ controller }: { controller
     { icon: History, label: tr('profile_bookings_history'), onTap: () => controller.navigateToBookingsHistory() },
     { icon: Rocket, label: tr('boost_shop_title'), onTap: opensScreen(Screens.coinShop, { initialTab: 0 }) },
   ];
-  return <ProfileQuickActions actions={actions} color={accent} metrics={ownerQuickActionMetrics} />;
+  return <ProfileQuickActions actions={actions} color={accent} size="regular" />;
 });
 
 const SettingsSection = observer(function SettingsSection({ controller }: { controller: ProfileController }) {
@@ -164,7 +162,7 @@ const SettingsSection = observer(function SettingsSection({ controller }: { cont
 
       <ProfileSectionHeader title={tr('profile_section_payments')} />
       <LoyaltyCard />
-      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={tileIcon(Users)} color="#E9A73B" onTap={opensScreen(Screens.referrals)} />
+      <ProfileSettingsTile title={tr('referrals_title')} subtitle={tr('referrals_subtitle')} icon={tileIcon(Users)} color={AppColors.referralsTile} onTap={opensScreen(Screens.referrals)} />
 
       <ProfileSectionHeader title={tr('profile_section_preferences')} />
       <ProfileSettingsTile title={tr('profile_change_language')} subtitle={tr('profile_change_language_subtitle')} icon={tileIcon(Languages)} color={AppColors.sitterAccent} onTap={() => controller.showLanguageDialog()} />
@@ -172,7 +170,7 @@ const SettingsSection = observer(function SettingsSection({ controller }: { cont
 
       <ProfileSectionHeader title={tr('profile_section_security')} />
       <ProfileSettingsTile title={tr('profile_change_password')} subtitle={tr('profile_change_password_subtitle')} icon={tileIcon(Lock)} color={accent} onTap={() => controller.navigateToChangePassword()} />
-      <ProfileSettingsTile title={tr('profile_blocked_users')} subtitle={tr('profile_blocked_users_subtitle')} icon={tileIcon(Ban)} color="#D32F2F" onTap={() => controller.navigateToBlockedUsers()} />
+      <ProfileSettingsTile title={tr('profile_blocked_users')} subtitle={tr('profile_blocked_users_subtitle')} icon={tileIcon(Ban)} color={AppColors.danger} onTap={() => controller.navigateToBlockedUsers()} />
 
       <ProfileClosingSections onDeleteAccount={() => controller.showDeleteAccountDialog()} />
     </div>

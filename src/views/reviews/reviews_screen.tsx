@@ -15,8 +15,8 @@ import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import type { ReviewsScreenProps } from '../../routes/screen_arguments';
 
 const placeholderPicture = `${import.meta.env.BASE_URL}assets/icons/placeholder.jpg`;
-const starOn = '#F59E0B';
-const starOff = '#717680';
+const starOn = AppColors.review;
+const starOff = AppColors.reviewStarOff;
 
 const Stars = observer(function Stars({ controller }: { controller: ReviewsController }) {
   const s = screenScaler;

@@ -1,3 +1,5 @@
+import { AppColors } from '../../utils/app_colors';
+
 /**
  * The brand's paw, drawn inline rather than as a picture: a picture would be
  * decoded as a document of its own before the splash's first frame. index.html
@@ -8,8 +10,8 @@ export function BrandMark() {
     <svg viewBox="0 0 120 120" width="72%" height="72%" aria-hidden="true">
       <defs>
         <linearGradient id="kelvoran-brand-gradient" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#EF4324" />
-          <stop offset="1" stopColor="#FF6B4A" />
+          <stop offset="0" stopColor={AppColors.primary} />
+          <stop offset="1" stopColor={AppColors.primaryLight} />
         </linearGradient>
       </defs>
       <g fill="url(#kelvoran-brand-gradient)">

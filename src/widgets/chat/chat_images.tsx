@@ -6,8 +6,8 @@ import { screenScaler } from '../../utils/screen_scaler';
 import { isWebAddress, useImagePhase } from '../web_image';
 
 /** The grey behind avatars and images while they load or when they are missing. */
-export const chatImageGrey = '#D5D7DA';
-const iconGrey = '#8E8E8E';
+export const chatImageGrey = AppColors.avatarPlaceholder;
+const iconGrey = AppColors.contactIcon;
 
 /** A square or round avatar: the picture of a web address once loaded, else a grey person icon (anything else is never asked for). */
 export function ChatAvatar({ image, size, radius, testId }: { image: string; size: number; radius: number | '50%'; testId?: string }) {

@@ -14,7 +14,7 @@ import { chatImageGrey } from './chat_images';
 import './chat_message_input.css';
 
 export const sendIconAsset = `${import.meta.env.BASE_URL}assets/icons/send-icon.png`;
-const removeRed = '#D32F2F';
+const removeRed = AppColors.danger;
 const thumbnailSize = 80;
 
 /** What the input bar reads of a chat controller and asks of it. */

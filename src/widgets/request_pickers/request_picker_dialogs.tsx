@@ -13,6 +13,7 @@ import { Clock, Keyboard } from 'lucide-react';
 import { appTranslations } from '../../localization/app_translations';
 import type { LocaleTag } from '../../localization/translation_table';
 import { appBackDispatcher } from '../../routes/navigation';
+import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
 import type { TimeOfDay } from '../../utils/request_dates';
@@ -34,7 +35,7 @@ function lightTheme(accent: string, locale: LocaleTag): Theme {
   let theme = lightThemes.get(key);
   if (!theme) {
     const base = buildTheme(false, (size) => size * screenScaler.widthRatio * screenScaler.textScale, locale);
-    theme = createTheme(base, { palette: { primary: base.palette.augmentColor({ color: { main: accent, contrastText: '#FFFFFF' } }) } });
+    theme = createTheme(base, { palette: { primary: base.palette.augmentColor({ color: { main: accent, contrastText: AppColors.white } }) } });
     lightThemes.set(key, theme);
   }
   return theme;
@@ -115,7 +116,7 @@ function TimeEntryField({
 }) {
   const s = screenScaler;
   const [focused, setFocused] = useState(false);
-  const border = invalid ? '#D32F2F' : focused ? accent : 'transparent';
+  const border = invalid ? AppColors.fieldError : focused ? accent : 'transparent';
   return (
     <label style={{ display: 'flex', flexDirection: 'column', gap: s.h(6), flex: 1, minWidth: 0 }}>
       <input
@@ -143,15 +144,15 @@ function TimeEntryField({
           borderRadius: s.r(8),
           border: `2px solid ${border}`,
           outline: 'none',
-          background: focused ? withOpacity(accent, 0.12) : '#ECE6F0',
-          color: focused ? accent : '#1D1B20',
+          background: focused ? withOpacity(accent, 0.12) : AppColors.pickerField,
+          color: focused ? accent : AppColors.pickerText,
           fontSize: s.font(40),
           fontFamily: 'Inter, system-ui, sans-serif',
           textAlign: 'center',
           caretColor: accent,
         }}
       />
-      <span style={{ fontSize: s.font(12), color: invalid ? '#D32F2F' : '#49454F' }}>{label}</span>
+      <span style={{ fontSize: s.font(12), color: invalid ? AppColors.fieldError : AppColors.pickerLabel }}>{label}</span>
     </label>
   );
 }
@@ -184,7 +185,7 @@ function TimePickerDialog({
   return (
     <Dialog open onClose={() => onDone(null)} aria-labelledby="request-time-picker-title" slotProps={{ paper: { sx: { borderRadius: `${s.r(28)}px`, width: s.w(328), m: `${s.w(16)}px` } } }}>
       <div style={{ padding: `${s.h(24)}px ${s.w(24)}px 0` }}>
-        <div id="request-time-picker-title" style={{ fontSize: s.font(12), fontWeight: 500, color: '#49454F', marginBottom: s.h(20) }}>
+        <div id="request-time-picker-title" style={{ fontSize: s.font(12), fontWeight: 500, color: AppColors.pickerLabel, marginBottom: s.h(20) }}>
           {texts.timePickerToolbarTitle}
         </div>
         {mode === 'input' ? (
@@ -202,7 +203,7 @@ function TimePickerDialog({
               }}
               onEnter={() => minutesRef.current?.focus()}
             />
-            <span aria-hidden="true" style={{ fontSize: s.font(48), lineHeight: `${s.h(72)}px`, color: '#1D1B20' }}>
+            <span aria-hidden="true" style={{ fontSize: s.font(48), lineHeight: `${s.h(72)}px`, color: AppColors.pickerText }}>
               :
             </span>
             <TimeEntryField
@@ -221,7 +222,7 @@ function TimePickerDialog({
               {(['hours', 'minutes'] as const).map((view, index) => (
                 <span key={view} style={{ display: 'contents' }}>
                   {index === 1 ? (
-                    <span aria-hidden="true" style={{ fontSize: s.font(40), color: '#1D1B20' }}>
+                    <span aria-hidden="true" style={{ fontSize: s.font(40), color: AppColors.pickerText }}>
                       :
                     </span>
                   ) : null}
@@ -237,8 +238,8 @@ function TimePickerDialog({
                       borderRadius: s.r(8),
                       fontSize: s.font(40),
                       cursor: 'pointer',
-                      background: dialView === view ? withOpacity(accent, 0.12) : '#ECE6F0',
-                      color: dialView === view ? accent : '#1D1B20',
+                      background: dialView === view ? withOpacity(accent, 0.12) : AppColors.pickerField,
+                      color: dialView === view ? accent : AppColors.pickerText,
                     }}
                   >
                     {two(view === 'hours' ? dialValue.getHours() : dialValue.getMinutes())}

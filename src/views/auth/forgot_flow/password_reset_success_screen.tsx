@@ -12,7 +12,7 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { CustomButton } from '../../../widgets/custom_button';
 import './password_reset_success_screen.css';
 
-const amber = '#F59E0B';
+const amber = AppColors.warning;
 
 const CheckPoint = observer(function CheckPoint({ icon, title, subtitle }: { icon: ReactNode; title: string; subtitle: string }) {
   const s = screenScaler;
@@ -124,7 +124,7 @@ export const PasswordResetSuccessScreen = observer(function PasswordResetSuccess
           }}
         >
           <Info size={s.r(18)} aria-hidden="true" style={{ flex: 'none', marginTop: 1 }} />
-          <InterText text={tr('forgot_password_security_warning')} fontSize={13} color={colors.dark ? '#FCD34D' : '#92400E'} style={{ lineHeight: 1.45 }} />
+          <InterText text={tr('forgot_password_security_warning')} fontSize={13} color={AppColors.securityNote(colors)} style={{ lineHeight: 1.45 }} />
         </div>
       </div>
     </div>

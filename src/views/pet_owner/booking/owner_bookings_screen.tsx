@@ -32,17 +32,17 @@ const accent = AppColors.ownerAccent;
 
 /** The owner's badge colours, by the badge's status. */
 const badgeColors: Readonly<Record<string, string>> = {
-  paid: '#16A34A',
-  pending: '#F59E0B',
+  paid: AppColors.success,
+  pending: AppColors.warning,
   agreed: AppColors.ownerAccent,
   accepted: AppColors.ownerAccent,
-  cancelled: '#EF4444',
-  rejected: '#EF4444',
-  refunded: '#EF4444',
-  failed: '#EF4444',
-  payment_failed: '#EF4444',
+  cancelled: AppColors.statusEnded,
+  rejected: AppColors.statusEnded,
+  refunded: AppColors.statusEnded,
+  failed: AppColors.statusEnded,
+  payment_failed: AppColors.statusEnded,
 };
-const otherBadgeColor = '#A1A1A1';
+const otherBadgeColor = AppColors.grey400;
 
 /** Half-width buttons: a size that fits "Payer maintenant" and its like. */
 function ButtonLabel({ text, color }: { text: string; color: string }) {

@@ -17,7 +17,7 @@ import { PetPostCard } from '../../pet_sitter/widgets/pet_post_card';
 import { HomeMyPostsSortOrder, postCity, postDateLabel } from './home_my_posts';
 import type { HomeScreenState } from './home_screen_state';
 
-const emptyGrey = '#A1A1A1';
+const emptyGrey = AppColors.grey400;
 // Room under the last card for the floating button above the tab bar.
 const listBottomSpace = navigationBarClearance + 72;
 

@@ -43,9 +43,9 @@ export interface HomeProviderTabProps {
 }
 
 const brand = AppColors.primary;
-const walkerGreen = '#008000';
-const emptyGrey = '#A1A1A1';
-const radiusGrey = '#707070';
+const walkerGreen = AppColors.walkGreen;
+const emptyGrey = AppColors.grey400;
+const radiusGrey = AppColors.mutedText;
 
 const clampKm = (km: number) => Math.min(Math.max(km, 0), distanceFilterMaxKm);
 const sliderNumber = (value: number | number[]) => (Array.isArray(value) ? value[0] : value);
@@ -174,7 +174,7 @@ const OffersNearMeButton = observer(function OffersNearMeButton({ home }: { home
   const colors = useColorContext();
   const ripple = useRipple(home.offersNearMe ? 'rgba(255, 255, 255, 0.3)' : withOpacity(brand, 0.2));
   const on = home.offersNearMe;
-  const foreground = on ? '#FFFFFF' : brand;
+  const foreground = on ? AppColors.white : brand;
   return (
     <button
       type="button"
@@ -233,7 +233,7 @@ function confirmBlock(home: HomeController, sitter: SitterModel): void {
   CustomConfirmationDialog.show(tr('home_block_sitter_message', { name: sitter.name }), tr('home_block_sitter_yes'), tr('home_block_sitter_no'), () => undefined, {
     onCancel: () => void home.blockSitter(sitter.id),
     cancelButtonColor: brand,
-    cancelTextColor: '#FFFFFF',
+    cancelTextColor: AppColors.white,
   });
 }
 
@@ -309,8 +309,8 @@ const NoWalkers = observer(function NoWalkers({ state }: { state: HomeScreenStat
         }}
       >
         {ripple.waves}
-        <Plus size={s.r(18)} color="#FFFFFF" aria-hidden="true" />
-        <InterText text={HomeProviderTexts.publishWalk} fontSize={14} fontWeight={700} color="#FFFFFF" />
+        <Plus size={s.r(18)} color={AppColors.white} aria-hidden="true" />
+        <InterText text={HomeProviderTexts.publishWalk} fontSize={14} fontWeight={700} color={AppColors.white} />
       </button>
     </Centered>
   );

@@ -42,7 +42,7 @@ function MapButton() {
       <span className="app-bar-action__clip" style={{ borderRadius: s.r(12) }}>
         {ripple.waves}
       </span>
-      <MapIcon size={s.r(20)} color="#FFFFFF" strokeWidth={2.2} aria-hidden="true" />
+      <MapIcon size={s.r(20)} color={AppColors.white} strokeWidth={2.2} aria-hidden="true" />
     </button>
   );
 }
@@ -74,8 +74,8 @@ function NewPublicationButton({ onTap }: { onTap: () => void }) {
       }}
     >
       {ripple.waves}
-      <Plus size={s.r(20)} color="#FFFFFF" strokeWidth={2.6} aria-hidden="true" />
-      <InterText text={tr('new_publication_button')} fontSize={15} fontWeight={700} color="#FFFFFF" />
+      <Plus size={s.r(20)} color={AppColors.white} strokeWidth={2.6} aria-hidden="true" />
+      <InterText text={tr('new_publication_button')} fontSize={15} fontWeight={700} color={AppColors.white} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-// The two provider cards' top row and offer, and the pieces they are made of, drawn in the card's accent.
+// The small pieces the sitter's and the walker's cards are made of, drawn in the card's accent.
 import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Tooltip } from '@mui/material';
@@ -13,9 +13,9 @@ import { WebImage } from '../../../widgets/web_image';
 import { distanceText, type RatePill } from './provider_card_rules';
 import { ProviderCardTexts } from './provider_texts';
 
-const avatarGrey = '#D5D7DA';
+const avatarGrey = AppColors.avatarPlaceholder;
 const noShrink = { flex: 'none', whiteSpace: 'nowrap' } as const;
-const ratingAmber = '#FFB300';
+const ratingAmber = AppColors.ratingStar;
 
 /** The rounded card around one provider; a tap on it (outside its buttons) calls `onTap`. */
 export const ProviderCardFrame = observer(function ProviderCardFrame({
@@ -66,7 +66,7 @@ export const ProviderCardFrame = observer(function ProviderCardFrame({
 });
 
 /** The round picture in a ring of the accent with a soft glow; the icon on grey without a picture. */
-function ProviderAvatar({ url, accent, Fallback }: { url: string; accent: string; Fallback: ComponentType<LucideProps> }) {
+export function ProviderAvatar({ url, accent, Fallback }: { url: string; accent: string; Fallback: ComponentType<LucideProps> }) {
   const s = screenScaler;
   const size = s.r(52);
   return (
@@ -93,14 +93,14 @@ function ProviderAvatar({ url, accent, Fallback }: { url: string; accent: string
           justifyContent: 'center',
         }}
       >
-        <WebImage url={url} fallback={<Fallback size={s.r(24)} color="#FFFFFF" aria-hidden="true" data-testid="avatar-fallback" />} />
+        <WebImage url={url} fallback={<Fallback size={s.r(24)} color={AppColors.white} aria-hidden="true" data-testid="avatar-fallback" />} />
       </div>
     </div>
   );
 }
 
 /** The star and rating, the review count when above 0, then the place. */
-const ProviderRatingLine = observer(function ProviderRatingLine({ rating, reviewsCount, place }: { rating: string; reviewsCount: number; place: string }) {
+export const ProviderRatingLine = observer(function ProviderRatingLine({ rating, reviewsCount, place }: { rating: string; reviewsCount: number; place: string }) {
   const s = screenScaler;
   const colors = useColorContext();
   const secondary = AppColors.textSecondary(colors);
@@ -119,20 +119,55 @@ const ProviderRatingLine = observer(function ProviderRatingLine({ rating, review
   );
 });
 
-const ProviderDistance = observer(function ProviderDistance({ distanceKm }: { distanceKm: number | undefined }) {
+export const ProviderDistance = observer(function ProviderDistance({ distanceKm }: { distanceKm: number | undefined }) {
   const colors = useColorContext();
   const text = distanceText(distanceKm);
   return text ? <InterText text={text} fontSize={12} color={AppColors.textSecondary(colors)} /> : null;
 });
 
-const ProviderBio = observer(function ProviderBio({ bio }: { bio: string | undefined }) {
+export const ProviderBio = observer(function ProviderBio({ bio }: { bio: string | undefined }) {
   const colors = useColorContext();
   if (!bio || bio.trim() === '') return null;
   return <InterText text={bio} fontSize={13} color={AppColors.textSecondary(colors)} maxLines={2} overflow="ellipsis" style={{ lineHeight: 1.4 }} />;
 });
 
+/** The provider's name on one line, followed by its badges. */
+export const ProviderNameRow = observer(function ProviderNameRow({ name, children }: { name: string; children?: ReactNode }) {
+  const s = screenScaler;
+  const colors = useColorContext();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: s.w(6), minWidth: 0 }}>
+      <InterText text={name} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" style={{ minWidth: 0 }} />
+      {children}
+    </div>
+  );
+});
+
+/** The verified badge, named and explained by `label`. */
+export function VerifiedBadge({ label, color }: { label: string; color: string }) {
+  const s = screenScaler;
+  return (
+    <Tooltip title={label}>
+      <BadgeCheck size={s.r(17)} color={color} role="img" aria-label={label} style={{ flex: 'none' }} />
+    </Tooltip>
+  );
+}
+
+/** The rate's type size: the sitter's three rates sit closer than the walker's two. */
+const rateValueSize = { compact: 14, regular: 15 } as const;
+
 /** A row of rate pills sharing the width equally. */
-function RatePills({ pills, accent, icons, valueSize }: { pills: readonly RatePill[]; accent: string; icons: Record<RatePill['kind'], ComponentType<LucideProps>>; valueSize: number }) {
+export function RatePills({
+  pills,
+  accent,
+  icons,
+  size,
+}: {
+  pills: readonly RatePill[];
+  accent: string;
+  icons: Record<RatePill['kind'], ComponentType<LucideProps>>;
+  size: keyof typeof rateValueSize;
+}) {
   const s = screenScaler;
   return (
     <div style={{ display: 'flex', gap: s.w(8) }}>
@@ -157,7 +192,7 @@ function RatePills({ pills, accent, icons, valueSize }: { pills: readonly RatePi
             <Icon size={s.r(16)} color={accent} aria-hidden="true" style={{ flex: 'none' }} />
             <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
               <InterText text={pill.caption} fontSize={11} color={withOpacity(accent, 0.75)} maxLines={1} />
-              <InterText text={pill.value} fontSize={valueSize} fontWeight={700} color={accent} maxLines={1} overflow="ellipsis" />
+              <InterText text={pill.value} fontSize={rateValueSize[size]} fontWeight={700} color={accent} maxLines={1} overflow="ellipsis" />
             </div>
           </div>
         );
@@ -166,7 +201,7 @@ function RatePills({ pills, accent, icons, valueSize }: { pills: readonly RatePi
   );
 }
 
-const EstimateLine = observer(function EstimateLine({ text }: { text: string }) {
+export const EstimateLine = observer(function EstimateLine({ text }: { text: string }) {
   const s = screenScaler;
   const colors = useColorContext();
   return (
@@ -178,7 +213,7 @@ const EstimateLine = observer(function EstimateLine({ text }: { text: string }) 
 });
 
 /** "Tarif à confirmer" on a light tint of the accent. */
-function RateToConfirmChip({ accent }: { accent: string }) {
+export function RateToConfirmChip({ accent }: { accent: string }) {
   const s = screenScaler;
   return (
     <div
@@ -199,7 +234,7 @@ function RateToConfirmChip({ accent }: { accent: string }) {
 }
 
 /** The full-width pill button that starts a request. */
-function RequestButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
+export function RequestButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   const s = screenScaler;
   const ripple = useRipple('rgba(255, 255, 255, 0.3)');
   return (
@@ -226,89 +261,8 @@ function RequestButton({ label, color, onTap }: { label: string; color: string; 
       }}
     >
       {ripple.waves}
-      <Send size={s.r(16)} color="#FFFFFF" aria-hidden="true" />
-      <InterText text={label} fontSize={14} fontWeight={700} color="#FFFFFF" />
+      <Send size={s.r(16)} color={AppColors.white} aria-hidden="true" />
+      <InterText text={label} fontSize={14} fontWeight={700} color={AppColors.white} />
     </button>
-  );
-}
-
-export interface ProviderHeadingProps {
-  name: string;
-  avatarUrl: string;
-  /** The avatar's ring and the verified badge. */
-  accent: string;
-  Fallback: ComponentType<LucideProps>;
-  verified: boolean;
-  /** The verified badge's tooltip and name. */
-  verifiedLabel: string;
-  /** Shown after the name and the verified badge. */
-  nameBadges?: ReactNode;
-  rating: string;
-  reviewsCount: number;
-  place: string;
-  distanceKm: number | undefined;
-  /** Shown at the row's end. */
-  trailing?: ReactNode;
-}
-
-/** The card's top row: the avatar, then the name, its rating and place and its distance, then what trails. */
-export const ProviderHeading = observer(function ProviderHeading({
-  name,
-  avatarUrl,
-  accent,
-  Fallback,
-  verified,
-  verifiedLabel,
-  nameBadges,
-  rating,
-  reviewsCount,
-  place,
-  distanceKm,
-  trailing,
-}: ProviderHeadingProps) {
-  const s = screenScaler;
-  const colors = useColorContext();
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: s.w(12) }}>
-      <ProviderAvatar url={avatarUrl} accent={accent} Fallback={Fallback} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(3) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: s.w(6), minWidth: 0 }}>
-          <InterText text={name} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" style={{ minWidth: 0 }} />
-          {verified ? (
-            <Tooltip title={verifiedLabel}>
-              <BadgeCheck size={s.r(17)} color={accent} role="img" aria-label={verifiedLabel} style={{ flex: 'none' }} />
-            </Tooltip>
-          ) : null}
-          {nameBadges}
-        </div>
-        <ProviderRatingLine rating={rating} reviewsCount={reviewsCount} place={place} />
-        <ProviderDistance distanceKm={distanceKm} />
-      </div>
-      {trailing}
-    </div>
-  );
-});
-
-export interface ProviderOfferProps {
-  bio: string | undefined;
-  pills: readonly RatePill[];
-  /** The rates' and the request button's colour. */
-  accent: string;
-  icons: Record<RatePill['kind'], ComponentType<LucideProps>>;
-  valueSize: number;
-  estimate: string | null;
-  requestLabel: string;
-  onSendRequest: () => void;
-}
-
-/** Under the top row: the bio, the rates (or that they are to confirm), the estimate and the request button. */
-export function ProviderOffer({ bio, pills, accent, icons, valueSize, estimate, requestLabel, onSendRequest }: ProviderOfferProps) {
-  return (
-    <>
-      <ProviderBio bio={bio} />
-      {pills.length > 0 ? <RatePills pills={pills} accent={accent} icons={icons} valueSize={valueSize} /> : <RateToConfirmChip accent={accent} />}
-      {estimate ? <EstimateLine text={estimate} /> : null}
-      <RequestButton label={requestLabel} color={accent} onTap={onSendRequest} />
-    </>
   );
 }

@@ -8,7 +8,19 @@ import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
-import { ProviderCardFrame, ProviderHeading, ProviderOffer } from './provider_card_parts';
+import {
+  EstimateLine,
+  ProviderAvatar,
+  ProviderBio,
+  ProviderCardFrame,
+  ProviderDistance,
+  ProviderNameRow,
+  ProviderRatingLine,
+  RatePills,
+  RateToConfirmChip,
+  RequestButton,
+  VerifiedBadge,
+} from './provider_card_parts';
 import { ratingText, sitterEstimateLine, sitterRatePills } from './provider_card_rules';
 import { ProviderA11yTexts, ProviderCardTexts } from './provider_texts';
 
@@ -35,13 +47,13 @@ function BoostPill() {
         gap: s.w(3),
         padding: `${s.h(3)}px ${s.w(8)}px`,
         borderRadius: 999,
-        background: 'linear-gradient(to right, #FF9800, #FF6B6B)',
+        background: AppColors.boostGradient,
       }}
     >
       <span aria-hidden="true" style={{ fontSize: s.font(11) }}>
         🔥
       </span>
-      <InterText text={ProviderCardTexts.boost} fontSize={11} fontWeight={700} color="#FFFFFF" />
+      <InterText text={ProviderCardTexts.boost} fontSize={11} fontWeight={700} color={AppColors.white} />
     </span>
   );
 }
@@ -81,41 +93,27 @@ export const SitterCard = observer(function SitterCard({ sitter, onSendRequest, 
   const estimate = pills.length > 0 ? sitterEstimateLine(sitter, estimatedPrice, estimatedDays) : null;
   return (
     <ProviderCardFrame testId="sitter-card" label={name} onTap={onTap}>
-      <ProviderHeading
-        name={name}
-        avatarUrl={sitter.avatar.url}
-        accent={sitterBlue}
-        Fallback={PawPrint}
-        verified={sitter.identityVerified}
-        verifiedLabel={tr('profile_identity_verified')}
-        nameBadges={
-          sitter.isTopSitter ? (
-            <span role="img" aria-label="🏆" style={{ flex: 'none', fontSize: s.font(15) }}>
-              🏆
-            </span>
-          ) : null
-        }
-        rating={ratingText(sitter)}
-        reviewsCount={sitter.reviewsCount}
-        place={sitter.displayCity}
-        distanceKm={sitter.distanceKm}
-        trailing={
-          <>
-            {sitter.isBoosted ? <BoostPill /> : null}
-            <BlockMenu onBlock={onBlock} />
-          </>
-        }
-      />
-      <ProviderOffer
-        bio={sitter.bio}
-        pills={pills}
-        accent={sitterBlue}
-        icons={pillIcons}
-        valueSize={14}
-        estimate={estimate}
-        requestLabel={tr('service_card_send_request')}
-        onSendRequest={onSendRequest}
-      />
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: s.w(12) }}>
+        <ProviderAvatar url={sitter.avatar.url} accent={sitterBlue} Fallback={PawPrint} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(3) }}>
+          <ProviderNameRow name={name}>
+            {sitter.identityVerified ? <VerifiedBadge label={tr('profile_identity_verified')} color={sitterBlue} /> : null}
+            {sitter.isTopSitter ? (
+              <span role="img" aria-label="🏆" style={{ flex: 'none', fontSize: s.font(15) }}>
+                🏆
+              </span>
+            ) : null}
+          </ProviderNameRow>
+          <ProviderRatingLine rating={ratingText(sitter)} reviewsCount={sitter.reviewsCount} place={sitter.displayCity} />
+          <ProviderDistance distanceKm={sitter.distanceKm} />
+        </div>
+        {sitter.isBoosted ? <BoostPill /> : null}
+        <BlockMenu onBlock={onBlock} />
+      </div>
+      <ProviderBio bio={sitter.bio} />
+      {pills.length > 0 ? <RatePills pills={pills} accent={sitterBlue} icons={pillIcons} size="compact" /> : <RateToConfirmChip accent={sitterBlue} />}
+      {estimate ? <EstimateLine text={estimate} /> : null}
+      <RequestButton label={tr('service_card_send_request')} color={sitterBlue} onTap={onSendRequest} />
     </ProviderCardFrame>
   );
 });

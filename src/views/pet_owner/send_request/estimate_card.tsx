@@ -10,7 +10,7 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { bookingRequestEstimate, estimateAmount } from './send_request_estimate';
 import { SendRequestTexts } from './send_request_texts';
 
-const receivedGreen = '#16A34A';
+const receivedGreen = AppColors.success;
 
 /** The provider's rates as their card showed them. */
 export interface EstimateRates {

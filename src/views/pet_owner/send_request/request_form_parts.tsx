@@ -9,11 +9,11 @@ import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 
 /** The outline of a card the owner must still fill. */
-export const missingOutline = '#F59E0B';
+export const missingOutline = AppColors.fieldWarning;
 
 /** A sitter's form is blue, a walker's green. */
 export function requestRoleColor(providerRole: string): string {
-  return providerRole === 'walker' ? '#008000' : '#1A73E8';
+  return providerRole === 'walker' ? AppColors.walkGreen : AppColors.careBlue;
 }
 
 /** One card of the form: its icon on a tint of the accent, its title and its content; outlined in amber while `hasError`. */

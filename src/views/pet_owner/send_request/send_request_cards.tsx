@@ -31,8 +31,8 @@ import { CustomTextField } from '../../../widgets/custom_text_field';
 import { ChipWrap, ChoiceChip, SectionCard } from './request_form_parts';
 import { datesComplete, serviceChosen } from './send_request_checks';
 
-const errorRed = '#D32F2F';
-const arrowGrey = '#9E9E9E';
+const errorRed = AppColors.fieldError;
+const arrowGrey = AppColors.disclosureGrey;
 
 export type PickTarget = 'start' | 'end';
 

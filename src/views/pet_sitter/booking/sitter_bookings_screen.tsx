@@ -20,18 +20,18 @@ import { useIsShellTab } from '../../../widgets/shell_tab_context';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 
 const accent = AppColors.sitterNavAccent;
-const cancelRed = '#D32F2F';
+const cancelRed = AppColors.danger;
 
 /** The sitter's badge colour and icon, by the booking's status. */
 const badges: Readonly<Record<string, { color: string; icon: LucideIcon }>> = {
-  pending: { color: '#FF9800', icon: Clock3 },
-  agreed: { color: '#EF4324', icon: CircleCheck },
-  paid: { color: '#4CAF50', icon: CreditCard },
-  failed: { color: '#D32F2F', icon: CircleAlert },
-  cancelled: { color: '#A1A1A1', icon: CircleX },
-  refunded: { color: '#2196F3', icon: Undo2 },
+  pending: { color: AppColors.statusWaiting, icon: Clock3 },
+  agreed: { color: AppColors.primary, icon: CircleCheck },
+  paid: { color: AppColors.statusConfirmed, icon: CreditCard },
+  failed: { color: AppColors.statusCancelled, icon: CircleAlert },
+  cancelled: { color: AppColors.grey400, icon: CircleX },
+  refunded: { color: AppColors.statusRefunded, icon: Undo2 },
 };
-const otherBadge = { color: '#A1A1A1', icon: Info };
+const otherBadge = { color: AppColors.grey400, icon: Info };
 
 const cancellableStatuses = new Set(['pending', 'agreed']);
 

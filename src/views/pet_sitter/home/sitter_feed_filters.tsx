@@ -15,7 +15,7 @@ import { showNearMeSheet } from './near_me_sheet';
 import { activeCriteria, inlineDistanceTitle, inlineDistanceValueLabel, SitterFeedDistanceTexts, type CriterionKind } from './sitter_feed_texts';
 import type { SitterHomeState } from './sitter_home_state';
 
-const filterRed = '#EF4324';
+const filterRed = AppColors.primary;
 
 async function openNearMe(state: SitterHomeState): Promise<void> {
   const km = await showNearMeSheet(state.requestFilter.maxDistanceKm);

@@ -29,8 +29,8 @@ import { ActiveCriteriaRow, FilterPills, InlineDistanceCard } from './sitter_fee
 import { openPetDetails } from './sitter_pet_details';
 import { SitterHomeState } from './sitter_home_state';
 
-const emptyGrey = '#707070';
-const refreshRed = '#EF4324';
+const emptyGrey = AppColors.mutedText;
+const refreshRed = AppColors.primary;
 // The last card ends this far above the floating bar.
 const listBottomSpace = navigationBarClearance + 50;
 

@@ -55,7 +55,7 @@ const AvailabilityDay = observer(function AvailabilityDay(dayProps: PickerDayPro
         ...(mark
           ? {
               backgroundColor: markColors[mark],
-              color: '#FFFFFF',
+              color: AppColors.white,
               fontWeight: 600,
               '&:hover, &:focus, &:focus-visible': { backgroundColor: markColors[mark] },
             }

@@ -106,7 +106,7 @@ export const ProviderProfileEditor = observer(function ProviderProfileEditor({ c
       ) : (
         <div ref={form} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(32)}px ${s.w(24)}px calc(env(safe-area-inset-bottom, 0px) + ${s.h(40)}px)` }} onScroll={onScroll}>
           <FormScope formKey={controller.formKey}>
-            <EditorAvatar controller={controller} accent={accent} iconSize={40} badgeSize={28} badgeInset={0} progressSize={28} progressThickness={2 * (44 / s.r(28))} />
+            <EditorAvatar controller={controller} accent={accent} size="compact" />
             <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(20), marginTop: s.h(32) }}>
               <CustomTextField
                 label={tr('label_name')}

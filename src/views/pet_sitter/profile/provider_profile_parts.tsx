@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
 import { CalendarDays, Camera, Landmark, Rocket, Wallet, type LucideIcon } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
+import { AppColors } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../../widgets/app_text';
@@ -58,7 +59,7 @@ export const ProviderAvatar = observer(function ProviderAvatar({ url, size, plac
           height: '100%',
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: '3px solid #FFFFFF',
+          border: `3px solid ${AppColors.white}`,
           background: placeholderFill,
           overflow: 'hidden',
           position: 'relative',
@@ -97,7 +98,7 @@ export const ProviderAvatar = observer(function ProviderAvatar({ url, size, plac
           height: badge,
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: '2px solid #FFFFFF',
+          border: `2px solid ${AppColors.white}`,
           background: cameraColor,
           display: 'flex',
           alignItems: 'center',
@@ -106,7 +107,7 @@ export const ProviderAvatar = observer(function ProviderAvatar({ url, size, plac
           padding: 0,
         }}
       >
-        <Camera size={s.r(14)} color="#FFFFFF" aria-hidden="true" />
+        <Camera size={s.r(14)} color={AppColors.white} aria-hidden="true" />
       </button>
     </div>
   );
@@ -125,12 +126,12 @@ export function HeroChip({ icon: Icon, label }: { icon?: LucideIcon; label: stri
         boxSizing: 'border-box',
         padding: `${s.h(3)}px ${s.w(8)}px`,
         borderRadius: 999,
-        background: withOpacity('#FFFFFF', 0.2),
-        border: `1px solid ${withOpacity('#FFFFFF', 0.35)}`,
+        background: withOpacity(AppColors.white, 0.2),
+        border: `1px solid ${withOpacity(AppColors.white, 0.35)}`,
       }}
     >
-      {Icon ? <Icon size={s.r(12)} color="#FFFFFF" aria-hidden="true" /> : null}
-      <InterText text={label} fontSize={11} fontWeight={600} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+      {Icon ? <Icon size={s.r(12)} color={AppColors.white} aria-hidden="true" /> : null}
+      <InterText text={label} fontSize={11} fontWeight={600} color={AppColors.white} maxLines={1} overflow="ellipsis" />
     </span>
   );
 }
@@ -167,9 +168,9 @@ export function ProviderHero({ background, avatar, roleIcon, roleLabel, name, em
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: s.h(4) }}>
         <HeroChip icon={roleIcon} label={roleLabel} />
         <h1 style={{ margin: 0, maxWidth: '100%' }}>
-          <PoppinsText text={name} fontSize={22} fontWeight={700} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+          <PoppinsText text={name} fontSize={22} fontWeight={700} color={AppColors.white} maxLines={1} overflow="ellipsis" />
         </h1>
-        <InterText text={email} fontSize={13} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+        <InterText text={email} fontSize={13} color={AppColors.white} maxLines={1} overflow="ellipsis" />
         {children}
       </div>
     </div>

@@ -27,7 +27,7 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileClosingSections, ProfileSectionHeader, ProfileSettingsTile, tileIcon } from '../../../widgets/profile_settings';
-import { ProfileQuickActions, providerQuickActionMetrics } from '../../../widgets/profile_quick_actions';
+import { ProfileQuickActions } from '../../../widgets/profile_quick_actions';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
 import { TopSitterCard } from '../../../widgets/top_sitter_card';
@@ -37,21 +37,21 @@ import { opensScreen } from '../../../routes/navigation';
 import { Screens } from '../../../routes/screen_names';
 
 const blue = AppColors.sitterAccent;
-const purple = '#7B1FA2';
-const amber = '#E9A73B';
+const purple = AppColors.sitterMapThemeTile;
+const amber = AppColors.referralsTile;
 
 const SitterHero = observer(function SitterHero({ controller }: { controller: SitterProfileController }) {
   const s = screenScaler;
   const chips = heroServiceChips(controller.profile?.service);
   return (
     <ProviderHero
-      background="linear-gradient(135deg, #0D47A1 0%, #1A73E8 50%, #42A5F5 100%)"
+      background={AppColors.sitterHeroGradient}
       avatar={
         <ProviderAvatar
           url={controller.avatarUrl}
           size={84}
-          placeholder={<User size={s.r(40)} color="#9E9E9E" aria-hidden="true" data-testid="avatar-placeholder" />}
-          placeholderFill="#EEEEEE"
+          placeholder={<User size={s.r(40)} color={AppColors.placeholderIcon} aria-hidden="true" data-testid="avatar-placeholder" />}
+          placeholderFill={AppColors.avatarPlaceholderLight}
           cameraColor={blue}
           onCamera={() => controller.editProfile()}
         />
@@ -155,7 +155,7 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
       <SitterHero controller={controller} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
         <SitterStats controller={controller} />
-        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_my_availability', shop: 'boost_shop_title', iban: 'iban_title' })} color={blue} metrics={providerQuickActionMetrics(9)} />
+        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_my_availability', shop: 'boost_shop_title', iban: 'iban_title' })} color={blue} size="dense" />
         <SettingsSection controller={controller} />
       </div>
       <div style={{ marginTop: s.h(30 - 20), paddingBottom: s.h(Math.max(100, navigationBarClearance)) }}>

@@ -15,10 +15,10 @@ import { useScrolledUnder } from '../../../widgets/use_scrolled_under';
 import { breedAgeLine, formatOwnerDate } from './pet_detail_values';
 import type { PetDetailValues } from '../../../routes/screen_arguments';
 
-const photoBand = '#F4F3EE';
-const rowLabelGrey = '#707070';
+const photoBand = AppColors.imagePlaceholder;
+const rowLabelGrey = AppColors.mutedText;
 // A pale yellow: the brand's yellow at a tenth of its strength.
-const aboutBoxFill = withOpacity('#FFBC11', 0x1a / 0xff);
+const aboutBoxFill = withOpacity(AppColors.brandYellow, 0x1a / 0xff);
 
 /**
  * A picture of the pet through the app's cache: only web addresses and
@@ -63,8 +63,8 @@ const ViewerAvatar = observer(function ViewerAvatar({ url }: { url: string }) {
       aria-hidden="true"
       style={{ width: size, height: size, borderRadius: '50%', border: `2px solid ${AppColors.primary}`, padding: 2, display: 'inline-flex', marginRight: s.w(8), boxSizing: 'border-box' }}
     >
-      <span style={{ flex: 1, borderRadius: '50%', overflow: 'hidden', background: '#E5E5E5', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-        {!web ? <User size={s.r(18)} color="#9E9E9E" data-testid="viewer-avatar-placeholder" /> : null}
+      <span style={{ flex: 1, borderRadius: '50%', overflow: 'hidden', background: AppColors.viewerAvatarGround, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+        {!web ? <User size={s.r(18)} color={AppColors.placeholderIcon} data-testid="viewer-avatar-placeholder" /> : null}
         {web && image.src !== null && image.phase !== 'failed' ? (
           <img src={image.src} alt="" onLoad={image.onShown} onError={image.onFailed} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : null}
@@ -196,7 +196,7 @@ const GalleryCell = observer(function GalleryCell({ source }: { source: string }
   const s = screenScaler;
   return (
     <div style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: s.r(8), overflow: 'hidden' }}>
-      <PetPicture source={source} fallback={<ImageOff size={s.r(26)} color="#9E9E9E" aria-hidden="true" data-testid="pet-gallery-broken" />} spinnerSize={20} />
+      <PetPicture source={source} fallback={<ImageOff size={s.r(26)} color={AppColors.placeholderIcon} aria-hidden="true" data-testid="pet-gallery-broken" />} spinnerSize={20} />
     </div>
   );
 });

@@ -214,7 +214,7 @@ const ContentButtons = observer(function ContentButtons(props: PetPostCardProps)
   const label = primaryButtonLabel(props);
   const active = !isSendingRequest && !isReserved;
   const cancelStyle = requestSent;
-  const foreground = cancelStyle ? PostCardColors.red : '#FFFFFF';
+  const foreground = cancelStyle ? PostCardColors.red : AppColors.white;
   return (
     <div style={{ display: 'flex', gap: s.w(8) }}>
       {onPetDetails ? (
@@ -364,7 +364,7 @@ export const PetPostCard = observer(function PetPostCard(props: PetPostCardProps
         ) : null}
         <div data-testid="likes-row" style={{ display: 'flex', alignItems: 'center', gap: s.w(6) }}>
           <span style={{ width: s.r(20), height: s.r(20), borderRadius: '50%', background: red, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Heart size={s.r(11)} color="#FFFFFF" fill="#FFFFFF" aria-hidden="true" />
+            <Heart size={s.r(11)} color={AppColors.white} fill={AppColors.white} aria-hidden="true" />
           </span>
           <InterText text={String(Math.trunc(likesCount))} fontSize={13} fontWeight={600} color={secondary} />
         </div>

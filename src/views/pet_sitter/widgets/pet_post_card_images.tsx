@@ -5,6 +5,7 @@ import { postImageSource } from '../../../data/static/bundled_images';
 import { tr } from '../../../localization/app_translations';
 import { appNavigator } from '../../../routes/navigation';
 import { Screens } from '../../../routes/screen_names';
+import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { ReportDialog } from '../../../widgets/report_dialog';
@@ -73,7 +74,7 @@ const ImageTile = observer(function ImageTile({ images, index, height, cover }: 
       ) : null}
       {failed ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: s.h(6) }}>
-          <ImageOff size={s.r(28)} color="#9CA3AF" aria-hidden="true" />
+          <ImageOff size={s.r(28)} color={AppColors.brokenImageIcon} aria-hidden="true" />
           <button
             type="button"
             onClick={(event) => {
@@ -93,7 +94,7 @@ const ImageTile = observer(function ImageTile({ images, index, height, cover }: 
           style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
         >
           <span style={{ minWidth: s.r(56), height: s.r(56), padding: `0 ${s.w(8)}px`, borderRadius: s.r(28), background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <InterText text={cover} fontSize={24} fontWeight={800} color="#FFFFFF" />
+            <InterText text={cover} fontSize={24} fontWeight={800} color={AppColors.white} />
           </span>
         </div>
       ) : null}

@@ -1,16 +1,17 @@
 import { tr } from '../../../localization/app_translations';
+import { AppColors } from '../../../utils/app_colors';
 
 /** The card's fixed colours. */
 export const PostCardColors = {
-  orange: '#EF4324',
-  walker: '#16A34A',
-  sitter: '#2563EB',
-  grey: '#6B7280',
-  red: '#D32F2F',
-  likeRed: '#EF4444',
-  tile: '#F4F3EE',
-  reservedEditGrey: '#717680',
-  reservedEditFill: '#D5D7DA',
+  orange: AppColors.primary,
+  walker: AppColors.walkerAccent,
+  sitter: AppColors.sitterNavAccent,
+  grey: AppColors.slate,
+  red: AppColors.danger,
+  likeRed: AppColors.like,
+  tile: AppColors.imagePlaceholder,
+  reservedEditGrey: AppColors.hint,
+  reservedEditFill: AppColors.disabledFill,
 } as const;
 
 /** A body that only says "reservation request" (any case, blanks around) reads as its translation. */

@@ -1,4 +1,5 @@
 // The request card's record and the rules that decide what the card shows.
+import { AppColors } from '../../../utils/app_colors';
 
 export interface PetSitterApplicationFields {
   petName: string;
@@ -44,7 +45,7 @@ export function hasValue(value: string): boolean {
 
 /** The card's accent: green for walkers, blue for everyone else. */
 export function roleAccent(providerRole: string): string {
-  return providerRole === 'walker' ? '#16A34A' : '#2563EB';
+  return providerRole === 'walker' ? AppColors.walkerAccent : AppColors.sitterNavAccent;
 }
 
 /** The provider's share of a total when the booking names none. */

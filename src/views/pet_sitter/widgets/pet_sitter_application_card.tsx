@@ -12,11 +12,11 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { useRipple } from '../../../widgets/ripple';
 import { applicationMoney, applicationPrice, hasValue, roleAccent, type PetSitterApplication } from './pet_sitter_application';
 
-const refuseRed = '#EF4444';
-const chipGreen = '#008000';
-const chipOrange = '#FF9800';
-const chipRed = '#D32F2F';
-const chipGrey = '#A1A1A1';
+const refuseRed = AppColors.refuseAction;
+const chipGreen = AppColors.statusAccepted;
+const chipOrange = AppColors.statusWaiting;
+const chipRed = AppColors.statusCancelled;
+const chipGrey = AppColors.grey400;
 
 interface ChipLook {
   color: string;
@@ -75,7 +75,7 @@ function AttributeBox({ label, value, accent }: { label: string; value: string; 
         boxSizing: 'border-box',
         padding: `${s.h(10)}px ${s.w(12)}px`,
         borderRadius: s.r(14),
-        background: colors.dark ? 'rgba(250, 204, 21, 0.12)' : '#FFF8E1',
+        background: AppColors.petAttributeFill(colors),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -136,7 +136,7 @@ interface CardButtonProps {
 
 function CardButton({ label, onTap, inactive, fill, outline, busy, icon: Icon, opacity = 1 }: CardButtonProps) {
   const s = screenScaler;
-  const foreground = fill ? '#FFFFFF' : (outline ?? '#FFFFFF');
+  const foreground = fill ? AppColors.white : (outline ?? AppColors.white);
   const ripple = useRipple(withOpacity(foreground, 0.22));
   return (
     <button
@@ -313,7 +313,7 @@ export const PetSitterApplicationCard = observer(function PetSitterApplicationCa
             inactive={busy}
             fill={accent}
             opacity={_isAccepting ? 0.7 : 1}
-            busy={_isAccepting ? <CircularProgress size={s.r(20)} thickness={5} sx={{ color: '#FFFFFF' }} /> : undefined}
+            busy={_isAccepting ? <CircularProgress size={s.r(20)} thickness={5} sx={{ color: AppColors.white }} /> : undefined}
           />
         </div>
       ) : null}

@@ -9,6 +9,7 @@ import { postImageSource } from '../../../data/static/bundled_images';
 import { tr } from '../../../localization/app_translations';
 import { appNavigator } from '../../../routes/navigation';
 import type { PhotoViewerScreenProps } from '../../../routes/screen_arguments';
+import { AppColors } from '../../../utils/app_colors';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useCachedImage } from '../../../widgets/use_cached_image';
@@ -53,7 +54,7 @@ export function PhotoPage({ slide, rect, natural, onSize }: { slide: PhotoSlide;
   if (image.phase === 'failed') {
     return (
       <div data-photo-page="failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(10) }}>
-        <ImageOff size={s.r(40)} color="#9CA3AF" aria-hidden="true" />
+        <ImageOff size={s.r(40)} color={AppColors.brokenImageIcon} aria-hidden="true" />
         <button
           type="button"
           onClick={image.retry}
@@ -136,17 +137,17 @@ export function PhotoViewerScreen({ images, initialIndex }: PhotoViewerScreenPro
     });
 
   return (
-    <div data-screen="PhotoViewerScreen" data-photo-index={index} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
-      <header style={{ height: s.h(56), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${s.w(8)}px`, background: '#000000' }}>
+    <div data-screen="PhotoViewerScreen" data-photo-index={index} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.viewerBackground }}>
+      <header style={{ height: s.h(56), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${s.w(8)}px`, background: AppColors.viewerBackground }}>
         <button
           type="button"
           aria-label={tr('common_close')}
           onClick={() => appNavigator.back()}
           style={{ width: s.r(44), height: s.r(44), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
-          <X size={s.r(26)} color="#FFFFFF" aria-hidden="true" />
+          <X size={s.r(26)} color={AppColors.white} aria-hidden="true" />
         </button>
-        {images.length > 1 ? <InterText text={`${index + 1} / ${images.length}`} fontSize={14} fontWeight={600} color="#FFFFFF" style={{ marginLeft: s.w(4) }} /> : null}
+        {images.length > 1 ? <InterText text={`${index + 1} / ${images.length}`} fontSize={14} fontWeight={600} color={AppColors.white} style={{ marginLeft: s.w(4) }} /> : null}
       </header>
       <div ref={area} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Lightbox
@@ -158,7 +159,7 @@ export function PhotoViewerScreen({ images, initialIndex }: PhotoViewerScreenPro
           controller={{ touchAction: 'none' }}
           animation={{ swipe: 250 }}
           zoom={{ supports: ['photo'], maxZoom: (slide) => photoMaxZoom(slide.type === 'photo' ? sizes.get(slide.position) ?? null : null, areaSize), scrollToZoom: true }}
-          styles={{ root: { '--yarl__color_backdrop': '#000000' } as Record<string, string>, container: { backgroundColor: '#000000' } }}
+          styles={{ root: { '--yarl__color_backdrop': AppColors.viewerBackground } as Record<string, string>, container: { backgroundColor: AppColors.viewerBackground } }}
           render={{
             slide: ({ slide, rect }: RenderSlideProps) =>
               slide.type === 'photo' ? <PhotoPage slide={slide} rect={rect} natural={sizes.get(slide.position) ?? null} onSize={(size) => remember(slide.position, size)} /> : null,

@@ -16,16 +16,16 @@ const accent = AppColors.walkerAccent;
 
 /** The walker's badge colours, by the booking's status. */
 const badgeColors: Readonly<Record<string, string>> = {
-  paid: '#16A34A',
-  pending: '#F59E0B',
-  agreed: '#3B82F6',
-  accepted: '#3B82F6',
-  cancelled: '#EF4444',
-  rejected: '#EF4444',
-  refunded: '#EF4444',
-  payment_failed: '#EF4444',
+  paid: AppColors.success,
+  pending: AppColors.warning,
+  agreed: AppColors.statusAgreed,
+  accepted: AppColors.statusAgreed,
+  cancelled: AppColors.statusEnded,
+  rejected: AppColors.statusEnded,
+  refunded: AppColors.statusEnded,
+  payment_failed: AppColors.statusEnded,
 };
-const otherBadgeColor = '#A1A1A1';
+const otherBadgeColor = AppColors.grey400;
 
 /** The walker's money line: earnings once paid, else the booking's total; none without a total. */
 export function walkerMoneyText(booking: BookingModel): string | null {

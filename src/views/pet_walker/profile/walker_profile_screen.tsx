@@ -30,7 +30,7 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { BoostProfileCard } from '../../../widgets/boost_profile_card';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { ProfileSectionHeader, ProfileSettingsTile, ProfileSettingsTileDanger, tileIcon } from '../../../widgets/profile_settings';
-import { ProfileQuickActions, providerQuickActionMetrics } from '../../../widgets/profile_quick_actions';
+import { ProfileQuickActions } from '../../../widgets/profile_quick_actions';
 import { walkerSwitchDialogTexts } from '../../../widgets/role_switch_dialog';
 import { ShellTabPage } from '../../../widgets/shell_tab_page';
 import { showThemeModeDialog } from '../../../widgets/theme_mode_dialog';
@@ -41,9 +41,9 @@ import { opensScreen } from '../../../routes/navigation';
 import { Screens } from '../../../routes/screen_names';
 
 // This screen's green throughout, not the palette's walker colour.
-const green = '#008000';
+const green = AppColors.walkGreen;
 const accentLight = withOpacity(green, 0.12);
-const avatarFill = '#F4F3EE';
+const avatarFill = AppColors.imagePlaceholder;
 
 const WalkingIcon = ({ size }: { size: number }) => <PersonWalking size={size} color={green} aria-hidden="true" data-testid="avatar-placeholder" />;
 
@@ -51,7 +51,7 @@ const WalkerHeader = observer(function WalkerHeader({ controller }: { controller
   const s = screenScaler;
   return (
     <ProviderHero
-      background="linear-gradient(135deg, #1B5E20 0%, #008000 50%, #66BB6A 100%)"
+      background={AppColors.walkerHeroGradient}
       avatar={
         <ProviderAvatar
           url={controller.avatarUrl}
@@ -134,7 +134,7 @@ const ProfilePage = observer(function ProfilePage({ controller }: { controller: 
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <WalkerHeader controller={controller} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: s.h(16), padding: `${s.h(16)}px ${s.w(16)}px 0` }}>
-        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_quick_calendar', shop: 'profile_quick_boost_shop', iban: 'profile_quick_iban' })} color={green} metrics={providerQuickActionMetrics(10)} />
+        <ProfileQuickActions actions={providerQuickActions({ calendar: 'profile_quick_calendar', shop: 'profile_quick_boost_shop', iban: 'profile_quick_iban' })} color={green} size="compact" />
         <BoostProfileCard role="walker" />
         <SwitchRoleCards cardTexts={walkerSwitchCardTexts} dialog={walkerSwitchDialogTexts} />
         <SettingsList controller={controller} />
