@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Busboy from 'busboy';
 import { Server as SocketServer } from 'socket.io';
+import { localDay, seedOffsetDays, shiftSeedDate, shiftSeedDates } from './lib/seed_dates.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const mediaDir = path.join(here, 'media');
@@ -156,11 +157,13 @@ function readBody(req) {
 
 /**
  * Starts the server. `port` 0 picks a free one. `staticDir` serves the built app
- * with a fallback to index.html.
+ * with a fallback to index.html. `startDay` ("yyyy-mm-dd", today by default) is the
+ * day the seed's dates are moved to.
  */
-export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticDir: staticRoot = null, quiet = false } = {}) {
+export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticDir: staticRoot = null, quiet = false, startDay = localDay() } = {}) {
   const staticDir = staticRoot ? path.resolve(staticRoot) : null;
-  const db = await loadSeed();
+  const seedDays = seedOffsetDays(startDay);
+  const db = shiftSeedDates(await loadSeed(), seedDays);
   db.sessions ??= {};
   const routes = [];
   const allowedOrigins = new Set(['http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost', 'http://localhost', 'https://localhost']);
@@ -170,6 +173,12 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
 
   const app = {
     db,
+    /** Days the seed's dates were moved by at start. */
+    seedDays,
+    /** A date as the seed files write it, moved as the seed was: where tests find a seeded date. */
+    seedDate(text) {
+      return shiftSeedDate(text, seedDays);
+    },
     /**
      * Registers a route; `auth` (default true) refuses calls without a valid bearer token.
      * `root` puts it at the server's root instead of under the API prefix (stand-ins for outside services).

@@ -68,6 +68,7 @@ const pictures = {
   'posts/post_6/1.jpg': photo(640, 480, { scene: 'livingRoom', sceneOptions: { sofa: '#E08E6D', rug: '#8FC1E3', wall: '#F6EADF' }, pets: [[mina(), { size: 0.46, at: 0.6 }]] }),
   'posts/req_walk_1/1.jpg': photo(...wide, { scene: 'river', sceneOptions: { seed: 'quais' }, pets: [[oscar(), { size: 0.56, at: 0.58, flip: true }]] }),
   'posts/req_house_3/1.jpg': photo(...wide, { scene: 'garden', sceneOptions: { house: '#F6E3C4', roof: '#8C5A4A', door: '#3E8E7E' }, pets: [[filou('f'), { size: 0.46, at: 0.26 }]] }),
+  'posts/req_house_3/2.jpg': photo(...wide, { scene: 'kitchen', sceneOptions: { wall: '#FFF1DC', cabinet: '#8BA88E' }, pets: [[filou('q'), { size: 0.46, at: 0.62 }]] }),
   'posts/req_house_3/3.jpg': photo(...wide, { scene: 'livingRoom', sceneOptions: { wall: '#EFE6F7', sofa: '#6D8FC9' }, pets: [[filou('g'), { size: 0.5, at: 0.64, flip: true }]] }),
   'posts/req_daycare_2/1.jpg': photo(...wide, { scene: 'bedroom', sceneOptions: { blanket: '#9FD3C7', wall: '#F5E9DC' }, pets: [[nala(), { size: 0.5, at: 0.64 }]] }),
   'posts/req_daycare_2/2.jpg': photo(...wide, { scene: 'kitchen', pets: [[nala(), { size: 0.46, at: 0.4, flip: true }]] }),
@@ -88,7 +89,8 @@ const pictures = {
   'posts/req_visit_4/4.jpg': photo(...wide, { scene: 'autumn', sceneOptions: { seed: 'visit4' }, pets: [[filou('p'), { size: 0.56, at: 0.55 }]] }),
 
   'chat/conv_1/1.jpg': photo(640, 480, { scene: 'park', sceneOptions: { seed: 'chat1', sky: ['#C9E6F7', '#F4FAFD'] }, pets: [[rex('g'), { size: 0.58, at: 0.42 }]] }),
-  'chat/conv_1/2.jpg': photo(640, 480, { scene: 'livingRoom', sceneOptions: { sofa: '#5B8DBE', rug: '#E7A867' }, pets: [[rex('h'), { size: 0.5, at: 0.62, flip: true }]] }),
+  // The sitter's garden, where the dog will play.
+  'chat/conv_1/2.jpg': photo(640, 480, { scene: 'garden', sceneOptions: { house: '#F4E4CC', roof: '#A65D3F', door: '#5B8DBE', seed: 'lucas' }, pets: [] }),
 };
 
 const only = process.argv[2] ?? '';
