@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Busboy from 'busboy';
 import { Server as SocketServer } from 'socket.io';
+import { exitOnListenProblem, listenSettings } from './lib/listen.mjs';
 import { localDay, seedOffsetDays, shiftSeedDate, shiftSeedDates } from './lib/seed_dates.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -370,7 +371,17 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
     for (const handler of app.socketHandlers) handler(socket, user);
   });
 
-  await new Promise((resolve) => server.listen(port, host, resolve));
+  // A port in use or a wrong host is the caller's to explain; without a listener it would throw out of the process.
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch((error) => {
+    io.close();
+    throw error;
+  });
   const address = server.address();
   const url = `http://${host}:${address.port}`;
   return {
@@ -386,8 +397,12 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8080);
+  const { port, host, problem } = listenSettings();
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
   const staticDir = process.env.STATIC_DIR ? path.resolve(process.env.STATIC_DIR) : null;
-  const backend = await startDevBackend({ port, staticDir });
+  const backend = await startDevBackend({ port, host, staticDir }).catch((error) => exitOnListenProblem(error, { host, port }));
   console.log(`[dev-backend] listening on ${backend.url}`);
 }
