@@ -63,7 +63,8 @@ describe('owner posts', () => {
     await newest.click();
     const card = postView(owner).getByTestId('pet-post-card');
     await card.getByText('Garde de jour pour Mina', { exact: false }).waitFor();
-    await expect(card.getByRole('button', { name: /^Like/ }).textContent()).resolves.toBe('Like  ·  1');
+    // The post opens as the feeds had it, then their reload brings the like.
+    await expect.poll(() => card.getByRole('button', { name: /^Like/ }).textContent()).toBe('Like  ·  1');
     await expect(sheet(owner).count()).resolves.toBe(0);
   });
 
@@ -102,8 +103,8 @@ describe('owner posts', () => {
 
     // The post runs ten days: a start five days after its end moves the end to it.
     const shown = (date: Date) => format(date, 'd/M/yyyy');
-    const start = parseISO(harness.seedDate('2026-07-01T08:00:00.000Z'));
-    const later = addDays(parseISO(harness.seedDate('2026-07-10T18:00:00.000Z')), 5);
+    const start = parseISO(harness.seedDate('2026-04-17T08:00:00.000Z'));
+    const later = addDays(parseISO(harness.seedDate('2026-04-26T18:00:00.000Z')), 5);
     await editor.getByRole('button', { name: `Start date: ${shown(start)}` }).click();
     const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
     if (differenceInCalendarMonths(later, start) > 0) await calendar.getByRole('button', { name: 'Next month' }).click();

@@ -199,7 +199,7 @@ describe('posts', () => {
     const theirs = new PostRepository(sitter());
     expect(await failure(theirs.updatePost({ postId: 'post_1', body: 'Hijack' }))).toMatchObject({ statusCode: 403 });
     // A day after the seeded start, before its end.
-    const startDate = backend.app.seedDate('2026-07-02T08:00:00.000Z');
+    const startDate = backend.app.seedDate('2026-04-18T08:00:00.000Z');
     await mine.updatePost({ postId: 'post_1', body: 'Nouvelles dates', startDate, houseSittingVenue: 'sitters_home' });
     const updated = await mine.getPostById('post_1');
     expect([updated?.body, updated?.startDate?.toISOString(), updated?.houseSittingVenue]).toEqual(['Nouvelles dates', startDate, 'sitters_home']);
