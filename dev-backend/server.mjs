@@ -174,8 +174,6 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
 
   const app = {
     db,
-    /** Days the seed's dates were moved by at start. */
-    seedDays,
     /** A date as the seed files write it, moved as the seed was: where tests find a seeded date. */
     seedDate(text) {
       return shiftSeedDate(text, seedDays);
