@@ -62,3 +62,26 @@ describe('friends', () => {
     expect((await call('GET', '/friends', 'u_owner_1')).body.friends).toEqual([]);
   });
 });
+
+describe('friendship ownership', () => {
+  it.each([
+    ['answer a request sent to someone else', 'POST', '/friends/fr_2/accept', 'u_sitter_1', undefined, 404],
+    ['decline a request sent to someone else', 'POST', '/friends/fr_2/decline', 'u_both_1', undefined, 404],
+    ['decline a request of one\'s own', 'POST', '/friends/fr_3/decline', 'u_owner_1', undefined, 400],
+    ['share with a friendship of others', 'POST', '/friends/fr_1/share', 'u_walker_1', { share: false }, 404],
+    ['share before the request is answered', 'POST', '/friends/fr_3/share', 'u_owner_1', { share: true }, 400],
+    ['remove a friendship of others', 'DELETE', '/friends/fr_1', 'u_walker_1', undefined, 404],
+    ['remove signed out', 'DELETE', '/friends/fr_1', undefined, undefined, 401],
+    ['list signed out', 'GET', '/friends', undefined, undefined, 401],
+  ])('refuses to %s and changes nothing', async (_case, method, path, userId, body, status) => {
+    const before = structuredClone(backend.app.db.friendships);
+    expect((await call(method, path, userId, body)).status).toBe(status);
+    expect(backend.app.db.friendships).toEqual(before);
+  });
+
+  it('lists the owner\'s own request as sent and the walker\'s as received', async () => {
+    const { body } = await call('GET', '/friends/requests', 'u_owner_1');
+    expect(body.incoming.map((f) => [f.id, f.other.id])).toEqual([['fr_2', 'u_walker_1']]);
+    expect(body.outgoing.map((f) => [f.id, f.other.id])).toEqual([['fr_3', 'u_owner_4']]);
+  });
+});

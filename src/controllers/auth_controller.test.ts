@@ -29,6 +29,8 @@ import { CreatePetProfileController } from './create_pet_profile_controller';
 import { ChatController } from './chat_controller';
 import { SitterChatController } from './sitter_chat_controller';
 import { LoyaltyController } from './loyalty_controller';
+import { FriendController } from './friend_controller';
+import { LiveMapService } from '../services/live_map_service';
 
 const ownerAnswer = { token: 'new-token', role: 'owner', user: { id: 'u1', name: 'Camille' }, availableRoles: ['owner'] };
 const oldSession = { auth_token: 'old-token', user_role: 'sitter', user_profile: { id: 'u0' } };
@@ -136,6 +138,8 @@ describe('the force-out list', () => {
       ChatController,
       SitterChatController,
       LoyaltyController,
+      FriendController,
+      LiveMapService,
     ];
     expect(classes.map((type) => (type as unknown as { registryName?: string }).registryName)).toEqual(accountScopedTypeNames);
   });

@@ -50,6 +50,9 @@ export const accountScopedTypeNames: readonly string[] = [
   'SitterChatController',
   // The loyalty state and the choice to spend the discount on the next payment are the account's.
   'LoyaltyController',
+  'FriendController',
+  // The friends' positions and the sharing of the user's own: see `isolateAccount` for its order.
+  'LiveMapService',
 ];
 
 /** Registry keys of the types above; none of their modules needs to be loaded for them. */
@@ -58,6 +61,7 @@ export function accountScopedTypes(): readonly RegistryKey<unknown>[] {
 }
 
 const chooseServiceKey = namedKey<ChooseServiceController>('ChooseServiceController');
+const liveMapKey = namedKey('LiveMapService');
 const pushServiceKey = namedKey<PushNotificationService>('PushNotificationService');
 
 /** The service-choice controllers whose selections a new session empties: untagged and per user type. */
@@ -187,6 +191,8 @@ export class AuthController {
    */
   static async isolateAccount({ leaving = false }: { leaving?: boolean } = {}): Promise<void> {
     const store = appRegistry.maybeFind(KeyValueStore);
+    // Its close tells the backend the sharing ended, which only the socket still open can carry.
+    AuthController._forceDelete(liveMapKey);
     appRegistry.maybeFind(SocketService)?.disconnect();
     if (leaving && store) for (const key of sessionKeys) await store.remove(key);
     for (const type of accountScopedTypes()) AuthController._forceDelete(type);

@@ -5,6 +5,8 @@ import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
+import { MapRepository } from '../repositories/map_repository';
+import { FriendsRepository } from '../repositories/friends_repository';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { PetRepository } from '../repositories/pet_repository';
 import { PostRepository } from '../repositories/post_repository';
@@ -54,6 +56,8 @@ describe('setupDependencies', () => {
     WalkerRepository,
     ChatRepository,
     NotificationsRepository,
+    MapRepository,
+    FriendsRepository,
   ])('registers %o, built on its first lookup over the one ApiClient and kept', (Repository) => {
     const registry = appRegistry;
     registry.reset();

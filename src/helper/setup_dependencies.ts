@@ -20,6 +20,8 @@ const repositoryNames = [
   'WalkerRepository',
   'ChatRepository',
   'NotificationsRepository',
+  'MapRepository',
+  'FriendsRepository',
 ] as const;
 
 function ensure<T>(registry: Registry, type: RegistryKey<T>, create: () => T): void {

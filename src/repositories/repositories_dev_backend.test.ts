@@ -12,6 +12,7 @@ import { WalkRate } from '../models/walker_model';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { failure } from '../test_support/repository_harness';
 import { ChatRepository } from './chat_repository';
+import { FriendsRepository } from './friends_repository';
 import { OwnerRepository } from './owner_repository';
 import { PetRepository } from './pet_repository';
 import { PostRepository } from './post_repository';
@@ -322,5 +323,18 @@ describe('map', () => {
 
     const friends = readObjectList(asJsonObject(await client.get('/friends', { requiresAuth: true })), 'friends', Friendship.fromJson);
     expect(friends.map((f) => [f.id, f.other?.model, f.other?.name, f.mySharePosition])).toEqual([['fr_1', 'Sitter', 'Lucas Martin', true]]);
+  });
+});
+
+describe('friends', () => {
+  it("lists the owner's requests both ways, and an accepted one among the friends", async () => {
+    const repo = new FriendsRepository(owner());
+    const { incoming, outgoing } = await repo.getRequests();
+    expect(incoming.map((f) => [f.id, f.other?.model, f.other?.name])).toEqual([['fr_2', 'Walker', 'Emma Bernard']]);
+    expect(outgoing.map((f) => [f.id, f.other?.name])).toEqual([['fr_3', 'Sophie Lambert']]);
+    await repo.accept('fr_2');
+    expect((await repo.getFriends()).map((f) => f.id)).toEqual(['fr_1', 'fr_2']);
+    expect(await repo.setSharePosition('fr_2', true)).toMatchObject({ id: 'fr_2', mySharePosition: true });
+    expect(await failure(new FriendsRepository(walker()).remove('fr_1'))).toMatchObject({ statusCode: 404 });
   });
 });
