@@ -1,14 +1,8 @@
 // @vitest-environment node
 // The demo's seed as a person meets it: every picture served here, and dates that look current on any day.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { localDay, SEED_DAY } from './lib/seed_dates.mjs';
 import { startDevBackend } from './server.mjs';
-
-let backend = null;
-afterEach(async () => {
-  await backend?.close();
-  backend = null;
-});
 
 /** Every text in `value`, at any depth. */
 function texts(value) {
@@ -22,8 +16,13 @@ const SETTLED = new Set(['completed', 'cancelled', 'rejected', 'refunded']);
 const pictureOf = (record) => (typeof record.avatar === 'string' ? record.avatar : record.avatar?.url ?? '');
 
 describe('the seeded pictures', () => {
-  it('are all served by this server as images', async () => {
+  let backend;
+  beforeAll(async () => {
     backend = await startDevBackend({ port: 0, quiet: true });
+  });
+  afterAll(async () => backend.close());
+
+  it('are all served by this server as images', async () => {
     const pictures = [...new Set(texts(backend.app.db).filter((text) => /\.(jpe?g|png|webp|gif)$/i.test(text) || text.startsWith('/media/')))];
     expect(pictures.filter((url) => !url.startsWith('/media/'))).toEqual([]);
     const answers = await Promise.all(pictures.map(async (url) => [url, await fetch(backend.url + url)]));
@@ -32,8 +31,7 @@ describe('the seeded pictures', () => {
     expect(pictures.length).toBeGreaterThan(0);
   });
 
-  it('show every seeded person and pet', async () => {
-    backend = await startDevBackend({ port: 0, quiet: true });
+  it('show every seeded person and pet', () => {
     const { users, sitterProfiles, walkerProfiles, pets } = backend.app.db;
     const without = [...users, ...sitterProfiles, ...walkerProfiles, ...pets].filter((record) => pictureOf(record) === '').map((record) => record.id);
     expect(without).toEqual([]);
@@ -41,6 +39,12 @@ describe('the seeded pictures', () => {
 });
 
 describe('the seeded dates, started on', () => {
+  let backend = null;
+  afterEach(async () => {
+    await backend?.close();
+    backend = null;
+  });
+
   it.each([SEED_DAY, localDay(), '2026-12-27', '2027-02-28', '2028-02-29', '2031-07-14'])('%s', async (startDay) => {
     backend = await startDevBackend({ port: 0, quiet: true, startDay });
     const { bookings, applications, posts, chatMessages, conversations, notifications } = backend.app.db;
