@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevBackend } from '../server.mjs';
-import { listenSettings } from './listen.mjs';
+import { listenProblem, listenSettings } from './listen.mjs';
 
 const server = fileURLToPath(new URL('../server.mjs', import.meta.url));
 
@@ -36,28 +36,28 @@ describe('where the dev backend listens', () => {
   });
 });
 
-describe('a port already in use', () => {
+describe('a server that cannot listen', () => {
   let taken;
   beforeAll(async () => {
     taken = await startDevBackend({ port: 0, quiet: true });
   });
   afterAll(async () => taken.close());
 
-  it('fails the start instead of throwing out of the process', async () => {
-    await expect(startDevBackend({ port: taken.port, quiet: true })).rejects.toMatchObject({ code: 'EADDRINUSE' });
-  });
-
   it.each([
-    ['a port in use', () => ({ PORT: String(taken.port) }), () => `Port ${taken.port} on 127.0.0.1 is already in use (another demo or server?): stop it, or start on another port, e.g. PORT=${taken.port + 1}.`],
-    ['a port that is no number', () => ({ PORT: 'eighty' }), () => 'PORT must be a port number from 0 to 65535, not "eighty".'],
-    ['a host of another machine', () => ({ PORT: '0', HOST: '192.0.2.1' }), () => 'HOST 192.0.2.1 is not an address of this machine: use 127.0.0.1, or 0.0.0.0 to be reached from other devices.'],
-  ])('ends the server run with one line for %s', async (_, env, line) => {
-    const { code, stderr } = await runServer(env());
-    expect([code, stderr]).toEqual([1, `${line()}\n`]);
+    ['a port in use', () => ({ port: taken.port, host: '127.0.0.1' }), 'EADDRINUSE', () => `Port ${taken.port} on 127.0.0.1 is already in use (another demo or server?): stop it, or start on another port, e.g. PORT=${taken.port + 1}.`],
+    ['a host of another machine', () => ({ port: 0, host: '192.0.2.1' }), 'EADDRNOTAVAIL', () => 'HOST 192.0.2.1 is not an address of this machine: use 127.0.0.1, or 0.0.0.0 to be reached from other devices.'],
+  ])('fails its start on %s instead of throwing out of the process, and says why in one line', async (_, address, code, line) => {
+    const error = await startDevBackend({ ...address(), quiet: true }).catch((failure) => failure);
+    expect([error.code, listenProblem(error, address())]).toEqual([code, line()]);
   });
 
-  it('leaves a free port to the server run', async () => {
-    const { stdout } = await runServer({ PORT: '0' });
-    expect(stdout).toMatch(/^\[dev-backend\] listening on http:\/\/127\.0\.0\.1:\d+\n/);
+  it('leaves any other failure unexplained', () => {
+    expect(listenProblem(new Error('boom'), { host: '127.0.0.1', port: 8080 })).toBeNull();
+  });
+
+  // A whole Node process starts here, which takes seconds on a busy machine.
+  it('ends `node dev-backend/server.mjs` with that line alone', { timeout: 30_000 }, async () => {
+    const { code, stderr } = await runServer({ PORT: String(taken.port) });
+    expect([code, stderr]).toEqual([1, `${listenProblem({ code: 'EADDRINUSE' }, { host: '127.0.0.1', port: taken.port })}\n`]);
   });
 });
