@@ -68,11 +68,27 @@ const UPLOAD_TYPES = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'w
 /** JSON bodies beyond this answer 413 before they are read whole. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
-/** What one multipart request may carry; more answers 413. */
-export const MULTIPART_LIMITS = { fileSize: 20 * 1024 * 1024, files: 20, fields: 50, parts: 80, fieldSize: 1024 * 1024 };
+/** What one multipart request may carry; more answers 413. A route may allow more files (`maxFiles`). */
+export const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 10, fields: 50, parts: 80, fieldSize: 100 * 1024 };
+
+/** How long a session token is accepted after it was issued. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+
+/** How often sessions past their lifetime are ended, their sockets with them. */
+const SESSION_SWEEP_MS = 60 * 1000;
+
+const LOOPBACK_HOSTS = new Set(['localhost', '::1', '127.0.0.1']);
 
 function tooLarge(what) {
   return new HttpError(413, `${what} too large`);
+}
+
+function multipartRefusals(limits) {
+  return {
+    filesLimit: `At most ${limits.files} files per request`,
+    fieldsLimit: `At most ${limits.fields} fields per request`,
+    partsLimit: 'Too many parts in this request',
+  };
 }
 
 /** Percent-decodes a path; a malformed escape is the caller's fault (400), not the server's. */
@@ -84,37 +100,57 @@ function decodePath(text) {
   }
 }
 
-function readMultipart(req) {
+/**
+ * Streams a multipart body through the parser, counting as it goes: past a limit
+ * the request is refused at once and what was read of it is dropped, so that a
+ * refused upload holds no memory once answered.
+ */
+function readMultipart(req, limits) {
   return new Promise((resolve, reject) => {
-    const fields = {};
-    const files = [];
+    let parser;
+    try {
+      parser = Busboy({ headers: req.headers, limits });
+    } catch {
+      // No boundary, or one the parser cannot use.
+      return reject(new HttpError(400, 'Malformed multipart body'));
+    }
+    // No prototype: a part named "__proto__" is a field like any other.
+    const fields = Object.create(null);
+    let files = [];
     let failure = null;
     const fail = (error) => {
       if (failure) return;
       failure = error;
+      files = [];
       req.unpipe(parser);
+      req.resume();
       reject(error);
     };
-    const parser = Busboy({ headers: req.headers, limits: MULTIPART_LIMITS });
     parser.on('field', (name, value, info) => {
       if (info.valueTruncated || info.nameTruncated) return fail(tooLarge('Field'));
       fields[name] = value;
     });
     parser.on('file', (name, stream, info) => {
-      const chunks = [];
+      let chunks = [];
       let size = 0;
       stream.on('data', (chunk) => {
+        if (failure) return;
         size += chunk.length;
         chunks.push(chunk);
       });
-      stream.on('limit', () => fail(tooLarge('File')));
+      stream.on('limit', () => {
+        chunks = [];
+        fail(new HttpError(413, `A file may be at most ${limits.fileSize / (1024 * 1024)} MB`));
+      });
       stream.on('end', () => {
-        if (!stream.truncated) files.push({ field: name, filename: info.filename, mimeType: info.mimeType, size, data: Buffer.concat(chunks) });
+        if (failure || stream.truncated) return;
+        files.push({ field: name, filename: info.filename, mimeType: info.mimeType, size, data: Buffer.concat(chunks) });
+        chunks = [];
       });
     });
-    for (const event of ['filesLimit', 'fieldsLimit', 'partsLimit']) parser.on(event, () => fail(tooLarge('Upload')));
+    for (const [event, message] of Object.entries(multipartRefusals(limits))) parser.on(event, () => fail(new HttpError(413, message)));
     parser.on('close', () => {
-      if (!failure) resolve({ body: fields, files });
+      if (!failure) resolve({ body: { ...fields }, files });
     });
     parser.on('error', (error) => fail(error instanceof HttpError ? error : new HttpError(400, 'Malformed multipart body')));
     req.pipe(parser);
@@ -140,20 +176,24 @@ function readJson(req) {
     req.on('end', () => {
       if (failed) return;
       const text = Buffer.concat(chunks).toString('utf8');
-      if (text === '') return resolve({ body: {}, files: [] });
+      if (text.trim() === '') return resolve({ body: {}, files: [] });
+      let body;
       try {
-        resolve({ body: JSON.parse(text), files: [] });
+        body = JSON.parse(text);
       } catch {
-        reject(new HttpError(400, 'Invalid JSON body'));
+        return reject(new HttpError(400, 'Invalid JSON body'));
       }
+      // Every route reads named fields of an object; null, a list or a bare value has none.
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) return reject(new HttpError(400, 'The body must be a JSON object'));
+      resolve({ body, files: [] });
     });
     req.on('error', reject);
   });
 }
 
-function readBody(req) {
+function readBody(req, limits) {
   const type = req.headers['content-type'] ?? '';
-  return type.startsWith('multipart/form-data') ? readMultipart(req) : readJson(req);
+  return type.startsWith('multipart/form-data') ? readMultipart(req, limits) : readJson(req);
 }
 
 /**
@@ -171,6 +211,14 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
 
   // Pictures received from the app, by the random part of the path they are served at.
   const uploads = new Map();
+  const sessionEndHooks = [];
+
+  /** Drops the pictures no stored record names any more (a replaced avatar, a deleted message or pet). */
+  function releaseUnreferencedUploads() {
+    if (uploads.size === 0) return;
+    const stored = JSON.stringify(db);
+    for (const token of uploads.keys()) if (!stored.includes(token)) uploads.delete(token);
+  }
 
   const app = {
     db,
@@ -181,24 +229,53 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
     /**
      * Registers a route; `auth` (default true) refuses calls without a valid bearer token.
      * `root` puts it at the server's root instead of under the API prefix (stand-ins for outside services).
+     * `maxFiles` lets a multipart body carry more files than `MULTIPART_LIMITS` does.
      */
-    route(method, pattern, handler, { auth = true, root = false } = {}) {
-      routes.push({ method, ...compile(root ? pattern : API_PREFIX + pattern), handler, auth, root });
+    route(method, pattern, handler, { auth = true, root = false, maxFiles = MULTIPART_LIMITS.files } = {}) {
+      const limits = { ...MULTIPART_LIMITS, files: maxFiles };
+      routes.push({ method, pattern, ...compile(root ? pattern : API_PREFIX + pattern), handler, auth, root, limits });
     },
-    /** Issues a session token for a user id. */
+    /** Issues a session token for a user id, accepted for `SESSION_LIFETIME_MS`. */
     issueToken(userId) {
       const token = randomBytes(24).toString('hex');
-      db.sessions[token] = userId;
+      db.sessions[token] = { id: app.nextId('ses'), userId, expiresAt: Date.now() + SESSION_LIFETIME_MS };
       return token;
     },
-    /** Ends every session of a user, and with them the user's open sockets. */
-    removeSessions(userId) {
-      for (const [token, id] of Object.entries(db.sessions)) if (id === userId) delete db.sessions[token];
-      io.in(`user:${userId}`).disconnectSockets(true);
+    /** The live session of a token ({id, userId, expiresAt}); one past its lifetime is ended here. */
+    sessionOf(token) {
+      const session = typeof token === 'string' && Object.hasOwn(db.sessions, token) ? db.sessions[token] : undefined;
+      if (!session) return null;
+      if (!(session.expiresAt > Date.now())) {
+        app.revokeToken(token);
+        return null;
+      }
+      return session;
+    },
+    /** Ends one session: its token is refused from now on and its sockets are closed. */
+    revokeToken(token) {
+      const session = typeof token === 'string' && Object.hasOwn(db.sessions, token) ? db.sessions[token] : undefined;
+      if (!session) return;
+      delete db.sessions[token];
+      io.in(`session:${session.id}`).disconnectSockets(true);
+      for (const hook of sessionEndHooks) hook(session);
+    },
+    /** Ends every session of a user, but the one of `exceptToken` when given. */
+    endSessions(userId, { exceptToken } = {}) {
+      for (const [token, session] of Object.entries(db.sessions)) {
+        if (session.userId === userId && token !== exceptToken) app.revokeToken(token);
+      }
+    },
+    /** Adds a step run whenever a session ends (sign-out, revocation, expiry): fn(session). */
+    onSessionEnd(fn) {
+      sessionEndHooks.push(fn);
     },
     userForToken(token) {
-      const id = token ? db.sessions[token] : undefined;
+      const id = app.sessionOf(token)?.userId;
       return id ? db.users.find((u) => u.id === id) ?? null : null;
+    },
+    /** The registered routes, for tests that go over all of them. */
+    routeTable() {
+      return routes.map(({ method, pattern, auth, root }) => ({ method, pattern, auth, root }));
     },
     /** Emits a socket event to every connection of a user. */
     emitToUser(userId, event, payload) {
@@ -224,6 +301,8 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       const token = randomBytes(16).toString('hex');
       const stem = path.parse(String(file.filename ?? '')).name.replace(/[^A-Za-z0-9_-]/g, '').slice(0, 40) || 'image';
       uploads.set(token, { type: file.mimeType, data: file.data });
+      // Remembered on the request's file, so that a request refused after keeping it keeps nothing.
+      file.keptAs = token;
       return `/media/uploads/${token}/${stem}.${extension}`;
     },
     socketHandlers: [],
@@ -326,8 +405,15 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       if (route.auth && !user) throw new HttpError(401, 'Unauthorized');
       const match = route.regex.exec(url.pathname);
       const params = Object.fromEntries(route.names.map((name, i) => [name, decodePath(match[i + 1])]));
-      const { body, files } = await readBody(req);
-      const result = await route.handler({ params, query: Object.fromEntries(url.searchParams), body, files, user, token, db, app, headers: req.headers });
+      const { body, files } = await readBody(req, route.limits);
+      let result;
+      try {
+        result = await route.handler({ params, query: Object.fromEntries(url.searchParams), body, files, user, token, session: user ? app.sessionOf(token) : null, db, app, headers: req.headers });
+      } catch (error) {
+        for (const file of files) if (file.keptAs) uploads.delete(file.keptAs);
+        throw error;
+      }
+      if (req.method !== 'GET') releaseUnreferencedUploads();
       if (result && typeof result === 'object' && '$status' in result) return send(res, result.$status, result.body);
       return send(res, 200, result ?? {});
     } catch (error) {
@@ -357,17 +443,32 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
 
   const io = new SocketServer(server, { cors: { origin: [...allowedOrigins] }, transports: ['websocket'] });
   io.use((socket, next) => {
-    const token = socket.handshake.auth?.token ?? bearer(socket.handshake.headers.authorization);
-    const user = app.userForToken(typeof token === 'string' ? token.replace(/^Bearer\s+/i, '') : null);
+    const raw = socket.handshake.auth?.token ?? bearer(socket.handshake.headers.authorization);
+    const token = typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '') : null;
+    const user = app.userForToken(token);
     if (!user) return next(new Error('Unauthorized'));
     socket.data.user = user;
+    socket.data.token = token;
+    socket.data.sessionId = app.sessionOf(token).id;
     next();
   });
   io.on('connection', (socket) => {
     const user = socket.data.user;
     socket.join(`user:${user.id}`);
+    socket.join(`session:${socket.data.sessionId}`);
+    // A connection outliving its session is closed at its next event rather than served.
+    socket.use((_packet, next) => {
+      if (app.sessionOf(socket.data.token)?.id === socket.data.sessionId) return next();
+      socket.disconnect(true);
+    });
     for (const handler of app.socketHandlers) handler(socket, user);
   });
+
+  // Sessions past their lifetime end even while nobody calls with them, closing their sockets.
+  const sweep = setInterval(() => {
+    for (const token of Object.keys(db.sessions)) app.sessionOf(token);
+  }, SESSION_SWEEP_MS);
+  sweep.unref();
 
   // A port in use or a wrong host is the caller's to explain; without a listener it would throw out of the process.
   await new Promise((resolve, reject) => {
@@ -377,17 +478,25 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
       resolve();
     });
   }).catch((error) => {
+    clearInterval(sweep);
     io.close();
     throw error;
   });
   const address = server.address();
   const url = `http://${host}:${address.port}`;
+  if (!quiet && !LOOPBACK_HOSTS.has(host) && !host.startsWith('127.')) {
+    console.warn(
+      `[dev-backend] WARNING: listening on ${host}, beyond this machine. Anyone who reaches ${url} can sign in to the demo accounts `
+        + '(password "Demo1234"), use the fixed e-mail code "123456" and the stand-in Google sign-in. Never expose it to a network you do not trust.',
+    );
+  }
   return {
     url,
     port: address.port,
     app,
     io,
     async close() {
+      clearInterval(sweep);
       io.close();
       await new Promise((resolve) => server.close(() => resolve()));
     },

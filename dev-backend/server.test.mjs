@@ -124,3 +124,17 @@ describe('body limits', () => {
     expect(await healthy()).toBe(200);
   });
 });
+
+describe('listening beyond this machine', () => {
+  it.each([
+    ['every interface', '0.0.0.0', true],
+    ['the loopback address', '127.0.0.1', false],
+  ])('on %s warns (%s) that the demo accounts are open to anyone', async (_case, host, warns) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const server = await startDevBackend({ port: 0, host });
+    await server.close();
+    const warned = warn.mock.calls.map((args) => args.join(' ')).filter((line) => line.includes('Demo1234') && line.includes('123456') && line.includes('Google'));
+    expect(warned).toHaveLength(warns ? 1 : 0);
+    warn.mockRestore();
+  });
+});

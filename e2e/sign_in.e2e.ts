@@ -105,6 +105,17 @@ describe('sign-in', () => {
     await expect(homeBadge(page).count()).resolves.toBe(0);
   });
 
+  it('a logout ends the session on the backend: the old token is refused from then on', async () => {
+    const { page } = await harness.newPage();
+    await signIn(page, 'owner', { url: harness.url });
+    const token = JSON.parse((await stored(page, 'auth_token')) ?? '""') as string;
+    const profileStatus = async () => (await fetch(`${harness.url}/api/v1/users/me/profile`, { headers: { authorization: `Bearer ${token}` } })).status;
+    expect(await profileStatus()).toBe(200);
+
+    await logOut(page);
+    expect(await profileStatus()).toBe(401);
+  });
+
   it('the fake Google opens an existing account and takes a new sitter to the service choice', async () => {
     const { page } = await harness.newPage();
     await page.goto(harness.url);

@@ -1,6 +1,7 @@
 // How the dev backend stores bookings and shows them in the shapes the app reads.
 import { isObject } from './geo.mjs';
 import { providerOf } from './accounts.mjs';
+import { limitedText, TEXT_LIMITS } from './input.mjs';
 import { mediaUrl } from './media.mjs';
 
 export const PLATFORM_FEE_RATE = 0.2;
@@ -148,6 +149,82 @@ function petView(db, petId, origin) {
     vaccination: pet.vaccination ?? '',
     medicationAllergies: pet.medicationAllergies ?? '',
     avatar: { url: mediaUrl(origin, pet.photos?.[0]?.url ?? pet.avatar?.url ?? '') },
+  };
+}
+
+export const SERVICE_TYPES = ['home_visit', 'dog_walking', 'overnight_stay', 'long_stay', 'boarding', 'pet_sitting', 'house_sitting', 'day_care'];
+export const VENUES = ['owners_home', 'sitters_home'];
+
+/** The most one request may cost, in its currency: beyond it a price is a typing slip. */
+const MAX_PRICE = 100000;
+const MAX_PETS = 20;
+const MAX_STAY_MS = 365 * DAY_MS;
+const MAX_WALK_MINUTES = 24 * 60;
+
+// A date, or a date and time with an optional zone, as ISO-8601 writes them.
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** An ISO-8601 date of a body as its instant; absent gives null unless required; anything else is a 400. */
+function requestDate(app, body, key, { required = false } = {}) {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') {
+    if (required) throw new app.HttpError(400, `${key} is required`);
+    return null;
+  }
+  const time = typeof value === 'string' && ISO_DATE.test(value) ? Date.parse(value.replace(' ', 'T')) : NaN;
+  if (Number.isNaN(time)) throw new app.HttpError(400, `${key} must be an ISO-8601 date`);
+  // A chosen day travels as its midnight in UTC: a day is past only once it is over in every time zone.
+  const earliest = Math.floor(Date.now() / DAY_MS) * DAY_MS - DAY_MS;
+  if (time < earliest) throw new app.HttpError(400, `${key} must not be in the past`);
+  return { text: value, time };
+}
+
+/**
+ * The fields of a booking request or an application, checked alike: real, coming
+ * dates in order, a stay within a year and a walk within a day, each pet once and
+ * all of them `ownerId`'s, a known service and venue, and a finite price within
+ * limits. Nothing is stored here; a refusal is a 400 with its reason.
+ */
+export function checkedRequest(app, db, body, ownerId) {
+  const petIds = body.petIds;
+  if (!Array.isArray(petIds) || petIds.length === 0 || petIds.length > MAX_PETS || petIds.some((id) => typeof id !== 'string')) {
+    throw new app.HttpError(400, 'petIds must be a non-empty list of pet ids');
+  }
+  if (new Set(petIds).size !== petIds.length) throw new app.HttpError(400, 'petIds must name each pet once');
+  const ownersPets = new Set((db.pets ?? []).filter((p) => p.ownerId === ownerId).map((p) => p.id));
+  if (petIds.some((id) => !ownersPets.has(id))) throw new app.HttpError(400, "petIds must name the owner's own pets");
+  const serviceType = limitedText(app, body, 'serviceType', TEXT_LIMITS.short);
+  if (!serviceType) throw new app.HttpError(400, 'serviceType is required');
+  if (!SERVICE_TYPES.includes(serviceType)) throw new app.HttpError(400, `Unknown serviceType: ${serviceType}`);
+  const timeSlot = limitedText(app, body, 'timeSlot', TEXT_LIMITS.short);
+  if (!timeSlot || timeSlot.trim() === '') throw new app.HttpError(400, 'timeSlot is required');
+  const serviceDate = requestDate(app, body, 'serviceDate', { required: true });
+  const startDate = requestDate(app, body, 'startDate');
+  const endDate = requestDate(app, body, 'endDate');
+  const from = startDate ?? serviceDate;
+  if (endDate && endDate.time < from.time) throw new app.HttpError(400, 'endDate must not be before the start');
+  if (endDate && endDate.time - from.time > MAX_STAY_MS) throw new app.HttpError(400, 'A stay lasts at most 365 days');
+  const venue = body.houseSittingVenue;
+  if (venue !== undefined && venue !== null && !VENUES.includes(venue)) throw new app.HttpError(400, 'houseSittingVenue must be owners_home or sitters_home');
+  const price = body.basePrice;
+  if (typeof price !== 'number' || !Number.isFinite(price) || !(price > 0) || price > MAX_PRICE) {
+    throw new app.HttpError(400, `basePrice must be a positive number up to ${MAX_PRICE}`);
+  }
+  const duration = body.duration;
+  if (duration !== undefined && duration !== null && (!Number.isInteger(duration) || duration < 1 || duration > MAX_WALK_MINUTES)) {
+    throw new app.HttpError(400, `duration must be a whole number of minutes from 1 to ${MAX_WALK_MINUTES}`);
+  }
+  return {
+    petIds: [...petIds],
+    serviceType,
+    timeSlot,
+    serviceDate: serviceDate.text,
+    startDate: startDate?.text,
+    endDate: endDate?.text,
+    houseSittingVenue: venue ?? undefined,
+    duration: duration ?? undefined,
+    basePrice: price,
+    description: limitedText(app, body, 'description', TEXT_LIMITS.description) ?? '',
   };
 }
 

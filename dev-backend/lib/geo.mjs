@@ -60,12 +60,15 @@ export function isObject(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+const CITY_LIMIT = 100;
+
 /** The start of a location patch: the location must be an object, and its city, when given, a text. */
 export function cityPatch(app, value) {
   if (!isObject(value)) throw new app.HttpError(400, 'location must be an object');
   const patch = {};
   if (value.city !== undefined && value.city !== null) {
     if (typeof value.city !== 'string') throw new app.HttpError(400, 'location.city must be a text');
+    if (value.city.length > CITY_LIMIT) throw new app.HttpError(400, `location.city must be at most ${CITY_LIMIT} characters`);
     patch.city = value.city;
   }
   return patch;

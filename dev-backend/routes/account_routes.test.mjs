@@ -89,7 +89,12 @@ describe('tasks', () => {
     expect(listed.tasks.map((t) => [t.title, t.description])).toEqual([saved]);
   });
 
-  it('refuses a task without a title or a description', async () => {
-    expect((await call('POST', '/tasks', { userId: 'u_owner_2', body: { title: ' ', description: '' } })).status).toBe(400);
+  it.each([
+    ['without a title or a description', { title: ' ', description: '' }, 'A task needs a title or a description'],
+    ['with a title of 201 characters', { title: 't'.repeat(201) }, 'title must be at most 200 characters'],
+    ['with a description of 2,001 characters', { title: 'Vet', description: 'd'.repeat(2001) }, 'description must be at most 2000 characters'],
+  ])('refuses a task %s and keeps none', async (_case, body, message) => {
+    expect(await call('POST', '/tasks', { userId: 'u_owner_2', body })).toEqual({ status: 400, body: { message } });
+    expect((await call('GET', '/tasks', { userId: 'u_owner_2' })).body.tasks).toEqual([]);
   });
 });

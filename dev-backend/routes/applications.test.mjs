@@ -86,3 +86,21 @@ describe('a request\'s pet', () => {
     expect((await call('GET', `/pets/${petId}`, 'u_walker_1')).status).toBe(200);
   });
 });
+
+describe('an application that would break the lists', () => {
+  it.each([
+    ['to the caller itself', 'u_both_1', 'u_both_1', { petIds: ['pet_of_both'] }, 'You cannot apply to your own request'],
+    ['naming a pet of another owner', 'u_owner_4', 'u_sitter_1', { petIds: ['pet_1'] }, "petIds must name the owner's own pets"],
+    ['naming its pet twice', 'u_owner_4', 'u_sitter_1', { petIds: ['pet_3', 'pet_3'] }, 'petIds must name each pet once'],
+    ['for a day long past', 'u_owner_4', 'u_sitter_1', { serviceDate: '2026-01-10T00:00:00.000Z', startDate: '2026-01-10T08:00:00.000Z' }, 'serviceDate must not be in the past'],
+    ['ending before it starts', 'u_owner_4', 'u_sitter_1', { endDate: '2027-04-09T08:00:00.000Z' }, 'endDate must not be before the start'],
+    ['for an unknown service', 'u_owner_4', 'u_sitter_1', { serviceType: 'astrology' }, 'Unknown serviceType: astrology'],
+    ['with an unknown venue', 'u_owner_4', 'u_sitter_1', { serviceType: 'house_sitting', houseSittingVenue: 'moon' }, 'houseSittingVenue must be owners_home or sitters_home'],
+    ['with a walk of two days', 'u_owner_4', 'u_walker_1', { serviceType: 'dog_walking', duration: 2880 }, 'duration must be a whole number of minutes from 1 to 1440'],
+  ])('refuses an application %s with 400 and stores nothing', async (_case, ownerId, providerId, fields, message) => {
+    backend.app.db.pets.push({ id: 'pet_of_both', ownerId: 'u_both_1', petName: 'Own' });
+    const before = backend.app.db.applications.length;
+    expect(await call('POST', `/applications?ownerId=${ownerId}`, providerId, { ...toParis, ...fields })).toEqual({ status: 400, body: { message } });
+    expect(backend.app.db.applications).toHaveLength(before);
+  });
+});

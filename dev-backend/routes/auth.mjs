@@ -1,15 +1,22 @@
 // Auth family: e-mail sign-in and sign-up with an e-mail code, Google sign-in,
-// the service choice, password recovery and change. Codes are always DEV_CODE.
+// the service choice, password recovery and change, and sign-out. Codes are always DEV_CODE.
 import { DEV_CODE, optionalText, providerProfileFor, publicUser, requiredText, ROLES, setProviderServices } from '../lib/accounts.mjs';
 import { isObject } from '../lib/geo.mjs';
+import { emailKey, isEmailAddress, limitedText, ownEmailAddress, TEXT_LIMITS } from '../lib/input.mjs';
 import { originOf } from '../lib/media.mjs';
 
 const SERVICE_LABELS = ['Pet Sitting', 'Day Care', 'Dog Walking', 'House Sitting'];
 
 function byEmail(db, email) {
-  const wanted = String(email ?? '').trim().toLowerCase();
-  return db.users.find((u) => String(u.email ?? '').toLowerCase() === wanted) ?? null;
+  const wanted = emailKey(email);
+  return db.users.find((u) => emailKey(u.email) === wanted) ?? null;
 }
+
+/** The same answer whether or not an account has this address, so that it tells nobody which addresses have one. */
+const RESET_CODE_SENT = 'If an account uses this email, a password reset code has been sent to it.';
+
+/** Longest password taken: a longer text is no password anyone types. */
+const PASSWORD_LIMIT = 200;
 
 function queryEmail(app, query) {
   const email = query.email;
@@ -21,10 +28,6 @@ function signedIn(app, user, origin) {
   return { token: app.issueToken(user.id), role: user.role, user: publicUser(user, origin), availableRoles: [...(user.roles ?? [user.role])] };
 }
 
-function hasSession(db, userId) {
-  return Object.values(db.sessions).includes(userId);
-}
-
 function optionalNumber(app, record, key) {
   const value = record[key];
   if (value === undefined || value === null) return undefined;
@@ -32,26 +35,66 @@ function optionalNumber(app, record, key) {
   return value;
 }
 
-// The place sent at sign-up ({lat, lng, city}) as the provider profiles keep it.
-function profileLocation(app, record) {
+// The place sent at sign-up ({lat, lng, city}), checked; null when none was sent.
+function signUpPlace(app, record) {
   const place = record.location;
-  if (place === undefined || place === null) return { type: 'Point', coordinates: [], city: '' };
-  if (!isObject(place) || typeof place.lat !== 'number' || typeof place.lng !== 'number') {
+  if (place === undefined || place === null) return null;
+  const inRange = (n, bound) => typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= bound;
+  if (!isObject(place) || !inRange(place.lat, 90) || !inRange(place.lng, 180)) {
     throw new app.HttpError(400, 'location must be an object with a numeric lat and lng');
   }
-  return { type: 'Point', coordinates: [place.lng, place.lat], city: typeof place.city === 'string' ? place.city : '' };
+  return { lat: place.lat, lng: place.lng, city: limitedText(app, place, 'city', TEXT_LIMITS.name) ?? '' };
+}
+
+// The place as the provider profiles keep it.
+function profileLocation(place) {
+  return place ? { type: 'Point', coordinates: [place.lng, place.lat], city: place.city } : { type: 'Point', coordinates: [], city: '' };
+}
+
+// The texts of a sign-up's account record, with the longest each may be.
+const SIGN_UP_TEXTS = {
+  name: TEXT_LIMITS.name, mobile: TEXT_LIMITS.phone, phone: TEXT_LIMITS.phone, countryCode: TEXT_LIMITS.short, country: TEXT_LIMITS.short,
+  referralCode: TEXT_LIMITS.short, language: TEXT_LIMITS.short, address: TEXT_LIMITS.short, skills: TEXT_LIMITS.bio, currency: TEXT_LIMITS.short,
+};
+
+/**
+ * The account a sign-up's record describes, with only the fields the sign-up form
+ * sends, each checked; anything else it carries (an avatar, a role, a verified flag)
+ * is not taken. Every check runs before anything is stored.
+ */
+function signUpAccount(app, record) {
+  const texts = {};
+  for (const [key, max] of Object.entries(SIGN_UP_TEXTS)) {
+    const value = limitedText(app, record, key, max);
+    if (value !== undefined) texts[key] = value;
+  }
+  if (record.acceptedTerms !== undefined && typeof record.acceptedTerms !== 'boolean') throw new app.HttpError(400, 'acceptedTerms must be true or false');
+  const service = record.service ?? [];
+  if (!Array.isArray(service) || service.some((s) => typeof s !== 'string' || s.length > TEXT_LIMITS.short) || service.length > 10) {
+    throw new app.HttpError(400, 'service must be a short list of texts');
+  }
+  const place = signUpPlace(app, record);
+  const account = { ...texts, name: texts.name ?? '', service: [...service] };
+  if (texts.phone !== undefined && texts.mobile === undefined) account.mobile = texts.phone;
+  delete account.phone;
+  if (typeof record.acceptedTerms === 'boolean') account.acceptedTerms = record.acceptedTerms;
+  if (place) {
+    account.location = place;
+    account.city = place.city;
+  }
+  return { account, place };
 }
 
 /** A new sitter or walker gets the public profile its sign-up describes, so it is listed and opens at once. */
-function providerProfile(app, role, user, record) {
+function providerProfile(app, role, user, record, place) {
   const base = {
-    id: user.id, name: user.name, email: user.email, mobile: optionalText(app, record, 'mobile') ?? '',
-    countryCode: optionalText(app, record, 'countryCode') ?? '', language: '', address: optionalText(app, record, 'address') ?? '',
-    location: profileLocation(app, record), bio: '', service: [], rating: 0, reviewsCount: 0, reviews: [], averageRating: 0,
-    identityVerified: false, isBoosted: false, currency: optionalText(app, record, 'currency') ?? 'EUR', avatar: { url: '' },
+    id: user.id, name: user.name, email: user.email, mobile: user.mobile ?? '',
+    countryCode: user.countryCode ?? '', language: '', address: user.address ?? '',
+    location: profileLocation(place), bio: '', service: [], rating: 0, reviewsCount: 0, reviews: [], averageRating: 0,
+    identityVerified: false, isBoosted: false, currency: user.currency ?? 'EUR', avatar: { url: '' },
   };
   if (role === 'sitter') {
-    const skills = optionalText(app, record, 'skills') ?? '';
+    const skills = user.skills ?? '';
     return {
       ...base,
       skills: skills.split(',').map((skill) => skill.trim()).filter((skill) => skill !== ''),
@@ -63,18 +106,20 @@ function providerProfile(app, role, user, record) {
     };
   }
   const rates = record.walkRates ?? [];
-  if (!Array.isArray(rates)) throw new app.HttpError(400, 'walkRates must be a list');
+  if (!Array.isArray(rates) || rates.length > 2) throw new app.HttpError(400, 'walkRates must be a list of at most two prices');
   const walkRates = rates.map((rate) => {
-    if (!isObject(rate) || ![30, 60].includes(rate.duration) || typeof rate.amount !== 'number' || !(rate.amount > 0)) {
+    if (!isObject(rate) || ![30, 60].includes(rate.duration) || typeof rate.amount !== 'number' || !Number.isFinite(rate.amount) || !(rate.amount > 0)) {
       throw new app.HttpError(400, 'each walk rate needs a duration of 30 or 60 and an amount above 0');
     }
-    return { durationMinutes: rate.duration, basePrice: rate.amount, currency: typeof rate.currency === 'string' ? rate.currency : base.currency, enabled: true };
+    const currency = limitedText(app, rate, 'currency', TEXT_LIMITS.short);
+    return { durationMinutes: rate.duration, basePrice: rate.amount, currency: currency ?? base.currency, enabled: true };
   });
   return { ...base, skills: '', walkRates, coverageCity: base.location.city, isTopWalker: false };
 }
 
 function checkPassword(app, password) {
   if (typeof password !== 'string' || password.length < 8) throw new app.HttpError(400, 'Password must be at least 8 characters');
+  if (password.length > PASSWORD_LIMIT) throw new app.HttpError(400, `Password must be at most ${PASSWORD_LIMIT} characters`);
 }
 
 export function register(app) {
@@ -96,6 +141,7 @@ export function register(app) {
     if (!isObject(body.user)) throw new app.HttpError(400, 'user must be an object');
     const record = body.user;
     const email = requiredText(app, record, 'email').trim();
+    if (!isEmailAddress(email)) throw new app.HttpError(400, 'email must be a valid e-mail address');
     checkPassword(app, record.password);
     const existing = byEmail(db, email);
     if (existing) {
@@ -105,19 +151,22 @@ export function register(app) {
       existing.roles = [...(existing.roles ?? [existing.role]), role];
       return { message: `Role ${role} added to your account`, user: publicUser(existing, originOf(headers)) };
     }
+    const { account, place } = signUpAccount(app, record);
     const user = {
-      ...record,
+      ...account,
       id: app.nextId('u'),
-      email,
-      name: optionalText(app, record, 'name') ?? '',
+      email: ownEmailAddress(app, db, email),
+      password: record.password,
       role,
       roles: [role],
       verified: false,
       verificationCode: DEV_CODE,
       createdAt: new Date().toISOString(),
     };
-    if (role === 'sitter') (db.sitterProfiles ??= []).push(providerProfile(app, role, user, record));
-    if (role === 'walker') (db.walkerProfiles ??= []).push(providerProfile(app, role, user, record));
+    // The provider profile is built, and so checked, before the account is stored.
+    const profile = role === 'owner' ? null : providerProfile(app, role, user, record, place);
+    if (role === 'sitter') (db.sitterProfiles ??= []).push(profile);
+    if (role === 'walker') (db.walkerProfiles ??= []).push(profile);
     db.users.push(user);
     return { $status: 201, body: { message: 'Account created. A verification code has been sent to your email.', user: publicUser(user, originOf(headers)) } };
   }, { auth: false });
@@ -126,32 +175,29 @@ export function register(app) {
   app.route('POST', '/auth/google', ({ db, body, headers }) => {
     const idToken = requiredText(app, body, 'idToken');
     const role = optionalText(app, body, 'role');
-    const email = idToken.startsWith('dev-google:') ? idToken.slice('dev-google:'.length) : idToken;
-    if (!email.includes('@')) throw new app.HttpError(401, 'Invalid Google token');
+    const email = (idToken.startsWith('dev-google:') ? idToken.slice('dev-google:'.length) : idToken).trim();
+    if (!isEmailAddress(email)) throw new app.HttpError(401, 'Invalid Google token');
     let user = byEmail(db, email);
     if (user) return { message: 'Login successful', isNewUser: false, existingUser: true, ...signedIn(app, user, originOf(headers)) };
     if (!role || !ROLES.includes(role)) throw new app.HttpError(400, 'role is required to create an account with Google');
-    user = { id: app.nextId('u'), email, name: email.split('@')[0], role, roles: [role], verified: true, password: null, createdAt: new Date().toISOString() };
+    const name = email.split('@')[0].slice(0, TEXT_LIMITS.name);
+    user = { id: app.nextId('u'), email, name, role, roles: [role], verified: true, password: null, createdAt: new Date().toISOString() };
     db.users.push(user);
     if (role !== 'owner') providerProfileFor(db, user, role);
     return { message: 'Account created', isNewUser: true, existingUser: false, ...signedIn(app, user, originOf(headers)) };
   }, { auth: false });
 
-  // Open while the account has no session; once it has one, the caller must present it.
-  app.route('POST', '/auth/choose-service', ({ db, query, body, user: caller, headers }) => {
-    const email = queryEmail(app, query);
-    const user = byEmail(db, email);
-    if (!user) throw new app.HttpError(404, 'User not found');
-    if (hasSession(db, user.id) && caller?.id !== user.id) throw new app.HttpError(401, 'Unauthorized');
+  // The account is the session's: the "email" the app also sends in the query names nothing here.
+  app.route('POST', '/auth/choose-service', ({ db, body, user, headers }) => {
     if (!Array.isArray(body.service) || body.service.some((s) => typeof s !== 'string')) {
       throw new app.HttpError(400, 'service must be a list of texts');
     }
     const unknown = body.service.filter((s) => !SERVICE_LABELS.includes(s));
-    if (unknown.length) throw new app.HttpError(400, `Unknown service: ${unknown.join(', ')}`);
-    user.service = [...body.service];
+    if (unknown.length) throw new app.HttpError(400, `Unknown service: ${unknown.join(', ').slice(0, TEXT_LIMITS.short)}`);
+    user.service = [...new Set(body.service)];
     setProviderServices(db, user.id, user.service);
     return { message: 'Services saved', user: publicUser(user, originOf(headers)) };
-  }, { auth: false });
+  });
 
   app.route('POST', '/auth/verify', ({ db, query, body, headers }) => {
     const user = byEmail(db, queryEmail(app, query));
@@ -175,9 +221,8 @@ export function register(app) {
 
   app.route('POST', '/auth/forgot-password', ({ db, body }) => {
     const user = byEmail(db, requiredText(app, body, 'email'));
-    if (!user) throw new app.HttpError(404, 'No account with this email');
-    user.resetCode = DEV_CODE;
-    return { message: 'A password reset code has been sent to your email.' };
+    if (user) user.resetCode = DEV_CODE;
+    return { message: RESET_CODE_SENT };
   }, { auth: false });
 
   app.route('POST', '/auth/verify-password-reset-otp', ({ db, body }) => {
@@ -192,13 +237,23 @@ export function register(app) {
     checkPassword(app, body.newPassword);
     user.password = body.newPassword;
     delete user.resetCode;
+    // Whoever held a session may be who took the account: every one of them ends.
+    app.endSessions(user.id);
     return { message: 'Password reset successfully' };
   }, { auth: false });
 
-  app.route('PUT', '/auth/change-password', ({ user, body }) => {
+  // The other devices sign in again with the new password; this one stays signed in.
+  app.route('PUT', '/auth/change-password', ({ user, body, token }) => {
     checkPassword(app, body.newPassword);
     if (body.newPassword !== body.confirmPassword) throw new app.HttpError(400, 'Passwords do not match');
     user.password = body.newPassword;
+    app.endSessions(user.id, { exceptToken: token });
     return { message: 'Password changed successfully' };
+  });
+
+  // Ends the calling session: its token, its sockets and the device's push token.
+  app.route('POST', '/auth/logout', ({ token }) => {
+    app.revokeToken(token);
+    return { message: 'Logged out' };
   });
 }

@@ -154,3 +154,81 @@ describe('PUT /users/me/profile-picture', () => {
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(bytes);
   });
 });
+
+describe('POST /auth/signup keeps only what the sign-up form sends', () => {
+  const form = (email, extra = {}) => ({ role: 'owner', user: { name: 'Noa', email, password: 'Password1', mobile: '612345678', countryCode: '+33', ...extra } });
+  const stored = (email) => backend.app.db.users.find((u) => u.email === email);
+
+  it('stores the named fields and none of the others a client adds', async () => {
+    const res = await post('/auth/signup', form('plain@kelvoran.test', {
+      avatar: { url: 'https://elsewhere.test/a.jpg' }, verified: true, roles: ['owner', 'sitter'], id: 'u_owner_1', isTopSitter: true, acceptedTerms: true,
+      location: { lat: 45.76, lng: 4.83, city: 'Lyon' },
+    }));
+    expect(res.status).toBe(201);
+    const user = stored('plain@kelvoran.test');
+    expect(user).toMatchObject({ name: 'Noa', mobile: '612345678', countryCode: '+33', acceptedTerms: true, verified: false, roles: ['owner'], city: 'Lyon' });
+    expect(user.id).not.toBe('u_owner_1');
+    expect(user).not.toHaveProperty('avatar');
+    expect(user).not.toHaveProperty('isTopSitter');
+  });
+
+  it.each([
+    ['a name that is an object', { name: { first: 'Noa' } }, 'name must be a text'],
+    ['a name of 101 characters', { name: 'n'.repeat(101) }, 'name must be at most 100 characters'],
+    ['a phone of 41 characters', { mobile: '6'.repeat(41) }, 'mobile must be at most 40 characters'],
+    ['a city of 101 characters', { location: { lat: 45, lng: 4, city: 'c'.repeat(101) } }, 'city must be at most 100 characters'],
+    ['a place out of range', { location: { lat: 91, lng: 4, city: 'Lyon' } }, 'location must be an object with a numeric lat and lng'],
+    ['terms accepted as a text', { acceptedTerms: 'yes' }, 'acceptedTerms must be true or false'],
+    ['an address that is a list', { address: ['8 place Bellecour'] }, 'address must be a text'],
+    ['an e-mail that is no address', { email: 'noa@' }, 'email must be a valid e-mail address'],
+  ])('refuses %s with a 400 before storing anything', async (_case, extra, message) => {
+    const before = backend.app.db.users.length;
+    const res = await post('/auth/signup', form('refused@kelvoran.test', extra));
+    expect(res).toEqual({ status: 400, body: { message } });
+    expect(backend.app.db.users).toHaveLength(before);
+  });
+
+  it('refuses a sitter whose profile would not be readable, and stores neither account nor profile', async () => {
+    const [users, sitters] = [backend.app.db.users.length, backend.app.db.sitterProfiles.length];
+    const res = await post('/auth/signup', { role: 'sitter', user: { ...form('rate@kelvoran.test').user, hourlyRate: -3 } });
+    expect(res.status).toBe(400);
+    expect([backend.app.db.users.length, backend.app.db.sitterProfiles.length]).toEqual([users, sitters]);
+  });
+});
+
+describe("POST /auth/choose-service belongs to the session's account", () => {
+  const servicesOf = (id) => backend.app.db.users.find((u) => u.id === id).service;
+
+  it('refuses a call without a session, whatever address it names', async () => {
+    const before = servicesOf('u_sitter_1');
+    expect(await post('/auth/choose-service?email=sitter%40kelvoran.test', { service: ['Day Care'] })).toEqual({ status: 401, body: { message: 'Unauthorized' } });
+    expect(servicesOf('u_sitter_1')).toEqual(before);
+  });
+
+  it("saves the caller's own services when the query names another account", async () => {
+    const before = servicesOf('u_sitter_1');
+    const token = backend.app.issueToken('u_walker_1');
+    expect((await post('/auth/choose-service?email=sitter%40kelvoran.test', { service: ['Dog Walking'] }, token)).status).toBe(200);
+    expect(servicesOf('u_walker_1')).toEqual(['Dog Walking']);
+    expect(servicesOf('u_sitter_1')).toEqual(before);
+  });
+});
+
+describe('POST /auth/forgot-password', () => {
+  it('answers a known and an unknown address alike, and keeps a code for the known one only', async () => {
+    const known = await post('/auth/forgot-password', { email: 'walker@kelvoran.test' });
+    const unknown = await post('/auth/forgot-password', { email: 'nobody@kelvoran.test' });
+    expect(unknown).toEqual(known);
+    expect(known.status).toBe(200);
+    expect(backend.app.db.users.find((u) => u.id === 'u_walker_1').resetCode).toBe(DEV_CODE);
+    expect(backend.app.db.users.some((u) => u.email === 'nobody@kelvoran.test')).toBe(false);
+  });
+});
+
+describe('POST /auth/google of a new account', () => {
+  it.each([['dev-google:not-an-address'], ['dev-google:a b@kelvoran.test'], ['dev-google:@kelvoran.test']])('refuses %s and creates nobody', async (idToken) => {
+    const before = backend.app.db.users.length;
+    expect((await post('/auth/google', { idToken, role: 'owner' })).status).toBe(401);
+    expect(backend.app.db.users).toHaveLength(before);
+  });
+});

@@ -1,7 +1,7 @@
 // Bookings family: the owner's booking requests, agreement, cancellation and
 // payment, and the providers' answers.
-import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
-import { bookingTotal, bookingView, bookings, pricingFor, requestPricing } from '../lib/bookings.mjs';
+import { notify, providerOf } from '../lib/accounts.mjs';
+import { bookingTotal, bookingView, bookings, checkedRequest, pricingFor, requestPricing } from '../lib/bookings.mjs';
 import { originOf } from '../lib/media.mjs';
 import { hasRole } from '../lib/geo.mjs';
 
@@ -37,13 +37,20 @@ function tellProvider(app, db, booking, type, title, body) {
 /** The states in which the owner may pay, as long as nothing is paid yet. */
 const PAYABLE_STATUSES = ['accepted', 'agreed', 'mutually_accepted', 'confirmed'];
 
-const SERVICE_TYPES = ['home_visit', 'dog_walking', 'overnight_stay', 'long_stay', 'boarding', 'pet_sitting', 'house_sitting', 'day_care'];
-
 /** An owner may cancel a paid booking alone, refunded, until this long before it starts. */
 const FREE_CANCELLATION_MS = 72 * 3600 * 1000;
 
 /** Statuses after which a paid booking is settled and can no longer be cancelled by its owner. */
 const SETTLED_STATUSES = ['cancelled', 'completed', 'refunded'];
+
+const isPaid = (booking) => String(booking.paymentStatus ?? '').toLowerCase() === 'paid';
+
+// A completed booking is over, and undoing a paid one is a refund, which only the self-cancel
+// road (or support) settles: a plain cancellation would silently keep the money.
+function cancellable(app, booking) {
+  if (String(booking.status).toLowerCase() === 'completed') throw new app.HttpError(409, 'A completed booking cannot be cancelled');
+  if (isPaid(booking)) throw new app.HttpError(409, 'A paid booking cannot be cancelled this way: its refund is settled with support');
+}
 
 /**
  * A booking a week after the seed's day, moved with the seed, so that the demo
@@ -87,37 +94,26 @@ export function register(app) {
     const provider = providerOf(db, providerId);
     if (!provider) throw new app.HttpError(404, 'Provider not found');
     const providerRole = query.walkerId !== undefined ? 'walker' : provider.role;
-    if (!Array.isArray(body.petIds) || body.petIds.length === 0 || body.petIds.some((id) => typeof id !== 'string')) {
-      throw new app.HttpError(400, 'petIds must be a non-empty list of pet ids');
-    }
-    const ownPets = new Set((db.pets ?? []).filter((p) => p.ownerId === user.id).map((p) => p.id));
-    if (body.petIds.some((id) => !ownPets.has(id))) throw new app.HttpError(400, 'petIds must name your own pets');
-    const serviceDate = requiredText(app, body, 'serviceDate');
-    const timeSlot = requiredText(app, body, 'timeSlot');
-    const serviceType = requiredText(app, body, 'serviceType');
-    if (!SERVICE_TYPES.includes(serviceType)) throw new app.HttpError(400, `Unknown serviceType: ${serviceType}`);
-    if (typeof body.basePrice !== 'number' || !(body.basePrice > 0)) throw new app.HttpError(400, 'basePrice must be a positive number');
-    if (body.duration !== undefined && !Number.isInteger(body.duration)) throw new app.HttpError(400, 'duration must be an integer');
-    const startDate = optionalText(app, body, 'startDate');
-    const endDate = optionalText(app, body, 'endDate');
+    if (providerId === user.id) throw new app.HttpError(400, 'You cannot book yourself');
+    const request = checkedRequest(app, db, body, user.id);
     // The price named by the app is kept for the record; the amount comes from the provider's own rates.
-    const pricing = requestPricing(provider, providerRole, { serviceType, serviceDate, startDate, endDate, duration: body.duration });
+    const pricing = requestPricing(provider, providerRole, request);
     if (!pricing) throw new app.HttpError(400, 'This provider has no rate for this service');
     const booking = {
       id: app.nextId('bk'),
       ownerId: user.id,
       providerId,
       providerRole,
-      petIds: body.petIds,
-      description: optionalText(app, body, 'description') ?? '',
-      serviceDate,
-      timeSlot,
-      serviceType,
-      startDate,
-      endDate,
-      houseSittingVenue: optionalText(app, body, 'houseSittingVenue'),
-      duration: body.duration,
-      requestedBasePrice: body.basePrice,
+      petIds: request.petIds,
+      description: request.description,
+      serviceDate: request.serviceDate,
+      timeSlot: request.timeSlot,
+      serviceType: request.serviceType,
+      startDate: request.startDate,
+      endDate: request.endDate,
+      houseSittingVenue: request.houseSittingVenue,
+      duration: request.duration,
+      requestedBasePrice: request.basePrice,
       pricing,
       status: 'pending',
       paymentStatus: 'pending',
@@ -163,6 +159,7 @@ export function register(app) {
     asOwnerInOwnerRole(app, user, booking);
     if (query.sitterId !== booking.providerId) throw new app.HttpError(400, 'sitterId does not match the booking');
     if (booking.status === 'cancelled') throw new app.HttpError(409, 'Booking already cancelled');
+    cancellable(app, booking);
     booking.status = 'cancelled';
     booking.cancelledAt = new Date().toISOString();
     booking.cancellationReason = 'Cancelled by the owner';
@@ -209,7 +206,14 @@ export function register(app) {
     const booking = find(app, db, params.bookingId);
     asOwner(app, user, booking);
     if (booking.paymentIntent?.id !== params.paymentIntentId) throw new app.HttpError(400, 'Unknown payment intent');
+    // The payment page may report one payment twice: the second report changes nothing.
+    if (isPaid(booking) && booking.paidWithIntent === params.paymentIntentId) {
+      return { message: 'Payment confirmed', booking: bookingView(db, booking, originOf(headers)) };
+    }
+    if (isPaid(booking)) throw new app.HttpError(409, 'Booking already paid');
+    if (!PAYABLE_STATUSES.includes(String(booking.status).toLowerCase())) throw new app.HttpError(409, `A booking in the state ${booking.status} cannot be paid`);
     booking.paymentStatus = 'paid';
+    booking.paidWithIntent = params.paymentIntentId;
     booking.status = 'confirmed';
     db.ownerPayments ??= [];
     db.ownerPayments.push({
@@ -249,6 +253,7 @@ export function register(app) {
   app.route('POST', '/bookings/:bookingId/cancel-request', ({ db, user, params, headers }) => {
     const booking = find(app, db, params.bookingId);
     asProvider(app, user, booking);
+    cancellable(app, booking);
     booking.cancellationRequestedAt = new Date().toISOString();
     tellOwner(app, db, booking, 'booking_cancel_request', 'Cancellation requested', 'Your provider asks to cancel the booking.');
     return { message: 'Cancellation requested', booking: bookingView(db, booking, originOf(headers)) };

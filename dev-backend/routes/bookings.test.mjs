@@ -240,3 +240,103 @@ describe("the demo sitter's seeded notifications", () => {
     expect(notifications.some((n) => !listed.includes(n))).toBe(true);
   });
 });
+
+describe('a booking request that would break the lists', () => {
+  const day = 24 * 3600 * 1000;
+  const now = Date.now();
+  const at = (offset) => new Date(now + offset).toISOString();
+  const sitting = { petIds: ['pet_1'], serviceDate: at(10 * day), startDate: at(10 * day), endDate: at(12 * day), timeSlot: '09:00', serviceType: 'pet_sitting', basePrice: 40 };
+  const walk = { ...sitting, serviceType: 'dog_walking', duration: 60, endDate: undefined };
+
+  it.each([
+    ['a service day that is no date', { serviceDate: 'next Tuesday' }, 'serviceDate must be an ISO-8601 date'],
+    ['a service day that is a number', { serviceDate: 20270601 }, 'serviceDate must be an ISO-8601 date'],
+    ['a start two days past', { startDate: at(-2 * day) }, 'startDate must not be in the past'],
+    ['a service day two days past', { serviceDate: at(-2 * day), startDate: undefined }, 'serviceDate must not be in the past'],
+    ['an end before the start', { endDate: at(9 * day) }, 'endDate must not be before the start'],
+    ['a stay of 366 days', { endDate: at(376 * day) }, 'A stay lasts at most 365 days'],
+    ['a walk of a day and a minute', { ...walk, duration: 24 * 60 + 1 }, 'duration must be a whole number of minutes from 1 to 1440'],
+    ['a walk of half a minute', { ...walk, duration: 0.5 }, 'duration must be a whole number of minutes from 1 to 1440'],
+    ['the same pet twice', { petIds: ['pet_1', 'pet_1'] }, 'petIds must name each pet once'],
+    ["another owner's pet", { petIds: ['pet_1', 'pet_other'] }, "petIds must name the owner's own pets"],
+    ['an unknown venue', { serviceType: 'house_sitting', houseSittingVenue: 'the_beach' }, 'houseSittingVenue must be owners_home or sitters_home'],
+    ['an unknown service', { serviceType: 'grooming' }, 'Unknown serviceType: grooming'],
+    ['a price beyond the limit', { basePrice: 100001 }, 'basePrice must be a positive number up to 100000'],
+    ['a price of nothing', { basePrice: 0 }, 'basePrice must be a positive number up to 100000'],
+    ['a description of 2,001 characters', { description: 'd'.repeat(2001) }, 'description must be at most 2000 characters'],
+  ])('refuses %s with 400 and stores nothing', async (_case, fields, message) => {
+    const before = backend.app.db.bookings.length;
+    const refused = await call('POST', '/bookings?sitterId=u_sitter_1', 'u_owner_1', { ...sitting, ...fields });
+    expect(refused).toEqual({ status: 400, body: { message } });
+    expect(backend.app.db.bookings).toHaveLength(before);
+  });
+
+  it('takes a stay of 365 days, a walk of a whole day, and a day chosen today in any time zone', async () => {
+    const midnightToday = new Date(Math.floor(now / day) * day).toISOString();
+    for (const fields of [{ endDate: at(375 * day) }, { ...walk, duration: 24 * 60 }, { serviceDate: midnightToday, startDate: midnightToday, endDate: at(day) }]) {
+      const answer = await call('POST', '/bookings?sitterId=u_sitter_1', 'u_owner_1', { ...sitting, ...fields });
+      expect([answer.status, answer.body.message]).toEqual([201, 'Booking request sent']);
+    }
+  });
+
+  it('refuses an account booking itself in another of its roles', async () => {
+    const before = backend.app.db.bookings.length;
+    backend.app.db.pets.push({ id: 'pet_of_both', ownerId: 'u_both_1', petName: 'Own' });
+    const refused = await call('POST', '/bookings?sitterId=u_both_1', 'u_both_1', { ...sitting, petIds: ['pet_of_both'] });
+    expect(refused).toEqual({ status: 400, body: { message: 'You cannot book yourself' } });
+    expect(backend.app.db.bookings).toHaveLength(before);
+  });
+});
+
+describe('payment and cancellation keep their rules', () => {
+  const add = (fields) => {
+    const booking = { ownerId: 'u_owner_1', providerId: 'u_sitter_1', providerRole: 'sitter', petIds: ['pet_1'], serviceType: 'pet_sitting', serviceDate: '2027-09-01', timeSlot: '09:00', pricing: { basePrice: 40, totalPrice: 48, currency: 'EUR' }, createdAt: '2026-12-01T00:00:00.000Z', ...fields };
+    booking.id = backend.app.nextId('bk_rules');
+    backend.app.db.bookings.push(booking);
+    return booking;
+  };
+  const paymentsOf = (booking) => (backend.app.db.ownerPayments ?? []).filter((p) => p.bookingId === booking.id);
+
+  it('records one payment for an intent confirmed twice, and answers the second as a success', async () => {
+    const booking = add({ status: 'accepted', paymentStatus: 'pending' });
+    const { paymentIntentId } = (await call('POST', `/bookings/${booking.id}/create-payment-intent`, 'u_owner_1', {})).body;
+    const confirm = () => call('POST', `/bookings/${booking.id}/confirm-payment/${paymentIntentId}`, 'u_owner_1');
+    const first = await confirm();
+    const notices = backend.app.db.notifications.length;
+    const second = await confirm();
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(second.body.booking).toEqual(first.body.booking);
+    expect(paymentsOf(booking)).toHaveLength(1);
+    expect(backend.app.db.notifications).toHaveLength(notices);
+  });
+
+  it.each([
+    ['pending', 'pending', 'A booking in the state pending cannot be paid'],
+    ['rejected', 'pending', 'A booking in the state rejected cannot be paid'],
+    ['cancelled', 'pending', 'A booking in the state cancelled cannot be paid'],
+    ['confirmed', 'paid', 'Booking already paid'],
+  ])('refuses to confirm a payment of a booking %s with payment %s, and records nothing', async (status, paymentStatus, message) => {
+    const booking = add({ status, paymentStatus, paymentIntent: { id: 'pi_kept', clientSecret: 's' } });
+    expect(await call('POST', `/bookings/${booking.id}/confirm-payment/pi_kept`, 'u_owner_1')).toEqual({ status: 409, body: { message } });
+    expect([booking.status, booking.paymentStatus, paymentsOf(booking)]).toEqual([status, paymentStatus, []]);
+  });
+
+  const cancellations = [
+    ["the owner's cancellation", (b) => call('DELETE', `/bookings/${b.id}/cancel?sitterId=u_sitter_1`, 'u_owner_1')],
+    ["the provider's cancellation request", (b) => call('POST', `/bookings/${b.id}/cancel-request`, 'u_sitter_1')],
+  ];
+  it.each(cancellations.flatMap(([road, send]) => [
+    [road, 'a completed booking', { status: 'completed', paymentStatus: 'paid' }, 'A completed booking cannot be cancelled', send],
+    [road, 'a completed unpaid booking', { status: 'completed', paymentStatus: 'pending' }, 'A completed booking cannot be cancelled', send],
+    [road, 'a paid booking', { status: 'confirmed', paymentStatus: 'paid' }, 'A paid booking cannot be cancelled this way: its refund is settled with support', send],
+  ]))('%s refuses %s with 409 and leaves it as it was', async (_road, _case, fields, message, send) => {
+    const booking = add(fields);
+    const before = structuredClone(booking);
+    expect(await send(booking)).toEqual({ status: 409, body: { message } });
+    expect(booking).toEqual(before);
+  });
+
+  it.each(cancellations)('%s still goes through for an accepted, unpaid booking', async (_road, send) => {
+    expect((await send(add({ status: 'accepted', paymentStatus: 'pending' }))).status).toBe(200);
+  });
+});

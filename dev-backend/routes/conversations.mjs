@@ -1,15 +1,12 @@
 // Conversations between an owner and a provider: list, messages, attachments, deletion, phone sharing
 // and starting a conversation. New and deleted messages are also pushed to the conversation's room.
 import { hasRole } from '../lib/geo.mjs';
+import { conversations, hidesMessages, PAYMENT_REQUIRED_SEND, refusesSending } from '../lib/chat_gate.mjs';
+import { showsNothing } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const MAX_MESSAGE_LENGTH = 5000;
 const MAX_ATTACHMENTS = 10;
-
-function conversations(db) {
-  db.conversations ??= [];
-  return db.conversations;
-}
 
 function messages(db) {
   db.chatMessages ??= [];
@@ -44,7 +41,8 @@ function messageView(db, message, origin) {
 function conversationView(db, conversation, userId, origin) {
   const mine = conversation.ownerId === userId;
   const otherId = mine ? conversation.providerId : conversation.ownerId;
-  const last = messages(db).filter((m) => m.conversationId === conversation.id && !m.isDeleted).at(-1);
+  // The list tells of a conversation whose messages wait for payment, but shows none of them.
+  const last = hidesMessages(db, conversation) ? undefined : messages(db).filter((m) => m.conversationId === conversation.id && !m.isDeleted).at(-1);
   return {
     id: conversation.id,
     otherParty: { ...person(db, otherId, origin), role: mine ? conversation.providerRole : 'owner' },
@@ -57,24 +55,28 @@ function conversationView(db, conversation, userId, origin) {
   };
 }
 
-// A conversation tied to a booking opens once that booking is paid. A gate "on" "messages" refuses
-// reading and sending until then, one "on" "sending" only sending.
-const PAYMENT_REQUIRED_SEND = 'Chat is only available after payment is completed.';
-
-function isUnpaid(db, gate) {
-  return (db.bookings ?? []).find((b) => b.id === gate.bookingId)?.paymentStatus !== 'paid';
-}
-
 function checkReadable(app, db, conversation) {
-  const gate = conversation.paymentGate;
-  if (gate?.on === 'messages' && isUnpaid(db, gate)) {
-    throw new app.HttpError(403, { message: 'Payment required to open this chat.', code: 'PAYMENT_REQUIRED', bookingId: gate.bookingId });
+  if (hidesMessages(db, conversation)) {
+    throw new app.HttpError(403, { message: 'Payment required to open this chat.', code: 'PAYMENT_REQUIRED', bookingId: conversation.paymentGate.bookingId });
   }
 }
 
 function checkWritable(app, db, conversation) {
-  const gate = conversation.paymentGate;
-  if ((gate?.on === 'messages' || gate?.on === 'sending') && isUnpaid(db, gate)) throw new app.HttpError(403, PAYMENT_REQUIRED_SEND);
+  if (refusesSending(db, conversation)) throw new app.HttpError(403, PAYMENT_REQUIRED_SEND);
+}
+
+// The room hears of a message only when its members may read it.
+function tellRoom(app, db, conversation, event, payload) {
+  if (!hidesMessages(db, conversation)) app.emitToRoom(`conversation:${conversation.id}`, event, payload);
+}
+
+/** A message's text: within the length limit, and showing something unless `mayBeBlank`. */
+function messageText(app, value, { mayBeBlank = false } = {}) {
+  const text = typeof value === 'string' ? value : '';
+  if (value !== undefined && value !== null && typeof value !== 'string') throw new app.HttpError(400, 'Message must be a text');
+  if (!mayBeBlank && showsNothing(text)) throw new app.HttpError(400, 'Message must not be empty');
+  if (text.length > MAX_MESSAGE_LENGTH) throw new app.HttpError(400, 'Message is too long');
+  return text;
 }
 
 function joined(app, db, user, conversationId) {
@@ -101,12 +103,13 @@ function addMessage(app, db, conversation, fields, origin) {
   messages(db).push(message);
   conversation.updatedAt = now;
   const view = messageView(db, message, origin);
-  app.emitToRoom(`conversation:${conversation.id}`, 'message:new', view);
+  tellRoom(app, db, conversation, 'message:new', view);
   return view;
 }
 
 function startConversation(app, db, ownerId, providerId, providerRole, opener, origin) {
   let conversation = conversations(db).find((c) => c.ownerId === ownerId && c.providerId === providerId);
+  if (conversation && opener) checkWritable(app, db, conversation);
   if (!conversation) {
     const now = new Date().toISOString();
     conversation = { id: app.nextId('conv'), ownerId, providerId, providerRole, createdAt: now, updatedAt: now };
@@ -141,9 +144,7 @@ export function register(app) {
     const { conversation, role } = joined(app, db, user, params.conversationId);
     checkClaimedSender(app, body, user, role);
     checkWritable(app, db, conversation);
-    const text = body.body;
-    if (typeof text !== 'string' || text.trim() === '') throw new app.HttpError(400, 'Message must not be empty');
-    if (text.length > MAX_MESSAGE_LENGTH) throw new app.HttpError(400, 'Message is too long');
+    const text = messageText(app, body.body);
     return { message: addMessage(app, db, conversation, { senderId: user.id, senderRole: role, body: text }, originOf(headers)) };
   });
 
@@ -152,10 +153,9 @@ export function register(app) {
     checkClaimedSender(app, body, user, role);
     checkWritable(app, db, conversation);
     const attached = files.filter((f) => f.field === 'files');
-    const text = typeof body.body === 'string' ? body.body : '';
-    if (attached.length === 0 && text.trim() === '') throw new app.HttpError(400, 'Nothing to send');
+    const text = messageText(app, body.body, { mayBeBlank: true });
+    if (attached.length === 0 && showsNothing(text)) throw new app.HttpError(400, 'Nothing to send');
     if (attached.length > MAX_ATTACHMENTS) throw new app.HttpError(400, `At most ${MAX_ATTACHMENTS} files`);
-    if (text.length > MAX_MESSAGE_LENGTH) throw new app.HttpError(400, 'Message is too long');
     const attachments = attached.map((f) => app.keepUpload(f));
     if (attachments.includes(null)) throw new app.HttpError(400, 'Attachments must be JPEG, PNG, WebP or GIF pictures');
     return { message: addMessage(app, db, conversation, { senderId: user.id, senderRole: role, body: text, attachments }, originOf(headers)) };
@@ -167,13 +167,15 @@ export function register(app) {
     if (!message) throw new app.HttpError(404, 'Message not found');
     if (message.senderId !== user.id) throw new app.HttpError(403, 'Only the sender can delete this message');
     Object.assign(message, { isDeleted: true, deletedAt: new Date().toISOString(), body: '', attachments: [] });
-    app.emitToRoom(`conversation:${conversation.id}`, 'message:deleted', { conversationId: conversation.id, messageId: message.id });
+    tellRoom(app, db, conversation, 'message:deleted', { conversationId: conversation.id, messageId: message.id });
     return { deleted: true, messageId: message.id };
   });
 
   app.route('POST', '/conversations/:conversationId/share-phone', ({ db, user, params, headers }) => {
     const { conversation, role } = joined(app, db, user, params.conversationId);
     if (role === 'owner') throw new app.HttpError(403, 'Only the provider can share a phone number here');
+    // A shared number is a message like any other: it waits for payment as they do.
+    checkWritable(app, db, conversation);
     const profile = [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])].find((p) => p.id === user.id);
     const phone = profile?.mobile ? `${profile.countryCode ?? ''}${profile.mobile}` : user.phone ?? '';
     if (!phone) throw new app.HttpError(400, 'No phone number on your profile');
@@ -188,9 +190,8 @@ export function register(app) {
     const isSitter = (db.sitterProfiles ?? []).some((p) => p.id === providerId);
     if (!isWalker && !isSitter) throw new app.HttpError(404, 'Provider not found');
     if (providerId === user.id) throw new app.HttpError(400, 'You cannot chat with yourself');
-    const opener = typeof body.message === 'string' && body.message.trim() !== ''
-      ? { senderId: user.id, senderRole: 'owner', body: body.message.slice(0, MAX_MESSAGE_LENGTH) }
-      : null;
+    const text = messageText(app, body.message, { mayBeBlank: true });
+    const opener = showsNothing(text) ? null : { senderId: user.id, senderRole: 'owner', body: text };
     const origin = originOf(headers);
     const conversation = startConversation(app, db, user.id, providerId, isSitter ? 'sitter' : 'walker', opener, origin);
     // The owner's app names the chat after the provider it finds under "sitter", a walker included.

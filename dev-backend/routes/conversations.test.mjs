@@ -116,3 +116,71 @@ describe('attachments', () => {
     const send = await call('POST', '/conversations/conv_4/messages', 'u_owner_1', { body: 'Bonjour' });
     expect(send).toEqual({ status: 403, body: { message: 'Chat is only available after payment is completed.' } });
   });
+
+describe('the payment gate everywhere', () => {
+  const gatedBooking = () => backend.app.db.bookings.find((b) => b.id === 'bk_seed_chat_1');
+  const storedIn = (conversationId) => backend.app.db.chatMessages.filter((m) => m.conversationId === conversationId).length;
+  const paymentRequired = { status: 403, body: { message: 'Chat is only available after payment is completed.' } };
+
+  it.each([
+    ['sharing a phone number', () => call('POST', '/conversations/conv_3/share-phone', 'u_sitter_2', {}), 'conv_3'],
+    ['an opening message to an unpaid conversation', () => call('POST', '/conversations/start?sitterId=u_sitter_2', 'u_owner_1', { message: 'Bonjour' }), 'conv_3'],
+    ['a phone number where only sending waits', () => call('POST', '/conversations/conv_4/share-phone', 'u_walker_2', {}), 'conv_4'],
+  ])('refuses %s and stores nothing', async (_case, send, conversationId) => {
+    for (const [id, phone] of [['u_sitter_2', '+33600000002'], ['u_walker_2', '+33600000003']]) {
+      backend.app.db.users.push({ id, email: `${id}@kelvoran.test`, name: id, role: id.startsWith('u_sitter') ? 'sitter' : 'walker', roles: [], phone, verified: true });
+    }
+    const before = storedIn(conversationId);
+    expect(await send()).toEqual(paymentRequired);
+    expect(storedIn(conversationId)).toBe(before);
+  });
+
+  it('keeps a socket out of the room until the conversation is paid, and lists no message of it', async () => {
+    backend.app.db.chatMessages.push({ id: 'msg_hidden', conversationId: 'conv_3', senderId: 'u_owner_1', senderRole: 'owner', body: 'Le code de la porte est 1234', attachments: [], createdAt: '2026-12-20T10:00:00.000Z' });
+    const listed = async () => (await call('GET', '/conversations/list', 'u_owner_1')).body.conversations.find((c) => c.id === 'conv_3').lastMessage;
+    expect(await listed()).toBe('');
+
+    const owner = await socketIn('u_owner_1', 'conv_3');
+    const heard = [];
+    owner.on('message:new', (message) => heard.push(message.body));
+    gatedBooking().paymentStatus = 'paid';
+    expect(await listed()).toBe('Le code de la porte est 1234');
+    expect((await call('POST', '/conversations/conv_3/messages', 'u_owner_1', { body: 'Payé !' })).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toEqual([]);
+
+    const joinedOnceOpen = await socketIn('u_owner_1', 'conv_3');
+    const heardOnceOpen = new Promise((resolve) => joinedOnceOpen.once('message:new', (message) => resolve(message.body)));
+    await call('POST', '/conversations/conv_3/messages', 'u_owner_1', { body: 'Encore' });
+    await expect(heardOnceOpen).resolves.toBe('Encore');
+  });
+
+  it('tells a room nothing once its booking is refunded and the gate closes again', async () => {
+    const owner = await socketIn('u_owner_1', 'conv_1');
+    const heard = [];
+    owner.on('message:deleted', (event) => heard.push(event.messageId));
+    backend.app.db.bookings.find((b) => b.id === 'bk_seed_chat_paid').paymentStatus = 'refunded';
+    expect((await call('DELETE', '/conversations/conv_1/messages/msg_2', 'u_sitter_1')).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('messages that show nothing', () => {
+  it.each([
+    ['blanks and line breaks', ' \n\t '],
+    ['zero-width characters', '\u200B\u200C\u200D\u2060'],
+    ['a byte-order mark and direction marks', '\uFEFF\u200E\u200F'],
+    ['fillers drawn as nothing', '\u3164\u2800\u115F'],
+  ])('are refused when made of %s, and not stored', async (_case, body) => {
+    const before = backend.app.db.chatMessages.length;
+    expect(await call('POST', '/conversations/conv_1/messages', 'u_sitter_1', { body })).toEqual({ status: 400, body: { message: 'Message must not be empty' } });
+    expect(backend.app.db.chatMessages).toHaveLength(before);
+  });
+
+  it('takes a message of one emoji or one accented letter, and refuses one of 5,001 characters', async () => {
+    expect((await call('POST', '/conversations/conv_1/messages', 'u_sitter_1', { body: '👍' })).status).toBe(200);
+    expect((await call('POST', '/conversations/conv_1/messages', 'u_sitter_1', { body: 'é' })).status).toBe(200);
+    expect((await call('POST', '/conversations/conv_1/messages', 'u_sitter_1', { body: 'x'.repeat(5001) })).status).toBe(400);
+  });
+});

@@ -1,8 +1,9 @@
 // Owner family: applications to the owner's requests (and the providers' side of
 // them), blocked providers, personal tasks and the owner's payments.
-import { notify, optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
-import { bookingView, bookings, pricingFor } from '../lib/bookings.mjs';
+import { notify, providerOf, requiredText } from '../lib/accounts.mjs';
+import { bookingView, bookings, checkedRequest, pricingFor } from '../lib/bookings.mjs';
 import { hasRole, isObject } from '../lib/geo.mjs';
+import { limitedText, TEXT_LIMITS } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 function list(db, key) {
@@ -110,24 +111,24 @@ export function register(app) {
     if (!hasRole(user, 'sitter') && !hasRole(user, 'walker')) throw new app.HttpError(403, 'Only sitters and walkers can apply');
     const ownerId = query.ownerId;
     if (typeof ownerId !== 'string' || !db.users.some((u) => u.id === ownerId)) throw new app.HttpError(404, 'Owner not found');
-    if (!Array.isArray(body.petIds) || body.petIds.length === 0) throw new app.HttpError(400, 'petIds must not be empty');
-    if (typeof body.basePrice !== 'number' || !(body.basePrice > 0)) throw new app.HttpError(400, 'basePrice must be a positive number');
+    if (ownerId === user.id) throw new app.HttpError(400, 'You cannot apply to your own request');
+    const request = checkedRequest(app, db, body, ownerId);
     const application = {
       id: app.nextId('app'),
       ownerId,
       providerId: user.id,
       providerRole: user.role === 'walker' ? 'walker' : 'sitter',
-      petIds: body.petIds,
-      serviceType: requiredText(app, body, 'serviceType'),
-      serviceDate: requiredText(app, body, 'serviceDate'),
-      timeSlot: requiredText(app, body, 'timeSlot'),
-      houseSittingVenue: optionalText(app, body, 'houseSittingVenue'),
-      duration: body.duration,
-      postId: optionalText(app, body, 'postId'),
-      startDate: optionalText(app, body, 'startDate'),
-      endDate: optionalText(app, body, 'endDate'),
+      petIds: request.petIds,
+      serviceType: request.serviceType,
+      serviceDate: request.serviceDate,
+      timeSlot: request.timeSlot,
+      houseSittingVenue: request.houseSittingVenue,
+      duration: request.duration,
+      postId: limitedText(app, body, 'postId', TEXT_LIMITS.short),
+      startDate: request.startDate,
+      endDate: request.endDate,
       description: '',
-      pricing: pricingFor(body.basePrice),
+      pricing: pricingFor(request.basePrice),
       status: 'pending',
       createdAt: new Date().toISOString(),
     };
@@ -213,8 +214,8 @@ export function register(app) {
 
   // A task needs a title or a description; either alone is enough.
   app.route('POST', '/tasks', ({ db, user, body }) => {
-    const title = optionalText(app, body, 'title') ?? '';
-    const description = optionalText(app, body, 'description') ?? '';
+    const title = limitedText(app, body, 'title', TEXT_LIMITS.taskTitle) ?? '';
+    const description = limitedText(app, body, 'description', TEXT_LIMITS.description) ?? '';
     if (title.trim() === '' && description.trim() === '') throw new app.HttpError(400, 'A task needs a title or a description');
     const now = new Date().toISOString();
     const task = { id: app.nextId('task'), ownerId: user.id, title, description, createdAt: now, updatedAt: now };

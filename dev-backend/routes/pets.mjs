@@ -1,15 +1,28 @@
 // Pets: the owner's pets, creation with its first pictures, edits, picture changes and deletion.
 import { hasRole, isObject } from '../lib/geo.mjs';
 import { bookings } from '../lib/bookings.mjs';
+import { TEXT_LIMITS } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const MAX_CREATION_PHOTOS = 10;
-const TEXT_FIELDS = [
-  'petName', 'breed', 'dob', 'weight', 'height', 'passportNumber', 'chipNumber', 'medicationAllergies', 'category',
-  'vaccination', 'bio', 'colour', 'profileView', 'age', 'behavior', 'emergencyAuthorizationText',
-];
+/** The pet form sends its picture, its passport and its photos in one request. */
+const MAX_CREATION_FILES = MAX_CREATION_PHOTOS + 2;
+const MAX_VACCINATIONS = 100;
+// The editable texts with the longest each may be.
+const TEXT_FIELDS = {
+  petName: TEXT_LIMITS.name, breed: TEXT_LIMITS.short, dob: TEXT_LIMITS.short, weight: TEXT_LIMITS.short, height: TEXT_LIMITS.short,
+  passportNumber: TEXT_LIMITS.short, chipNumber: TEXT_LIMITS.short, medicationAllergies: TEXT_LIMITS.description, category: TEXT_LIMITS.short,
+  vaccination: TEXT_LIMITS.description, bio: TEXT_LIMITS.bio, colour: TEXT_LIMITS.short, profileView: TEXT_LIMITS.short, age: TEXT_LIMITS.short,
+  behavior: TEXT_LIMITS.description, emergencyAuthorizationText: TEXT_LIMITS.description,
+};
 const NUMERIC_TEXT_FIELDS = ['weight', 'height', 'age'];
 const VET_FIELDS = ['regularVet', 'emergencyVet'];
+const VET_TEXTS = { name: TEXT_LIMITS.name, phone: TEXT_LIMITS.phone, address: TEXT_LIMITS.short };
+/** What only the pet's owner and the providers caring for it read: identity papers and vets. */
+const BLANK_PRIVATE_DETAILS = {
+  passportNumber: '', chipNumber: '', regularVet: { name: '', phone: '', address: '' }, emergencyVet: { name: '', phone: '', address: '' },
+  passportImage: { url: '', publicId: '', uploadedAt: '' },
+};
 /** A pet booked in one of these states cannot be deleted: the provider still counts on it. */
 const ACTIVE_BOOKING_STATUSES = new Set(['pending', 'requested', 'accepted', 'agreed', 'mutually_accepted', 'confirmed', 'in_progress']);
 
@@ -36,22 +49,24 @@ function ownPet(app, db, user, petId) {
 // Everything is checked before anything is saved, so a refused update changes nothing.
 function applyFields(app, pet, fields) {
   const changes = {};
-  for (const key of TEXT_FIELDS) {
+  for (const [key, max] of Object.entries(TEXT_FIELDS)) {
     const value = fields[key];
     if (value === undefined) continue;
-    const allowed = value === null || typeof value === 'string' || (NUMERIC_TEXT_FIELDS.includes(key) && typeof value === 'number');
+    const allowed = value === null || typeof value === 'string' || (NUMERIC_TEXT_FIELDS.includes(key) && typeof value === 'number' && Number.isFinite(value));
     if (!allowed) throw new app.HttpError(400, `${key} must be a text`);
+    if (typeof value === 'string' && value.length > max) throw new app.HttpError(400, `${key} must be at most ${max} characters`);
     changes[key] = value ?? '';
   }
   if (fields.vaccinations !== undefined) {
-    if (!Array.isArray(fields.vaccinations)) throw new app.HttpError(400, 'vaccinations must be a list');
+    if (!Array.isArray(fields.vaccinations) || fields.vaccinations.length > MAX_VACCINATIONS) {
+      throw new app.HttpError(400, `vaccinations must be a list of at most ${MAX_VACCINATIONS}`);
+    }
     changes.vaccinations = fields.vaccinations.map((entry) => vaccinationEntry(app, entry));
   }
   for (const key of VET_FIELDS) {
     if (fields[key] === undefined) continue;
     if (!isObject(fields[key])) throw new app.HttpError(400, `${key} must be an object`);
-    const vet = fields[key];
-    changes[key] = { name: String(vet.name ?? ''), phone: String(vet.phone ?? ''), address: String(vet.address ?? '') };
+    changes[key] = vetEntry(app, key, fields[key]);
   }
   if (fields.emergencyInterventionAuthorization !== undefined) {
     changes.emergencyInterventionAuthorization = fields.emergencyInterventionAuthorization === true;
@@ -59,13 +74,37 @@ function applyFields(app, pet, fields) {
   Object.assign(pet, changes);
 }
 
+// A vet's name, phone and address are texts (a phone may come as a number); absent ones are blank.
+function vetEntry(app, key, vet) {
+  const entry = {};
+  for (const [field, max] of Object.entries(VET_TEXTS)) {
+    const value = vet[field] ?? '';
+    if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) throw new app.HttpError(400, `${key}.${field} must be a text`);
+    if (String(value).length > max) throw new app.HttpError(400, `${key}.${field} must be at most ${max} characters`);
+    entry[field] = String(value);
+  }
+  return entry;
+}
+
 // A vaccination is stored as {"name", "date"?}; a bare text (older clients) is its name alone.
 function vaccinationEntry(app, entry) {
-  if (typeof entry === 'string' || typeof entry === 'number') return { name: String(entry) };
+  const tooLong = (text) => String(text).length > TEXT_LIMITS.short;
+  if (typeof entry === 'string' || typeof entry === 'number') {
+    if (tooLong(entry)) throw new app.HttpError(400, 'a vaccination name is too long');
+    return { name: String(entry) };
+  }
   if (!isObject(entry) || typeof entry.name !== 'string') throw new app.HttpError(400, 'a vaccination needs a name');
+  if (tooLong(entry.name)) throw new app.HttpError(400, 'a vaccination name is too long');
   if (entry.date === undefined || entry.date === null) return { name: entry.name };
-  if (typeof entry.date !== 'string') throw new app.HttpError(400, 'a vaccination date must be a text');
+  if (typeof entry.date !== 'string' || tooLong(entry.date)) throw new app.HttpError(400, 'a vaccination date must be a short text');
   return { name: entry.name, date: entry.date };
+}
+
+/** Whether `user` reads the pet's papers and vets: its owner, or a provider booked for it or applying to care for it. */
+function readsPrivateDetails(db, user, pet) {
+  if (pet.ownerId === user.id) return true;
+  const ofPet = (record) => record.providerId === user.id && Array.isArray(record.petIds) && record.petIds.includes(pet.id);
+  return bookings(db).some(ofPet) || (db.applications ?? []).some(ofPet);
 }
 
 // A picture kept by this server is stored as its path; the caller gets it on the origin it reached.
@@ -123,11 +162,13 @@ export function register(app) {
     if (passport) pet.passportImage = { url: urlOf(passport), publicId: `pets/${pet.id}/passport`, uploadedAt: new Date().toISOString() };
     for (const photo of photos) pet.photos.push({ url: urlOf(photo) });
     return { message: 'Pet media uploaded', pet: petView(pet, originOf(headers)) };
-  });
+  }, { maxFiles: MAX_CREATION_FILES });
 
-  app.route('GET', '/pets/:petId', ({ db, params, headers }) => {
+  // Anyone signed in may see a pet of a request; its papers and vets only those caring for it.
+  app.route('GET', '/pets/:petId', ({ db, user, params, headers }) => {
     const origin = originOf(headers);
-    const pet = petView(findPet(app, db, params.petId), origin);
+    const stored = findPet(app, db, params.petId);
+    const pet = petView(readsPrivateDetails(db, user, stored) ? stored : { ...stored, ...BLANK_PRIVATE_DETAILS }, origin);
     const owner = ownerInfo(db, pet.ownerId, origin);
     return owner ? { pet, owner } : { pet };
   });

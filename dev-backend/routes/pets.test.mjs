@@ -129,3 +129,25 @@ describe('editing a pet', () => {
     expect((await send()).status).toBe(status);
   });
 });
+
+describe("a pet's papers and vets", () => {
+  const papers = (pet) => [pet.passportNumber, pet.chipNumber, pet.regularVet.name, pet.emergencyVet.name, pet.passportImage.url];
+  const seeded = ['FR-250-000-123', '250269600123456', 'Clinique des Brotteaux', expect.any(String), expect.any(String)];
+  const blank = ['', '', '', '', ''];
+
+  it.each([
+    ['its owner', 'u_owner_1', () => undefined, seeded],
+    ['a provider booked for it', 'u_sitter_1', () => undefined, seeded],
+    ['a provider applying to care for it', 'u_both_1', () => backend.app.db.applications.push({ id: 'app_both', ownerId: 'u_owner_1', providerId: 'u_both_1', petIds: ['pet_1'], status: 'pending' }), seeded],
+    ['a provider with a booking of another pet only', 'u_both_1', () => backend.app.db.bookings.push({ id: 'bk_other', ownerId: 'u_owner_3', providerId: 'u_both_1', petIds: ['pet_4'], status: 'pending' }), blank],
+    ['another owner', 'u_owner_2', () => undefined, blank],
+  ])('go to %s', async (_case, userId, prepare, expected) => {
+    prepare();
+    const pet = backend.app.db.pets.find((p) => p.id === 'pet_1');
+    pet.passportImage = { url: '/media/pets/pet_3/avatar.jpg', publicId: 'passport', uploadedAt: '2026-01-01' };
+    const { status, body } = await call('GET', '/pets/pet_1', userId);
+    expect(status).toBe(200);
+    expect(body.pet).toMatchObject({ id: 'pet_1', petName: 'Rex' });
+    expect(papers(body.pet)).toEqual(expected);
+  });
+});

@@ -2,6 +2,7 @@
 import { distanceMeters, hasRole, isObject, queryCentre, queryNumber } from '../lib/geo.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 import { notify } from '../lib/accounts.mjs';
+import { limitedText, showsNothing, TEXT_LIMITS } from '../lib/input.mjs';
 
 const VENUES = ['owners_home', 'sitters_home'];
 const SERVICE_LOCATIONS = ['at_owner', 'at_sitter', 'both'];
@@ -96,7 +97,8 @@ function dateText(app, value, key) {
  */
 function newRequestPost(app, db, user, fields, pictures, origin, keep = () => null) {
   if (!hasRole(user, 'owner')) throw new app.HttpError(403, 'Only owners can publish requests');
-  const body = typeof fields.body === 'string' ? fields.body : '';
+  const body = limitedText(app, fields, 'body', TEXT_LIMITS.description) ?? '';
+  const notes = limitedText(app, fields, 'notes', TEXT_LIMITS.description) ?? '';
   const startDate = dateText(app, fields.startDate, 'startDate');
   const endDate = dateText(app, fields.endDate, 'endDate');
   if (Date.parse(endDate) <= Date.parse(startDate)) throw new app.HttpError(400, 'endDate must be after startDate');
@@ -110,6 +112,8 @@ function newRequestPost(app, db, user, fields, pictures, origin, keep = () => nu
   if (!isObject(fields.location) || typeof fields.location.city !== 'string' || fields.location.city.trim() === '') {
     throw new app.HttpError(400, 'location.city is required');
   }
+  if (fields.location.city.length > TEXT_LIMITS.name) throw new app.HttpError(400, `location.city must be at most ${TEXT_LIMITS.name} characters`);
+  if (serviceTypes.length > 10 || serviceTypes.some((s) => s.length > TEXT_LIMITS.short)) throw new app.HttpError(400, 'serviceTypes must be a short list');
   if (fields.serviceLocation !== undefined && !SERVICE_LOCATIONS.includes(fields.serviceLocation)) {
     throw new app.HttpError(400, 'serviceLocation must be at_owner, at_sitter or both');
   }
@@ -127,7 +131,7 @@ function newRequestPost(app, db, user, fields, pictures, origin, keep = () => nu
     ...(fields.serviceLocation ? { serviceLocation: fields.serviceLocation } : {}),
     petId: pet.id,
     location: { city: fields.location.city, ...placeNamed(db, fields.location.city) },
-    notes: typeof fields.notes === 'string' ? fields.notes : '',
+    notes,
     images: images.map((url) => ({ url, uploadedAt: now })),
     videos: [], likes: [], comments: [],
     ownerId: user.id,
@@ -196,6 +200,7 @@ export function register(app) {
   app.route('PATCH', '/posts/:postId', ({ db, user, params, body, headers }) => {
     const post = ownPost(app, db, user, params.postId);
     if (typeof body.body !== 'string') throw new app.HttpError(400, 'body must be a text');
+    if (body.body.length > TEXT_LIMITS.description) throw new app.HttpError(400, `body must be at most ${TEXT_LIMITS.description} characters`);
     const startDate = body.startDate === undefined ? post.startDate : dateText(app, body.startDate, 'startDate');
     const endDate = body.endDate === undefined ? post.endDate : dateText(app, body.endDate, 'endDate');
     if (startDate && endDate && Date.parse(endDate) < Date.parse(startDate)) {
@@ -234,7 +239,7 @@ export function register(app) {
   app.route('POST', '/posts/:postId/comments', ({ db, user, params, body, headers }) => {
     const post = findPost(app, db, params.postId);
     const text = body.body;
-    if (typeof text !== 'string' || text.trim() === '') throw new app.HttpError(400, 'Comment must not be empty');
+    if (typeof text !== 'string' || showsNothing(text)) throw new app.HttpError(400, 'Comment must not be empty');
     if (text.length > MAX_COMMENT_LENGTH) throw new app.HttpError(400, 'Comment is too long');
     const comment = {
       id: app.nextId('cmt'), userId: user.id, userRole: user.role ?? '', authorName: user.name ?? '',

@@ -2,6 +2,7 @@
 // and a development endpoint that notifies the caller. The handshake itself is authenticated by the server;
 // every stored notification reaches its recipient as "notification.new" through lib/accounts.mjs `notify`.
 import { notify } from '../lib/accounts.mjs';
+import { hidesMessages } from '../lib/chat_gate.mjs';
 import { hasRole, isObject } from '../lib/geo.mjs';
 
 const MAX_PUSH_TOKEN_LENGTH = 4096;
@@ -11,9 +12,11 @@ function text(value) {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 }
 
-function isParticipant(db, conversationId, userId) {
+// A participant joins the room of a conversation whose messages it may read: a gate that hides them keeps it out.
+function mayJoin(db, conversationId, userId) {
   const conversation = (db.conversations ?? []).find((c) => c.id === conversationId);
-  return conversation !== undefined && (conversation.ownerId === userId || conversation.providerId === userId);
+  if (conversation === undefined || (conversation.ownerId !== userId && conversation.providerId !== userId)) return false;
+  return !hidesMessages(db, conversation);
 }
 
 export function register(app) {
@@ -27,7 +30,7 @@ export function register(app) {
 
     socket.on('conversation:join', (payload) => {
       const conversationId = isObject(payload) ? text(payload.conversationId) : '';
-      if (conversationId && isParticipant(app.db, conversationId, user.id)) socket.join(`conversation:${conversationId}`);
+      if (conversationId && mayJoin(app.db, conversationId, user.id)) socket.join(`conversation:${conversationId}`);
     });
 
     socket.on('conversation:leave', (payload) => {
@@ -36,7 +39,12 @@ export function register(app) {
     });
   });
 
-  app.route('POST', '/users/fcm-token', ({ body, user, db }) => {
+  // A device signed out, or whose session was ended, no longer gets the account's pushes.
+  app.onSessionEnd((session) => {
+    if (app.db.pushTokens) app.db.pushTokens = app.db.pushTokens.filter((entry) => entry.sessionId !== session.id);
+  });
+
+  app.route('POST', '/users/fcm-token', ({ body, user, db, session }) => {
     const token = isObject(body) ? text(body.token) : '';
     const platform = isObject(body) ? text(body.platform) || 'android' : '';
     if (!token) throw new app.HttpError(400, 'token is required');
@@ -45,7 +53,7 @@ export function register(app) {
     db.pushTokens ??= [];
     // A device token belongs to whoever signed in on that device last.
     db.pushTokens = db.pushTokens.filter((entry) => entry.token !== token);
-    db.pushTokens.push({ userId: user.id, token, platform, updatedAt: new Date().toISOString() });
+    db.pushTokens.push({ userId: user.id, sessionId: session.id, token, platform, updatedAt: new Date().toISOString() });
     return { success: true };
   });
 

@@ -1,6 +1,7 @@
 // Reviews family: an owner's one review of each provider they have booked.
 import { optionalText, providerOf, requiredText } from '../lib/accounts.mjs';
 import { bookings } from '../lib/bookings.mjs';
+import { limitedText, TEXT_LIMITS } from '../lib/input.mjs';
 
 export const ALREADY_REVIEWED = 'You have already reviewed this sitter. You can only submit one review per sitter.';
 
@@ -19,6 +20,7 @@ export function register(app) {
     const provider = providerOf(db, revieweeId);
     if (!provider) throw new app.HttpError(404, 'Reviewee not found');
     if (typeof body.rating !== 'number' || body.rating < 1 || body.rating > 5) throw new app.HttpError(400, 'rating must be between 1 and 5');
+    const comment = limitedText(app, body, 'comment', TEXT_LIMITS.description) ?? '';
     const bookingId = optionalText(app, body, 'bookingId');
     const completed = bookings(db).filter(
       (b) => b.ownerId === user.id && b.providerId === revieweeId && String(b.status).toLowerCase() === 'completed' && (bookingId === undefined || b.id === bookingId),
@@ -35,7 +37,7 @@ export function register(app) {
       revieweeRole: optionalText(app, body, 'revieweeRole') ?? provider.role,
       bookingId: bookingId ?? completed[0].id,
       rating: body.rating,
-      comment: optionalText(app, body, 'comment') ?? '',
+      comment,
       createdAt: new Date().toISOString(),
     };
     list(db, 'reviews').push(review);

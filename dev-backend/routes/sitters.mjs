@@ -1,9 +1,12 @@
 // Sitter profiles: public lists and detail, and the signed-in sitter's own profile, rates and picture.
-import { optionalText, providerProfileFor } from '../lib/accounts.mjs';
+import { providerProfileFor } from '../lib/accounts.mjs';
 import { hasRole, locationPatch, nearbyProfiles, patchedLocation } from '../lib/geo.mjs';
+import { limitedText, ownEmailAddress, TEXT_LIMITS } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const RATE_KEYS = ['hourlyRate', 'dailyRate', 'weeklyRate', 'monthlyRate'];
+/** The profile's texts with the longest each may be; the e-mail address has its own check. */
+const TEXT_KEYS = { name: TEXT_LIMITS.name, mobile: TEXT_LIMITS.phone, countryCode: TEXT_LIMITS.short, address: TEXT_LIMITS.short, bio: TEXT_LIMITS.bio, language: TEXT_LIMITS.short };
 const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];
 
 function profiles(db) {
@@ -77,15 +80,14 @@ export function register(app) {
   app.route('PUT', '/sitters/me/profile', ({ db, user, body }) => {
     const profile = ownProfile(app, db, user);
     // Everything is checked before anything is saved, so a refused update changes nothing.
-    const texts = Object.fromEntries(
-      ['name', 'email', 'mobile', 'countryCode', 'address', 'bio', 'language'].map((key) => [key, optionalText(app, body, key)]),
-    );
+    const texts = Object.fromEntries(Object.entries(TEXT_KEYS).map(([key, max]) => [key, limitedText(app, body, key, max)]));
     if (texts.name !== undefined && texts.name.trim() === '') throw new app.HttpError(400, 'name must not be empty');
+    if (body.email !== undefined && body.email !== null) texts.email = ownEmailAddress(app, db, body.email, user.id);
     const location = body.location === undefined || body.location === null ? undefined : locationPatch(app, body.location);
     const skills = body.skills ?? undefined;
-    if (skills !== undefined && typeof skills !== 'string' && !Array.isArray(skills)) {
-      throw new app.HttpError(400, 'skills must be a text or a list');
-    }
+    const skillsValid = (typeof skills === 'string' && skills.length <= TEXT_LIMITS.bio)
+      || (Array.isArray(skills) && skills.length <= 50 && skills.every((s) => typeof s === 'string' && s.length <= TEXT_LIMITS.short));
+    if (skills !== undefined && !skillsValid) throw new app.HttpError(400, 'skills must be a text or a list of short texts');
     for (const [key, value] of Object.entries(texts)) if (value !== undefined) profile[key] = value;
     if (location) profile.location = patchedLocation(profile.location, location);
     // Skills typed as one text are kept as the list the public cards show.

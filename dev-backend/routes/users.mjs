@@ -1,10 +1,15 @@
 // Users family: the signed-in user's profile, its update and picture, the role
 // switch and the deletion of the account.
-import { optionalText, profileView, publicUser, ROLES } from '../lib/accounts.mjs';
+import { profileView, publicUser, ROLES } from '../lib/accounts.mjs';
 import { cityPatch, isObject } from '../lib/geo.mjs';
+import { limitedText, ownEmailAddress, TEXT_LIMITS } from '../lib/input.mjs';
 import { originOf } from '../lib/media.mjs';
 
-const TEXT_FIELDS = ['name', 'email', 'mobile', 'phone', 'language', 'address', 'city', 'countryCode', 'bio'];
+// The editable texts with the longest each may be; the e-mail address has its own check.
+const TEXT_FIELDS = {
+  name: TEXT_LIMITS.name, mobile: TEXT_LIMITS.phone, phone: TEXT_LIMITS.phone, language: TEXT_LIMITS.short, address: TEXT_LIMITS.short,
+  city: TEXT_LIMITS.name, countryCode: TEXT_LIMITS.short, bio: TEXT_LIMITS.bio,
+};
 
 /** "location": "lat" and "lng" together (numbers in range) and an optional text "city". */
 function placePatch(app, value) {
@@ -22,9 +27,16 @@ function placePatch(app, value) {
 /** "skills": one text or a list of texts. */
 function skillsPatch(app, value) {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value) && value.every((s) => typeof s === 'string')) return [...value];
-  throw new app.HttpError(400, 'skills must be a text or a list of texts');
+  if (typeof value === 'string' && value.length <= TEXT_LIMITS.bio) return value;
+  if (Array.isArray(value) && value.length <= 50 && value.every((s) => typeof s === 'string' && s.length <= TEXT_LIMITS.short)) return [...value];
+  throw new app.HttpError(400, 'skills must be a text or a list of short texts');
+}
+
+/** "service": a short list of texts. */
+function servicePatch(app, value) {
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value) && value.length <= 10 && value.every((s) => typeof s === 'string' && s.length <= TEXT_LIMITS.short)) return [...value];
+  throw new app.HttpError(400, 'service must be a short list of texts');
 }
 
 /** "servicePreferences": {"atOwner", "atSitter"}, booleans when given. */
@@ -60,13 +72,21 @@ export function register(app) {
 
   app.route('PUT', '/users/:userId/profile', ({ db, user, params, body, headers }) => {
     if (params.userId !== user.id) throw new app.HttpError(403, 'You can only update your own profile');
-    for (const key of TEXT_FIELDS) optionalText(app, body, key);
-    if (body.name !== undefined && String(body.name).trim() === '') throw new app.HttpError(400, 'name must not be empty');
+    // Everything is checked before anything is saved, so a refused update changes nothing.
+    const texts = {};
+    for (const [key, max] of Object.entries(TEXT_FIELDS)) {
+      const value = limitedText(app, body, key, max);
+      if (value !== undefined) texts[key] = value;
+    }
+    if (texts.name !== undefined && texts.name.trim() === '') throw new app.HttpError(400, 'name must not be empty');
+    const email = body.email === undefined ? undefined : ownEmailAddress(app, db, body.email, user.id);
     const location = body.location === undefined || body.location === null ? null : placePatch(app, body.location);
     const skills = skillsPatch(app, body.skills);
     const preferences = preferencesPatch(app, body.servicePreferences);
-    for (const key of TEXT_FIELDS) if (typeof body[key] === 'string') user[key] = body[key];
-    if (typeof body.phone === 'string' && typeof body.mobile !== 'string') user.mobile = body.phone;
+    const service = servicePatch(app, body.service);
+    Object.assign(user, texts);
+    if (email !== undefined) user.email = email;
+    if (texts.phone !== undefined && texts.mobile === undefined) user.mobile = texts.phone;
     if (location) {
       user.location = { ...(isObject(user.location) ? user.location : {}), ...location };
       // The pets and the map show the owner's city from here.
@@ -74,7 +94,7 @@ export function register(app) {
     }
     if (skills !== undefined) user.skills = skills;
     if (preferences) user.servicePreferences = { ...(isObject(user.servicePreferences) ? user.servicePreferences : {}), ...preferences };
-    if (Array.isArray(body.service)) user.service = body.service.filter((s) => typeof s === 'string');
+    if (service !== undefined) user.service = service;
     user.updatedAt = new Date().toISOString();
     return { message: 'Profile updated', profile: profileView(db, user, originOf(headers)) };
   });
@@ -95,7 +115,7 @@ export function register(app) {
   // An empty 204 answer: the client treats it as success.
   app.route('DELETE', '/users/me', ({ db, user }) => {
     db.users = db.users.filter((u) => u.id !== user.id);
-    app.removeSessions(user.id);
+    app.endSessions(user.id);
     return { $status: 204 };
   });
 }

@@ -95,3 +95,53 @@ describe('account deletion', () => {
     expect((await call('POST', '/auth/login', { body: { email: 'owner2@kelvoran.test', password: 'Demo1234' } })).status).toBe(401);
   });
 });
+
+describe('an e-mail address stays its account\'s', () => {
+  // The three profile editors that set an address, each with what it stores.
+  const editors = [
+    ['the owner profile', 'u_owner_1', (body) => call('PUT', '/users/u_owner_1/profile', { userId: 'u_owner_1', body }), () => backend.app.db.users.find((u) => u.id === 'u_owner_1')],
+    ['the sitter profile', 'u_sitter_1', (body) => call('PUT', '/sitters/me/profile', { userId: 'u_sitter_1', body }), () => backend.app.db.sitterProfiles.find((p) => p.id === 'u_sitter_1')],
+    ['the walker profile', 'u_walker_1', (body) => call('PATCH', '/walkers/me', { userId: 'u_walker_1', body }), () => backend.app.db.walkerProfiles.find((p) => p.id === 'u_walker_1')],
+  ];
+  const refusals = [
+    ["another account's address", 'SOPHIE.lambert@kelvoran.test ', 409, 'This e-mail address is already used by another account'],
+    ['an empty address', '', 400, 'email is required'],
+    ['a blank address', '   ', 400, 'email is required'],
+    ['no address', 'owner-at-kelvoran', 400, 'email must be a valid e-mail address'],
+    ['an address that is an object', { address: 'x@kelvoran.test' }, 400, 'email must be a text'],
+  ];
+
+  it.each(editors.flatMap(([editor, , save, stored]) => refusals.map(([what, email, status, message]) => [editor, what, email, status, message, save, stored])))(
+    '%s refuses %s',
+    async (_editor, _what, email, status, message, save, stored) => {
+      const before = structuredClone(stored());
+      expect(await save({ name: 'Changed', email })).toEqual({ status, body: { message } });
+      expect(stored()).toEqual(before);
+    },
+  );
+
+  it.each(editors)('%s takes a new address of its own', async (_editor, id, save, stored) => {
+    expect((await save({ name: 'Same', email: `new.${id}@kelvoran.test` })).status).toBe(200);
+    expect(stored().email).toBe(`new.${id}@kelvoran.test`);
+  });
+});
+
+describe('profile texts within their limits', () => {
+  it.each([
+    ['a name of 101 characters', { name: 'n'.repeat(101) }, 'name must be at most 100 characters'],
+    ['a bio of 2,001 characters', { bio: 'b'.repeat(2001) }, 'bio must be at most 2000 characters'],
+    ['a phone of 41 characters', { mobile: '6'.repeat(41) }, 'mobile must be at most 40 characters'],
+    ['a city of 101 characters', { location: { city: 'c'.repeat(101) } }, 'location.city must be at most 100 characters'],
+    ['services that are objects', { service: [{ label: 'Day Care' }] }, 'service must be a short list of texts'],
+  ])('the owner profile refuses %s and changes nothing', async (_case, fields, message) => {
+    const before = await profileOf('u_owner_1');
+    expect(await call('PUT', '/users/u_owner_1/profile', { userId: 'u_owner_1', body: fields })).toEqual({ status: 400, body: { message } });
+    expect(await profileOf('u_owner_1')).toEqual(before);
+  });
+
+  it('keeps a name of 100 characters and a bio of 2,000', async () => {
+    const fields = { name: 'n'.repeat(100), bio: 'b'.repeat(2000) };
+    expect((await call('PUT', '/users/u_owner_1/profile', { userId: 'u_owner_1', body: fields })).status).toBe(200);
+    expect(await profileOf('u_owner_1')).toMatchObject(fields);
+  });
+});

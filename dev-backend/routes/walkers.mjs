@@ -1,10 +1,15 @@
 // Walker profiles: open lists and detail, and the signed-in walker's own profile and walk prices.
 import { hasRole, isObject, locationPatch, nearbyProfiles, patchedLocation, queryNumber } from '../lib/geo.mjs';
 import { providerProfileFor } from '../lib/accounts.mjs';
+import { limitedText, ownEmailAddress, TEXT_LIMITS } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 
 const PRIVATE_KEYS = ['email', 'mobile', 'countryCode', 'address'];
-const EDITABLE_TEXT_KEYS = ['name', 'email', 'mobile', 'countryCode', 'language', 'address', 'bio', 'skills', 'coverageCity'];
+/** The editable texts with the longest each may be; the e-mail address has its own check. */
+const EDITABLE_TEXT_KEYS = {
+  name: TEXT_LIMITS.name, mobile: TEXT_LIMITS.phone, countryCode: TEXT_LIMITS.short, language: TEXT_LIMITS.short, address: TEXT_LIMITS.short,
+  bio: TEXT_LIMITS.bio, skills: TEXT_LIMITS.bio, coverageCity: TEXT_LIMITS.name,
+};
 const WALK_LENGTHS = [30, 60];
 
 function profiles(db) {
@@ -55,13 +60,13 @@ export function register(app) {
     const profile = ownProfile(app, db, user);
     // Everything is checked before anything is saved, so a refused update changes nothing.
     const texts = {};
-    for (const key of EDITABLE_TEXT_KEYS) {
-      const value = body[key];
-      if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') throw new app.HttpError(400, `${key} must be a text`);
+    for (const [key, max] of Object.entries(EDITABLE_TEXT_KEYS)) {
+      const value = limitedText(app, body, key, max);
+      if (value === undefined) continue;
       if (key === 'name' && value.trim() === '') throw new app.HttpError(400, 'name must not be empty');
       texts[key] = value;
     }
+    if (body.email !== undefined && body.email !== null) texts.email = ownEmailAddress(app, db, body.email, user.id);
     const location = body.location === undefined || body.location === null ? undefined : locationPatch(app, body.location);
     const pickup = body.pickupPreferences === undefined || body.pickupPreferences === null ? undefined : body.pickupPreferences;
     if (pickup !== undefined && (!isObject(pickup) || (pickup.atOwner !== undefined && typeof pickup.atOwner !== 'boolean'))) {

@@ -13,7 +13,7 @@ import { SocketService } from '../services/socket_service';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import type { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
-import { accountScopedTypeNames, accountScopedTypes, AuthController, googleEffectiveRole } from './auth_controller';
+import { accountScopedTypeNames, accountScopedTypes, AuthController, googleEffectiveRole, logoutRequestWaitMs } from './auth_controller';
 import { BookingsController } from './bookings_controller';
 import { HomeController } from './home_controller';
 import { NotificationsController } from './notifications_controller';
@@ -509,6 +509,36 @@ describe('leaving the account', () => {
     expectIsolated();
     expect([google.googleSignOuts, google.firebaseSignOuts]).toEqual([1, 1]);
     expect([auth.userRole, auth.errorMessage, auth.emailController.text, auth.passwordController.text, auth.availableRoles]).toEqual([null, null, '', '', []]);
+    expect(openedRoute()).toBe('/login');
+  });
+
+  it('logout asks the backend to end the session first, while its token is still stored', async () => {
+    const auth = setUp();
+    const tokenWhenAsked: unknown[] = [];
+    api.answer('post', '/auth/logout', () => {
+      tokenWhenAsked.push(store.read('auth_token'));
+      return { message: 'Logged out' };
+    });
+    await auth.logout();
+    expect(api.calls.map((call) => [call.method, call.path])).toEqual([['post', '/auth/logout']]);
+    expect(tokenWhenAsked).toEqual(['old-token']);
+    expect(store.hasData('auth_token')).toBe(false);
+  });
+
+  it.each([
+    ['refuses it', () => Promise.reject(new ApiException('Unauthorized', 401))],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['never answers', () => new Promise(() => undefined)],
+  ])('logout goes on when the backend %s', async (_case, reply) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const auth = setUp();
+    api.answer('post', '/auth/logout', reply);
+    const done = auth.logout();
+    await vi.advanceTimersByTimeAsync(logoutRequestWaitMs);
+    await done;
+    expect(['auth_token', 'user_role', 'user_profile'].map((key) => store.hasData(key))).toEqual([false, false, false]);
+    expectIsolated();
     expect(openedRoute()).toBe('/login');
   });
 

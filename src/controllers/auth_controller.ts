@@ -76,6 +76,8 @@ const codeSentPhrases = ['new verification code', 'verification code has been se
 export const googleEventSettleMs = 200;
 /** Leaves the failure toast a moment before the code screen covers the login. */
 export const codeScreenDelayMs = 500;
+/** The longest a logout waits for the backend to end the session before it goes on without it. */
+export const logoutRequestWaitMs = 1500;
 
 const sessionKeys = ['auth_token', 'user_profile', 'user_role'] as const;
 
@@ -490,6 +492,7 @@ export class AuthController {
 
   /** Ends the session and shows the login screen. A failing key removal reaches the caller. */
   async logout(): Promise<void> {
+    await this._endBackendSession();
     await AuthController.isolateAccount({ leaving: true });
     runInAction(() => {
       this.userRole = null;
@@ -500,6 +503,23 @@ export class AuthController {
       this.passwordController.clear();
     });
     void appNavigator.replaceAll(createElement(LoginScreen), '/login');
+  }
+
+  /**
+   * Asks the backend to end this session while its token is still stored, so that
+   * the device stops receiving the account's pushes. Best effort: a refusal, no
+   * network or a slow answer never keeps the person signed in.
+   */
+  private async _endBackendSession(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const ended = this._authRepository.logout().catch(() => console.warn('[Auth] backend logout failed'));
+      await Promise.race([ended, new Promise((resolve) => (timer = setTimeout(resolve, logoutRequestWaitMs)))]);
+    } catch {
+      console.warn('[Auth] backend logout failed');
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** The active role of the registered controller; none when it is not registered. */

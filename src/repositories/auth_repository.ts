@@ -83,6 +83,14 @@ export class AuthRepository {
     return objectAnswer(answer, 'Unexpected reset password response.');
   }
 
+  /**
+   * POST /auth/logout, no body; signed in. Ends this session on the backend, which
+   * also forgets the device's push token; nothing of the answer is read.
+   */
+  async logout(): Promise<void> {
+    await this.api.post('/auth/logout', { requiresAuth: true });
+  }
+
   /** PUT /auth/change-password {"newPassword", "confirmPassword"}; signed in. */
   async changePassword({ confirmPassword, newPassword }: { confirmPassword: string; newPassword: string }): Promise<JsonObject> {
     const answer = await this.api.put('/auth/change-password', { newPassword, confirmPassword });

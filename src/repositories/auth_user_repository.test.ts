@@ -119,6 +119,25 @@ describe('AuthRepository and UserRepository requests', () => {
   });
 });
 
+describe('AuthRepository.logout', () => {
+  it('posts no body with the stored token and reads nothing of the answer', async () => {
+    answer = '';
+    await expect(auth.logout()).resolves.toBeUndefined();
+    const req = server.requests[0];
+    expect([req.method, req.url, req.headers.authorization, req.text]).toEqual(['POST', '/api/v1/auth/logout', 'Bearer tok', '']);
+  });
+
+  it('fails with the status of a refusal, and before sending without a stored token', async () => {
+    status = 401;
+    answer = '{"message":"Unauthorized"}';
+    expect((await failure<ApiException>(auth.logout())).statusCode).toBe(401);
+    await store.remove('auth_token');
+    server.requests.length = 0;
+    await expect(auth.logout()).rejects.toBeInstanceOf(ApiException);
+    expect(server.requests).toEqual([]);
+  });
+});
+
 describe('AuthRepository and UserRepository against the dev backend', () => {
   let backend: DevBackend;
   let base: string;
@@ -175,8 +194,14 @@ describe('AuthRepository and UserRepository against the dev backend', () => {
     await authRepo.requestForgotPasswordOTP('zoe@kelvoran.test');
     await authRepo.verifyForgotPasswordOTP({ email: 'zoe@kelvoran.test', code: '123456' });
     await authRepo.resetPassword({ email: 'zoe@kelvoran.test', newPassword: 'Reset1234', code: '123456' });
-    await expect(authRepo.login({ email: 'zoe@kelvoran.test', password: 'Reset1234' })).resolves.toHaveProperty('token');
+    // The reset ended every session: the one stored before it with them.
+    expect((await failure<ApiException>(userRepo.getMyProfile())).statusCode).toBe(401);
+    const afterReset = await authRepo.login({ email: 'zoe@kelvoran.test', password: 'Reset1234' });
+    await devStore.write('auth_token', afterReset.token);
 
+    await authRepo.logout();
+    expect((await failure<ApiException>(userRepo.getMyProfile())).statusCode).toBe(401);
+    await devStore.write('auth_token', (await authRepo.login({ email: 'zoe@kelvoran.test', password: 'Reset1234' })).token);
     await expect(userRepo.deleteAccount()).resolves.toEqual({});
     expect((await failure<ApiException>(userRepo.getMyProfile())).statusCode).toBe(401);
   });

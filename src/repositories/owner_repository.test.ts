@@ -294,6 +294,9 @@ describe('OwnerRepository answer shapes', () => {
 });
 
 describe('OwnerRepository against the dev backend', () => {
+  // The backend refuses a booking for a day already past.
+  const comingDay = '2027-03-01';
+
   let backend: DevBackend;
   let owner: OwnerRepository;
   let ownerStore: FakeKeyValueStore;
@@ -338,7 +341,7 @@ describe('OwnerRepository against the dev backend', () => {
   });
 
   it('books, gets accepted, agrees, pays and sees "paid"', async () => {
-    const created = await owner.createBooking({ ...booking, sitterId: 'u_sitter_1', serviceType: 'pet_sitting' });
+    const created = await owner.createBooking({ ...booking, serviceDate: comingDay, sitterId: 'u_sitter_1', serviceType: 'pet_sitting' });
     const id = (created.booking as { id: string }).id;
     expect((await owner.getMyBookings()).find((b) => b.id === id)?.status).toBe('pending');
     await sitterApi.post(`/bookings/${id}/respond`, { body: { action: 'accept' }, requiresAuth: true });
@@ -356,13 +359,13 @@ describe('OwnerRepository against the dev backend', () => {
   });
 
   it('a walker booking, cancellation and self-cancellation', async () => {
-    const created = await owner.createBooking({ ...booking, providerRole: 'walker', sitterId: 'u_walker_1', serviceType: 'dog_walking', duration: '30' });
+    const created = await owner.createBooking({ ...booking, serviceDate: comingDay, providerRole: 'walker', sitterId: 'u_walker_1', serviceType: 'dog_walking', duration: '30' });
     const id = (created.booking as { id: string }).id;
     const walk = (await owner.getMyBookings()).find((b) => b.id === id)!;
     expect([walk.sitter.id, walk.duration]).toEqual(['u_walker_1', 30]);
     await owner.cancelBooking({ bookingId: id, sitterId: 'u_walker_1' });
     expect((await owner.getMyBookings({ status: 'cancelled' })).some((b) => b.id === id)).toBe(true);
-    const other = ((await owner.createBooking({ ...booking, sitterId: 'u_sitter_1' })).booking as { id: string }).id;
+    const other = ((await owner.createBooking({ ...booking, serviceDate: comingDay, sitterId: 'u_sitter_1' })).booking as { id: string }).id;
     // Only a paid booking well ahead of its date is the owner's to cancel alone.
     expect(((await failure(owner.selfCancelBooking(other))) as ApiException).statusCode).toBe(409);
     await expect(owner.selfCancelBooking('bk_seed_week_ahead')).resolves.toMatchObject({ booking: { status: 'cancelled', paymentStatus: 'refunded' } });
