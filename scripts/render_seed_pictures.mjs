@@ -18,8 +18,8 @@ const filou = (seed) => dog({ fur: '#CB874A', light: '#FBF6EE', ear: '#8E5529', 
 const oscar = (tongue = true) => dog({ fur: '#E2A95F', light: '#F4D196', ear: '#C88B45', collar: '#2E9E5B', tongue });
 const nala = () => cat({ fur: '#8B8C96', white: '#F8F5F0', eyes: '#F2C14E' });
 
-const avatar = (spec) => ({ width: 256, height: 256, svg: () => person(spec) });
-const photo = (width, height, spec) => ({ width, height, svg: () => petPicture({ width, height, ...spec }) });
+const avatar = (look) => ({ width: 256, height: 256, svg: () => person(look) });
+const photo = (width, height, scene) => ({ width, height, svg: () => petPicture({ width, height, ...scene }) });
 const closeUp = (drawing, colours, size = 1.1) => photo(480, 360, { scene: 'studio', sceneOptions: { colours }, pets: [[drawing, { size }]], closeUp: true });
 const [wide, tall] = [[480, 360], [360, 480]];
 
