@@ -414,7 +414,7 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
         throw error;
       }
       if (req.method !== 'GET') releaseUnreferencedUploads();
-      if (result && typeof result === 'object' && '$status' in result) return send(res, result.$status, result.body);
+      if (result && typeof result === 'object' && '$status' in result) return send(res, result.$status, result.body, result.headers);
       return send(res, 200, result ?? {});
     } catch (error) {
       if (error instanceof HttpError) {

@@ -20,8 +20,13 @@ ensureEnv();
 // Listening before the build, so that a port in use is said at once rather than after it.
 const backend = await startDevBackend({ port, host, staticDir: path.join(root, 'dist') }).catch((error) => exitOnListenProblem(error, { host, port }));
 try {
-  // The demo signs in with Google through a chooser of the demo addresses.
-  execSync('npx vite build', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_GOOGLE_SIGN_IN_FAKE: 'true' } });
+  // The demo signs in with Google through a chooser of the demo addresses, and pays on the dev
+  // backend's stand-in payment page, on its port under the name "localhost".
+  execSync('npx vite build', {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_GOOGLE_SIGN_IN_FAKE: 'true', VITE_WEBSITE_ORIGIN: 'http://localhost:{port}' },
+  });
 } catch {
   console.error('The build failed (see above): the demo is not started.');
   await backend.close();
@@ -39,6 +44,7 @@ Demo accounts (password "Demo1234"):
   both    both@kelvoran.test (owner, sitter and walker: switch role from the profile tab)
   unverified@kelvoran.test (not verified yet: the login asks for the e-mail code)
 "Continue with Google" offers the same addresses, or a new one.
+Payments run on a stand-in page (no card is charged): Pay, Decline or Cancel.
 Every e-mail code (a new account, the unverified login, password recovery) is "123456".
 The data lives in memory: every start begins again from the seeded demo, dated from today.
 

@@ -30,8 +30,9 @@ function counts(file) {
   }
 }
 
-// The browser flows sign in with Google through the build's chooser of dev-backend addresses.
-const testBuildEnv = { ...process.env, VITE_GOOGLE_SIGN_IN_FAKE: 'true' };
+// The browser flows sign in with Google through the build's chooser of dev-backend addresses,
+// and pay on the dev backend's stand-in payment page, on its port under the name "localhost".
+const testBuildEnv = { ...process.env, VITE_GOOGLE_SIGN_IN_FAKE: 'true', VITE_WEBSITE_ORIGIN: 'http://localhost:{port}' };
 
 let passed = 0;
 let failed = 0;

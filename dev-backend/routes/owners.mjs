@@ -1,5 +1,5 @@
 // Owner family: applications to the owner's requests (and the providers' side of
-// them), blocked providers, personal tasks and the owner's payments.
+// them), blocked providers and personal tasks.
 import { notify, providerOf, requiredText } from '../lib/accounts.mjs';
 import { bookingView, bookings, checkedRequest, pricingFor } from '../lib/bookings.mjs';
 import { hasRole, isObject } from '../lib/geo.mjs';
@@ -222,8 +222,4 @@ export function register(app) {
     list(db, 'tasks').push(task);
     return { $status: 201, body: { message: 'Task created', task } };
   });
-
-  app.route('GET', '/owner/payments/history', ({ db, user }) => ({
-    history: list(db, 'ownerPayments').filter((p) => p.ownerId === user.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
-  }));
 }

@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
+import { DonationRepository } from '../repositories/donation_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { MapRepository } from '../repositories/map_repository';
 import { FriendsRepository } from '../repositories/friends_repository';
@@ -58,6 +59,7 @@ describe('setupDependencies', () => {
     NotificationsRepository,
     MapRepository,
     FriendsRepository,
+    DonationRepository,
   ])('registers %o, built on its first lookup over the one ApiClient and kept', (Repository) => {
     const registry = appRegistry;
     registry.reset();

@@ -22,6 +22,7 @@ const repositoryNames = [
   'NotificationsRepository',
   'MapRepository',
   'FriendsRepository',
+  'DonationRepository',
 ] as const;
 
 function ensure<T>(registry: Registry, type: RegistryKey<T>, create: () => T): void {

@@ -123,8 +123,9 @@ describe('OwnerRepository requests', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('getOwnerPaymentMethods sends nothing', async () => {
+  it('getOwnerPaymentMethods and deleteOwnerPaymentMethod send nothing', async () => {
     await expect(repo.getOwnerPaymentMethods()).resolves.toEqual([]);
+    await expect(repo.deleteOwnerPaymentMethod('card_1')).resolves.toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -337,7 +338,7 @@ describe('OwnerRepository against the dev backend', () => {
     expect((await owner.getMyApplications()).length).toBeGreaterThan(0);
     expect((await owner.getBlockedUsers())[0].blocked.id).toBe('u_sitter_3');
     expect((await owner.getTasks()).length).toBeGreaterThan(0);
-    expect((await owner.getOwnerPaymentHistory()).length).toBeGreaterThan(0);
+    expect((await owner.getOwnerPaymentHistory())[0]).toMatchObject({ providerRole: 'sitter', providerName: 'Lucas Martin', serviceType: 'day_care' });
   });
 
   it('books, gets accepted, agrees, pays and sees "paid"', async () => {

@@ -178,6 +178,9 @@ export class OwnerRepository {
     return [];
   }
 
+  /** No request: saved payment methods have no backend source, so there is nothing to delete. */
+  async deleteOwnerPaymentMethod(_id: string): Promise<void> {}
+
   /** GET /applications/my: the list under "applications". */
   async getMyApplications(): Promise<ApplicationModel[]> {
     const answer = await this.api.get('/applications/my', { requiresAuth: true });

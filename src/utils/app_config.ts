@@ -31,6 +31,13 @@ export interface LegalDetails {
   effectiveDate: string;
 }
 
+/** `origin` with "{port}" replaced by the port that serves the app (its scheme's default when none is shown). */
+export function withServingPort(origin: string, location: Pick<Location, 'port' | 'protocol'> | undefined = globalThis.location): string {
+  if (!origin.includes('{port}')) return origin;
+  const port = location?.port || (location?.protocol === 'https:' ? '443' : '80');
+  return origin.replaceAll('{port}', port);
+}
+
 function list(value: string | undefined): string[] {
   return setting(value)
     .split(';')
@@ -46,7 +53,14 @@ export const AppConfig = {
   get apiBaseUrl(): string {
     return `${AppConfig.backendOrigin}/api/v1`;
   },
-  websiteOrigin: setting(env.VITE_WEBSITE_ORIGIN, 'https://www.example.com').replace(/\/+$/, ''),
+  /**
+   * Origin of the product web site (the payment page, the terms). Demo and test builds set
+   * "{port}" in it: the dev backend that serves the app serves the site's stand-in on that
+   * port too, under another host name.
+   */
+  get websiteOrigin(): string {
+    return withServingPort(setting(env.VITE_WEBSITE_ORIGIN, 'https://www.example.com').replace(/\/+$/, ''));
+  },
   /** Origin of the public share links; a post's link is this, "/post/" and its id. */
   shareLinkBase: setting(env.VITE_SHARE_LINK_BASE, 'https://www.example.com').replace(/\/+$/, ''),
   /**
