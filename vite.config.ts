@@ -144,7 +144,7 @@ export default defineConfig(({ mode }) => {
     test: {
       globals: true,
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'vite.config.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs', 'vite.config.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       pool: 'threads',
       // Its ES modules import paths without extensions, which only a bundler resolves.

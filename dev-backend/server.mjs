@@ -7,6 +7,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Busboy from 'busboy';
 import { Server as SocketServer } from 'socket.io';
+import { exitOnListenProblem, listenSettings } from './lib/listen.mjs';
+import { localDay, seedOffsetDays, shiftSeedDate, shiftSeedDates } from './lib/seed_dates.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const mediaDir = path.join(here, 'media');
@@ -196,11 +198,13 @@ function readBody(req, limits) {
 
 /**
  * Starts the server. `port` 0 picks a free one. `staticDir` serves the built app
- * with a fallback to index.html.
+ * with a fallback to index.html. `startDay` ("yyyy-mm-dd", today by default) is the
+ * day the seed's dates are moved to.
  */
-export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticDir: staticRoot = null, quiet = false } = {}) {
+export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticDir: staticRoot = null, quiet = false, startDay = localDay() } = {}) {
   const staticDir = staticRoot ? path.resolve(staticRoot) : null;
-  const db = await loadSeed();
+  const seedDays = seedOffsetDays(startDay);
+  const db = shiftSeedDates(await loadSeed(), seedDays);
   db.sessions ??= {};
   const routes = [];
   const allowedOrigins = new Set(['http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost', 'http://localhost', 'https://localhost']);
@@ -218,6 +222,10 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
 
   const app = {
     db,
+    /** A date as the seed files write it, moved as the seed was: where tests find a seeded date. */
+    seedDate(text) {
+      return shiftSeedDate(text, seedDays);
+    },
     /**
      * Registers a route; `auth` (default true) refuses calls without a valid bearer token.
      * `root` puts it at the server's root instead of under the API prefix (stand-ins for outside services).
@@ -462,7 +470,18 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
   }, SESSION_SWEEP_MS);
   sweep.unref();
 
-  await new Promise((resolve) => server.listen(port, host, resolve));
+  // A port in use or a wrong host is the caller's to explain; without a listener it would throw out of the process.
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch((error) => {
+    clearInterval(sweep);
+    io.close();
+    throw error;
+  });
   const address = server.address();
   const url = `http://${host}:${address.port}`;
   if (!quiet && !LOOPBACK_HOSTS.has(host) && !host.startsWith('127.')) {
@@ -485,8 +504,12 @@ export async function startDevBackend({ port = 8080, host = '127.0.0.1', staticD
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8080);
+  const { port, host, problem } = listenSettings();
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
   const staticDir = process.env.STATIC_DIR ? path.resolve(process.env.STATIC_DIR) : null;
-  const backend = await startDevBackend({ port, host: process.env.HOST ?? '127.0.0.1', staticDir });
+  const backend = await startDevBackend({ port, host, staticDir }).catch((error) => exitOnListenProblem(error, { host, port }));
   console.log(`[dev-backend] listening on ${backend.url}`);
 }

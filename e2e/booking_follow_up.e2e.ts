@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { demoSession, elementsInList, startHarness, type Harness } from './support';
+import { demoSession, elementsInList, seededDate, startHarness, type Harness } from './support';
 
 // The demo owner's seeded bookings that the banner would offer to pay: dismissed, its neutral bar opens the history.
 const seededToPay = ['bk_seed_2', 'bk_seed_7', 'bk_seed_12', 'bk_seed_13', 'bk_seed_chat_1', 'bk_seed_chat_2'];
@@ -43,11 +43,14 @@ describe('booking follow-up', () => {
   it('the owner agrees to an accepted booking from the bookings tab and pays its total', async () => {
     const page = await owner();
     await tab(page, 'Bookings').click();
-    const card = shownTab(page).getByRole('article').filter({ hasText: 'Thu, 5 Mar 2026' });
+    // The home visit of bk_seed_2.
+    const card = shownTab(page).getByRole('article').filter({ hasText: seededDate(harness, '2026-03-05', 'EEE, d MMM yyyy') });
+    await shownTab(page).getByRole('article').first().waitFor({ timeout: 10_000 });
+    await scrollTo(shownTab(page).locator('[data-virtual-list]'), card);
     await card.getByRole('button', { name: 'View Details' }).click();
     const agreement = screenOf(page, 'BookingAgreementScreen');
     // The start date comes from the agreement alone.
-    await agreement.getByText('5 Mar 2026', { exact: true }).waitFor();
+    await agreement.getByText(seededDate(harness, '2026-03-05', 'd MMM yyyy'), { exact: true }).waitFor();
     await expect(agreement.getByTestId('agreement-prices').textContent()).resolves.toMatch(/Base Price€12\.00Platform Fee€2\.40.*Total Amount€14\.40/);
     await expect(agreement.getByTestId('booking-status').textContent()).resolves.toBe('Status: ACCEPTED');
 
@@ -66,7 +69,9 @@ describe('booking follow-up', () => {
     const page = await owner();
     const history = await openHistory(page);
     await history.getByRole('button', { name: 'Pending', exact: true }).click();
-    const card = history.getByRole('article').filter({ hasText: 'Sat 14 Mar 2026' });
+    // The weekend sitting of bk_seed_1.
+    const weekend = seededDate(harness, '2026-03-14', 'EEE d MMM yyyy');
+    const card = history.getByRole('article').filter({ hasText: weekend });
     await card.getByRole('button', { name: 'Cancel', exact: true }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Are you sure you want to cancel this booking?').waitFor();
@@ -74,7 +79,7 @@ describe('booking follow-up', () => {
     await toast(page, 'Booking cancelled successfully!').waitFor();
     await expect.poll(() => card.count()).toBe(0);
     await history.getByRole('button', { name: 'Cancelled', exact: true }).click();
-    await expect(history.getByRole('article').filter({ hasText: 'Sat 14 Mar 2026' }).getByTestId('booking-status').textContent()).resolves.toBe('Cancelled');
+    await expect(history.getByRole('article').filter({ hasText: weekend }).getByTestId('booking-status').textContent()).resolves.toBe('Cancelled');
   });
 
   it('the owner reviews a completed booking, lands on the home, and a second review is refused', async () => {

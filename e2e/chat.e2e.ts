@@ -33,9 +33,9 @@ describe('chat tabs', () => {
     const rows = await listed(page);
     expect(rows.map(([name, message]) => [name, message])).toEqual(
       expect.arrayContaining([
-        ['Lucas Martin', 'Je passerai le prendre le 1er juillet à 9 h.'],
+        ['Lucas Martin', 'Je passerai le prendre le premier jour à 9 h.'],
         ['Emma Bernard', 'Merci Emma, à samedi prochain !'],
-        ['Noah Moreau', 'Bonjour Noah, la promenade de mardi tient toujours ?'],
+        ['Noah Moreau', 'Bonjour Noah, la promenade de la semaine prochaine tient toujours ?'],
       ]),
     );
     expect(rows.every((row) => /^(Just now|\d+ [mhd] ago)$/.test(row[2]))).toBe(true);
@@ -44,7 +44,7 @@ describe('chat tabs', () => {
   });
 
   it.each([
-    ['sitter', 'Je passerai le prendre le 1er juillet à 9 h.'],
+    ['sitter', 'Je passerai le prendre le premier jour à 9 h.'],
     ['walker', 'Merci Emma, à samedi prochain !'],
   ] as const)('the %s sees the owner with the last message, in English times', async (role, message) => {
     const page = await openChatTab(harness, role);

@@ -60,7 +60,7 @@ describe('conversation screens', () => {
     await sitter.view.getByRole('button', { name: 'Share my phone' }).click();
     for (const side of [sitter, owner]) await side.view.getByTestId('system-message').filter({ hasText: 'Phone number shared: +33612345670' }).waitFor();
 
-    await row(owner.view, 'Bonjour ! Oui, du 1er au 10.').click({ button: 'right' });
+    await row(owner.view, 'Bonjour ! Oui, avec plaisir.').click({ button: 'right' });
     await owner.page.getByRole('dialog', { name: 'Report' }).getByRole('button', { name: 'Send report' }).click();
     await owner.page.getByText('Thanks! Your report has been sent.').waitFor();
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addDays, differenceInCalendarMonths, format, parseISO } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { demoSession, socketIdentified, startHarness, type Harness } from './support';
 
@@ -95,17 +96,25 @@ describe('owner posts', () => {
     await editor.getByRole('radio', { name: "At owner's home" }).waitFor();
     await expect(editor.getByRole('radio', { name: "At owner's home" }).isChecked()).resolves.toBe(true);
 
+    const text = 'Garde de Rex plus longue, maison et jardin.';
     const body = editor.getByRole('textbox', { name: 'Description' });
-    await body.fill('Garde de Rex du 15 juillet, maison et jardin.');
-    await editor.getByText('45/2000').waitFor();
+    await body.fill(text);
+    await editor.getByText(`${text.length}/2000`).waitFor();
 
-    // The post runs from 1 to 10 July 2027: a start on the 15th moves the end to it.
-    await editor.getByRole('button', { name: 'Start date: 1/7/2027' }).click();
+    // The post runs ten days: a start five days after its end moves the end to it.
+    const shown = (date: Date) => format(date, 'd/M/yyyy');
+    const start = parseISO(harness.seedDate('2026-04-17T08:00:00.000Z'));
+    const later = addDays(parseISO(harness.seedDate('2026-04-26T18:00:00.000Z')), 5);
+    await editor.getByRole('button', { name: `Start date: ${shown(start)}` }).click();
     const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-    await calendar.getByRole('gridcell', { name: '15' }).click();
+    if (differenceInCalendarMonths(later, start) > 0) await calendar.getByRole('button', { name: 'Next month' }).click();
+    // A new month slides in; the day is there once the old month has gone.
+    const day = calendar.getByRole('gridcell', { name: String(later.getDate()), exact: true });
+    await expect.poll(() => day.count()).toBe(1);
+    await day.click();
     await calendar.getByRole('button', { name: 'OK' }).click();
-    await editor.getByRole('button', { name: 'Start date: 15/7/2027' }).waitFor();
-    await editor.getByRole('button', { name: 'End date: 15/7/2027' }).waitFor();
+    await editor.getByRole('button', { name: `Start date: ${shown(later)}` }).waitFor();
+    await editor.getByRole('button', { name: `End date: ${shown(later)}` }).waitFor();
     await editor.getByRole('radio', { name: "At sitter's home" }).check();
 
     const saved = page.waitForResponse((answer) => answer.url().endsWith('/posts/post_1') && answer.request().method() === 'PATCH');
@@ -113,14 +122,14 @@ describe('owner posts', () => {
     const answer = await saved;
     expect(answer.status()).toBe(200);
     expect(answer.request().postDataJSON()).toEqual({
-      body: 'Garde de Rex du 15 juillet, maison et jardin.',
-      startDate: '2027-07-15T00:00:00.000',
-      endDate: '2027-07-15T00:00:00.000',
+      body: text,
+      startDate: format(later, "yyyy-MM-dd'T'00:00:00.000"),
+      endDate: format(later, "yyyy-MM-dd'T'00:00:00.000"),
       houseSittingVenue: 'sitters_home',
     });
     await page.getByText('Post updated.').waitFor();
     await editor.waitFor({ state: 'detached' });
-    const changed = await scrollToCard(page, 'HomeScreen', 'Garde de Rex du 15 juillet');
-    await changed.getByText('15/7/2027 - 15/7/2027').waitFor();
+    const changed = await scrollToCard(page, 'HomeScreen', text);
+    await changed.getByText(`${shown(later)} - ${shown(later)}`).waitFor();
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAppAs, startHarness, tab, type Harness } from './support';
+import { openAppAs, seededDate, startHarness, tab, type Harness } from './support';
 
 describe('owner tasks', () => {
   let harness: Harness;
@@ -14,7 +14,7 @@ describe('owner tasks', () => {
     await page.locator('[data-tab-page]:not([hidden]) [data-screen="ProfileScreen"]').getByText('View Tasks').click();
     const list = page.locator('[data-screen="ViewTaskScreen"]');
     await list.getByText('Vermifuge de Rex').waitFor();
-    await expect(list.getByTestId('task-card').first().textContent()).resolves.toContain('Feb 01, 2026 • 08:00 AM');
+    await expect(list.getByTestId('task-card').first().textContent()).resolves.toContain(seededDate(harness, '2026-02-01T08:00:00.000Z', 'MMM dd, yyyy • hh:mm a'));
 
     await list.getByRole('button', { name: 'Add Task' }).click();
     const form = page.locator('[data-screen="AddTaskScreen"]');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, startHarness, tab, type Harness } from './support';
+import { demoSession, openAppAs, startHarness, tab, type Harness } from './support';
 
 // A one-pixel PNG: the browser's picker re-encodes what it is given, so it must be a real picture.
 const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -21,6 +21,13 @@ describe('pet editing', () => {
   afterAll(async () => harness.close());
 
   it('the owner renames a pet and gives it a new picture, comes back to My Pets once, then removes the picture keeping an unsaved breed', async () => {
+    // Mina starts without a picture, as a pet just added does.
+    const removed = await fetch(`${harness.url}/api/v1/pets/pet_2/media`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${(await demoSession(harness, 'owner')).token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'delete', mediaType: 'avatar' }),
+    });
+    expect(removed.status).toBe(200);
     const { page, errors, token } = await openAppAs(harness, 'owner');
     await tab(page, 'Profile').click();
     await page.locator('[data-tab-page]:not([hidden]) [data-screen="ProfileScreen"]').getByRole('button', { name: 'Edit Pets Profile', exact: true }).click();

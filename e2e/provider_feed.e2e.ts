@@ -96,8 +96,10 @@ describe('provider feed', () => {
 
   it('shares a request with the two of its three pictures that are there', async () => {
     const page = await openFeed(harness, 'sitter', {
-      beforeLoad: (p) =>
-        p.addInitScript(() => {
+      beforeLoad: async (p) => {
+        // The second picture has gone from the server since the request was posted.
+        await p.route('**/media/posts/req_house_3/2.jpg', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Not found"}' }));
+        await p.addInitScript(() => {
           const shared: { text?: string; files: string[] }[] = [];
           Object.assign(window, { sharedByTest: shared });
           Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
@@ -105,13 +107,14 @@ describe('provider feed', () => {
             configurable: true,
             value: async (data: ShareData) => void shared.push({ text: data.text, files: (data.files ?? []).map((file) => file.name) }),
           });
-        }),
+        });
+      },
     });
     const card = await scrollToCard(page, 'Quelqu\'un pour garder la maison');
     await card.getByRole('button', { name: 'Share' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { sharedByTest: unknown[] }).sharedByTest))
-      .toEqual([{ text: 'Quelqu\'un pour garder la maison et Filou en juin ?', files: ['share_req_house_3_0.jpg', 'share_req_house_3_2.jpg'] }]);
+      .toEqual([{ text: 'Quelqu\'un pour garder la maison et Filou deux semaines ?', files: ['share_req_house_3_0.jpg', 'share_req_house_3_2.jpg'] }]);
   });
 
   it('blocks an owner: their posts vanish and stay gone after a refresh and a new start', async () => {

@@ -95,7 +95,7 @@ describe('reservation request', () => {
       expect.stringMatching(/^\/media\/uploads\//),
     ]);
     await expect
-      .poll(() => card.locator('img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length))
+      .poll(() => card.locator('[data-image-tile] img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length))
       .toBe(2);
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format, parseISO } from 'date-fns';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript module
 import { startDevBackend } from '../dev-backend/server.mjs';
@@ -24,6 +25,8 @@ export interface Harness {
   }): Promise<{ page: Page; context: BrowserContext }>;
   /** Ends the session of `token` on the backend, as a revocation or an expiry does: its requests are refused from then on. */
   endSession(token: string): void;
+  /** A date as the seed files write it, moved as the backend moved the seed at its start. */
+  seedDate(text: string): string;
   close(): Promise<void>;
 }
 
@@ -52,11 +55,20 @@ export async function startHarness(): Promise<Harness> {
     endSession(token) {
       backend.app.revokeToken(token);
     },
+    seedDate: (text) => backend.app.seedDate(text),
     async close() {
       await browser.close();
       await backend.close();
     },
   };
+}
+
+/**
+ * A date of the seed files as the app shows it: moved as the backend moved the seed,
+ * then written in the date-fns `pattern` on this machine's clock, as the page's is.
+ */
+export function seededDate(harness: Harness, text: string, pattern: string): string {
+  return format(parseISO(harness.seedDate(text)), pattern);
 }
 
 export type DemoRole = 'owner' | 'sitter' | 'walker';

@@ -6,6 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureEnv } from './ensure_env.mjs';
 import { findChromium } from './find_chromium.mjs';
+import { requireSupportedNode } from './node_version.mjs';
+
+requireSupportedNode();
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const reports = path.join(root, 'test-results');

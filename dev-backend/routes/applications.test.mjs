@@ -77,7 +77,7 @@ describe('a request\'s pet', () => {
     expect(status).toBe(200);
     expect(body.pet.avatar.url).toBe(`${backend.url}/media/pets/pet_3/avatar.jpg`);
     expect(body.pet.photos.map((p) => p.url.replace(backend.url, ''))).toEqual(['/media/pets/pet_3/photo1.jpg', '/media/pets/pet_3/photo2.jpg', '/media/pets/pet_3/photo3.jpg']);
-    expect(body.owner).toMatchObject({ name: 'Sophie Lambert', city: 'Lyon', createdAt: '2025-03-05T09:07:00.000Z' });
+    expect(body.owner).toMatchObject({ name: 'Sophie Lambert', city: 'Lyon', createdAt: backend.app.seedDate('2025-03-05T09:07:00.000Z') });
     const picture = await fetch(body.pet.photos[0].url);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   });

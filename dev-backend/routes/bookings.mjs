@@ -52,12 +52,10 @@ function cancellable(app, booking) {
 }
 
 /**
- * Bookings whose dates follow the clock, so that the demo always holds a paid
- * booking the owner may still cancel for free.
+ * A booking a week after the seed's day, moved with the seed, so that the demo
+ * always holds a paid booking the owner may still cancel for free.
  */
-function seedRelativeBookings(db) {
-  const inAWeek = new Date(Date.now() + 7 * 24 * 3600 * 1000);
-  inAWeek.setUTCHours(9, 0, 0, 0);
+function seedRelativeBookings(db, seedDate) {
   bookings(db).push({
     id: 'bk_seed_week_ahead',
     ownerId: 'u_owner_1',
@@ -65,19 +63,19 @@ function seedRelativeBookings(db) {
     providerRole: 'sitter',
     petIds: ['pet_2'],
     description: 'Garde de jour de Mina pendant un déplacement.',
-    serviceDate: inAWeek.toISOString(),
+    serviceDate: seedDate('2026-03-08T09:00:00.000Z'),
     timeSlot: '09:00 - 17:00',
     serviceType: 'day_care',
     pricing: pricingFor(35, 'EUR'),
     status: 'confirmed',
     paymentStatus: 'paid',
-    acceptedAt: '2026-02-09T10:00:00.000Z',
-    createdAt: '2026-02-08T18:30:00.000Z',
+    acceptedAt: seedDate('2026-02-09T10:00:00.000Z'),
+    createdAt: seedDate('2026-02-08T18:30:00.000Z'),
   });
 }
 
 export function register(app) {
-  seedRelativeBookings(app.db);
+  seedRelativeBookings(app.db, app.seedDate);
 
   // The bookings of the signed-in user in the active role, newest first.
   app.route('GET', '/bookings/my', ({ db, user, query, headers }) => {

@@ -18,9 +18,9 @@ const HISTORY = [
 ];
 const OWNER_HISTORY_COUNT = 48;
 
-function seedOwnerHistory(db) {
+function seedOwnerHistory(db, seedDate) {
   db.notifications ??= [];
-  const start = Date.parse('2026-01-31T18:00:00.000Z');
+  const start = Date.parse(seedDate('2026-01-31T18:00:00.000Z'));
   for (let index = 0; index < OWNER_HISTORY_COUNT; index += 1) {
     const entry = HISTORY[index % HISTORY.length];
     const createdAt = new Date(start - index * 14 * 3600 * 1000).toISOString();
@@ -39,7 +39,7 @@ function seedOwnerHistory(db) {
 }
 
 export function register(app) {
-  seedOwnerHistory(app.db);
+  seedOwnerHistory(app.db, app.seedDate);
 
   app.route('GET', '/notifications/my', ({ db, user, query }) => {
     const limit = Math.min(Math.max(Number.parseInt(query.limit ?? '20', 10) || 20, 1), 100);

@@ -131,7 +131,7 @@ describe('GET /owner/payments/history', () => {
       providerRole: 'walker',
       providerName: 'Emma Bernard',
       serviceType: 'dog_walking',
-      paidAt: '2026-02-02T09:00:00.000Z',
+      paidAt: backend.app.seedDate('2026-02-02T09:00:00.000Z'),
     });
   });
 

@@ -37,12 +37,17 @@ function blockedOwners(db, user) {
   return new Set((db.blocks ?? []).filter((b) => b.blockerId === user.id && b.blockedRole === 'owner').map((b) => b.blockedId));
 }
 
+function commentView(comment, origin) {
+  return isObject(comment) ? { ...comment, authorAvatar: mediaUrl(origin, comment.authorAvatar) } : comment;
+}
+
 // The owner's e-mail stays out of the feeds: everyone can read them.
 function view(db, post, origin) {
   const owner = db.users.find((u) => u.id === post.ownerId);
   return {
     ...post,
     images: (post.images ?? []).map((image) => ({ ...image, url: mediaUrl(origin, image.url) })),
+    ...(Array.isArray(post.comments) ? { comments: post.comments.map((comment) => commentView(comment, origin)) } : {}),
     owner: { id: post.ownerId, name: owner?.name ?? '', avatar: mediaUrl(origin, avatarUrl(owner?.avatar)) },
     likesCount: post.likes?.length ?? 0,
     commentsCount: post.comments?.length ?? 0,
@@ -232,7 +237,7 @@ export function register(app) {
     return { message: 'Like removed', liked: false, likesCount: post.likes.length };
   });
 
-  app.route('POST', '/posts/:postId/comments', ({ db, user, params, body }) => {
+  app.route('POST', '/posts/:postId/comments', ({ db, user, params, body, headers }) => {
     const post = findPost(app, db, params.postId);
     const text = body.body;
     if (typeof text !== 'string' || showsNothing(text)) throw new app.HttpError(400, 'Comment must not be empty');
@@ -244,6 +249,6 @@ export function register(app) {
     post.comments ??= [];
     post.comments.push(comment);
     notifyOwner(app, db, post, user, 'post_comment');
-    return { message: 'Comment added', comment, commentsCount: post.comments.length };
+    return { message: 'Comment added', comment: commentView(comment, originOf(headers)), commentsCount: post.comments.length };
   });
 }

@@ -92,20 +92,23 @@ describe('publishing reservation requests', () => {
 });
 
 describe('the demo owner\'s posts', () => {
-  it('carry pictures of this server, one of which is gone', async () => {
+  it('carry pictures and comment avatars of this server', async () => {
     const feed = await (await fetch(`${backend.url}/api/v1/posts/media`)).json();
-    const urls = feed.posts.find((p) => p.id === 'post_4').images.map((image) => image.url);
+    const post = feed.posts.find((p) => p.id === 'post_2');
+    const urls = [...post.images.map((image) => image.url), ...post.comments.map((comment) => comment.authorAvatar)];
     expect(urls.every((url) => url.startsWith(`${backend.url}/media/`))).toBe(true);
     const answers = await Promise.all(urls.map((url) => fetch(url)));
-    expect(answers.map((a) => [a.status, a.headers.get('content-type')])).toEqual([
-      [200, 'image/jpeg'],
-      [404, 'application/json; charset=utf-8'],
-      [200, 'image/jpeg'],
-    ]);
+    expect(answers.map((a) => [a.status, a.headers.get('content-type')])).toEqual(urls.map(() => [200, 'image/jpeg']));
   });
 
-  it.each(['/media/../server.mjs', '/media/posts', '/media/%2e%2e/seed.json'])('serve nothing outside the pictures: %s', async (path) => {
-    expect((await fetch(`${backend.url}${path}`)).status).toBe(404);
+  it('give a new comment the author\'s picture on this server', async () => {
+    const { body } = await send('/posts/post_2/comments', 'u_sitter_1', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ body: 'Superbe !' }) });
+    expect(body.comment.authorAvatar).toBe(`${backend.url}/media/avatars/u_sitter_1.jpg`);
+  });
+
+  it.each(['/media/../server.mjs', '/media/posts', '/media/%2e%2e/seed.json', '/media/posts/post_4/removed.jpg'])('serve nothing outside the pictures there: %s', async (path) => {
+    const res = await fetch(`${backend.url}${path}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([404, 'application/json; charset=utf-8']);
   });
 
   it('are deleted by their author with an empty 204', async () => {

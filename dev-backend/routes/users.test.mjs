@@ -57,10 +57,10 @@ describe('the owner profile', () => {
 });
 
 describe('the blocked providers', () => {
-  it("lists the demo owner's two, one with services and a picture on this server, one without either", async () => {
+  it("lists the demo owner's two with their pictures on this server, one with services, one without", async () => {
     const { body } = await call('GET', '/blocks', { userId: 'u_owner_1' });
     expect(body.blocks.map((b) => [b.blocked.name, b.blocked.service, b.blocked.avatar.url])).toEqual([
-      ['Hugo Petit', [], ''],
+      ['Hugo Petit', [], `${backend.url}/media/avatars/u_sitter_3.jpg`],
       ['Nina Rossi', ['Pet Sitting', 'Day Care'], `${backend.url}/media/avatars/u_sitter_10.jpg`],
     ]);
     const picture = await fetch(body.blocks[1].blocked.avatar.url);

@@ -23,7 +23,7 @@ import { startDevBackend } from '../../dev-backend/server.mjs';
 
 interface DevBackend {
   url: string;
-  app: { issueToken(userId: string): string; emitToRoom(room: string, event: string, payload: unknown): void };
+  app: { issueToken(userId: string): string; emitToRoom(room: string, event: string, payload: unknown): void; seedDate(text: string): string };
   close(): Promise<void>;
 }
 
@@ -159,13 +159,12 @@ describe('posts', () => {
     expect((await new PostRepository(owner()).getRequestPosts()).length).toBe(all.filter((p) => p.isReservationRequest).length);
   });
 
-  it('serves seeded pictures with their size, and answers 404 for the one that is gone', async () => {
+  it('serves every seeded post picture with its size', async () => {
     const pictures = (await new PostRepository(clientFor()).getAllPosts()).flatMap((p) => p.images.map((i) => i.url));
-    const answers = await Promise.all(pictures.map(async (url) => [url, await fetch(url)] as const));
-    const gone = answers.filter(([, answer]) => answer.status === 404).map(([url]) => url.replace(backend.url, ''));
-    expect(gone.sort()).toEqual(['/media/posts/post_4/removed.jpg', '/media/posts/req_house_3/removed.jpg']);
+    const answers = await Promise.all(pictures.map(async (url) => [url.replace(backend.url, ''), await fetch(url)] as const));
+    expect(answers.filter(([, answer]) => answer.status !== 200 || !(Number(answer.headers.get('content-length')) > 0)).map(([url]) => url)).toEqual([]);
     const served = answers.find(([url]) => url.endsWith('/req_walk_5/1.jpg'))![1];
-    expect([served.headers.get('content-type'), Number(served.headers.get('content-length')) > 0]).toEqual(['image/jpeg', true]);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('lets a provider block an owner: their requests leave the request feed and GET /blocks lists them', async () => {
@@ -200,9 +199,11 @@ describe('posts', () => {
     const mine = new PostRepository(owner());
     const theirs = new PostRepository(sitter());
     expect(await failure(theirs.updatePost({ postId: 'post_1', body: 'Hijack' }))).toMatchObject({ statusCode: 403 });
-    await mine.updatePost({ postId: 'post_1', body: 'Nouvelles dates', startDate: '2027-07-02T08:00:00.000Z', houseSittingVenue: 'sitters_home' });
+    // A day after the seeded start, before its end.
+    const startDate = backend.app.seedDate('2026-04-18T08:00:00.000Z');
+    await mine.updatePost({ postId: 'post_1', body: 'Nouvelles dates', startDate, houseSittingVenue: 'sitters_home' });
     const updated = await mine.getPostById('post_1');
-    expect([updated?.body, updated?.startDate?.toISOString(), updated?.houseSittingVenue]).toEqual(['Nouvelles dates', '2027-07-02T08:00:00.000Z', 'sitters_home']);
+    expect([updated?.body, updated?.startDate?.toISOString(), updated?.houseSittingVenue]).toEqual(['Nouvelles dates', startDate, 'sitters_home']);
     expect(await failure(theirs.deletePost('post_1'))).toMatchObject({ statusCode: 403 });
     await expect(mine.deletePost('post_1')).resolves.toBeNull();
     expect(await mine.getPostById('post_1')).toBeUndefined();
