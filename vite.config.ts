@@ -147,6 +147,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs', 'vite.config.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       pool: 'threads',
+      // Screen tests render whole screens in jsdom, which takes seconds on a busy machine.
+      testTimeout: 15_000,
       // Its ES modules import paths without extensions, which only a bundler resolves.
       server: { deps: { inline: ['@material/material-color-utilities'] } },
     },
