@@ -19,6 +19,8 @@ export interface BoxShadow {
 export const AppColors = {
   primary: '#EF4324',
   primaryLight: '#FF6B4A',
+  /** The primary colour for small text: deepened on a light ground, where the plain one is too faint to read. */
+  primaryText: (c: ColorContext) => (c.dark ? '#FF6B4A' : '#B8290F'),
   /** The brand's yellow; the pet details' "about" box is a tenth of it. */
   brandYellow: '#FFBC11',
   white: '#FFFFFF',
@@ -207,6 +209,23 @@ export const AppColors = {
   like: '#EF4444',
   /** A person shown as reachable now in the conversations. */
   online: '#22C55E',
+
+  /** A sent friend request's clock circle. */
+  pendingRequestGround: '#EEEEEE',
+
+  /** A friend's colour by the friends list's capitalised role word; any other word the primary colour. */
+  friendRole: (model: string): string => {
+    if (model === 'Sitter') return AppColors.careBlue;
+    if (model === 'Walker') return AppColors.walkGreen;
+    return AppColors.primary;
+  },
+
+  /** A friend's role word in their colour, deepened on a light ground and lightened on a dark one so that it reads. */
+  friendRoleText: (model: string, c: ColorContext): string => {
+    if (model === 'Sitter') return c.dark ? AppColors.careBlueOnDark : '#1558B8';
+    if (model === 'Walker') return c.dark ? AppColors.walkGreenOnDark : '#006B00';
+    return AppColors.primaryText(c);
+  },
 
   /** The accent of a role: "walker" green, "sitter" blue, everything else the primary colour. */
   roleAccent: (role?: string | null): string => {

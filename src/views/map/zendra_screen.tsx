@@ -4,6 +4,7 @@ import { tr } from '../../localization/app_translations';
 import { AppBarBackButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { useIsShellTab } from '../../widgets/shell_tab_context';
 import { TabPagePlaceholder } from '../../widgets/tab_page_placeholder';
+import { FriendsPill } from './friends_pill';
 
 export const ZendraScreen = observer(function ZendraScreen() {
   // Pushed from a profile it has a way back; as a shell's tab it has none.
@@ -19,6 +20,7 @@ export const ZendraScreen = observer(function ZendraScreen() {
           showBell={false}
           role={AuthController.activeUserRole() ?? 'owner'}
           leading={pushed ? <AppBarBackButton /> : undefined}
+          actions={[<FriendsPill key="friends" />]}
         />
       }
     />
