@@ -20,7 +20,9 @@ export const AppColors = {
   primary: '#EF4324',
   primaryLight: '#FF6B4A',
   /** The primary colour for small text: deepened on a light ground, where the plain one is too faint to read. */
-  primaryText: (c: ColorContext) => (c.dark ? '#FF6B4A' : '#B8290F'),
+  primaryText: (c: ColorContext) => (c.dark ? '#FF6B4A' : AppColors.primaryStrong),
+  /** The primary colour deepened: the ground of a button with white text, which the plain one is too light for. */
+  primaryStrong: '#B8290F',
   /** The brand's yellow; the pet details' "about" box is a tenth of it. */
   brandYellow: '#FFBC11',
   white: '#FFFFFF',
@@ -210,6 +212,12 @@ export const AppColors = {
   /** A person shown as reachable now in the conversations. */
   online: '#22C55E',
 
+  /** A map report with under two hours to live. */
+  reportUrgent: '#F44336',
+  /** The map's loading pill: black at 70 %. */
+  mapLoadingPill: 'rgba(0, 0, 0, 0.7)',
+  /** The report badge's text: its colour deepened enough to read on its pale ground. */
+  reportCountdownText: (urgent: boolean): string => (urgent ? '#C62828' : AppColors.primaryStrong),
   /** A sent friend request's clock circle. */
   pendingRequestGround: '#EEEEEE',
 

@@ -93,7 +93,7 @@ export const FriendTile = observer(function FriendTile({ friendship, controller 
 
   const remove = async () => {
     setMenuAnchor(null);
-    if (await controller.unfriend(friendship.id)) CustomSnackbar.showSuccess(FriendsTexts.removedMessage, FriendsTexts.removedTitle);
+    if (await controller.unfriend(friendship.id)) CustomSnackbar.showFixedSuccess(FriendsTexts.removedMessage, FriendsTexts.removedTitle);
   };
 
   return (
@@ -146,7 +146,7 @@ export const IncomingTile = observer(function IncomingTile({ request, controller
   // A request without its sender says who in general; a name received empty stays empty.
   const name = request.other ? request.other.name : FriendsTexts.unknownUser;
   const accept = async () => {
-    if (await controller.accept(request.id)) CustomSnackbar.showSuccess(FriendsTexts.acceptedMessage, FriendsTexts.acceptedTitle);
+    if (await controller.accept(request.id)) CustomSnackbar.showFixedSuccess(FriendsTexts.acceptedMessage, FriendsTexts.acceptedTitle);
   };
   const round = { width: s.r(36), height: s.r(36) };
   return (

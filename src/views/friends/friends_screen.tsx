@@ -127,26 +127,17 @@ export const FriendsScreen = observer(function FriendsScreen() {
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
 
-  // The page a tap asked for, while the pages glide there: the scroll events on the way are not a swipe.
-  const gliding = useRef<number | null>(null);
-
   const select = (index: number) => {
     setSelected(index);
     const element = pages.current;
-    if (!element) return;
-    gliding.current = index;
-    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    // At once: a glide would pass through scroll positions that read as a swipe back.
+    element?.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
   };
   // A swipe snaps to a page; the tab follows the page that is most in view.
   const onPagesScroll = () => {
     const element = pages.current;
     if (!element || element.clientWidth === 0) return;
-    const position = element.scrollLeft / element.clientWidth;
-    if (gliding.current !== null) {
-      if (Math.abs(position - gliding.current) > 0.01) return;
-      gliding.current = null;
-    }
-    const index = Math.round(position);
+    const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index !== selected) setSelected(index);
   };
 
