@@ -37,6 +37,9 @@ describe('community map', () => {
     await pin(page, 'poi_poi_1').waitFor({ timeout: 10_000 });
     for (const id of ['poi_poi_2', 'poi_poi_5', 'report_rep_1', 'report_rep_2']) await pin(page, id).waitFor();
     await expect(map(page).locator('[data-marker-id^="req_"]').count()).resolves.toBe(0);
+    // The camera went to the position: the pins around it are in view, not only in the page.
+    await expect.poll(async () => (await pin(page, 'report_rep_2').boundingBox())?.x ?? -1).toBeGreaterThan(0);
+    expect((await pin(page, 'report_rep_2').boundingBox())!.x).toBeLessThan(393);
     expect(await seriousFaults(page, '[data-screen="ZendraScreen"]')).toEqual([]);
 
     await pin(page, 'report_rep_2').click();

@@ -121,6 +121,19 @@ describe('ZendraScreenController start and camera', () => {
     expect(screen.myLocation).toEqual({ latitude: 90, longitude: -170 });
   });
 
+  it('moves a map created after the position came to that position at once', async () => {
+    const { location, answer } = pendingLocation();
+    const screen = new ZendraScreenController({ location });
+    const started = screen.bootstrap();
+    answer({ latitude: 45.76, longitude: 4.83 });
+    await started;
+    const camera = { moveCamera: vi.fn(), animateCamera: vi.fn() } as unknown as MapController;
+    screen.onMapCreated(camera);
+    screen.onMapCreated({ moveCamera: vi.fn() } as unknown as MapController);
+    expect(camera.moveCamera).toHaveBeenCalledWith({ target: { latitude: 45.76, longitude: 4.83 } });
+    expect(camera.animateCamera).not.toHaveBeenCalled();
+  });
+
   it('stays at Paris when no position comes within the limit, without a message', async () => {
     vi.useFakeTimers();
     const screen = new ZendraScreenController({ location: pendingLocation().location });

@@ -97,9 +97,15 @@ export class ZendraScreenController {
     });
   }
 
-  /** The map exists; only the first report counts. */
+  /**
+   * The map exists; only the first report counts. A position that came
+   * before the map (its code loads on first use) would otherwise leave the
+   * camera at the default centre while the layers load around the user.
+   */
   onMapCreated(controller: MapController): void {
-    this.mapController ??= controller;
+    if (this.mapController) return;
+    this.mapController = controller;
+    if (this.center !== defaultMapCenter) controller.moveCamera({ target: this.center });
   }
 
   /** Loads around the default centre at once, then around the device once its position comes. */
