@@ -20,6 +20,7 @@ import type {
   ServiceProviderDetailScreenProps,
   SignUpArguments,
   StripePaymentScreenProps,
+  PaymentResultScreenProps,
 } from './screen_arguments';
 
 /**
@@ -74,6 +75,7 @@ export const Screens = {
   ownerBookingDetail: '/bookings/detail',
   review: '/review',
   payment: '/payment',
+  paymentResult: '/payment/result',
   ownerPayments: '/payments',
   coinShop: '/shop',
   wallet: '/wallet',
@@ -135,6 +137,7 @@ export type ScreenArguments = {
   [Screens.ownerBookingDetail]: OwnerBookingDetailScreenProps;
   [Screens.review]: ReviewsScreenProps;
   [Screens.payment]: StripePaymentScreenProps;
+  [Screens.paymentResult]: PaymentResultScreenProps;
   [Screens.ownerPayments]: undefined;
   [Screens.coinShop]: CoinShopScreenProps;
   [Screens.wallet]: undefined;
