@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiException, FormatException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import { tr } from '../localization/app_translations';
@@ -7,7 +7,7 @@ import { OwnerRepository } from '../repositories/owner_repository';
 import { appNavigator } from '../routes/navigation';
 import type { PaymentResultScreenProps } from '../routes/screen_arguments';
 import { Screens } from '../routes/screen_names';
-import { AirwallexPaymentOutcome, AirwallexPaymentResult, AirwallexPaymentService, missingIntentMessage } from '../services/airwallex_payment_service';
+import { AirwallexPaymentOutcome, AirwallexPaymentResult, AirwallexPaymentService, missingIntentMessage, type PaymentIntentCheckout } from '../services/airwallex_payment_service';
 import { paymentPendingText } from '../services/payment_confirmation';
 import { recordToasts, registerFakeApi, useRealTables, type FakeApiClient, type ToastCall } from '../test_support/screen_harness';
 import { LoyaltyController } from './loyalty_controller';
@@ -20,7 +20,7 @@ const confirmPath = (id: string) => `/bookings/bk%201/confirm-payment/${id}`;
 let api: FakeApiClient;
 let toasts: ToastCall[];
 let results: PaymentResultScreenProps[];
-let checkout: ReturnType<typeof vi.fn>;
+let checkout: Mock<(checkout: PaymentIntentCheckout) => Promise<AirwallexPaymentResult>>;
 
 beforeEach(() => {
   ({ api } = registerFakeApi());
@@ -32,7 +32,7 @@ beforeEach(() => {
     results.push(args[0] as PaymentResultScreenProps);
     return undefined;
   });
-  checkout = vi.fn(async () => new AirwallexPaymentResult(AirwallexPaymentOutcome.success));
+  checkout = vi.fn(async (_checkout: PaymentIntentCheckout) => new AirwallexPaymentResult(AirwallexPaymentOutcome.success));
   vi.spyOn(AirwallexPaymentService, 'confirmPaymentIntent').mockImplementation(checkout);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -126,7 +126,7 @@ describe('StripePaymentController.initiateAndConfirmPayment', () => {
   });
 
   it('a missing intent id opens no page and says so under "Payment Failed"', async () => {
-    checkout.mockImplementation(async ({ paymentIntentId }: { paymentIntentId: string }) =>
+    checkout.mockImplementation(async ({ paymentIntentId }) =>
       paymentIntentId === '' ? new AirwallexPaymentResult(AirwallexPaymentOutcome.failed, missingIntentMessage) : new AirwallexPaymentResult(AirwallexPaymentOutcome.success),
     );
     api.answer('post', createPath, { clientSecret: 's' });
