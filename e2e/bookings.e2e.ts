@@ -65,7 +65,7 @@ describe('bookings', () => {
     // The acceptance reaches the owner as a notification, which makes the banner reload.
     await banner(ownerPage).getByText('Lucas Martin a accepté !').waitFor({ timeout: 10_000 });
     await ownerPage.getByRole('button', { name: 'Payer €54.00' }).click();
-    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByText(`Pay 54.00 EUR to the sitter for booking ${bookingId}.`).waitFor();
+    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByTestId('payment-total').getByText('€54.00', { exact: true }).waitFor();
     await ownerPage.getByRole('banner').getByRole('button', { name: 'Back' }).click();
 
     await tab(ownerPage, 'Bookings').click();
@@ -74,7 +74,7 @@ describe('bookings', () => {
     await expect(card.getByTestId('booking-status').textContent()).resolves.toBe('accepted');
     await expect(card.getByTestId('booking-money').textContent()).resolves.toBe('€54.00');
     await card.getByRole('button', { name: 'Pay Now' }).click();
-    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByText(`Pay 54.00 EUR to the sitter for booking ${bookingId}.`).waitFor();
+    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByTestId('payment-total').getByText('€54.00', { exact: true }).waitFor();
   });
 
   it('the sitter asks to cancel a pending booking from the bookings tab', async () => {
