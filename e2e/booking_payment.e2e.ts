@@ -127,6 +127,27 @@ describe('booking payment', () => {
     }
   });
 
+  it('a confirm the backend refuses ends on the failure page, whose "Try Again" leads back', async () => {
+    const { page, token } = await owner();
+    // The owner cancels the booking elsewhere while the page reports the payment.
+    await page.route('**/confirm-payment/**', async (route) => {
+      const bookingId = /\/bookings\/([^/]+)\/confirm-payment/.exec(route.request().url())![1];
+      await asOwner(token, 'DELETE', `/bookings/${bookingId}/cancel?sitterId=u_sitter_1`);
+      await route.continue();
+    });
+    await openPayment(page);
+    await payButton(page).click();
+    await hostedPage(page).getByRole('button', { name: /^Pay / }).click({ timeout: 15_000 });
+    const result = screenOf(page, 'PaymentResultScreen');
+    await result.getByRole('heading', { name: 'Payment Failed' }).waitFor({ timeout: 15_000 });
+    await result.getByText('A booking in the state cancelled cannot be paid').waitFor();
+    await expect(result.getByTestId('payment-details').count()).resolves.toBe(0);
+    expect(await seriousFaults(page, '[data-screen="PaymentResultScreen"]')).toEqual([]);
+    await result.getByRole('button', { name: 'Try Again' }).click();
+    await shownTab(page).getByRole('article').first().waitFor();
+    await expect(page.locator('[data-screen="PaymentResultScreen"]').count()).resolves.toBe(0);
+  });
+
   it('a double tap on Pay makes one intent', async () => {
     const { page, creates } = await owner();
     await openPayment(page);
