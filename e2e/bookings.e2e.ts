@@ -35,7 +35,7 @@ describe('bookings', () => {
     await ownerSocket;
 
     // The backend prices the day at Lucas's own daily rate (45), whatever price is sent.
-    const created = await api(harness, 'POST', '/bookings?sitterId=u_sitter_1', owner.token, {
+    await api(harness, 'POST', '/bookings?sitterId=u_sitter_1', owner.token, {
       petIds: ['pet_1'],
       description: 'Deux promenades par jour.',
       serviceDate: '2027-05-01',
@@ -43,7 +43,6 @@ describe('bookings', () => {
       serviceType: 'pet_sitting',
       basePrice: 40,
     });
-    const bookingId = String((created.booking as { id: string }).id);
 
     const sitterPage = (await harness.newPage()).page;
     await signIn(sitterPage, 'sitter', { url: harness.url });
