@@ -1,5 +1,6 @@
 import type {
   BlockedUsersScreenProps,
+  HostedPaymentPageProps,
   BookingAgreementScreenProps,
   ChangePasswordScreenProps,
   ChatScreenProps,
@@ -77,6 +78,8 @@ export const Screens = {
   payment: '/payment',
   paymentResult: '/payment/result',
   ownerPayments: '/payments',
+  /** The browser's checkout over the app; only the hosted-payment view opens it. */
+  hostedPayment: 'HostedPaymentPage',
   coinShop: '/shop',
   wallet: '/wallet',
   map: '/map',
@@ -139,6 +142,7 @@ export type ScreenArguments = {
   [Screens.payment]: StripePaymentScreenProps;
   [Screens.paymentResult]: PaymentResultScreenProps;
   [Screens.ownerPayments]: undefined;
+  [Screens.hostedPayment]: HostedPaymentPageProps;
   [Screens.coinShop]: CoinShopScreenProps;
   [Screens.wallet]: undefined;
   [Screens.map]: undefined;
