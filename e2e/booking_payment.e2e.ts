@@ -80,7 +80,8 @@ describe('booking payment', () => {
     await page.getByRole('banner').last().getByRole('button', { name: 'Back' }).click();
     await page.locator('[data-screen="BottomNavWrapper"]').waitFor();
     await tab(page, 'Bookings').click();
-    await expect(shownTab(page).getByRole('article').filter({ hasText: 'paid' }).first().isVisible()).resolves.toBe(true);
+    // The booking just paid is the newest, so the first card.
+    await shownTab(page).getByRole('article').first().getByTestId('booking-status').getByText('paid', { exact: true }).waitFor();
   });
 
   it('a declined payment shows "Payment Failed" and Pay works again; the hosted page\'s Cancel is silent', async () => {
