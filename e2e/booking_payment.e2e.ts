@@ -81,7 +81,7 @@ describe('booking payment', () => {
     await page.locator('[data-screen="BottomNavWrapper"]').waitFor();
     await tab(page, 'Bookings').click();
     // The booking just paid is the newest, so the first card.
-    await shownTab(page).getByRole('article').first().getByTestId('booking-status').getByText('paid', { exact: true }).waitFor();
+    await shownTab(page).getByRole('article').first().getByTestId('booking-status').getByText('Paid', { exact: true }).waitFor();
   });
 
   it('a declined payment shows "Payment Failed" and Pay works again; the hosted page\'s Cancel is silent', async () => {
