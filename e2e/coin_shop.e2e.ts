@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousFaults } from './axe_audit';
+import { openAppAs, shownPage, signIn, startHarness, tab, type Harness } from './support';
+
+const shopSelector = '[data-screen="CoinShopScreen"]';
+const shop = (page: Page) => page.locator(shopSelector);
+const card = (page: Page, tier: string) => shop(page).getByRole('button', { name: new RegExp(`^${tier}`) });
+const statusCard = (page: Page) => shop(page).getByTestId('boost-status-card');
+const payPage = (page: Page) => page.frameLocator('[data-screen="HostedPaymentPage"] iframe');
+
+/** Counts the page's boost purchase requests. */
+function purchaseRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/boost/purchase')) count += 1;
+  });
+  return () => count;
+}
+
+async function openShopFromProfile(page: Page, screen: string): Promise<void> {
+  await tab(page, 'Profile').click();
+  await shownPage(page, screen).getByRole('button', { name: 'Boost Shop', exact: true }).click();
+  await statusCard(page).waitFor();
+}
+
+describe('coin shop, profile boost', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => harness.close());
+
+  it("the sitter's rocket opens the shop on the boost tab; gold paid on the hosted page makes the boost active", async () => {
+    const { page, errors } = await openAppAs(harness, 'sitter');
+    const purchases = purchaseRequests(page);
+    await openShopFromProfile(page, 'SitterProfileScreen');
+    await expect(shop(page).getByRole('tab', { name: 'Boost' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(statusCard(page).textContent()).resolves.toContain('Boost inactive');
+    await expect(shop(page).getByTestId('boost-history-row').count()).resolves.toBe(2);
+    expect(await seriousFaults(page, shopSelector)).toEqual([]);
+
+    // A double tap starts one purchase.
+    await card(page, 'Gold').dblclick();
+    await payPage(page).getByRole('button', { name: 'Pay 14.99 EUR' }).click();
+    await expect.poll(() => statusCard(page).textContent(), { timeout: 15_000 }).toContain('Boost active');
+    await expect(statusCard(page).textContent()).resolves.toContain('15 days remaining');
+    await expect(statusCard(page).textContent()).resolves.toContain('GOLD');
+    await page.getByText('Your profile is now boosted!').waitFor();
+    await expect(shop(page).getByTestId('boost-history-row').first().textContent()).resolves.toContain('GOLD€15');
+    expect(purchases()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('a cancelled checkout stops the spinner without a message; a declined one says so', async () => {
+    const { page } = await openAppAs(harness, 'walker');
+    await page.getByRole('button', { name: 'Boost Shop', exact: true }).first().click();
+    await statusCard(page).waitFor();
+
+    await card(page, 'Silver').click();
+    await payPage(page).getByRole('button', { name: 'Cancel' }).click();
+    await shop(page).getByRole('progressbar', { name: 'Buying' }).waitFor({ state: 'detached' });
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+
+    await card(page, 'Bronze').click();
+    await payPage(page).getByRole('button', { name: 'Decline' }).click();
+    await page.getByText('Failed to buy boost.').or(page.getByText('Payment failed')).first().waitFor();
+    await expect(statusCard(page).textContent()).resolves.toContain('Boost inactive');
+  });
+
+  it('the staff account is granted without a checkout; the next account sees its own status', async () => {
+    const { page } = await harness.newPage();
+    await signIn(page, 'staff', { url: harness.url });
+    await openShopFromProfile(page, 'ProfileScreen');
+    await card(page, 'Platinum').click();
+    await expect.poll(() => statusCard(page).textContent(), { timeout: 10_000 }).toContain('30 days remaining');
+    await expect(page.locator('[data-screen="HostedPaymentPage"]').count()).resolves.toBe(0);
+
+    await shop(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes', exact: true }).click();
+    await signIn(page, 'premium');
+    await openShopFromProfile(page, 'ProfileScreen');
+    await expect(statusCard(page).textContent()).resolves.toContain('Boost inactive');
+  });
+});
