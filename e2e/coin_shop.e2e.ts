@@ -64,7 +64,7 @@ describe('coin shop, profile boost', () => {
 
     await card(page, 'Bronze').click();
     await payPage(page).getByRole('button', { name: 'Decline' }).click();
-    await page.getByText('Failed to buy boost.').or(page.getByText('Payment failed')).first().waitFor();
+    await page.getByRole('alert').getByText('Failed to buy boost.').waitFor();
     await expect(statusCard(page).textContent()).resolves.toContain('Boost inactive');
   });
 
