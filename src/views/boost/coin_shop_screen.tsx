@@ -67,7 +67,8 @@ export const CoinShopScreen = observer(function CoinShopScreen({ initialTab }: C
     show(index);
     if (!pager) return;
     scrollTarget.current = index;
-    pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+    // jsdom has no scrollTo; a browser always does.
+    if (typeof pager.scrollTo === 'function') pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
   };
 
   const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
