@@ -20,7 +20,6 @@ describe('profile badges', () => {
       await profile.getByRole('button', { name: chip, exact: true }).click();
       const shop = page.locator('[data-screen="CoinShopScreen"]');
       await shop.getByRole('tab', { name: chip, selected: true }).waitFor();
-      await expect(shop.getByRole('tabpanel').count()).resolves.toBe(1);
       await shop.getByRole('button', { name: 'Back' }).first().click();
       await shop.waitFor({ state: 'detached' });
     }

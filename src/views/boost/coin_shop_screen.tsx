@@ -65,7 +65,7 @@ export const CoinShopScreen = observer(function CoinShopScreen({ initialTab }: C
   const select = (index: number) => {
     const pager = pagerRef.current;
     show(index);
-    if (!pager) return;
+    if (!pager || pager.clientWidth <= 0 || Math.round(pager.scrollLeft / pager.clientWidth) === index) return;
     scrollTarget.current = index;
     // jsdom has no scrollTo; a browser always does.
     if (typeof pager.scrollTo === 'function') pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
@@ -148,6 +148,8 @@ export const CoinShopScreen = observer(function CoinShopScreen({ initialTab }: C
         ref={pagerRef}
         data-testid="coin-shop-pages"
         onScroll={onPagerScroll}
+        // A finger on the pages takes over from a tab's scroll.
+        onPointerDown={() => (scrollTarget.current = null)}
         style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
         {tabs.map(({ page: Page, label }, index) => (
