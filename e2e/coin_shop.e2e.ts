@@ -52,7 +52,7 @@ describe('coin shop, profile boost', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a cancelled checkout stops the spinner without a message; a declined one says so', async () => {
+  it('a cancelled checkout stops the spinner silently, a declined one says so, a paid one left unconfirmed says it is pending', async () => {
     const { page } = await openAppAs(harness, 'walker');
     await page.getByRole('button', { name: 'Boost Shop', exact: true }).first().click();
     await statusCard(page).waitFor();
@@ -66,6 +66,22 @@ describe('coin shop, profile boost', () => {
     await payPage(page).getByRole('button', { name: 'Decline' }).click();
     await page.getByRole('alert').getByText('Failed to buy boost.').waitFor();
     await expect(statusCard(page).textContent()).resolves.toContain('Boost inactive');
+
+    // Paid, but the backend never confirms in time: the pending text, not an error.
+    const switched = await page.evaluate(async (url) => {
+      const token = JSON.parse(localStorage.getItem('kelvoran.auth_token') ?? '""') as string;
+      const answer = await fetch(`${url}/api/v1/dev/payments/confirm-failures`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ count: 4 }),
+      });
+      return answer.status;
+    }, harness.url);
+    expect(switched).toBe(200);
+    await card(page, 'Bronze').click();
+    await payPage(page).getByRole('button', { name: 'Pay 4.99 EUR' }).click();
+    await page.getByText('Payment received. We are still confirming it; it will show up shortly.').waitFor({ timeout: 15_000 });
+    await expect(page.getByRole('alert').getByText('Failed to buy boost.').count()).resolves.toBe(0);
   });
 
   it('the staff account is granted without a checkout; the next account sees its own status', async () => {
