@@ -51,6 +51,7 @@ describe('setupDependencies', () => {
     expect(second).toBeInstanceOf(SubscriptionController);
     expect(second).not.toBe(first);
     registry.reset();
+    vi.restoreAllMocks();
   });
 
   it.each([
