@@ -9,11 +9,11 @@ const card = (page: Page, tier: string) => shop(page).getByRole('button', { name
 const statusCard = (page: Page) => shop(page).getByTestId('boost-status-card');
 const payPage = (page: Page) => page.frameLocator('[data-screen="HostedPaymentPage"] iframe');
 
-/** Counts the page's boost purchase requests. */
-function purchaseRequests(page: Page): () => number {
+/** Counts the page's requests to `path` from now on. */
+function requestsTo(page: Page, path: string): () => number {
   let count = 0;
   page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/v1/boost/purchase')) count += 1;
+    if (new URL(request.url()).pathname === path) count += 1;
   });
   return () => count;
 }
@@ -33,7 +33,7 @@ describe('coin shop, profile boost', () => {
 
   it("the sitter's rocket opens the shop on the boost tab; gold paid on the hosted page makes the boost active", async () => {
     const { page, errors } = await openAppAs(harness, 'sitter');
-    const purchases = purchaseRequests(page);
+    const purchases = requestsTo(page, '/api/v1/boost/purchase');
     await openShopFromProfile(page, 'SitterProfileScreen');
     await expect(shop(page).getByRole('tab', { name: 'Boost' }).getAttribute('aria-selected')).resolves.toBe('true');
     await expect(statusCard(page).textContent()).resolves.toContain('Boost inactive');
@@ -49,6 +49,15 @@ describe('coin shop, profile boost', () => {
     await page.getByText('Your profile is now boosted!').waitFor();
     await expect(shop(page).getByTestId('boost-history-row').first().textContent()).resolves.toContain('GOLD€15');
     expect(purchases()).toBe(1);
+
+    // A swipe to the map boost page and a tap back keep the boost page as it was, without a reload.
+    const statusLoads = requestsTo(page, '/api/v1/boost/status');
+    await shop(page).getByTestId('coin-shop-pages').evaluate((pages) => pages.scrollTo({ left: pages.clientWidth * 2 }));
+    await shop(page).getByRole('tab', { name: 'Kiravo', selected: true }).waitFor();
+    await shop(page).getByRole('tab', { name: 'Boost' }).click();
+    await shop(page).getByRole('tab', { name: 'Boost', selected: true }).waitFor();
+    await expect(statusCard(page).textContent()).resolves.toContain('15 days remaining');
+    expect(statusLoads()).toBe(0);
     expect(errors).toEqual([]);
   });
 
