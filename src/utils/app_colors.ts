@@ -220,6 +220,23 @@ export const AppColors = {
   /** A person shown as reachable now in the conversations. */
   online: '#22C55E',
 
+  /** The primary colour deep enough to carry white text at 4.5:1 (the donation chips). */
+  primaryDeep: '#C93A1E',
+  /** A payment's role colour (its tile's border): "walker" green, "sitter" blue, everything else the primary colour. */
+  paymentRoleAccent: (role: string): string => {
+    if (role === 'walker') return AppColors.walkerAccent;
+    if (role === 'sitter') return AppColors.sitterNavAccent;
+    return AppColors.primary;
+  },
+  /** A payment's amount in its role colour, in shades that stay readable on the tile in either theme. */
+  paymentRoleText: (role: string, c: ColorContext): string => {
+    if (role === 'walker') return c.dark ? AppColors.walkGreenOnDark : '#15803D';
+    if (role === 'sitter') return c.dark ? AppColors.careBlueOnDark : AppColors.sitterNavAccent;
+    return c.dark ? AppColors.primaryLight : AppColors.primaryDeep;
+  },
+  /** The service line of a payment, and the text of the payments screen's empty boxes. */
+  paymentDetailText: (c: ColorContext) => (c.dark ? '#C4C4C4' : '#414651'),
+
   /** The accent of a role: "walker" green, "sitter" blue, everything else the primary colour. */
   roleAccent: (role?: string | null): string => {
     const normalised = (role ?? '').toLowerCase();
