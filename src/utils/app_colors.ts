@@ -204,6 +204,18 @@ export const AppColors = {
   shopBoostTile: '#E8472A',
   shopPremiumTile: '#F5A623',
   shopMapBoostTile: '#2196F3',
+  /** The brand's colour for small text on a card or bar: dark enough to read in light, light enough in dark. */
+  brandText: (c: ColorContext) => (c.dark ? '#FF7A5C' : '#C9321A'),
+  /** The deeper brand red under white text (the shop's "Popular" ribbon). */
+  brandDeep: '#C9321A',
+  /** The profile boost tiers. */
+  boostBronze: '#CD7F32',
+  boostSilver: '#C0C0C0',
+  boostGold: '#FFD700',
+  boostPlatinum: '#E5E4E2',
+  /** The boost status card with no boost running. */
+  boostInactiveGradient: (c: ColorContext) =>
+    c.dark ? 'linear-gradient(to bottom right, #2C2C2C, #242424)' : 'linear-gradient(to bottom right, #E0E0E0, #EEEEEE)',
   /** The sign-up service choices. */
   serviceWalking: '#4CAF50',
   serviceSitting: '#1A73E8',
