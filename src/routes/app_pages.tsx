@@ -42,6 +42,7 @@ const NotificationSitterAcceptedCardViewScreen = notifications((m) => m.Notifica
 const NotificationPostViewScreen = notifications((m) => m.NotificationPostViewScreen);
 const OnboardingScreen = onboarding((m) => m.OnboardingScreen);
 const StripePaymentScreen = payment((m) => m.StripePaymentScreen);
+const PaymentResultScreen = payment((m) => m.PaymentResultScreen);
 const BottomNavWrapper = petOwner((m) => m.BottomNavWrapper);
 const IndividualChatScreen = petOwner((m) => m.IndividualChatScreen);
 const ServiceProviderDetailScreen = petOwner((m) => m.ServiceProviderDetailScreen);
@@ -149,6 +150,7 @@ const table: { [N in ScreenName]: Page<ScreenArguments[N]> } = {
   [Screens.ownerBookingDetail]: page(OwnerBookingDetailScreen),
   [Screens.review]: page(ReviewsScreen),
   [Screens.payment]: page(StripePaymentScreen),
+  [Screens.paymentResult]: page(PaymentResultScreen),
   [Screens.ownerPayments]: page(OwnerPaymentsScreen),
   [Screens.hostedPayment]: page(HostedPaymentPage),
   [Screens.coinShop]: page(CoinShopScreen),

@@ -38,6 +38,19 @@ export const AppColors = {
   walkGreenOnDark: '#5CC45C',
   careBlueOnDark: '#6EA8FE',
 
+  /** The role accents as text on the page and card grounds, and under white labels, where the plain accents are too faint to read. */
+  walkerAccentText: (c: ColorContext) => (c.dark ? '#4ADE80' : '#15803D'),
+  sitterAccentText: (c: ColorContext) => (c.dark ? '#6EA8FE' : '#1565C0'),
+  ownerAccentText: (c: ColorContext) => (c.dark ? '#FF7A5C' : '#C2331A'),
+  walkerAccentButton: '#15803D',
+  sitterAccentButton: '#1565C0',
+  ownerAccentButton: '#D93A1E',
+
+  /** The loyalty card of a premium owner: its border, and its badge as readable text. */
+  loyaltyPremium: '#F59E0B',
+  loyaltyPremiumText: (c: ColorContext) => (c.dark ? '#FBBF24' : '#B45309'),
+  loyaltyProgress: (c: ColorContext) => (c.dark ? '#C4C7CF' : '#414651'),
+
   success: '#16A34A',
   error: '#DC2626',
   warning: '#F59E0B',
