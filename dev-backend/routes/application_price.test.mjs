@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { sitterRatesOf, walkerHourlyRate } from '../../src/models/provider_rates_model.ts';
+import { estimatePostPrice } from '../../src/utils/post_price_estimator.ts';
+import { useDevBackend } from '../test_harness.mjs';
+
+const backend = useDevBackend();
+const { call } = backend;
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+// A month ahead at 08:00 UTC, so that no date is refused as past.
+function day0() {
+  const day = new Date(Date.now() + 30 * DAY);
+  day.setUTCHours(8, 0, 0, 0);
+  return day.getTime();
+}
+
+/** The rates the provider's feed reads, through the app's own readers. */
+function feedRates(role, providerId) {
+  const db = backend.app.db;
+  if (role === 'walker') {
+    const walker = db.walkerProfiles.find((p) => p.id === providerId);
+    return { hourlyRate: walkerHourlyRate(walker.walkRates.map((r) => ({ ...r, enabled: r.enabled !== false }))), dailyRate: 0, weeklyRate: 0, monthlyRate: 0, currency: 'EUR' };
+  }
+  const sitter = db.sitterProfiles.find((p) => p.id === providerId);
+  return sitterRatesOf(sitter, { hourlyRate: 0, dailyRate: 0, weeklyRate: 0, monthlyRate: 0, currency: 'EUR' });
+}
+
+describe('the price of an application to a post', () => {
+  it.each([
+    // The day care of the demo: one day 08:00 to 18:00, €45 the day, shown as €54 billed.
+    ['day_care', 'u_sitter_1', 'sitter', 10 * HOUR, 54],
+    ['pet_sitting', 'u_sitter_1', 'sitter', 2 * DAY + 10 * HOUR, 162],
+    ['house_sitting', 'u_sitter_1', 'sitter', 9 * DAY, undefined],
+    ['long_stay', 'u_sitter_1', 'sitter', 40 * DAY, undefined],
+    ['boarding', 'u_sitter_1', 'sitter', 7 * DAY, undefined],
+    ['overnight_stay', 'u_sitter_1', 'sitter', 14 * HOUR, undefined],
+    ['home_visit', 'u_sitter_1', 'sitter', 2 * HOUR, undefined],
+    ['dog_walking', 'u_walker_1', 'walker', 70 * 60_000, 36],
+  ])('of %s is the card\'s estimate, in the application and in the owner\'s payment', async (serviceType, providerId, role, length, shown) => {
+    const start = day0();
+    const post = {
+      id: `post_price_${serviceType}`,
+      ownerId: 'u_owner_3',
+      postType: 'media',
+      body: 'A request',
+      serviceTypes: [serviceType],
+      startDate: new Date(start).toISOString(),
+      endDate: new Date(start + length).toISOString(),
+      pets: [{ id: 'pet_5', petName: 'Nala' }],
+      createdAt: new Date().toISOString(),
+    };
+    backend.app.db.posts.push(post);
+    const card = estimatePostPrice({ currency: 'EUR', post: { startDate: new Date(post.startDate), endDate: new Date(post.endDate), serviceTypes: post.serviceTypes }, role, ...feedRates(role, providerId) });
+    expect(card).not.toBeNull();
+    if (shown !== undefined) expect(card.gross).toBeCloseTo(shown, 2);
+
+    // An app that still names the hourly rate gets the card's price all the same.
+    const sent = await call('POST', '/applications?ownerId=u_owner_3', providerId, {
+      petIds: ['pet_5'],
+      serviceType,
+      serviceDate: new Date(start - 8 * HOUR).toISOString(),
+      startDate: post.startDate,
+      endDate: post.endDate,
+      timeSlot: '8:00 AM',
+      basePrice: 12,
+      postId: post.id,
+    });
+    expect(sent.status).toBe(201);
+    expect(sent.body.application.pricing.basePrice).toBeCloseTo(card.net, 2);
+    expect(sent.body.application.pricing.totalPrice).toBeCloseTo(card.gross, 2);
+
+    const accepted = await call('POST', `/applications/${sent.body.application.id}/respond`, 'u_owner_3', { action: 'accept' });
+    const intent = await call('POST', `/bookings/${accepted.body.booking.id}/create-payment-intent`, 'u_owner_3', {});
+    expect([intent.body.amount, intent.body.currency]).toEqual([Math.round(card.gross * 100) / 100, 'EUR']);
+  });
+
+  it('keeps the named price for a request that is no post', async () => {
+    const start = day0();
+    const sent = await call('POST', '/applications?ownerId=u_owner_3', 'u_sitter_1', {
+      petIds: ['pet_5'],
+      serviceType: 'pet_sitting',
+      serviceDate: new Date(start - 8 * HOUR).toISOString(),
+      startDate: new Date(start).toISOString(),
+      endDate: new Date(start + DAY).toISOString(),
+      timeSlot: '8:00 AM',
+      basePrice: 40,
+    });
+    expect(sent.body.application.pricing).toMatchObject({ basePrice: 40, totalPrice: 48 });
+  });
+});
