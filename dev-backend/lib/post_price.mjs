@@ -44,10 +44,13 @@ function instant(text) {
   return Number.isNaN(time) ? null : time;
 }
 
+// Each price below comes with the tier and the rate it was computed with: { net, tier, rate }.
+const priced = (net, tier, rate) => ({ net, tier, rate });
+
 function walkNet(minutes, hourly) {
   if (!positive(hourly)) return null;
   const hours = Math.ceil(Math.max(minutes / 60, 0.5) * 2) / 2;
-  return hourly * hours;
+  return priced(hourly * hours, 'hourly', hourly);
 }
 
 function stayNet(minutes, services, rates) {
@@ -62,7 +65,7 @@ function stayNet(minutes, services, rates) {
           : positive(rates.monthlyRate)
             ? rates.monthlyRate / DAYS_PER_MONTH
             : 0;
-    if (positive(dayRate)) return dayRate < MINIMUM_DAY_CARE_RATE ? null : dayRate * days;
+    if (positive(dayRate)) return dayRate < MINIMUM_DAY_CARE_RATE ? null : priced(dayRate * days, 'daily', dayRate);
   }
   let daily = rates.dailyRate;
   if (!positive(daily)) {
@@ -84,14 +87,14 @@ function stayNet(minutes, services, rates) {
   if (!positive(hourly) && positive(daily)) hourly = daily / HOURS_PER_DAY;
 
   if (days >= DAYS_PER_MONTH && positive(monthly)) {
-    return Math.floor(days / DAYS_PER_MONTH) * monthly + (days % DAYS_PER_MONTH) * (monthly / DAYS_PER_MONTH);
+    return priced(Math.floor(days / DAYS_PER_MONTH) * monthly + (days % DAYS_PER_MONTH) * (monthly / DAYS_PER_MONTH), 'monthly', monthly);
   }
   if (days >= DAYS_PER_WEEK && positive(weekly)) {
-    return Math.floor(days / DAYS_PER_WEEK) * weekly + (days % DAYS_PER_WEEK) * (weekly / DAYS_PER_WEEK);
+    return priced(Math.floor(days / DAYS_PER_WEEK) * weekly + (days % DAYS_PER_WEEK) * (weekly / DAYS_PER_WEEK), 'weekly', weekly);
   }
-  if (positive(rates.dailyRate)) return days * rates.dailyRate;
+  if (positive(rates.dailyRate)) return priced(days * rates.dailyRate, 'daily', rates.dailyRate);
   if (!positive(hourly) || hourly < MINIMUM_HOURLY_RATE) return null;
-  return hourly * (Math.round(Math.max(minutes / 60, 1) * 100) / 100);
+  return priced(hourly * (Math.round(Math.max(minutes / 60, 1) * 100) / 100), 'hourly', hourly);
 }
 
 /** The request's length in minutes: to its end, else a day. */
@@ -102,8 +105,8 @@ function requestMinutes(post, start) {
 }
 
 /**
- * The provider's earning (net) and the owner's price (gross, the net plus 20 %)
- * for a request (`startDate`, `endDate`, `serviceTypes`) at `rates`
+ * The provider's earning (net), the owner's price (gross, the net plus 20 %)
+ * and the tier and rate they were computed with, for a request (`startDate`, `endDate`, `serviceTypes`) at `rates`
  * for `role`; null when there is no price.
  */
 export function estimatePostPrice(post, role, rates) {
@@ -113,6 +116,6 @@ export function estimatePostPrice(post, role, rates) {
   const lowerRole = String(role).toLowerCase();
   const isWalk = lowerRole === 'walker' || (lowerRole !== 'sitter' && services.includes('dog_walking'));
   const minutes = requestMinutes(post, start);
-  const net = isWalk ? walkNet(minutes, rates.hourlyRate) : stayNet(minutes, services, rates);
-  return net === null ? null : { net, gross: net + net * PLATFORM_SHARE };
+  const price = isWalk ? walkNet(minutes, rates.hourlyRate) : stayNet(minutes, services, rates);
+  return price === null ? null : { ...price, gross: price.net + price.net * PLATFORM_SHARE };
 }

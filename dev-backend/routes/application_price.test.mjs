@@ -31,15 +31,15 @@ function feedRates(role, providerId) {
 describe('the price of an application to a post', () => {
   it.each([
     // The day care of the demo: one day 08:00 to 18:00, €45 the day, shown as €54 billed.
-    ['day_care', 'u_sitter_1', 'sitter', 10 * HOUR, 54],
-    ['pet_sitting', 'u_sitter_1', 'sitter', 2 * DAY + 10 * HOUR, 162],
-    ['house_sitting', 'u_sitter_1', 'sitter', 9 * DAY, undefined],
-    ['long_stay', 'u_sitter_1', 'sitter', 40 * DAY, undefined],
-    ['boarding', 'u_sitter_1', 'sitter', 7 * DAY, undefined],
-    ['overnight_stay', 'u_sitter_1', 'sitter', 14 * HOUR, undefined],
-    ['home_visit', 'u_sitter_1', 'sitter', 2 * HOUR, undefined],
-    ['dog_walking', 'u_walker_1', 'walker', 70 * 60_000, 36],
-  ])('of %s is the card\'s estimate, in the application and in the owner\'s payment', async (serviceType, providerId, role, length, shown) => {
+    ['day_care', 'u_sitter_1', 'sitter', 10 * HOUR, 54, ['daily', 45]],
+    ['pet_sitting', 'u_sitter_1', 'sitter', 2 * DAY + 10 * HOUR, 162, ['daily', 45]],
+    ['house_sitting', 'u_sitter_1', 'sitter', 9 * DAY, undefined, ['weekly', 250]],
+    ['long_stay', 'u_sitter_1', 'sitter', 40 * DAY, undefined, ['monthly', 900]],
+    ['boarding', 'u_sitter_1', 'sitter', 7 * DAY, undefined, ['weekly', 250]],
+    ['overnight_stay', 'u_sitter_1', 'sitter', 14 * HOUR, undefined, ['daily', 45]],
+    ['home_visit', 'u_sitter_1', 'sitter', 2 * HOUR, undefined, ['daily', 45]],
+    ['dog_walking', 'u_walker_1', 'walker', 70 * 60_000, 36, ['hourly', 20]],
+  ])('of %s is the card\'s estimate, in the application and in the owner\'s payment', async (serviceType, providerId, role, length, shown, [tier, rate]) => {
     const start = day0();
     const post = {
       id: `post_price_${serviceType}`,
@@ -71,6 +71,8 @@ describe('the price of an application to a post', () => {
     expect(sent.status).toBe(201);
     expect(sent.body.application.pricing.basePrice).toBeCloseTo(card.net, 2);
     expect(sent.body.application.pricing.totalPrice).toBeCloseTo(card.gross, 2);
+    // The rate line of the booking names the rate the price was computed with.
+    expect(sent.body.application.pricing).toMatchObject({ pricingTier: tier, appliedRate: rate });
 
     const accepted = await call('POST', `/applications/${sent.body.application.id}/respond`, 'u_owner_3', { action: 'accept' });
     const intent = await call('POST', `/bookings/${accepted.body.booking.id}/create-payment-intent`, 'u_owner_3', {});

@@ -63,7 +63,7 @@ function applicationPricing(db, user, role, postId, basePrice) {
   if (!estimate) return pricingFor(basePrice, currency);
   // The total is the card's billed amount to the cent, not the rounded earning plus its rounded fee.
   const [net, total] = [round2(estimate.net), round2(estimate.gross)];
-  return { ...pricingFor(net, currency), platformFee: round2(total - net), totalPrice: total };
+  return { ...pricingFor(net, currency), platformFee: round2(total - net), totalPrice: total, pricingTier: estimate.tier, appliedRate: round2(estimate.rate) };
 }
 
 // A provider's pending application to the same request: by its post, else by what it asks for.
