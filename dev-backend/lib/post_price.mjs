@@ -97,10 +97,11 @@ function stayNet(minutes, services, rates) {
   return priced(hourly * (Math.round(Math.max(minutes / 60, 1) * 100) / 100), 'hourly', hourly);
 }
 
-/** The request's length in minutes: to its end, else a day. */
-function requestMinutes(post, start) {
+/** The request's length in minutes: to its end, else a walk's own duration (null without one), else a day. */
+function requestMinutes(post, start, isWalk) {
   const end = instant(post.endDate);
   if (end !== null && end >= start) return Math.floor((end - start) / 60000);
+  if (isWalk) return Number.isInteger(post.duration) && post.duration > 0 ? post.duration : null;
   return MINUTES_PER_DAY;
 }
 
@@ -115,7 +116,8 @@ export function estimatePostPrice(post, role, rates) {
   const services = (Array.isArray(post.serviceTypes) ? post.serviceTypes : []).map((s) => String(s).toLowerCase());
   const lowerRole = String(role).toLowerCase();
   const isWalk = lowerRole === 'walker' || (lowerRole !== 'sitter' && services.includes('dog_walking'));
-  const minutes = requestMinutes(post, start);
+  const minutes = requestMinutes(post, start, isWalk);
+  if (minutes === null) return null;
   const price = isWalk ? walkNet(minutes, rates.hourlyRate) : stayNet(minutes, services, rates);
   return price === null ? null : { ...price, gross: price.net + price.net * PLATFORM_SHARE };
 }

@@ -79,6 +79,19 @@ describe('the price of an application to a post', () => {
     expect([intent.body.amount, intent.body.currency]).toEqual([Math.round(card.gross * 100) / 100, 'EUR']);
   });
 
+  it('prices a walk without an end by its own duration, in the card and in the application', async () => {
+    const start = day0();
+    const post = { id: 'post_walk_open', ownerId: 'u_owner_3', postType: 'media', body: 'Une balade', serviceTypes: ['dog_walking'], startDate: new Date(start).toISOString(), duration: 45, pets: [{ id: 'pet_5', petName: 'Nala' }], createdAt: new Date().toISOString() };
+    backend.app.db.posts.push(post);
+    const card = estimatePostPrice({ currency: 'EUR', post: { startDate: new Date(post.startDate), endDate: undefined, serviceTypes: post.serviceTypes, durationMinutes: 45 }, role: 'walker', ...feedRates('walker', 'u_walker_1') });
+    // One hour at €20, not 24.
+    expect(card?.gross).toBeCloseTo(24, 2);
+    const sent = await call('POST', '/applications?ownerId=u_owner_3', 'u_walker_1', {
+      petIds: ['pet_5'], serviceType: 'dog_walking', serviceDate: new Date(start - 8 * HOUR).toISOString(), startDate: post.startDate, timeSlot: '8:00 AM', basePrice: 20, duration: 45, postId: post.id,
+    });
+    expect(sent.body.application.pricing).toMatchObject({ basePrice: 20, totalPrice: 24 });
+  });
+
   it('keeps the named price for a request that is no post', async () => {
     const start = day0();
     const sent = await call('POST', '/applications?ownerId=u_owner_3', 'u_sitter_1', {
