@@ -351,6 +351,7 @@ const deDE: TranslationTable = {
   "edit_post_body_label": "Beschreibung",
   "edit_post_body_required": "Bitte gib eine Beschreibung ein.",
   "edit_post_end_date": "Enddatum",
+  "edit_post_end_before_start": "Das Ende muss nach dem Beginn liegen.",
   "edit_post_failed": "Aktualisierung fehlgeschlagen.",
   "edit_post_save_button": "Speichern",
   "edit_post_saved": "Beitrag aktualisiert.",

@@ -362,6 +362,7 @@ const enUS: TranslationTable = {
   "edit_post_body_label": "Description",
   "edit_post_body_required": "Please fill in a description.",
   "edit_post_end_date": "End date",
+  "edit_post_end_before_start": "The end must come after the start.",
   "edit_post_failed": "Update failed.",
   "edit_post_save_button": "Save",
   "edit_post_saved": "Post updated.",

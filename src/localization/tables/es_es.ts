@@ -351,6 +351,7 @@ const esES: TranslationTable = {
   "edit_post_body_label": "Descripción",
   "edit_post_body_required": "Escribe una descripción.",
   "edit_post_end_date": "Fecha de fin",
+  "edit_post_end_before_start": "El final debe ser posterior al inicio.",
   "edit_post_failed": "No se ha podido actualizar.",
   "edit_post_save_button": "Guardar",
   "edit_post_saved": "Anuncio actualizado.",

@@ -352,6 +352,7 @@ const frFR: TranslationTable = {
   "edit_post_body_label": "Description",
   "edit_post_body_required": "Ajoute une description.",
   "edit_post_end_date": "Date de fin",
+  "edit_post_end_before_start": "La fin doit venir après le début.",
   "edit_post_failed": "La mise à jour a échoué.",
   "edit_post_save_button": "Enregistrer",
   "edit_post_saved": "Publication mise à jour.",

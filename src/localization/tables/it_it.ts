@@ -347,6 +347,7 @@ const itIT: TranslationTable = {
   "edit_post_body_label": "Descrizione",
   "edit_post_body_required": "Inserisci una descrizione.",
   "edit_post_end_date": "Data di fine",
+  "edit_post_end_before_start": "La fine deve essere dopo l'inizio.",
   "edit_post_failed": "Aggiornamento non riuscito.",
   "edit_post_save_button": "Salva",
   "edit_post_saved": "Annuncio aggiornato.",

@@ -354,6 +354,7 @@ const ptPT: TranslationTable = {
   "edit_post_body_label": "Descrição",
   "edit_post_body_required": "Preenche a descrição.",
   "edit_post_end_date": "Data de fim",
+  "edit_post_end_before_start": "O fim tem de ser depois do início.",
   "edit_post_failed": "A atualização falhou.",
   "edit_post_save_button": "Guardar",
   "edit_post_saved": "Publicação atualizada.",

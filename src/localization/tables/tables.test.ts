@@ -67,12 +67,12 @@ describe('translation catalogue', () => {
   });
 
   it.each<[LocaleTag, number]>([
-    ['en_US', 1703],
-    ['fr_FR', 1653],
-    ['es_ES', 1636],
-    ['de_DE', 1636],
-    ['it_IT', 1622],
-    ['pt_PT', 1666],
+    ['en_US', 1704],
+    ['fr_FR', 1654],
+    ['es_ES', 1637],
+    ['de_DE', 1637],
+    ['it_IT', 1623],
+    ['pt_PT', 1667],
   ])('gives %s %i keys', (locale, size) => {
     expect(expectedKeys(locale)).toHaveLength(size);
   });
