@@ -71,7 +71,7 @@ describe('bookings', () => {
     await tab(ownerPage, 'Bookings').click();
     const card = shownTab(ownerPage).getByRole('article').first();
     await card.getByText('Lucas Martin').waitFor();
-    await expect(card.getByTestId('booking-status').textContent()).resolves.toBe('accepted');
+    await expect(card.getByTestId('booking-status').textContent()).resolves.toBe('Accepted');
     await expect(card.getByTestId('booking-money').textContent()).resolves.toBe('€54.00');
     await card.getByRole('button', { name: 'Pay Now' }).click();
     await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByText(`Pay 54.00 EUR to the sitter for booking ${bookingId}.`).waitFor();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousFaults } from './axe_audit';
 import { openAppAs, startHarness, type Harness } from './support';
 
 const tab = (page: Page, name: string) => page.locator('[data-testid="custom-navigation-bar"]').getByRole('button', { name, exact: true });
@@ -29,6 +30,7 @@ describe('the rates editor', () => {
     const daily = rates(page).getByLabel('Daily Rate', { exact: true });
     const weekly = rates(page).getByLabel('Weekly Rate', { exact: true });
     await expect(daily.inputValue()).resolves.toBe('45');
+    expect(await seriousFaults(page, '[data-screen="MyRatesScreen"]')).toEqual([]);
     await daily.fill('-5');
     await weekly.fill('abc');
     await rates(page).getByRole('button', { name: 'Update Profile', exact: true }).click();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousFaults } from './axe_audit';
 import { openAppAs, startHarness, type Harness } from './support';
 
 const chatTab = (page: Page) => page.getByRole('button', { name: 'Chat', exact: true });
@@ -32,6 +33,7 @@ describe('unread chat', () => {
     await emma.getByText('Max a bien marché.').waitFor();
     await emma.getByTestId('notification-badge').filter({ hasText: '1' }).waitFor();
     await expect(chatTab(owner).getByTestId('notification-badge').count()).resolves.toBe(0);
+    expect(await seriousFaults(owner, '[data-screen="ChatScreen"] [data-virtual-list]')).toEqual([]);
 
     await emma.click();
     await owner.locator('[data-screen="IndividualChatScreen"]').getByText('Max a bien marché.').waitFor();
