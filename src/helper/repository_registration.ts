@@ -17,6 +17,7 @@ const repositoryNames = [
   'DonationRepository',
   'ReportRepository',
   'TermsRepository',
+  'WalletRepository',
 ] as const;
 
 /**

@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
 import { DonationRepository } from '../repositories/donation_repository';
+import { WalletRepository } from '../repositories/wallet_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { MapRepository } from '../repositories/map_repository';
 import { FriendsRepository } from '../repositories/friends_repository';
@@ -64,6 +65,7 @@ describe('setupDependencies', () => {
     DonationRepository,
     ReportRepository,
     TermsRepository,
+    WalletRepository,
   ])('registers %o, built on its first lookup over the one ApiClient and kept', (Repository) => {
     const registry = appRegistry;
     registry.reset();
