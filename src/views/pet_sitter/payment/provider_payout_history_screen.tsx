@@ -23,7 +23,6 @@ const PayoutRow = observer(function PayoutRow({ booking }: { booking: BookingMod
   const colors = useColorContext();
   return (
     <div
-      role="listitem"
       data-payout={booking.id}
       style={{
         display: 'flex',
@@ -70,7 +69,7 @@ export const ProviderPayoutHistoryScreen = observer(function ProviderPayoutHisto
     );
   } else {
     body = (
-      <div role="list" aria-label={tr('payment_history_title')} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VirtualList
           items={payouts}
           itemKey={(booking, index) => booking.id || index}
