@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousFaults } from './axe_audit';
-import { openAppAs, shownPage, startHarness, tab, type DemoRole, type Harness } from './support';
+import { elementsInList, openAppAs, shownPage, startHarness, tab, type DemoRole, type Harness } from './support';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const sheet = (page: Page) => page.locator('[data-sheet="WithdrawSheet"]');
 
 /** Signs `role` in and opens the profile entry `entry` ("My wallet", "Manage Payments"). */
-async function openFromProfile(harness: Harness, role: DemoRole, entry: RegExp, shown: string) {
-  const opened = await openAppAs(harness, role);
+async function openFromProfile(harness: Harness, role: DemoRole, entry: RegExp, shown: string, beforeLoad?: (page: Page) => Promise<unknown>) {
+  const opened = await openAppAs(harness, role, { beforeLoad });
   await tab(opened.page, 'Profile').click();
   const profile = shownPage(opened.page, role === 'walker' ? 'WalkerProfileScreen' : 'SitterProfileScreen');
   await profile.waitFor({ timeout: 15_000 });
@@ -112,5 +112,26 @@ describe('provider money', () => {
     await history.getByRole('button', { name: 'Back' }).click();
     await settings.getByRole('button', { name: '5€', exact: true }).click();
     await screen(page, 'HostedPaymentPage').waitFor({ timeout: 10_000 });
+  });
+
+  it('keeps 5,000 payouts light, also scrolled to the middle', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      id: `paid_${i}`,
+      status: 'completed',
+      paymentStatus: 'paid',
+      createdAt: `2026-01-01T00:00:00.${String(9999 - i).padStart(4, '0')}Z`,
+      owner: { id: 'u_owner_1', name: `Owner ${i}` },
+      totalAmount: 50,
+    }));
+    const { page } = await openFromProfile(harness, 'sitter', /^Manage Payments/, 'PaymentManagementScreen', (p) =>
+      p.route('**/api/v1/bookings/my**', (route) => route.fulfill({ json: { bookings: many } })),
+    );
+    await screen(page, 'PaymentManagementScreen').getByRole('button', { name: /^Payment history/ }).click();
+    const history = screen(page, 'ProviderPayoutHistoryScreen');
+    await history.getByText('Owner 0', { exact: true }).waitFor();
+    expect(await elementsInList(history)).toBeLessThan(800);
+    await history.locator('[data-virtual-list]').evaluate((list) => list.scrollTo({ top: list.scrollHeight / 2 }));
+    await expect.poll(() => history.getByText(/^Owner 2\d{3}$/).count()).toBeGreaterThan(0);
+    expect(await elementsInList(history)).toBeLessThan(800);
   });
 });
