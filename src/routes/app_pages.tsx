@@ -71,6 +71,7 @@ const TermsAndConditionsScreen = lazyScreen(() => import('../views/profile/terms
 const PrivacyPolicyScreen = lazyScreen(() => import('../views/profile/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen));
 const AvailabilityCalendarScreen = lazyScreen(() => import('../views/pet_sitter/profile/availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
 const LocationPickerMapScreen = lazyScreen(() => import('../views/auth/location_picker_map_screen').then((m) => m.LocationPickerMapScreen));
+const HostedPaymentPage = lazyScreen(() => import('../platform/hosted_payment_page').then((m) => m.HostedPaymentPage));
 const OwnerPaymentsScreen = lazyScreen(() => import('../views/pet_owner/payments/owner_payments_screen').then((m) => m.OwnerPaymentsScreen));
 const SitterIndividualChatScreen = lazyScreen(() => import('../views/pet_sitter/chat/sitter_individual_chat_screen').then((m) => m.SitterIndividualChatScreen));
 const EditSitterProfileScreen = lazyScreen(() => import('../views/pet_sitter/profile/edit_sitter_profile_screen').then((m) => m.EditSitterProfileScreen));
@@ -150,6 +151,7 @@ const table: { [N in ScreenName]: Page<ScreenArguments[N]> } = {
   [Screens.review]: page(ReviewsScreen),
   [Screens.payment]: page(StripePaymentScreen),
   [Screens.ownerPayments]: page(OwnerPaymentsScreen),
+  [Screens.hostedPayment]: page(HostedPaymentPage),
   [Screens.coinShop]: page(CoinShopScreen),
   [Screens.wallet]: page(WalletScreen),
   [Screens.map]: page(ZendraScreen),

@@ -3,6 +3,9 @@
 import type { BookingModel } from '../models/booking_model';
 import type { PetModel } from '../models/pet_model';
 import type { PostModel } from '../models/post_model';
+import type { HostedPaymentPageProps } from '../platform/hosted_payment_view';
+
+export type { HostedPaymentPageProps };
 
 /** "/signup" reads "userType" of a map; any other argument signs up an owner. */
 export interface SignUpArguments {

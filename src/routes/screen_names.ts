@@ -1,5 +1,6 @@
 import type {
   BlockedUsersScreenProps,
+  HostedPaymentPageProps,
   BookingAgreementScreenProps,
   ChangePasswordScreenProps,
   ChatScreenProps,
@@ -75,6 +76,8 @@ export const Screens = {
   review: '/review',
   payment: '/payment',
   ownerPayments: '/payments',
+  /** The browser's checkout over the app; only the hosted-payment view opens it. */
+  hostedPayment: 'HostedPaymentPage',
   coinShop: '/shop',
   wallet: '/wallet',
   map: '/map',
@@ -137,6 +140,7 @@ export type ScreenArguments = {
   [Screens.review]: ReviewsScreenProps;
   [Screens.payment]: StripePaymentScreenProps;
   [Screens.ownerPayments]: undefined;
+  [Screens.hostedPayment]: HostedPaymentPageProps;
   [Screens.coinShop]: CoinShopScreenProps;
   [Screens.wallet]: undefined;
   [Screens.map]: undefined;

@@ -191,6 +191,18 @@ export const AppColors = {
   shopBoostTile: '#E8472A',
   shopPremiumTile: '#F5A623',
   shopMapBoostTile: '#2196F3',
+  /** The brand's colour for small text on a card or bar: dark enough to read in light, light enough in dark. */
+  brandText: (c: ColorContext) => (c.dark ? '#FF7A5C' : '#C9321A'),
+  /** The deeper brand red under white text (the shop's "Popular" ribbon). */
+  brandDeep: '#C9321A',
+  /** The profile boost tiers. */
+  boostBronze: '#CD7F32',
+  boostSilver: '#C0C0C0',
+  boostGold: '#FFD700',
+  boostPlatinum: '#E5E4E2',
+  /** The boost status card with no boost running. */
+  boostInactiveGradient: (c: ColorContext) =>
+    c.dark ? 'linear-gradient(to bottom right, #2C2C2C, #242424)' : 'linear-gradient(to bottom right, #E0E0E0, #EEEEEE)',
   /** The sign-up service choices. */
   serviceWalking: '#4CAF50',
   serviceSitting: '#1A73E8',
@@ -222,8 +234,6 @@ export const AppColors = {
   /** A payment method set up: its check, dot and pill. */
   paymentSetUp: '#16A34A',
   paymentSetUpText: (c: ColorContext) => (c.dark ? '#4ADE80' : '#15803D'),
-  /** The donation chips: the primary colour, a shade deeper so that their white figures read. */
-  donationChip: '#D63A1E',
   /** The dot of a method not set up. */
   paymentNotSetUpDot: '#D5D7DA',
   /** Wallet history: money in, money held, money out; and the texts of each on a card. */
@@ -238,6 +248,22 @@ export const AppColors = {
   walletPendingBannerBorder: '#FDBA74',
   walletPendingBannerIcon: '#C2410C',
   walletPendingBannerText: '#9A3412',
+  /** The primary colour deep enough to carry white text at 4.5:1 (the donation chips). */
+  primaryDeep: '#C93A1E',
+  /** A payment's role colour (its tile's border): "walker" green, "sitter" blue, everything else the primary colour. */
+  paymentRoleAccent: (role: string): string => {
+    if (role === 'walker') return AppColors.walkerAccent;
+    if (role === 'sitter') return AppColors.sitterNavAccent;
+    return AppColors.primary;
+  },
+  /** A payment's amount in its role colour, in shades that stay readable on the tile in either theme. */
+  paymentRoleText: (role: string, c: ColorContext): string => {
+    if (role === 'walker') return c.dark ? AppColors.walkGreenOnDark : '#15803D';
+    if (role === 'sitter') return c.dark ? AppColors.careBlueOnDark : AppColors.sitterNavAccent;
+    return c.dark ? AppColors.primaryLight : AppColors.primaryDeep;
+  },
+  /** The service line of a payment, and the text of the payments screen's empty boxes. */
+  paymentDetailText: (c: ColorContext) => (c.dark ? '#C4C4C4' : '#414651'),
 
   /** The accent of a role: "walker" green, "sitter" blue, everything else the primary colour. */
   roleAccent: (role?: string | null): string => {

@@ -64,7 +64,7 @@ const SetUpNeededDialog = observer(function SetUpNeededDialog({ missing, onClose
         <Button onClick={close} sx={{ color: AppColors.textSecondary(colors) }}>
           {tr('common_cancel')}
         </Button>
-        <Button onClick={choose} variant="contained" disableElevation sx={{ background: AppColors.donationChip, color: AppColors.white, borderRadius: `${s.r(10)}px`, textTransform: 'none', fontWeight: 600 }}>
+        <Button onClick={choose} variant="contained" disableElevation sx={{ background: AppColors.primaryDeep, color: AppColors.white, borderRadius: `${s.r(10)}px`, textTransform: 'none', fontWeight: 600 }}>
           {tr(texts.button)}
         </Button>
       </DialogActions>

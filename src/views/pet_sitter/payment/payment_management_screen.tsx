@@ -146,7 +146,7 @@ const DonationCard = observer(function DonationCard() {
           <ButtonBase
             key={label}
             onClick={() => donate(label)}
-            sx={{ flex: 1, py: `${s.h(10)}px`, borderRadius: `${s.r(12)}px`, background: AppColors.donationChip, color: AppColors.white }}
+            sx={{ flex: 1, py: `${s.h(10)}px`, borderRadius: `${s.r(12)}px`, background: AppColors.primaryDeep, color: AppColors.white }}
           >
             <InterText text={label} fontSize={15} fontWeight={700} color={AppColors.white} />
           </ButtonBase>
