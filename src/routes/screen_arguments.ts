@@ -74,6 +74,20 @@ export interface StripePaymentScreenProps {
   providerRole?: 'sitter' | 'walker';
 }
 
+/** How a booking payment ended: confirmed, refused, or paid but not confirmed yet. */
+export type PaymentResultStatus = 'success' | 'failed' | 'pending';
+
+export interface PaymentResultScreenProps {
+  status: PaymentResultStatus;
+  /** The line under the title, already translated. */
+  message: string;
+  /** Shown as the transaction id when not empty. */
+  paymentIntentId: string;
+  amount: number;
+  currency: string;
+  booking: BookingModel;
+}
+
 export interface OwnerBookingDetailScreenProps {
   booking: BookingModel;
   /** Runs on the pay button; the opener pays. */

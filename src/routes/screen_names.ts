@@ -21,6 +21,7 @@ import type {
   ServiceProviderDetailScreenProps,
   SignUpArguments,
   StripePaymentScreenProps,
+  PaymentResultScreenProps,
 } from './screen_arguments';
 
 /**
@@ -75,6 +76,7 @@ export const Screens = {
   ownerBookingDetail: '/bookings/detail',
   review: '/review',
   payment: '/payment',
+  paymentResult: '/payment/result',
   ownerPayments: '/payments',
   /** The browser's checkout over the app; only the hosted-payment view opens it. */
   hostedPayment: 'HostedPaymentPage',
@@ -87,6 +89,7 @@ export const Screens = {
   editWalkerProfile: '/walker/profile/edit',
   ibanSetup: '/provider/iban',
   paymentManagement: '/provider/payments',
+  providerPayoutHistory: '/provider/payouts',
   petDetail: '/pet',
   photoViewer: '/photos',
 } as const;
@@ -139,6 +142,7 @@ export type ScreenArguments = {
   [Screens.ownerBookingDetail]: OwnerBookingDetailScreenProps;
   [Screens.review]: ReviewsScreenProps;
   [Screens.payment]: StripePaymentScreenProps;
+  [Screens.paymentResult]: PaymentResultScreenProps;
   [Screens.ownerPayments]: undefined;
   [Screens.hostedPayment]: HostedPaymentPageProps;
   [Screens.coinShop]: CoinShopScreenProps;
@@ -150,6 +154,7 @@ export type ScreenArguments = {
   [Screens.editWalkerProfile]: undefined;
   [Screens.ibanSetup]: undefined;
   [Screens.paymentManagement]: undefined;
+  [Screens.providerPayoutHistory]: undefined;
   [Screens.petDetail]: PetDetailValues;
   [Screens.photoViewer]: PhotoViewerScreenProps;
 };
