@@ -73,9 +73,11 @@ describe('community map', () => {
     await sheet(page).waitFor({ state: 'hidden' });
 
     const box = (await page.getByTestId('zendra-map-area').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // From an empty stretch of the map: a drag that starts on a pin does not pan.
+    const from = { x: box.x + 100, y: box.y + box.height * 0.8 };
+    await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    for (let step = 1; step <= 6; step += 1) await page.mouse.move(box.x + box.width / 2 - step * 30, box.y + box.height / 2 + step * 20);
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(from.x + step * 30, from.y - step * 20);
     await page.mouse.up();
     await expect.poll(() => pois.length).toBe(before + 1);
     await page.waitForTimeout(900);
