@@ -28,6 +28,6 @@ describe('the price of an application', () => {
     const inbox = page.locator('[data-screen="NotificationsScreen"]');
     await inbox.locator('[data-notification-id]').filter({ hasText: 'New application' }).first().click({ timeout: 10_000 });
     const payment = page.locator('[data-screen="StripePaymentScreen"]');
-    await payment.getByText(/^Pay 54\.00 EUR to the sitter for booking bk_/).waitFor({ timeout: 10_000 });
+    await payment.getByTestId('payment-total').getByText('€54.00', { exact: true }).waitFor({ timeout: 10_000 });
   });
 });
