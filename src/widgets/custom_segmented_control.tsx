@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { haptics } from '../platform/haptics';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
+import { useColorContext } from './app_theme_context';
 import './custom_segmented_control.css';
 
 export interface CustomSegmentedControlProps {
@@ -62,6 +63,7 @@ function FittedLabel({ text, fontSize, color }: { text: string; fontSize: number
 export const CustomSegmentedControl = observer(function CustomSegmentedControl(props: CustomSegmentedControlProps) {
   const { selectedIndex } = props;
   const s = screenScaler;
+  const colors = useColorContext();
   const [selected, setSelected] = useState(selectedIndex);
   const [pressed, setPressed] = useState(false);
   const [parentIndex, setParentIndex] = useState(selectedIndex);
@@ -102,7 +104,7 @@ export const CustomSegmentedControl = observer(function CustomSegmentedControl(p
     <div
       className="segmented-control"
       role="tablist"
-      style={{ height: s.h(50), borderRadius: s.r(14), padding: s.r(4), background: AppColors.white, border: `1px solid ${AppColors.outline}` }}
+      style={{ height: s.h(50), borderRadius: s.r(14), padding: s.r(4), background: AppColors.card(colors), border: `1px solid ${colors.dark ? AppColors.divider(colors) : AppColors.outline}` }}
     >
       <div
         className="segmented-control__row"

@@ -99,8 +99,8 @@ describe('ProfileScreen role cards', () => {
   });
 
   it.each([
-    ['owner', '#EF4324'],
-    ['walker', '#008000'],
+    ['owner', '#C4351C'],
+    ['walker', '#006E00'],
     ['sitter', '#1A73E8'],
     ['anything else', '#1A73E8'],
   ])('the %s card is drawn in %s', (role, color) => {

@@ -73,7 +73,7 @@ describe('PetPostCard texts', () => {
   });
 
   it.each([
-    [true, 'walker', '#EF4324'],
+    [true, 'walker', '#C4351C'],
     [false, 'Walker', '#16A34A'],
     [false, 'sitter', '#2563EB'],
     [false, undefined, '#6B7280'],
@@ -84,8 +84,8 @@ describe('PetPostCard texts', () => {
   it.each([
     ['walker', '#16A34A'],
     ['SITTER', '#2563EB'],
-    [undefined, '#EF4324'],
-    ['owner', '#EF4324'],
+    [undefined, '#C4351C'],
+    ['owner', '#C4351C'],
   ])('the price block of a %s viewer is %s', (role, color) => {
     expect(priceAccentColor(role)).toBe(color);
   });
