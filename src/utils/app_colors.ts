@@ -126,6 +126,8 @@ export const AppColors = {
   timestamp: (c: ColorContext) => (c.dark ? '#A0A0A0' : '#707070'),
   /** Hints, placeholders, idle segment labels, quiet empty texts and actions not open now; a variable of the theme, as `mutedText`. */
   hint: 'var(--hint-text)',
+  /** Hints on a ground that stays white in both themes: the segmented control and the post field. */
+  hintOnWhite: '#676B73',
   /** The password-reset screen's security note. */
   securityNote: (c: ColorContext) => (c.dark ? '#FCD34D' : '#92400E'),
   /** An idle tab of the navigation bar. */

@@ -114,7 +114,7 @@ describe('CustomAppBar', () => {
 
 describe('role colours', () => {
   it.each([
-    ['walker', '#16A34A'],
+    ['walker', '#15803D'],
     ['sitter', '#2563EB'],
     ['owner', '#C4351C'],
     ['Walker', '#C4351C'],

@@ -31,8 +31,8 @@ const badgeOf = (label: string) => within(item(label)).queryByTestId('notificati
 
 describe('navigationColorForRole', () => {
   it.each([
-    ['walker', '#16A34A'],
-    ['Walker', '#16A34A'],
+    ['walker', '#15803D'],
+    ['Walker', '#15803D'],
     ['sitter', '#2563EB'],
     ['SITTER', '#2563EB'],
     ['owner', '#C4351C'],

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { haptics } from '../platform/haptics';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
-import { useColorContext } from './app_theme_context';
 import './custom_segmented_control.css';
 
 export interface CustomSegmentedControlProps {
@@ -21,7 +20,7 @@ export interface CustomSegmentedControlProps {
 export const segmentColors = [AppColors.ownerAccent, AppColors.sitterAccent, AppColors.walkGreen] as const;
 
 export const segmentPressMs = 150;
-const unselectedLabel = AppColors.hint;
+const unselectedLabel = AppColors.hintOnWhite;
 
 /** Scales a label down to fit its segment instead of cutting it. */
 function FittedLabel({ text, fontSize, color }: { text: string; fontSize: number; color: string }) {
@@ -63,7 +62,6 @@ function FittedLabel({ text, fontSize, color }: { text: string; fontSize: number
 export const CustomSegmentedControl = observer(function CustomSegmentedControl(props: CustomSegmentedControlProps) {
   const { selectedIndex } = props;
   const s = screenScaler;
-  const colors = useColorContext();
   const [selected, setSelected] = useState(selectedIndex);
   const [pressed, setPressed] = useState(false);
   const [parentIndex, setParentIndex] = useState(selectedIndex);
@@ -104,7 +102,7 @@ export const CustomSegmentedControl = observer(function CustomSegmentedControl(p
     <div
       className="segmented-control"
       role="tablist"
-      style={{ height: s.h(50), borderRadius: s.r(14), padding: s.r(4), background: AppColors.card(colors), border: `1px solid ${colors.dark ? AppColors.divider(colors) : AppColors.outline}` }}
+      style={{ height: s.h(50), borderRadius: s.r(14), padding: s.r(4), background: AppColors.white, border: `1px solid ${AppColors.outline}` }}
     >
       <div
         className="segmented-control__row"

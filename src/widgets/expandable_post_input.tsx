@@ -6,11 +6,12 @@ import { appNavigator } from '../routes/navigation';
 import { Screens } from '../routes/screen_names';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
-import { useColorContext } from './app_theme_context';
 import { InterText } from './app_text';
 import './expandable_post_input.css';
 
+const labelGrey = AppColors.mutedText;
 const arrowGrey = AppColors.mutedText;
+const outline = AppColors.outline;
 const focused = AppColors.primary;
 
 /**
@@ -19,12 +20,11 @@ const focused = AppColors.primary;
  */
 export const ExpandablePostInput = observer(function ExpandablePostInput() {
   const s = screenScaler;
-  const colors = useColorContext();
   const [hasFocus, setHasFocus] = useState(false);
   const open = () => void appNavigator.pushNamed(Screens.publishRequest);
   return (
     <div data-widget="ExpandablePostInput" style={{ maxHeight: '60vh', display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
-      <InterText text={tr('post_input_label')} fontSize={13} fontWeight={500} color={AppColors.mutedText} />
+      <InterText text={tr('post_input_label')} fontSize={13} fontWeight={500} color={labelGrey} />
       <div
         style={{
           display: 'flex',
@@ -32,8 +32,8 @@ export const ExpandablePostInput = observer(function ExpandablePostInput() {
           height: s.h(48),
           padding: `0 ${s.w(14)}px`,
           borderRadius: s.r(12),
-          background: AppColors.card(colors),
-          border: `1px solid ${hasFocus ? focused : colors.dark ? AppColors.divider(colors) : AppColors.outline}`,
+          background: AppColors.white,
+          border: `1px solid ${hasFocus ? focused : outline}`,
           transition: 'border-color 150ms ease-out',
         }}
       >
@@ -61,9 +61,9 @@ export const ExpandablePostInput = observer(function ExpandablePostInput() {
             cursor: 'pointer',
             fontFamily: 'Inter, system-ui, sans-serif',
             fontSize: s.font(14),
-            color: AppColors.textPrimary(colors),
+            color: AppColors.black,
             caretColor: 'transparent',
-            '--post-input-hint': AppColors.hint,
+            '--post-input-hint': AppColors.hintOnWhite,
           } as CSSProperties}
         />
         <ArrowRight size={s.r(20)} color={arrowGrey} aria-hidden="true" />

@@ -94,8 +94,8 @@ describe('BugReportScreen', () => {
   });
 
   it.each([
-    ['walker', 'rgb(22, 163, 74)'],
-    ['sitter', 'rgb(26, 115, 232)'],
+    ['walker', 'rgb(21, 128, 61)'],
+    ['sitter', 'rgb(25, 103, 210)'],
     [undefined, 'rgb(196, 53, 28)'],
   ])('the button takes the colour of the stored role %s', (role, color) => {
     setup({ auth_token: 'tok', ...(role ? { user_role: role } : {}) });

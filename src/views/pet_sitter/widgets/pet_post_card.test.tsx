@@ -74,7 +74,7 @@ describe('PetPostCard texts', () => {
 
   it.each([
     [true, 'walker', '#C4351C'],
-    [false, 'Walker', '#16A34A'],
+    [false, 'Walker', '#15803D'],
     [false, 'sitter', '#2563EB'],
     [false, undefined, '#6B7280'],
   ])('the reserved badge of an own post %s reserved by %s is %s', (isOwnPost, role, color) => {
@@ -82,7 +82,7 @@ describe('PetPostCard texts', () => {
   });
 
   it.each([
-    ['walker', '#16A34A'],
+    ['walker', '#15803D'],
     ['SITTER', '#2563EB'],
     [undefined, '#C4351C'],
     ['owner', '#C4351C'],

@@ -51,8 +51,8 @@ describe('WalkerBookingsScreen', () => {
   });
 
   it.each([
-    ['accepted', 'accepted', '#3B82F6'],
-    ['agreed', 'Agreed', '#3B82F6'],
+    ['accepted', 'accepted', '#1D4ED8'],
+    ['agreed', 'Agreed', '#1D4ED8'],
     ['failed', 'Failed', '#A1A1A1'],
     ['payment_failed', 'payment_failed', '#C62828'],
     ['paid', 'Paid', '#16A34A'],
