@@ -1,6 +1,6 @@
 // Conversations between an owner and a provider: list, messages, attachments, deletion, phone sharing
 // and starting a conversation. New and deleted messages are also pushed to the conversation's room.
-import { hasRole } from '../lib/accounts.mjs';
+import { hasRole, notify } from '../lib/accounts.mjs';
 import { conversations, hidesMessages, PAYMENT_REQUIRED_SEND, refusesSending } from '../lib/chat_gate.mjs';
 import { showsNothing } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
@@ -38,6 +38,21 @@ function messageView(db, message, origin) {
   return { ...message, attachments, senderName: sender.name, senderImage: sender.avatar };
 }
 
+/**
+ * The messages of the other party that `userId` has not read: those after the
+ * last time they opened the conversation. Seeded conversations count as read
+ * up to the backend's start.
+ */
+function unreadFor(db, conversation, userId) {
+  if (hidesMessages(db, conversation)) return 0;
+  const readAt = conversation.readAt?.[userId] ?? conversation.seenUntil ?? '';
+  return messages(db).filter((m) => m.conversationId === conversation.id && !m.isDeleted && m.senderId !== userId && m.createdAt > readAt).length;
+}
+
+function markRead(conversation, userId) {
+  conversation.readAt = { ...conversation.readAt, [userId]: new Date().toISOString() };
+}
+
 function conversationView(db, conversation, userId, origin) {
   const mine = conversation.ownerId === userId;
   const otherId = mine ? conversation.providerId : conversation.ownerId;
@@ -48,7 +63,7 @@ function conversationView(db, conversation, userId, origin) {
     otherParty: { ...person(db, otherId, origin), role: mine ? conversation.providerRole : 'owner' },
     lastMessage: last?.body ?? '',
     lastMessageTime: last?.createdAt ?? conversation.updatedAt,
-    unreadCount: 0,
+    unreadCount: unreadFor(db, conversation, userId),
     isOnline: false,
     createdAt: conversation.createdAt,
     updatedAt: conversation.updatedAt,
@@ -104,7 +119,24 @@ function addMessage(app, db, conversation, fields, origin) {
   conversation.updatedAt = now;
   const view = messageView(db, message, origin);
   tellRoom(app, db, conversation, 'message:new', view);
+  tellRecipient(app, db, conversation, message, view.senderName);
   return view;
+}
+
+// The other party hears of a message in their inbox and on their chat tab, once they may read it.
+function tellRecipient(app, db, conversation, message, senderName) {
+  if (hidesMessages(db, conversation)) return;
+  const toOwner = message.senderId !== conversation.ownerId;
+  notify(app, db, {
+    recipientId: toOwner ? conversation.ownerId : conversation.providerId,
+    recipientRole: toOwner ? 'owner' : conversation.providerRole,
+    actorId: message.senderId,
+    actorRole: toOwner ? conversation.providerRole : 'owner',
+    type: 'new_message',
+    title: 'New message',
+    body: 'You have a new message.',
+    data: { conversationId: conversation.id, senderName },
+  });
 }
 
 function startConversation(app, db, ownerId, providerId, providerRole, opener, origin) {
@@ -126,6 +158,8 @@ function requiredQuery(app, query, key) {
 }
 
 export function register(app) {
+  const started = new Date().toISOString();
+  for (const conversation of conversations(app.db)) conversation.seenUntil ??= started;
   app.route('GET', '/conversations/list', ({ db, user, headers }) => {
     const mine = conversations(db).filter((c) => roleIn(c, user.id));
     const views = mine.map((c) => conversationView(db, c, user.id, originOf(headers)));
@@ -136,6 +170,7 @@ export function register(app) {
   app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params, headers }) => {
     const { conversation } = joined(app, db, user, params.conversationId);
     checkReadable(app, db, conversation);
+    markRead(conversation, user.id);
     const origin = originOf(headers);
     return { messages: messages(db).filter((m) => m.conversationId === conversation.id).map((m) => messageView(db, m, origin)) };
   });

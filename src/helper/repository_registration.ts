@@ -15,8 +15,11 @@ const repositoryNames = [
   'MapRepository',
   'FriendsRepository',
   'DonationRepository',
+  'SubscriptionRepository',
+  'BoostRepository',
   'ReportRepository',
   'TermsRepository',
+  'WalletRepository',
 ] as const;
 
 /**

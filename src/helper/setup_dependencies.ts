@@ -1,5 +1,5 @@
 import type { AuthController } from '../controllers/auth_controller';
-import { SubscriptionController } from '../controllers/subscription_controller';
+import type { SubscriptionController } from '../controllers/subscription_controller';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { UnifiedNotificationController } from '../controllers/unified_notification_controller';
 import { UserController } from '../controllers/user_controller';
@@ -34,9 +34,8 @@ export function setupDependencies(store: KeyValueStore, registry: Registry = app
   ensure(registry, UserController, () => new UserController(registry.find(UserRepository)));
   // By name too: the session controller loads with the first screen that needs it.
   registry.lazyPutNamed('AuthController', (Auth: typeof AuthController) => Auth.fromRegistry(registry), { permanent: true });
-  if (!registry.isRegistered(SubscriptionController)) {
-    registry.lazyPut(SubscriptionController, () => new SubscriptionController(), { rebuildAfterDispose: true });
-  }
+  // By name: the premium plan loads with the first screen that looks it up, and again after disposal.
+  registry.lazyPutNamed('SubscriptionController', (Subscription: typeof SubscriptionController) => new Subscription(), { rebuildAfterDispose: true });
   ensure(registry, NotificationsController, () => new NotificationsController());
   ensure(registry, UnifiedNotificationController, () => new UnifiedNotificationController());
   // Its module loads with its start-up, which nothing waits for.
