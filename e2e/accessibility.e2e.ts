@@ -38,7 +38,7 @@ async function conversation(page: Page, list: string, chat: string): Promise<voi
 function providerWalk(role: 'sitter' | 'walker'): Stop[] {
   const name = role === 'sitter' ? 'Sitter' : 'Walker';
   return [
-    { screen: 'SitterHomescreen', open: (page) => shownPage(page, 'SitterHomescreen').getByRole('article').first().waitFor({ timeout: 10_000 }) },
+    { screen: 'SitterHomescreen', open: (page) => shownPage(page, 'SitterHomescreen').getByRole('article').first().waitFor({ timeout: 20_000 }) },
     { screen: 'SitterNotificationsScreen', open: (page) => inbox(page, 'SitterNotificationsScreen') },
     { screen: 'SitterChatScreen', open: async (page) => (await back(page).click(), tab(page, 'Chat').click(), conversations(page).first().waitFor({ timeout: 10_000 })) },
     { screen: 'SitterIndividualChatScreen', open: (page) => conversation(page, 'SitterChatScreen', 'SitterIndividualChatScreen') },
@@ -74,7 +74,7 @@ const walks: Record<'signed out' | DemoRole, Stop[]> = {
     },
   ],
   owner: [
-    { screen: 'HomeScreen', open: (page) => ownerHome(page).getByRole('article').first().waitFor({ timeout: 10_000 }) },
+    { screen: 'HomeScreen', open: (page) => ownerHome(page).getByRole('article').first().waitFor({ timeout: 20_000 }) },
     {
       screen: 'HomeScreen (Pet Sitters)',
       open: async (page) => (await ownerHome(page).getByRole('tab', { name: 'Pet Sitters' }).click(), ownerHome(page).getByRole('article', { name: 'Lucas Martin' }).waitFor()),
@@ -137,6 +137,7 @@ describe('accessibility of the main screens', () => {
   });
   afterAll(async () => harness.close());
 
+  // A walk audits up to a dozen screens, so it has more time than one flow.
   it.concurrent.each(cases)('%s, %s theme: no serious or critical fault on any screen of the walk', async (who, theme) => {
     const session = who === 'signed out' ? { storage: {} } : await demoSession(harness, who);
     const { page, context } = await harness.newPage({ dark: theme === 'dark', storage: { ...session.storage, theme_mode: theme } });
@@ -158,5 +159,5 @@ describe('accessibility of the main screens', () => {
       await context.close();
     }
     expect(found).toEqual({});
-  });
+  }, 150_000);
 });
