@@ -80,14 +80,14 @@ describe('OwnerBookingsScreen filters', () => {
 
 describe('OwnerBookingsScreen cards', () => {
   it.each([
-    [{ status: 'Accepted' }, 'accepted', '#C4351C', true],
-    [{ status: 'accepted', paymentStatus: '' }, 'accepted', '#C4351C', true],
+    [{ status: 'Accepted' }, 'Accepted', '#C4351C', true],
+    [{ status: 'accepted', paymentStatus: '' }, 'Accepted', '#C4351C', true],
     [{ status: 'accepted', paymentStatus: 'PAID' }, 'Paid', '#16A34A', false],
-    [{ status: 'confirmed' }, 'confirmed', '#A1A1A1', true],
+    [{ status: 'confirmed' }, 'Confirmed', '#A1A1A1', true],
     [{ status: 'pending' }, 'Pending', '#F59E0B', false],
     [{ status: 'agreed', paymentStatus: 'failed' }, 'Failed', '#C62828', true],
-    [{ status: 'payment_failed' }, 'payment_failed', '#C62828', false],
-    [{ status: 'completed' }, 'completed', '#A1A1A1', false],
+    [{ status: 'payment_failed' }, 'Payment failed', '#C62828', false],
+    [{ status: 'completed' }, 'Completed', '#A1A1A1', false],
   ])('%j has the badge %s in %s, Pay Now: %s', async (json, label, color, payable) => {
     await show([booking({ id: 'x', ...json })]);
     expect(badgeOf(card('Provider x'))).toEqual({ label, color: rgb(color) });
