@@ -67,7 +67,7 @@ describe('role shells', () => {
 
   it.each([
     ['sitter', 'SitterNavWrapper', 'rgb(37, 99, 235)', 'SitterBookingsScreen'],
-    ['walker', 'WalkerNavWrapper', 'rgb(22, 163, 74)', 'WalkerBookingsScreen'],
+    ['walker', 'WalkerNavWrapper', 'rgb(21, 128, 61)', 'WalkerBookingsScreen'],
   ] as const)('the %s shell shows its colour and bookings tab, and its profile opens the bug report', async (role: DemoRole, shell, color, bookings) => {
     const { page } = await openAppAs(harness, role);
     await page.locator(`[data-screen="${shell}"]`).waitFor({ timeout: 10_000 });

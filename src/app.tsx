@@ -69,6 +69,8 @@ export const MyApp = observer(function MyApp({ navigator, backDispatcher, themeC
 
   useEffect(() => {
     document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
+    // Dialogs and menus draw outside the frame; the theme's text variables live on the root.
+    document.documentElement.dataset.theme = dark ? 'dark' : 'light';
   }, [dark]);
 
   return (

@@ -41,11 +41,11 @@ describe('ThemeController', () => {
 
 describe('AppColors.roleAccent', () => {
   it.each([
-    ['walker', '#16A34A'],
-    ['Sitter', '#1A73E8'],
-    ['owner', '#EF4324'],
-    ['pet_sitter', '#EF4324'],
-    [null, '#EF4324'],
+    ['walker', '#15803D'],
+    ['Sitter', '#1967D2'],
+    ['owner', '#C4351C'],
+    ['pet_sitter', '#C4351C'],
+    [null, '#C4351C'],
   ])('%s gives %s', (role, colour) => {
     expect(AppColors.roleAccent(role)).toBe(colour);
   });

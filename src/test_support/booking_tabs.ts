@@ -24,12 +24,15 @@ export function rgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/** The status pill of a card: its label and the colour it is written in. */
+/**
+ * The status pill of a card: its label and the state's colour, read from the pill's
+ * tinted fill (the label is a deeper tone of it, for contrast).
+ */
 export function badgeOf(card: HTMLElement): { label: string; color: string } {
   const pill = within(card).getByTestId('booking-status');
   const label = pill.textContent ?? '';
-  const text = within(pill).getByText(label);
-  return { label, color: text.style.color };
+  const fill = /rgba?\((\d+), (\d+), (\d+)/.exec(pill.style.background);
+  return { label, color: fill ? `rgb(${fill[1]}, ${fill[2]}, ${fill[3]})` : '' };
 }
 
 /** The money line of a card, or null without one. */

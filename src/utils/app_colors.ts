@@ -17,7 +17,8 @@ export interface BoxShadow {
  * share a value: they mean different things, so one can change without the other.
  */
 export const AppColors = {
-  primary: '#EF4324',
+  /** Deep enough for white text on it and for its text on a light ground (AA). */
+  primary: '#C4351C',
   primaryLight: '#FF6B4A',
   /** The primary colour for small text: deepened on a light ground, where the plain one is too faint to read. */
   primaryText: (c: ColorContext) => (c.dark ? '#FF6B4A' : AppColors.primaryStrong),
@@ -28,16 +29,16 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
 
-  ownerAccent: '#EF4324',
-  sitterAccent: '#1A73E8',
-  walkerAccent: '#16A34A',
+  ownerAccent: '#C4351C',
+  sitterAccent: '#1967D2',
+  walkerAccent: '#15803D',
   /** The sitter's brighter blue: its navigation bar, app bar buttons, bookings, cards and notifications. */
   sitterNavAccent: '#2563EB',
   /** The sitter's role badge on the app bar, and the role switch dialog's spinner and button. */
-  sitterBadgeBlue: '#2196F3',
+  sitterBadgeBlue: '#1976D2',
   /** The walker's deeper green (its profile, its role badge and choice, its request forms), and day care and stays blue. */
-  walkGreen: '#008000',
-  careBlue: '#1A73E8',
+  walkGreen: '#006E00',
+  careBlue: '#1967D2',
   /** Their text on a dark ground, where the plain accents are too dark to read. */
   walkGreenOnDark: '#5CC45C',
   careBlueOnDark: '#6EA8FE',
@@ -72,18 +73,18 @@ export const AppColors = {
   /** The quieter red of removing a picture or a pet and of refusing a request on the home banner. */
   removeAction: '#E53935',
   /** The red disc of an unread count. */
-  countBadge: '#E53935',
+  countBadge: '#C62828',
 
   /** Booking states on the owner's and the walker's lists: cancelled, refused, refunded and failed. */
-  statusEnded: '#EF4444',
+  statusEnded: '#C62828',
   /** Agreed and accepted bookings on the walker's list. */
-  statusAgreed: '#3B82F6',
+  statusAgreed: '#1D4ED8',
   /** The stronger tones of the sitter's list, the requests' chips, the bookings history and the provider's page. */
-  statusWaiting: '#FF9800',
-  statusConfirmed: '#4CAF50',
-  statusAccepted: '#008000',
+  statusWaiting: '#B45309',
+  statusConfirmed: '#2E7D32',
+  statusAccepted: '#006400',
   statusCancelled: '#D32F2F',
-  statusRefunded: '#2196F3',
+  statusRefunded: '#1976D2',
   /** A refunded payment on the booking's detail, and a payment state it has no colour for. */
   statusRefundedQuiet: '#607D8B',
   statusUnknown: '#9E9E9E',
@@ -136,18 +137,18 @@ export const AppColors = {
 
   textPrimary: (c: ColorContext) => (c.dark ? '#F5F5F5' : '#000000'),
   textSecondary: (c: ColorContext) => (c.dark ? '#B0B0B0' : '#707070'),
-  /** Grey text kept the light theme's grey in both themes: labels, dates, empty texts. */
-  mutedText: '#707070',
+  /** Grey text: labels, dates, empty texts. A variable of the page's theme (see app.css), so that it reads on dark grounds too. */
+  mutedText: 'var(--muted-text)',
   /** The notification card's time. */
-  timestamp: (c: ColorContext) => (c.dark ? '#8A8A8A' : '#707070'),
-  /** Hints, placeholders, idle segment labels, quiet empty texts and actions not open now. */
-  hint: '#717680',
-  /** The post field's placeholder. */
-  postInputHint: '#8A8F98',
+  timestamp: (c: ColorContext) => (c.dark ? '#A0A0A0' : '#707070'),
+  /** Hints, placeholders, idle segment labels, quiet empty texts and actions not open now; a variable of the theme, as `mutedText`. */
+  hint: 'var(--hint-text)',
+  /** Hints on a ground that stays white in both themes: the segmented control and the post field. */
+  hintOnWhite: '#676B73',
   /** The password-reset screen's security note. */
   securityNote: (c: ColorContext) => (c.dark ? '#FCD34D' : '#92400E'),
   /** An idle tab of the navigation bar. */
-  navIdle: (c: ColorContext) => (c.dark ? 'rgba(255, 255, 255, 0.45)' : '#9E9E9E'),
+  navIdle: (c: ColorContext) => (c.dark ? 'rgba(255, 255, 255, 0.62)' : '#6B6B6B'),
   grey400: '#A1A1A1',
   grey700: '#414651',
   /** The chevron of a row that opens a choice, and the row's empty text. */
@@ -190,7 +191,7 @@ export const AppColors = {
   /** The top provider card's trophy and its border once the status is reached. */
   topProviderAmber: '#FFB300',
   /** A walker card's "Top" or boost pill. */
-  topBadgeGold: '#B8860B',
+  topBadgeGold: '#8A6100',
   topBadgeFill: '#FFD700',
   /** A sitter card's boost pill. */
   boostGradient: 'linear-gradient(to right, #FF9800, #FF6B6B)',
@@ -225,8 +226,8 @@ export const AppColors = {
   serviceSitting: '#1A73E8',
   serviceDayCare: '#FF9800',
   /** The home banner's quick actions for walks and for care. */
-  quickActionWalk: '#4CAF50',
-  quickActionCare: '#2196F3',
+  quickActionWalk: '#2E7D32',
+  quickActionCare: '#1565C0',
   /** The pet editor's appearance section. */
   petAppearance: '#7C3AED',
   /** Notification icons that are about a post rather than a role. */
@@ -313,6 +314,39 @@ export const AppColors = {
     return AppColors.primary;
   },
 };
+
+// The accents and states are deep enough to read on the light grounds; on the dark ones
+// their text takes a lighter tone of the same hue.
+const textOnDark: Record<string, string> = {
+  [AppColors.primary]: '#FF7A5C',
+  [AppColors.sitterAccent]: AppColors.careBlueOnDark,
+  [AppColors.sitterNavAccent]: '#7AA7FF',
+  [AppColors.sitterBadgeBlue]: AppColors.careBlueOnDark,
+  [AppColors.info]: '#7AA7FF',
+  [AppColors.statusAgreed]: '#8AB4F8',
+  [AppColors.walkerAccent]: AppColors.walkGreenOnDark,
+  [AppColors.walkGreen]: AppColors.walkGreenOnDark,
+  [AppColors.statusAccepted]: AppColors.walkGreenOnDark,
+  [AppColors.statusConfirmed]: AppColors.walkGreenOnDark,
+  [AppColors.statusEnded]: '#FF8A80',
+  [AppColors.danger]: '#FF8A80',
+  [AppColors.statusWaiting]: '#FBBF24',
+  [AppColors.warning]: '#FBBF24',
+  [AppColors.topBadgeGold]: '#E0B84A',
+};
+
+/** `color` as text on the theme's ground: an accent or a state gets its lighter tone on dark grounds. */
+export function readableText(color: string, c: ColorContext): string {
+  return c.dark ? (textOnDark[color.toUpperCase()] ?? color) : color;
+}
+
+/**
+ * Text in `color` on a pale fill of the same colour (a state pill): mixed towards black on light
+ * grounds and towards white on dark ones, so that bright states (waiting amber, ended grey) read.
+ */
+export function toneOnTint(color: string, c: ColorContext): string {
+  return c.dark ? `color-mix(in srgb, ${color} 45%, ${AppColors.white})` : `color-mix(in srgb, ${color} 60%, ${AppColors.black})`;
+}
 
 /** A list of shadows as a CSS box-shadow value. */
 export function cssShadow(shadows: readonly BoxShadow[]): string {

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../utils/app_colors';
+import { AppColors, readableText, type ColorContext } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
+import { useColorContext } from './app_theme_context';
 // The weights the shared components draw with, beyond those the start-up loads.
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -17,6 +18,8 @@ interface BaseTextProps {
   fontWeight?: number;
   /** Default plain black: callers that follow the dark theme pass `AppColors.textPrimary`. */
   color?: string;
+  /** The text sits on a light ground in both themes (a white chip): its accent stays as given. */
+  onLightGround?: boolean;
   overflow?: TextOverflow;
   maxLines?: number;
   letterSpacing?: number;
@@ -62,7 +65,7 @@ function overflowStyle(overflow: TextOverflow | undefined, maxLines: number | un
   return { ...cut, ...ending, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines };
 }
 
-function textStyle(family: string, fontSize: number, props: BaseTextProps, extra: CSSProperties = {}): CSSProperties {
+function textStyle(family: string, fontSize: number, props: BaseTextProps, colors: ColorContext, extra: CSSProperties = {}): CSSProperties {
   return {
     display: 'block',
     margin: 0,
@@ -70,7 +73,7 @@ function textStyle(family: string, fontSize: number, props: BaseTextProps, extra
     fontFamily: family,
     fontSize: screenScaler.font(fontSize),
     fontWeight: props.fontWeight,
-    color: props.color ?? AppColors.black,
+    color: props.color ? readableText(props.color, props.onLightGround ? { dark: false } : colors) : AppColors.black,
     letterSpacing: props.letterSpacing,
     textAlign: props.textAlign,
     overflowWrap: 'break-word',
@@ -82,8 +85,9 @@ function textStyle(family: string, fontSize: number, props: BaseTextProps, extra
 
 /** Titles, in the Poppins face. */
 export const PoppinsText = observer(function PoppinsText(props: PoppinsTextProps) {
+  const colors = useColorContext();
   return (
-    <span id={props.id} className={props.className} style={textStyle("Poppins, 'Inter', system-ui, sans-serif", props.fontSize, props)}>
+    <span id={props.id} className={props.className} style={textStyle("Poppins, 'Inter', system-ui, sans-serif", props.fontSize, props, colors)}>
       {props.text}
     </span>
   );
@@ -91,6 +95,7 @@ export const PoppinsText = observer(function PoppinsText(props: PoppinsTextProps
 
 /** Every other text, in the Inter face. */
 export const InterText = observer(function InterText(props: InterTextProps) {
+  const colors = useColorContext();
   const extra: CSSProperties = {
     textDecoration: props.decoration ? decorations[props.decoration] : undefined,
     fontStyle: props.fontStyle,
@@ -99,7 +104,7 @@ export const InterText = observer(function InterText(props: InterTextProps) {
     <span
       id={props.id}
       className={props.className}
-      style={textStyle("Inter, system-ui, sans-serif", props.fontSize ?? 14, props, extra)}
+      style={textStyle("Inter, system-ui, sans-serif", props.fontSize ?? 14, props, colors, extra)}
     >
       {props.text}
     </span>

@@ -4,7 +4,7 @@ import type { LucideIcon } from 'lucide-react';
 import { CalendarDays, Clock, PawPrint, Timer, User } from 'lucide-react';
 import { tr } from '../localization/app_translations';
 import type { BookingModel } from '../models/booking_model';
-import { AppColors } from '../utils/app_colors';
+import { AppColors, toneOnTint } from '../utils/app_colors';
 import { BookingDateFormat } from '../utils/booking_date_format';
 import { withOpacity } from '../utils/color_opacity';
 import { screenScaler } from '../utils/screen_scaler';
@@ -55,9 +55,10 @@ export interface StatusPillProps {
   icon?: LucideIcon;
 }
 
-/** A booking's state: the label (and icon) in the colour, on a pill of the same colour, lighter. */
+/** A booking's state: the icon in the colour and the label in a deeper tone of it, on a pill of the same colour, lighter. */
 export const StatusPill = observer(function StatusPill({ label, color, fillOpacity, icon: Icon }: StatusPillProps) {
   const s = screenScaler;
+  const tone = toneOnTint(color, useColorContext());
   return (
     <span
       data-testid="booking-status"
@@ -73,7 +74,7 @@ export const StatusPill = observer(function StatusPill({ label, color, fillOpaci
       }}
     >
       {Icon ? <Icon size={s.r(14)} color={color} strokeWidth={2.4} aria-hidden="true" /> : null}
-      <InterText text={label} fontSize={12} fontWeight={600} color={color} maxLines={1} overflow="ellipsis" />
+      <InterText text={label} fontSize={12} fontWeight={600} color={tone} maxLines={1} overflow="ellipsis" />
     </span>
   );
 });

@@ -8,7 +8,7 @@ import { tr } from '../localization/app_translations';
 import { isJsonObject, textForm } from '../models/json_reader';
 import { appNavigator } from '../routes/navigation';
 import { Screens } from '../routes/screen_names';
-import { AppColors } from '../utils/app_colors';
+import { AppColors, toneOnTint } from '../utils/app_colors';
 import { withOpacity } from '../utils/color_opacity';
 import type { TextEditingController } from '../utils/text_editing_controller';
 import { screenScaler } from '../utils/screen_scaler';
@@ -190,6 +190,7 @@ const Chip = observer(function Chip({
   busy?: boolean;
 }) {
   const s = screenScaler;
+  const colors = useColorContext();
   return (
     <button
       type="button"
@@ -210,7 +211,7 @@ const Chip = observer(function Chip({
       }}
     >
       {icon}
-      <InterText text={label} fontSize={12} fontWeight={600} color={AppColors.primary} />
+      <InterText text={label} fontSize={12} fontWeight={600} color={toneOnTint(AppColors.primary, colors)} />
     </button>
   );
 });

@@ -113,20 +113,20 @@ describe('CustomAppBar', () => {
 
 describe('role colours', () => {
   it.each([
-    ['walker', '#16A34A'],
+    ['walker', '#15803D'],
     ['sitter', '#2563EB'],
-    ['owner', '#EF4324'],
-    ['Walker', '#EF4324'],
-    ['', '#EF4324'],
+    ['owner', '#C4351C'],
+    ['Walker', '#C4351C'],
+    ['', '#C4351C'],
   ])('the square buttons of %j are %s', (role, color) => {
     expect(actionButtonColor(role)).toBe(color);
   });
 
   it.each([
-    ['Walker', 'role_pet_walker', '#008000'],
-    ['sitter', 'role_pet_sitter', '#2196F3'],
-    ['owner', 'role_pet_owner', '#EF4324'],
-    ['pet_sitter', 'role_pet_owner', '#EF4324'],
+    ['Walker', 'role_pet_walker', '#006E00'],
+    ['sitter', 'role_pet_sitter', '#1976D2'],
+    ['owner', 'role_pet_owner', '#C4351C'],
+    ['pet_sitter', 'role_pet_owner', '#C4351C'],
   ])('the badge of %j reads %s on %s', (role, key, color) => {
     expect(roleBadgeFor(role)).toEqual({ key, color });
   });

@@ -31,14 +31,14 @@ const badgeOf = (label: string) => within(item(label)).queryByTestId('notificati
 
 describe('navigationColorForRole', () => {
   it.each([
-    ['walker', '#16A34A'],
-    ['Walker', '#16A34A'],
+    ['walker', '#15803D'],
+    ['Walker', '#15803D'],
     ['sitter', '#2563EB'],
     ['SITTER', '#2563EB'],
-    ['owner', '#EF4324'],
-    ['pet_sitter', '#EF4324'],
-    ['', '#EF4324'],
-    [null, '#EF4324'],
+    ['owner', '#C4351C'],
+    ['pet_sitter', '#C4351C'],
+    ['', '#C4351C'],
+    [null, '#C4351C'],
   ])('the role %j colours the bar %s', (role, color) => {
     expect(navigationColorForRole(role)).toBe(color);
   });
@@ -47,7 +47,7 @@ describe('navigationColorForRole', () => {
 describe('CustomNavigationBar', () => {
   it('uses the owner colour when no role is known', () => {
     render(<CustomNavigationBar currentIndex={0} onTap={() => undefined} />);
-    expect(screen.getByTestId('custom-navigation-bar').dataset.roleColor).toBe('#EF4324');
+    expect(screen.getByTestId('custom-navigation-bar').dataset.roleColor).toBe('#C4351C');
   });
 
   it('shows each tab badge from the notifications controller and follows it; the profile has none', () => {

@@ -20,7 +20,7 @@ export interface CustomSegmentedControlProps {
 export const segmentColors = [AppColors.ownerAccent, AppColors.sitterAccent, AppColors.walkGreen] as const;
 
 export const segmentPressMs = 150;
-const unselectedLabel = AppColors.hint;
+const unselectedLabel = AppColors.hintOnWhite;
 
 /** Scales a label down to fit its segment instead of cutting it. */
 function FittedLabel({ text, fontSize, color }: { text: string; fontSize: number; color: string }) {

@@ -103,10 +103,10 @@ describe('CustomTextField', () => {
     const look = () => [box.style.boxShadow.split(',')[0], eye.style.color];
     expect(look()).toEqual(['inset 0 0 0 1px #D5D7DA', 'rgb(161, 161, 161)']);
     fireEvent.focus(input);
-    expect(look()).toEqual(['inset 0 0 0 1.5px #EF4324', 'rgb(239, 67, 36)']);
+    expect(look()).toEqual(['inset 0 0 0 1.5px #C4351C', 'rgb(196, 53, 28)']);
     fireEvent.blur(input);
     act(() => void formKey.validate());
-    expect(look()).toEqual(['inset 0 0 0 1px #EF4324', 'rgb(161, 161, 161)']);
+    expect(look()).toEqual(['inset 0 0 0 1px #C4351C', 'rgb(161, 161, 161)']);
     expect(screen.getByText('Too short')).toBeInTheDocument();
   });
 });

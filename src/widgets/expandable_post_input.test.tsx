@@ -41,6 +41,6 @@ describe('ExpandablePostInput', () => {
     const box = field.parentElement!;
     expect(box).toHaveStyle({ background: '#FFFFFF', border: '1px solid #D5D7DA' });
     fireEvent.focus(field);
-    expect(box).toHaveStyle({ border: '1px solid #EF4324' });
+    expect(box).toHaveStyle({ border: '1px solid #C4351C' });
   });
 });

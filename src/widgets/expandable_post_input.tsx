@@ -9,7 +9,7 @@ import { screenScaler } from '../utils/screen_scaler';
 import { InterText } from './app_text';
 import './expandable_post_input.css';
 
-const labelGrey = AppColors.grey400;
+const labelGrey = AppColors.mutedText;
 const arrowGrey = AppColors.mutedText;
 const outline = AppColors.outline;
 const focused = AppColors.primary;
@@ -63,7 +63,7 @@ export const ExpandablePostInput = observer(function ExpandablePostInput() {
             fontSize: s.font(14),
             color: AppColors.black,
             caretColor: 'transparent',
-            '--post-input-hint': AppColors.postInputHint,
+            '--post-input-hint': AppColors.hintOnWhite,
           } as CSSProperties}
         />
         <ArrowRight size={s.r(20)} color={arrowGrey} aria-hidden="true" />

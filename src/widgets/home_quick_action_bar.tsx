@@ -144,7 +144,7 @@ const ActionBanner = observer(function ActionBanner({ action, busy, onTap, onAcc
           }}
         >
           {/* Wraps between words rather than cutting: the amount must show whole. */}
-          <InterText text={action.ctaLabel} fontSize={13} fontWeight={700} color={action.color} textAlign="center" />
+          <InterText text={action.ctaLabel} fontSize={13} fontWeight={700} color={action.color} textAlign="center" onLightGround />
         </button>
       ) : null}
       {onDismiss ? (

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Button } from '@mui/material';
 import { tr } from '../localization/app_translations';
 import type { AppNotificationModel } from '../models/app_notification_model';
-import { AppColors } from '../utils/app_colors';
+import { AppColors, readableText } from '../utils/app_colors';
+import { useColorContext } from './app_theme_context';
 import { screenScaler } from '../utils/screen_scaler';
 
 /** What the action reads of the inbox and asks of it. */
@@ -17,6 +18,7 @@ export interface MarkAllReadSource {
  */
 export const MarkAllReadAction = observer(function MarkAllReadAction({ controller }: { controller: MarkAllReadSource }) {
   const s = screenScaler;
+  const colors = useColorContext();
   if (!controller.notifications.some((notification) => notification.isUnread)) return null;
   return (
     <Button
@@ -25,7 +27,7 @@ export const MarkAllReadAction = observer(function MarkAllReadAction({ controlle
       sx={{
         minWidth: 0,
         px: `${s.w(8)}px`,
-        color: AppColors.primary,
+        color: readableText(AppColors.primary, colors),
         fontFamily: 'Inter, system-ui, sans-serif',
         fontSize: s.font(13),
         fontWeight: 600,

@@ -5,7 +5,7 @@ import { argbFromHex, hexFromArgb, SchemeTonalSpot, Hct } from '@material/materi
 import { observer } from 'mobx-react-lite';
 import { appTranslations } from '../localization/app_translations';
 import type { LocaleTag } from '../localization/translation_table';
-import { AppColors } from '../utils/app_colors';
+import { AppColors, readableText } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from './app_theme_context';
 
@@ -70,6 +70,15 @@ export function buildTheme(dark: boolean, fontScale: (size: number) => number, l
             },
           },
         },
+        // Text and outlined buttons draw their label in the accent, which needs its lighter tone on dark grounds.
+        MuiButton: dark
+          ? {
+              styleOverrides: {
+                root: ({ ownerState }: { ownerState: { variant?: string; color?: string } }) =>
+                  ownerState.variant !== 'contained' && (ownerState.color ?? 'primary') === 'primary' ? { color: readableText(AppColors.primary, colors) } : {},
+              },
+            }
+          : {},
         MuiCard: { styleOverrides: { root: { backgroundColor: AppColors.card(colors), backgroundImage: 'none' } } },
         MuiListItemIcon: { styleOverrides: { root: { color: dark ? textPrimary : AppColors.grey700 } } },
         MuiListItemText: { styleOverrides: { primary: { color: textPrimary } } },

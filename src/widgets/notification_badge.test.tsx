@@ -20,6 +20,6 @@ describe('NotificationBadge', () => {
   it('draws a red pill with white figures', () => {
     render(<NotificationBadge count={3} />);
     const badge = screen.getByTestId('notification-badge');
-    expect(badge).toHaveStyle({ background: '#E53935', color: '#FFFFFF', fontWeight: '700' });
+    expect(badge).toHaveStyle({ background: '#C62828', color: '#FFFFFF', fontWeight: '700' });
   });
 });

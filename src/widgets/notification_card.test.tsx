@@ -72,15 +72,15 @@ describe('NotificationCard icon and accent', () => {
     ['post_like', {}, '', 'favorite', '#E91E63'],
     ['POST_COMMENT', {}, '', 'chatBubble', '#5C6BC0'],
     ['booking_new', {}, 'sitter', 'eventAvailable', '#2563EB'],
-    ['booking_new', { providerRole: 'walker' }, 'sitter', 'eventAvailable', '#16A34A'],
+    ['booking_new', { providerRole: 'walker' }, 'sitter', 'eventAvailable', '#15803D'],
     ['application_accepted', { providerRole: 'SITTER' }, '', 'eventAvailable', '#2563EB'],
-    ['direct_request', {}, 'Walker', 'eventAvailable', '#16A34A'],
-    ['booking_new', {}, 'owner', 'eventAvailable', '#EF4324'],
-    ['new_message', { providerRole: 'walker' }, 'walker', 'forum', '#EF4324'],
-    ['chat_addon', {}, '', 'forum', '#EF4324'],
-    ['payout', {}, '', 'payments', '#EF4324'],
-    ['payment_success', {}, '', 'payments', '#EF4324'],
-    ['system', {}, '', 'notifications', '#EF4324'],
+    ['direct_request', {}, 'Walker', 'eventAvailable', '#15803D'],
+    ['booking_new', {}, 'owner', 'eventAvailable', '#C4351C'],
+    ['new_message', { providerRole: 'walker' }, 'walker', 'forum', '#C4351C'],
+    ['chat_addon', {}, '', 'forum', '#C4351C'],
+    ['payout', {}, '', 'payments', '#C4351C'],
+    ['payment_success', {}, '', 'payments', '#C4351C'],
+    ['system', {}, '', 'notifications', '#C4351C'],
     // The first matching part wins.
     ['booking_comment_like', {}, 'walker', 'favorite', '#E91E63'],
   ])('%s (data %j, actor %j): %s in %s', (type, data, actorRole, icon, accent) => {
@@ -99,7 +99,7 @@ describe('NotificationCard read state', () => {
     const card = show({ title: 'New like', readAt });
     expect(card.querySelector('[data-testid="notification-unread-dot"]') !== null).toBe(dot);
     expect(screen.getByText('New like')).toHaveStyle({ fontWeight: weight });
-    expect(card.style.border).toBe(dot ? '1.2px solid rgba(239, 67, 36, 0.35)' : '1px solid rgba(213, 215, 218, 0.6)');
+    expect(card.style.border).toBe(dot ? '1.2px solid rgba(196, 53, 28, 0.35)' : '1px solid rgba(213, 215, 218, 0.6)');
   });
 
   it('hands a tap to the screen', () => {

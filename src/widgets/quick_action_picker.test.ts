@@ -25,7 +25,7 @@ describe('the owner banner', () => {
     const action = pickQuickAction('owner', [booking({})], none);
     expect(action).toMatchObject({
       kind: 'ownerPay',
-      color: '#4CAF50',
+      color: '#2E7D32',
       title: 'Emma a accepté !',
       subtitle: 'Promenade Rex — 2026-03-05',
       ctaLabel: 'Payer €24.00',
@@ -48,7 +48,7 @@ describe('the owner banner', () => {
 
   it('says what the payment screen will ask for, not a total of 0', () => {
     const free = booking({ pricing: { totalPrice: 0, basePrice: 30, currency: 'GBP' }, serviceType: 'pet_sitting' });
-    expect(pickQuickAction('owner', [free], none)).toMatchObject({ ctaLabel: 'Payer £30.00', color: '#2196F3' });
+    expect(pickQuickAction('owner', [free], none)).toMatchObject({ ctaLabel: 'Payer £30.00', color: '#1565C0' });
     const priced = booking({ id: 'b2', pricing: undefined, totalAmount: 40, sitter: { name: 'Emma', currency: 'gbp' } });
     expect(pickQuickAction('owner', [free, priced], none)?.ctaLabel).toBe('Tout payer £70.00');
   });
@@ -88,7 +88,7 @@ describe('the owner banner', () => {
       title: 'Paiement en attente !',
       subtitle: "Confirme ton paiement avant l'expiration.",
       ctaLabel: 'Payer maintenant',
-      color: '#FF9800',
+      color: '#B45309',
       pulses: true,
       bookingIds: [],
       booking: { id: 'w' },
@@ -111,7 +111,7 @@ describe('the provider banner', () => {
       title: 'Nouvelle demande !',
       subtitle: 'Camille • Rex • 2026-03-05 → €20.00 estimé',
       ctaLabel: '',
-      color: '#2196F3',
+      color: '#1565C0',
       pulses: true,
       booking: { id: 'r' },
     });
@@ -120,7 +120,7 @@ describe('the provider banner', () => {
       title: 'Paiement reçu !',
       subtitle: 'Camille a payé €24.00 • 2026-03-05',
       ctaLabel: 'Voir détails',
-      color: '#4CAF50',
+      color: '#2E7D32',
       pulses: false,
     });
   });

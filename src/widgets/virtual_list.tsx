@@ -205,6 +205,8 @@ export function VirtualList<T>({
         ref={scrollRef}
         data-virtual-list=""
         aria-label={ariaLabel}
+        // A keyboard must reach the list to scroll it when its rows hold nothing focusable (a chat's bubbles).
+        tabIndex={0}
         onScroll={(event) => {
           if (bottomUp) {
             const element = event.currentTarget;

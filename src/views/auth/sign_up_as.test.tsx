@@ -22,9 +22,9 @@ describe('SignUpAsScreen', () => {
       return [title.textContent, title.style.color, card.querySelector('img')?.getAttribute('src')?.split('/').pop()];
     });
     expect(shown).toEqual([
-      ['Pet Owner', 'rgb(239, 67, 36)', 'pet_owner.png'],
-      ['Pet Sitter', 'rgb(26, 115, 232)', 'pet_sitter.png'],
-      ['Dog walker', 'rgb(0, 128, 0)', 'pet_sitter.png'],
+      ['Pet Owner', 'rgb(196, 53, 28)', 'pet_owner.png'],
+      ['Pet Sitter', 'rgb(25, 103, 210)', 'pet_sitter.png'],
+      ['Dog walker', 'rgb(0, 110, 0)', 'pet_sitter.png'],
     ]);
   });
 

@@ -8,7 +8,7 @@ import { appRegistry } from '../../helper/registry';
 import { appTranslations, tr } from '../../localization/app_translations';
 import { LocalizationService } from '../../localization/localization_service';
 import { urlOpener } from '../../platform/url_opener_factory';
-import { AppColors } from '../../utils/app_colors';
+import { AppColors, toneOnTint } from '../../utils/app_colors';
 import { AppConfig } from '../../utils/app_config';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { withOpacity } from '../../utils/color_opacity';
@@ -202,7 +202,7 @@ export const SignUpScreen = observer(function SignUpScreen({ userType }: { userT
               }}
             >
               <CreditCard size={s.r(20)} aria-hidden="true" style={{ flex: 'none' }} />
-              <InterText text={tr('signup_cb_later_hint')} fontSize={13} color={noticeBlue} />
+              <InterText text={tr('signup_cb_later_hint')} fontSize={13} color={toneOnTint(noticeBlue, colors)} />
             </div>
             <CustomTextField
               label={tr('label_name')}

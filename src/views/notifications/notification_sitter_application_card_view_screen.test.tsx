@@ -119,7 +119,7 @@ describe('NotificationSitterApplicationCardViewScreen loading', () => {
   });
 
   it.each([
-    ['dog_walking', '#16A34A'],
+    ['dog_walking', '#15803D'],
     ['pet_sitting', '#2563EB'],
   ])('a %s booking has the reservations button in %s, which opens the reservations', async (serviceType, color) => {
     sitter.getMyBookings.mockResolvedValue([booking({ serviceType })]);

@@ -19,15 +19,15 @@ describe('starKinds', () => {
 
 describe('the status chips', () => {
   it.each([
-    ['available', 'Available', '#4CAF50', 'check', false],
-    ['Online', 'Available', '#4CAF50', 'check', false],
+    ['available', 'Available', '#2E7D32', 'check', false],
+    ['Online', 'Available', '#2E7D32', 'check', false],
     ['offline', 'OFFLINE', '#A1A1A1', 'info', false],
-    ['pending', 'Pending', '#FF9800', 'timer', true],
+    ['pending', 'Pending', '#B45309', 'timer', true],
     ['CANCELLED', 'Cancelled', '#D32F2F', 'cancel', true],
     ['rejected', 'Rejected', '#D32F2F', 'close', true],
-    ['agreed', 'Agreed', '#008000', 'check', true],
-    ['paid', 'Paid', '#008000', 'check', true],
-    ['accepted', 'Accepted', '#008000', 'check', true],
+    ['agreed', 'Agreed', '#006400', 'check', true],
+    ['paid', 'Paid', '#006400', 'check', true],
+    ['accepted', 'Accepted', '#006400', 'check', true],
     ['on_hold', 'ON_HOLD', '#A1A1A1', 'info', true],
   ])('%s', (status, text, color, icon, application) => {
     expect(statusChip(status)).toEqual({ text, color, icon });

@@ -154,7 +154,7 @@ describe('PublishReservationRequestScreen', () => {
     await pick(form, 'start-date', new Date(2027, 0, 15));
     await pick(form, 'start-date', null);
     expect(pickerRequests.map(({ kind, ...rest }) => [kind, rest])).toEqual([
-      ['date', { initial: midnight, first: midnight, last: new Date(today.getFullYear() + 1, today.getMonth(), today.getDate()), accent: '#EF4324' }],
+      ['date', { initial: midnight, first: midnight, last: new Date(today.getFullYear() + 1, today.getMonth(), today.getDate()), accent: '#C4351C' }],
       ['date', expect.objectContaining({ initial: new Date(2027, 0, 15) })],
     ]);
     expect(within(form).getByTestId('start-date')).toHaveTextContent('Fri, 15 Jan 2027');
@@ -170,7 +170,7 @@ describe('PublishReservationRequestScreen', () => {
     await pick(form, 'end-time', { hour: 9, minute: 0 });
     expect(toasts).toEqual([['error', 'send_request_invalid_time_message', 'send_request_invalid_time_title']]);
     expect(within(form).getByTestId('end-time')).toHaveTextContent('5:00 PM');
-    expect(pickerRequests.at(-1)).toEqual({ kind: 'time', initial: { hour: 17, minute: 0 }, accent: '#EF4324' });
+    expect(pickerRequests.at(-1)).toEqual({ kind: 'time', initial: { hour: 17, minute: 0 }, accent: '#C4351C' });
     await pick(form, 'start-time', { hour: 18, minute: 0 });
     expect(within(form).getByTestId('end-time')).toHaveTextContent('Select time');
     // Without an end, the picker would open at the current time, earlier here than the minimum.
@@ -178,7 +178,7 @@ describe('PublishReservationRequestScreen', () => {
     vi.setSystemTime(new Date(2026, 5, 1, 7, 45));
     await pick(form, 'end-time', null);
     vi.useRealTimers();
-    expect(pickerRequests.at(-1)).toEqual({ kind: 'time', initial: { hour: 18, minute: 1 }, accent: '#EF4324' });
+    expect(pickerRequests.at(-1)).toEqual({ kind: 'time', initial: { hour: 18, minute: 1 }, accent: '#C4351C' });
   });
 
   it('keeps the service location between day care and a stay, and a walk drops it', async () => {

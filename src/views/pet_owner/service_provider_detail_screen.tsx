@@ -9,7 +9,7 @@ import type { SitterModel } from '../../models/sitter_model';
 import { appNavigator } from '../../routes/navigation';
 import type { ServiceProviderDetailScreenProps } from '../../routes/screen_arguments';
 import { Screens } from '../../routes/screen_names';
-import { AppColors, cssShadow } from '../../utils/app_colors';
+import { AppColors, cssShadow, toneOnTint } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { formatHalfUp } from '../../utils/decimal_rounding';
@@ -174,6 +174,7 @@ function Divider() {
 
 function Chip({ text, color, icon, tint }: { text: string; color: string; icon: StatusIcon; tint: number }) {
   const s = screenScaler;
+  const colors = useColorContext();
   const Icon = statusIcons[icon];
   return (
     <span
@@ -182,7 +183,7 @@ function Chip({ text, color, icon, tint }: { text: string; color: string; icon: 
       style={{ display: 'inline-flex', alignItems: 'center', gap: s.w(5), padding: `${s.h(4)}px ${s.w(10)}px`, borderRadius: 999, background: withOpacity(color, tint) }}
     >
       <Icon size={s.r(14)} color={color} aria-hidden="true" />
-      <InterText text={text} fontSize={12} fontWeight={600} color={color} />
+      <InterText text={text} fontSize={12} fontWeight={600} color={toneOnTint(color, colors)} />
     </span>
   );
 }

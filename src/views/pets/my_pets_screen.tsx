@@ -11,7 +11,7 @@ import { tr } from '../../localization/app_translations';
 import type { PetModel } from '../../models/pet_model';
 import { appNavigator } from '../../routes/navigation';
 import { Screens } from '../../routes/screen_names';
-import { AppColors } from '../../utils/app_colors';
+import { AppColors, readableText } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
@@ -101,7 +101,7 @@ export const MyPetsScreen = observer(function MyPetsScreen() {
         foregroundColor={accent}
         scrolledUnder={scrolledUnder}
         actions={
-          <Button variant="text" onClick={addPet} sx={{ color: accent, fontSize: s.font(15), fontWeight: 600, minWidth: 0, px: `${s.w(8)}px` }}>
+          <Button variant="text" onClick={addPet} sx={{ color: readableText(accent, colors), fontSize: s.font(15), fontWeight: 600, minWidth: 0, px: `${s.w(8)}px` }}>
             {tr('my_pets_add_pet')}
           </Button>
         }

@@ -94,9 +94,9 @@ describe('BugReportScreen', () => {
   });
 
   it.each([
-    ['walker', 'rgb(22, 163, 74)'],
-    ['sitter', 'rgb(26, 115, 232)'],
-    [undefined, 'rgb(239, 67, 36)'],
+    ['walker', 'rgb(21, 128, 61)'],
+    ['sitter', 'rgb(25, 103, 210)'],
+    [undefined, 'rgb(196, 53, 28)'],
   ])('the button takes the colour of the stored role %s', (role, color) => {
     setup({ auth_token: 'tok', ...(role ? { user_role: role } : {}) });
     expect(screen.getByRole('button', { name: /Submit/ }).style.background).toBe(color);

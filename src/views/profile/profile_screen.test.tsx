@@ -99,10 +99,10 @@ describe('ProfileScreen role cards', () => {
   });
 
   it.each([
-    ['owner', '#EF4324'],
-    ['walker', '#008000'],
-    ['sitter', '#1A73E8'],
-    ['anything else', '#1A73E8'],
+    ['owner', '#C4351C'],
+    ['walker', '#006E00'],
+    ['sitter', '#1967D2'],
+    ['anything else', '#1967D2'],
   ])('the %s card is drawn in %s', (role, color) => {
     expect(switchCardColor(role)).toBe(color);
   });

@@ -80,13 +80,13 @@ describe('OwnerBookingsScreen filters', () => {
 
 describe('OwnerBookingsScreen cards', () => {
   it.each([
-    [{ status: 'Accepted' }, 'Accepted', '#EF4324', true],
-    [{ status: 'accepted', paymentStatus: '' }, 'Accepted', '#EF4324', true],
+    [{ status: 'Accepted' }, 'Accepted', '#C4351C', true],
+    [{ status: 'accepted', paymentStatus: '' }, 'Accepted', '#C4351C', true],
     [{ status: 'accepted', paymentStatus: 'PAID' }, 'Paid', '#16A34A', false],
     [{ status: 'confirmed' }, 'Confirmed', '#A1A1A1', true],
     [{ status: 'pending' }, 'Pending', '#F59E0B', false],
-    [{ status: 'agreed', paymentStatus: 'failed' }, 'Failed', '#EF4444', true],
-    [{ status: 'payment_failed' }, 'Payment failed', '#EF4444', false],
+    [{ status: 'agreed', paymentStatus: 'failed' }, 'Failed', '#C62828', true],
+    [{ status: 'payment_failed' }, 'Payment failed', '#C62828', false],
     [{ status: 'completed' }, 'Completed', '#A1A1A1', false],
   ])('%j has the badge %s in %s, Pay Now: %s', async (json, label, color, payable) => {
     await show([booking({ id: 'x', ...json })]);

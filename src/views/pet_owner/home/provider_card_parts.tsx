@@ -191,7 +191,7 @@ export function RatePills({
           >
             <Icon size={s.r(16)} color={accent} aria-hidden="true" style={{ flex: 'none' }} />
             <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              <InterText text={pill.caption} fontSize={11} color={withOpacity(accent, 0.75)} maxLines={1} />
+              <InterText text={pill.caption} fontSize={11} color={accent} maxLines={1} />
               <InterText text={pill.value} fontSize={rateValueSize[size]} fontWeight={700} color={accent} maxLines={1} overflow="ellipsis" />
             </div>
           </div>

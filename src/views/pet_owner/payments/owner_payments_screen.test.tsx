@@ -65,7 +65,7 @@ describe('OwnerPaymentsScreen', () => {
     expect(within(first).getByText('Day care')).toBeInTheDocument();
     expect(within(first).getByText('Mar 5, 2026 14:30')).toBeInTheDocument();
     // No role, a text amount, no name and a date that does not parse.
-    expect(second.style.border).toContain('rgba(239, 67, 36, 0.3)');
+    expect(second.style.border).toContain('rgba(196, 53, 28, 0.3)');
     expect(second.textContent).toBe('Provideryesterday€0.00');
   });
 

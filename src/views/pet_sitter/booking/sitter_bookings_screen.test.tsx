@@ -69,15 +69,15 @@ describe('SitterBookingsScreen chips', () => {
 
 describe('SitterBookingsScreen cards', () => {
   it.each([
-    ['pending', 'Pending', '#FF9800', true],
-    ['Agreed', 'Agreed', '#EF4324', true],
-    ['agreed', 'Agreed', '#EF4324', true],
-    ['paid', 'Paid', '#4CAF50', false],
+    ['pending', 'Pending', '#B45309', true],
+    ['Agreed', 'Agreed', '#C4351C', true],
+    ['agreed', 'Agreed', '#C4351C', true],
+    ['paid', 'Paid', '#2E7D32', false],
     ['failed', 'Failed', '#D32F2F', false],
     ['cancelled', 'Cancelled', '#A1A1A1', false],
-    ['refunded', 'Refunded', '#2196F3', false],
+    ['refunded', 'Refunded', '#1976D2', false],
     ['accepted', 'Accepted', '#A1A1A1', false],
-    ['PENDING', 'Pending', '#FF9800', true],
+    ['PENDING', 'Pending', '#B45309', true],
   ])('a %s booking has the badge %s in %s, cancel: %s', async (status, label, color, cancellable) => {
     await show([booking({ id: 'x', status, paymentStatus: 'paid' })]);
     expect(badgeOf(card('Owner x'))).toEqual({ label, color: rgb(color) });

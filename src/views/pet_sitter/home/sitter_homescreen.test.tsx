@@ -131,7 +131,7 @@ describe('SitterHomescreen feed', () => {
     expect(screen.getByRole('progressbar', { name: 'No posts available' })).toBeInTheDocument();
     await act(async () => answer([]));
     const refresh = screen.getByRole('button', { name: 'Refresh' });
-    expect(refresh.style.background).toContain('rgb(22, 163, 74)');
+    expect(refresh.style.background).toContain('rgb(21, 128, 61)');
     await act(async () => fireEvent.click(refresh));
     expect(fakes.posts.getMediaPosts).toHaveBeenCalledTimes(2);
   });

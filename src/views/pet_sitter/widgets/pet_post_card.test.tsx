@@ -73,8 +73,8 @@ describe('PetPostCard texts', () => {
   });
 
   it.each([
-    [true, 'walker', '#EF4324'],
-    [false, 'Walker', '#16A34A'],
+    [true, 'walker', '#C4351C'],
+    [false, 'Walker', '#15803D'],
     [false, 'sitter', '#2563EB'],
     [false, undefined, '#6B7280'],
   ])('the reserved badge of an own post %s reserved by %s is %s', (isOwnPost, role, color) => {
@@ -82,10 +82,10 @@ describe('PetPostCard texts', () => {
   });
 
   it.each([
-    ['walker', '#16A34A'],
+    ['walker', '#15803D'],
     ['SITTER', '#2563EB'],
-    [undefined, '#EF4324'],
-    ['owner', '#EF4324'],
+    [undefined, '#C4351C'],
+    ['owner', '#C4351C'],
   ])('the price block of a %s viewer is %s', (role, color) => {
     expect(priceAccentColor(role)).toBe(color);
   });

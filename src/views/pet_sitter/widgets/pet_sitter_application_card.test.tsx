@@ -149,7 +149,7 @@ describe('the chips and buttons by state', () => {
   });
 
   it.each([
-    ['walker', '#16A34A'],
+    ['walker', '#15803D'],
     ['sitter', '#2563EB'],
     ['Walker', '#2563EB'],
   ])('takes the accent of a %s', (providerRole, accent) => {
