@@ -79,9 +79,13 @@ export class PostsController {
    * a change the older answer would not show).
    */
   async refreshPosts({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
-    const loads = [this.loadMediaPosts({ fresh }), this.loadReservationRequests({ fresh, fallBackToAllPosts: this.readsRequestsOnly() })];
-    if (!this.readsRequestsOnly()) loads.push(this.loadPostsWithoutMedia({ fresh }));
-    await Promise.all(loads);
+    const requestsOnly = this.readsRequestsOnly();
+    // Started in this order, so that answers arriving together leave the requests feed's list.
+    await Promise.all([
+      this.loadMediaPosts({ fresh }),
+      requestsOnly ? undefined : this.loadPostsWithoutMedia({ fresh }),
+      this.loadReservationRequests({ fresh, fallBackToAllPosts: requestsOnly }),
+    ]);
   }
 
   /** GET /posts/media; a failure empties the feed and says so. Never fails. */
