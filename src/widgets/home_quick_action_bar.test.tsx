@@ -180,8 +180,9 @@ describe('HomeQuickActionBar answers a request', () => {
 
   it.each([
     ['the server', new ApiException('Booking already answered', 409, { message: 'Booking already answered' }), 'Booking already answered'],
-    ['the connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
-  ])('shows what %s said when an answer fails, and keeps the request', async (_case, failure, message) => {
+    // A lost connection has no words for a person: the general text shows.
+    ['the connection', new TypeError('Failed to fetch'), 'Something went wrong. Please try again.'],
+  ])('shows what %s says when an answer fails, and keeps the request', async (_case, failure, message) => {
     provider.respondToBooking.mockRejectedValueOnce(failure);
     await show('walker', [booking({ status: 'requested' })]);
     const loadsBefore = loads();
