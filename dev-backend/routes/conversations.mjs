@@ -4,6 +4,7 @@ import { hasRole } from '../lib/accounts.mjs';
 import { conversations, hidesMessages, PAYMENT_REQUIRED_SEND, refusesSending } from '../lib/chat_gate.mjs';
 import { showsNothing } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
+import { newestPageOldestFirst, pageQuery } from '../lib/pages.mjs';
 
 const MAX_MESSAGE_LENGTH = 5000;
 const MAX_ATTACHMENTS = 10;
@@ -180,12 +181,13 @@ export function register(app) {
     return { conversations: views };
   });
 
-  app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params, headers }) => {
+  app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params, query, headers }) => {
     const { conversation } = joined(app, db, user, params.conversationId);
     checkReadable(app, db, conversation);
     const origin = originOf(headers);
     const people = peopleOf(db, origin);
-    return { messages: messagesOf(db, conversation.id).map((m) => messageView(db, m, origin, people)) };
+    const page = newestPageOldestFirst(messagesOf(db, conversation.id), pageQuery(app, query), (m) => m.createdAt);
+    return { messages: page.map((m) => messageView(db, m, origin, people)) };
   });
 
   app.route('POST', '/conversations/:conversationId/messages', ({ db, user, params, body, headers }) => {
