@@ -11,6 +11,7 @@ const widgetControllerExceptions = [
   ['src/widgets/theme_mode_dialog.tsx', 'the theme choice is the app-wide theme controller, set from three profile tabs'],
   ['src/widgets/post_comment_sheet_state.ts', "the comment sheet, opened over every feed, refreshes the shared posts controller after a comment"],
   ['src/widgets/home_quick_action_bar.tsx', 'the banner of the three homes shows and answers what its own quick-action controller holds'],
+  ['src/widgets/loyalty_card.tsx', 'the loyalty card takes or registers the one loyalty controller whose choice the agreement screen sets and the payment clears'],
 ];
 
 const views = '^src/views/';

@@ -57,7 +57,7 @@ describe('booking follow-up', () => {
     const agreed = page.waitForResponse((response) => response.url().endsWith('/bookings/bk_seed_2/agree') && response.request().method() === 'PUT');
     await agreement.getByRole('button', { name: 'Pay €14.40' }).click();
     expect((await agreed).status()).toBe(200);
-    await screenOf(page, 'StripePaymentScreen').getByText('Pay 14.40 EUR for booking bk_seed_2.').waitFor();
+    await screenOf(page, 'StripePaymentScreen').getByTestId('payment-total').getByText('€14.40', { exact: true }).waitFor();
     await page.getByRole('banner').last().getByRole('button', { name: 'Back' }).click();
     // Agreed now, the payment still awaited.
     await expect(agreement.getByTestId('booking-status').textContent()).resolves.toBe('Status: PAYMENT PENDING');

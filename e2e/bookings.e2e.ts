@@ -35,7 +35,7 @@ describe('bookings', () => {
     await ownerSocket;
 
     // The backend prices the day at Lucas's own daily rate (45), whatever price is sent.
-    const created = await api(harness, 'POST', '/bookings?sitterId=u_sitter_1', owner.token, {
+    await api(harness, 'POST', '/bookings?sitterId=u_sitter_1', owner.token, {
       petIds: ['pet_1'],
       description: 'Deux promenades par jour.',
       serviceDate: '2027-05-01',
@@ -43,7 +43,6 @@ describe('bookings', () => {
       serviceType: 'pet_sitting',
       basePrice: 40,
     });
-    const bookingId = String((created.booking as { id: string }).id);
 
     const sitterPage = (await harness.newPage()).page;
     await signIn(sitterPage, 'sitter', { url: harness.url });
@@ -65,7 +64,7 @@ describe('bookings', () => {
     // The acceptance reaches the owner as a notification, which makes the banner reload.
     await banner(ownerPage).getByText('Lucas Martin a accepté !').waitFor({ timeout: 10_000 });
     await ownerPage.getByRole('button', { name: 'Payer €54.00' }).click();
-    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByText(`Pay 54.00 EUR to the sitter for booking ${bookingId}.`).waitFor();
+    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByTestId('payment-total').getByText('€54.00', { exact: true }).waitFor();
     await ownerPage.getByRole('banner').getByRole('button', { name: 'Back' }).click();
 
     await tab(ownerPage, 'Bookings').click();
@@ -74,7 +73,7 @@ describe('bookings', () => {
     await expect(card.getByTestId('booking-status').textContent()).resolves.toBe('accepted');
     await expect(card.getByTestId('booking-money').textContent()).resolves.toBe('€54.00');
     await card.getByRole('button', { name: 'Pay Now' }).click();
-    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByText(`Pay 54.00 EUR to the sitter for booking ${bookingId}.`).waitFor();
+    await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByTestId('payment-total').getByText('€54.00', { exact: true }).waitFor();
   });
 
   it('the sitter asks to cancel a pending booking from the bookings tab', async () => {

@@ -76,6 +76,6 @@ describe('conversation screens', () => {
     expect(await view.getByText('No messages yet. Start the conversation!').isVisible()).toBe(true);
     expect(await view.getByRole('textbox').count()).toBe(0);
     await view.getByRole('button', { name: 'Pay now' }).click();
-    await page.locator('[data-screen="StripePaymentScreen"]').getByText('Pay 126.00 EUR').waitFor({ timeout: 10_000 });
+    await page.locator('[data-screen="StripePaymentScreen"]').getByTestId('payment-total').getByText('€126.00', { exact: true }).waitFor({ timeout: 10_000 });
   });
 });

@@ -59,7 +59,7 @@ describe('owner inbox', () => {
     });
     await notification(page, 'ntf_inbox_booking_accepted').dblclick();
     const payment = screenOf(page, 'StripePaymentScreen');
-    await payment.getByText('Pay 18.00 EUR to the walker for booking bk_seed_chat_2.').waitFor();
+    await payment.getByTestId('payment-total').getByText('€18.00', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await expect(payment.count()).resolves.toBe(1);
     expect(intents).toHaveLength(1);
@@ -73,7 +73,7 @@ describe('owner inbox', () => {
     });
     await notification(page, 'ntf_inbox_application_walker').dblclick();
     const payment = screenOf(page, 'StripePaymentScreen');
-    await payment.getByText(/^Pay 24\.00 EUR to the walker for booking bk_/).waitFor();
+    await payment.getByTestId('payment-total').getByText('€24.00', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await expect(payment.count()).resolves.toBe(1);
     expect(answers).toEqual(['POST']);

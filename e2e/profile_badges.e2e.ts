@@ -16,14 +16,10 @@ describe('profile badges', () => {
     await top.waitFor();
     await expect(top.textContent()).resolves.toBe('You are a Top Petsitter!24/20 services · avg 4.8/5Commission reduced to 15% ✓');
 
-    for (const [chip, tabName] of [
-      ['Boost', 'profile boost'],
-      ['Nubrant', 'premium plan'],
-      ['Kiravo', 'map boost'],
-    ]) {
+    for (const chip of ['Boost', 'Nubrant', 'Kiravo']) {
       await profile.getByRole('button', { name: chip, exact: true }).click();
       const shop = page.locator('[data-screen="CoinShopScreen"]');
-      await shop.getByText(`Opens on the ${tabName} tab.`).waitFor();
+      await shop.getByRole('tab', { name: chip, selected: true }).waitFor();
       await shop.getByRole('button', { name: 'Back' }).first().click();
       await shop.waitFor({ state: 'detached' });
     }

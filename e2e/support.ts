@@ -84,6 +84,10 @@ export const demoAccounts = {
   both: 'both@kelvoran.test',
   /** Never verified: the login asks for the e-mail code. */
   unverified: 'unverified@kelvoran.test',
+  /** An owner the backend grants shop items without a payment. */
+  staff: 'staff@kelvoran.test',
+  /** An owner with a running yearly premium plan. */
+  premium: 'premium@kelvoran.test',
 } as const;
 
 export type DemoAccount = keyof typeof demoAccounts;

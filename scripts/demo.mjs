@@ -43,6 +43,8 @@ Demo accounts (password "Demo1234"):
   walker  walker@kelvoran.test
   both    both@kelvoran.test (owner, sitter and walker: switch role from the profile tab)
   unverified@kelvoran.test (not verified yet: the login asks for the e-mail code)
+  owner   staff@kelvoran.test (staff: the shop grants boosts and plans without a payment)
+  owner   premium@kelvoran.test (a running yearly premium plan)
 "Continue with Google" offers the same addresses, or a new one.
 Payments run on a stand-in page (no card is charged): Pay, Decline or Cancel.
 Every e-mail code (a new account, the unverified login, password recovery) is "123456".

@@ -31,6 +31,8 @@ const pictures = {
   'avatars/u_owner_4.jpg': avatar({ skin: '#F1CDB0', hair: '#D9B45E', style: 'bob', earrings: '#F4C542', shirt: '#4A90A4', background: '#A9D8E8' }),
   'avatars/u_both_1.jpg': avatar({ skin: '#F5D0B5', hair: '#C9823F', style: 'bun', glasses: '#5A3E36', shirt: '#8E5CC4', background: '#CDB8F0' }),
   'avatars/u_unverified_1.jpg': avatar({ skin: '#8D5B3E', hair: '#1E1412', style: 'curly', shirt: '#F2B33D', background: '#F9D98C' }),
+  'avatars/u_staff_1.jpg': avatar({ skin: '#EDC3A2', hair: '#3A2A20', style: 'ponytail', glasses: '#2B2B2B', shirt: '#EF4324', background: '#FFD2C2' }),
+  'avatars/u_premium_1.jpg': avatar({ skin: '#D9A07A', hair: '#5B3A29', style: 'long', earrings: '#F4C542', shirt: '#F5A623', background: '#FFE3A8' }),
   'avatars/u_sitter_1.jpg': avatar({ skin: '#F0C3A0', hair: '#9C6634', style: 'side', shirt: '#3F7CC4', background: '#A8C9F2', pet: mina() }),
   'avatars/u_sitter_2.jpg': avatar({ skin: '#B67B52', hair: '#3B2418', style: 'long', shirt: '#D95D8B', background: '#F4B6CF' }),
   'avatars/u_sitter_3.jpg': avatar({ skin: '#F3CFB3', hair: '#B85A2A', style: 'curly', beard: true, shirt: '#6C8E3E', background: '#C7DDA6' }),

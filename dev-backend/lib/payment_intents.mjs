@@ -98,6 +98,13 @@ export function markIntent(app, db, { id, secret, action }) {
   return intent;
 }
 
+/** The payer withdraws intent `id` before paying: a pending intent of theirs is cancelled, anything else stays. */
+export function cancelIntent(db, id, userId) {
+  const intent = intentOf(db, id, userId);
+  if (intent?.status === 'pending') intent.status = 'cancelled';
+  return intent;
+}
+
 /** Dev switch: the next `count` confirms of `userId` answer 503, as a backend under strain would. */
 export function failNextConfirms(db, userId, count) {
   db.confirmFailures ??= {};

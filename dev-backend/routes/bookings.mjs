@@ -4,11 +4,21 @@ import { newestPage, pageQuery } from '../lib/pages.mjs';
 import { hasRole, notify, providerOf } from '../lib/accounts.mjs';
 import { bookingTotal, bookingView, bookings, checkedRequest, pricingFor, requestPricing } from '../lib/bookings.mjs';
 import { originOf } from '../lib/media.mjs';
+import { cancelIntent, confirmPaidIntent, createIntent, intentAnswer } from '../lib/payment_intents.mjs';
 
 function find(app, db, id) {
   const booking = bookings(db).find((b) => b.id === id);
   if (!booking) throw new app.HttpError(404, 'Booking not found');
   return booking;
+}
+
+const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The answer the dev switch armed for `userId`'s next create, taken once. */
+function takeNextCreateAnswer(db, userId) {
+  const answer = db.nextCreateAnswers?.[userId];
+  if (answer) delete db.nextCreateAnswers[userId];
+  return answer ?? null;
 }
 
 function asOwner(app, user, booking) {
@@ -189,52 +199,72 @@ export function register(app) {
 
   app.route('POST', '/bookings/:bookingId/create-payment-intent', ({ db, user, params, body }) => {
     const booking = find(app, db, params.bookingId);
-    asOwner(app, user, booking);
+    asOwnerInOwnerRole(app, user, booking);
+    const forced = takeNextCreateAnswer(db, user.id);
+    if (forced && !forced.snakeCase) return forced;
     if (!PAYABLE_STATUSES.includes(String(booking.status).toLowerCase())) throw new app.HttpError(409, 'The provider has not accepted this booking yet');
-    if (String(booking.paymentStatus ?? '').toLowerCase() === 'paid') throw new app.HttpError(409, 'Booking already paid');
-    const id = `pi_${app.nextId('dev')}`;
-    booking.paymentIntent = { id, clientSecret: `${id}_secret_dev`, useLoyaltyCredit: body.useLoyaltyCredit === true };
-    return {
-      paymentIntentId: id,
-      clientSecret: booking.paymentIntent.clientSecret,
-      amount: bookingTotal(booking),
-      currency: booking.pricing?.currency ?? 'EUR',
-    };
+    if (isPaid(booking)) throw new app.HttpError(409, 'Booking already paid');
+    const intent = createIntent(app, db, { userId: user.id, amount: bookingTotal(booking), currency: booking.pricing?.currency ?? 'EUR', purpose: 'booking', itemId: booking.id });
+    // The latest intent only: the loyalty discount counts once its booking is paid.
+    booking.paymentIntent = { id: intent.id, useLoyaltyCredit: isObject(body) && body.useLoyaltyCredit === true };
+    const answer = intentAnswer(intent);
+    if (!forced) return answer;
+    const { paymentIntentId, clientSecret, ...rest } = answer;
+    return { payment_intent_id: paymentIntentId, client_secret: clientSecret, ...rest };
   });
 
   app.route('POST', '/bookings/:bookingId/confirm-payment/:paymentIntentId', ({ db, user, params, headers }) => {
     const booking = find(app, db, params.bookingId);
-    asOwner(app, user, booking);
-    if (booking.paymentIntent?.id !== params.paymentIntentId) throw new app.HttpError(400, 'Unknown payment intent');
-    // The payment page may report one payment twice: the second report changes nothing.
-    if (isPaid(booking) && booking.paidWithIntent === params.paymentIntentId) {
-      return { message: 'Payment confirmed', booking: bookingView(db, booking, originOf(headers)) };
+    asOwnerInOwnerRole(app, user, booking);
+    const id = params.paymentIntentId;
+    // The app confirms again when an answer is lost: a repeat of the paying intent changes nothing.
+    const repeat = isPaid(booking) && booking.paidWithIntent === id;
+    if (!repeat) {
+      if (isPaid(booking)) throw new app.HttpError(409, 'Booking already paid');
+      if (!PAYABLE_STATUSES.includes(String(booking.status).toLowerCase())) throw new app.HttpError(409, `A booking in the state ${booking.status} cannot be paid`);
     }
-    if (isPaid(booking)) throw new app.HttpError(409, 'Booking already paid');
-    if (!PAYABLE_STATUSES.includes(String(booking.status).toLowerCase())) throw new app.HttpError(409, `A booking in the state ${booking.status} cannot be paid`);
-    booking.paymentStatus = 'paid';
-    booking.paidWithIntent = params.paymentIntentId;
-    booking.status = 'confirmed';
-    db.ownerPayments ??= [];
-    db.ownerPayments.push({
-      id: app.nextId('pay'),
-      ownerId: user.id,
-      bookingId: booking.id,
-      amount: bookingTotal(booking),
-      currency: booking.pricing?.currency ?? 'EUR',
-      status: 'paid',
-      paymentIntentId: params.paymentIntentId,
-      createdAt: new Date().toISOString(),
-    });
-    tellProvider(app, db, booking, 'booking_paid', 'Booking paid', 'The booking was paid.');
+    const { intent, first } = confirmPaidIntent(app, db, { id, userId: user.id, purpose: 'booking', itemId: booking.id });
+    if (first && !repeat) {
+      booking.paymentStatus = 'paid';
+      booking.paidWithIntent = id;
+      booking.status = 'confirmed';
+      db.ownerPayments ??= [];
+      db.ownerPayments.push({
+        id: app.nextId('pay'),
+        ownerId: user.id,
+        bookingId: booking.id,
+        amount: intent.amount,
+        currency: intent.currency,
+        status: 'paid',
+        paymentIntentId: id,
+        createdAt: new Date().toISOString(),
+      });
+      tellProvider(app, db, booking, 'booking_paid', 'Booking paid', 'The booking was paid.');
+    }
     return { message: 'Payment confirmed', booking: bookingView(db, booking, originOf(headers)) };
   });
 
   app.route('POST', '/bookings/:bookingId/cancel-payment-intent', ({ db, user, params }) => {
     const booking = find(app, db, params.bookingId);
-    asOwner(app, user, booking);
+    asOwnerInOwnerRole(app, user, booking);
+    if (booking.paymentIntent) cancelIntent(db, booking.paymentIntent.id, user.id);
     delete booking.paymentIntent;
     return { message: 'Payment intent cancelled' };
+  });
+
+  // Development only: the caller's next create-payment-intent answers `status` with `body`, whatever
+  // the booking; or, with {"keys": "snake"}, a real intent under the snake-case keys.
+  app.route('POST', '/dev/bookings/next-create-answer', ({ db, user, body }) => {
+    db.nextCreateAnswers ??= {};
+    if (isObject(body) && body.keys === 'snake') {
+      db.nextCreateAnswers[user.id] = { snakeCase: true };
+      return { keys: 'snake' };
+    }
+    const status = isObject(body) ? body.status : undefined;
+    if (!Number.isInteger(status) || status < 200 || status > 599) throw new app.HttpError(400, 'status must be an HTTP status from 200 to 599');
+    if (!isObject(body.body)) throw new app.HttpError(400, 'body must be an object');
+    db.nextCreateAnswers[user.id] = { $status: status, body: body.body };
+    return { status };
   });
 
   // The provider's side.

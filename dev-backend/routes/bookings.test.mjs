@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { failNextConfirms, markIntent } from '../lib/payment_intents.mjs';
 import { useDevBackend } from '../test_harness.mjs';
 
 const backend = useDevBackend({
@@ -297,17 +298,91 @@ describe('payment and cancellation keep their rules', () => {
   };
   const paymentsOf = (booking) => (backend.app.db.ownerPayments ?? []).filter((p) => p.bookingId === booking.id);
 
-  it('records one payment for an intent confirmed twice, and answers the second as a success', async () => {
+  const intentOf = (id) => backend.app.db.paymentIntents.find((i) => i.id === id);
+  const paidNotices = (booking) => backend.app.db.notifications.filter((n) => n.type === 'booking_paid' && n.data?.bookingId === booking.id);
+  const createFor = async (booking, user = 'u_owner_1') => (await call('POST', `/bookings/${booking.id}/create-payment-intent`, user, { useLoyaltyCredit: true })).body;
+  const payOnPage = (answer) => markIntent(backend.app, backend.app.db, { id: answer.paymentIntentId, secret: answer.clientSecret, action: 'pay' });
+
+  it("takes the booking's intent from the store, for its amount and currency", async () => {
+    const booking = add({ status: 'accepted', paymentStatus: 'pending', pricing: { basePrice: 40, totalPrice: 48, currency: 'GBP' } });
+    const answer = await createFor(booking);
+    expect(answer).toEqual({ paymentIntentId: expect.stringMatching(/^pi_/), clientSecret: expect.any(String), amount: 48, currency: 'GBP' });
+    expect(intentOf(answer.paymentIntentId)).toMatchObject({ userId: 'u_owner_1', purpose: 'booking', itemId: booking.id, status: 'pending', amount: 48 });
+    expect(booking.paymentIntent).toEqual({ id: answer.paymentIntentId, useLoyaltyCredit: true });
+  });
+
+  it('confirms only an intent paid on the page, and a repeat records no second payment nor notice', async () => {
     const booking = add({ status: 'accepted', paymentStatus: 'pending' });
-    const { paymentIntentId } = (await call('POST', `/bookings/${booking.id}/create-payment-intent`, 'u_owner_1', {})).body;
-    const confirm = () => call('POST', `/bookings/${booking.id}/confirm-payment/${paymentIntentId}`, 'u_owner_1');
+    const answer = await createFor(booking);
+    const confirm = () => call('POST', `/bookings/${booking.id}/confirm-payment/${answer.paymentIntentId}`, 'u_owner_1');
+    expect(await confirm()).toEqual({ status: 409, body: { message: 'Payment not completed' } });
+    expect([booking.paymentStatus, paymentsOf(booking)]).toEqual(['pending', []]);
+
+    payOnPage(answer);
     const first = await confirm();
-    const notices = backend.app.db.notifications.length;
     const second = await confirm();
     expect([first.status, second.status]).toEqual([200, 200]);
+    expect(first.body.booking).toMatchObject({ status: 'confirmed', paymentStatus: 'paid' });
     expect(second.body.booking).toEqual(first.body.booking);
-    expect(paymentsOf(booking)).toHaveLength(1);
-    expect(backend.app.db.notifications).toHaveLength(notices);
+    expect(paymentsOf(booking)).toEqual([expect.objectContaining({ amount: 48, currency: 'EUR', paymentIntentId: answer.paymentIntentId })]);
+    expect(paidNotices(booking)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a declined intent', 'decline', 409],
+    ['a cancelled intent', 'cancel', 409],
+  ])('refuses %s', async (_case, action, status) => {
+    const booking = add({ status: 'accepted', paymentStatus: 'pending' });
+    const answer = await createFor(booking);
+    markIntent(backend.app, backend.app.db, { id: answer.paymentIntentId, secret: answer.clientSecret, action });
+    expect((await call('POST', `/bookings/${booking.id}/confirm-payment/${answer.paymentIntentId}`, 'u_owner_1')).status).toBe(status);
+    expect(paymentsOf(booking)).toEqual([]);
+  });
+
+  it("refuses another booking's paid intent, and answers 503 while the switch is armed without paying", async () => {
+    const paid = add({ status: 'accepted', paymentStatus: 'pending' });
+    const other = add({ status: 'accepted', paymentStatus: 'pending' });
+    const answer = await createFor(paid);
+    payOnPage(answer);
+    expect((await call('POST', `/bookings/${other.id}/confirm-payment/${answer.paymentIntentId}`, 'u_owner_1')).status).toBe(404);
+    failNextConfirms(backend.app.db, 'u_owner_1', 1);
+    const confirm = () => call('POST', `/bookings/${paid.id}/confirm-payment/${answer.paymentIntentId}`, 'u_owner_1');
+    expect((await confirm()).status).toBe(503);
+    expect([paid.paymentStatus, paymentsOf(paid)]).toEqual(['pending', []]);
+    expect((await confirm()).status).toBe(200);
+    expect([other.paymentStatus, paymentsOf(other)]).toEqual(['pending', []]);
+  });
+
+  it('withdraws the pending intent on cancel-payment-intent', async () => {
+    const booking = add({ status: 'accepted', paymentStatus: 'pending' });
+    const answer = await createFor(booking);
+    expect((await call('POST', `/bookings/${booking.id}/cancel-payment-intent`, 'u_owner_1')).status).toBe(200);
+    expect(intentOf(answer.paymentIntentId).status).toBe('cancelled');
+    expect(booking.paymentIntent).toBeUndefined();
+  });
+
+  it.each([
+    ['an actionable code', { status: 400, body: { code: 'AMOUNT_INVALID', message: 'Amount invalid' } }],
+    ['"UNKNOWN" with details', { status: 502, body: { code: 'UNKNOWN', details: 'Provider timed out' } }],
+  ])('the dev switch makes the next create answer %s, once', async (_case, armed) => {
+    const booking = add({ status: 'accepted', paymentStatus: 'pending' });
+    expect((await call('POST', '/dev/bookings/next-create-answer', 'u_owner_1', armed)).status).toBe(200);
+    const intents = backend.app.db.paymentIntents.length;
+    expect(await call('POST', `/bookings/${booking.id}/create-payment-intent`, 'u_owner_1', {})).toEqual(armed);
+    expect(backend.app.db.paymentIntents).toHaveLength(intents);
+    expect((await call('POST', `/bookings/${booking.id}/create-payment-intent`, 'u_owner_1', {})).body).toHaveProperty('clientSecret');
+  });
+
+  it('the dev switch answers a real intent under snake-case keys', async () => {
+    const booking = add({ status: 'accepted', paymentStatus: 'pending' });
+    await call('POST', '/dev/bookings/next-create-answer', 'u_owner_1', { keys: 'snake' });
+    const answer = (await call('POST', `/bookings/${booking.id}/create-payment-intent`, 'u_owner_1', {})).body;
+    expect(Object.keys(answer).sort()).toEqual(['amount', 'client_secret', 'currency', 'payment_intent_id']);
+    expect(intentOf(answer.payment_intent_id).clientSecret).toBe(answer.client_secret);
+  });
+
+  it.each([[{}], [{ status: 99, body: {} }], [{ status: 400, body: 'x' }], [{ status: 400 }]])('the dev switch refuses %j', async (armed) => {
+    expect((await call('POST', '/dev/bookings/next-create-answer', 'u_owner_1', armed)).status).toBe(400);
   });
 
   it.each([

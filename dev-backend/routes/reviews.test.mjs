@@ -32,7 +32,7 @@ describe('POST /reviews', () => {
 describe('GET /users/me/loyalty', () => {
   it("counts the owner's completed bookings toward the discount", async () => {
     const answer = await call('GET', '/users/me/loyalty', 'u_owner_1');
-    expect(answer.body).toEqual({ completedBookingsCount: 3, isPremium: false, hasDiscountAvailable: true, availableCreditsTotal: 0, credits: [] });
+    expect(answer.body).toEqual({ completedBookingsCount: 3, isPremium: false, hasDiscountAvailable: true, availableCreditsTotal: 4.5, credits: [{ amount: 3, currency: 'EUR', reason: 'referral' }, { amount: 1.5, currency: 'EUR', reason: 'review' }] });
     expect((await call('GET', '/users/me/loyalty', 'u_owner_2')).body).toMatchObject({ completedBookingsCount: 0, hasDiscountAvailable: false });
   });
 });

@@ -30,6 +30,7 @@ import { CreatePetProfileController } from './create_pet_profile_controller';
 import { ChatController } from './chat_controller';
 import { SitterChatController } from './sitter_chat_controller';
 import { LoyaltyController } from './loyalty_controller';
+import { SubscriptionController } from './subscription_controller';
 import { endSessionAfterLoginRequired } from './account_exit';
 import { FriendController } from './friend_controller';
 import { LiveMapService } from '../services/live_map_service';
@@ -140,6 +141,7 @@ describe('the force-out list', () => {
       ChatController,
       SitterChatController,
       LoyaltyController,
+      SubscriptionController,
       FriendController,
       LiveMapService,
     ];

@@ -47,6 +47,8 @@ export const accountScopedTypeNames: readonly string[] = [
   'SitterChatController',
   // The loyalty state and the choice to spend the discount on the next payment are the account's.
   'LoyaltyController',
+  // The premium status and the shop's currency; its first-use builder stays, so the next account gets a fresh one.
+  'SubscriptionController',
   'FriendController',
   // The friends' positions and the sharing of the user's own: see `isolateAccount` for its order.
   'LiveMapService',

@@ -15,6 +15,8 @@ const repositoryNames = [
   'MapRepository',
   'FriendsRepository',
   'DonationRepository',
+  'SubscriptionRepository',
+  'BoostRepository',
   'ReportRepository',
   'TermsRepository',
 ] as const;

@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
+import { BoostRepository } from '../repositories/boost_repository';
 import { DonationRepository } from '../repositories/donation_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { MapRepository } from '../repositories/map_repository';
@@ -13,6 +14,7 @@ import { PetRepository } from '../repositories/pet_repository';
 import { PostRepository } from '../repositories/post_repository';
 import { ReportRepository } from '../repositories/report_repository';
 import { SitterRepository } from '../repositories/sitter_repository';
+import { SubscriptionRepository } from '../repositories/subscription_repository';
 import { TermsRepository } from '../repositories/terms_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
@@ -35,6 +37,8 @@ describe('setupDependencies', () => {
   });
 
   it('builds the subscription controller on first lookup and again after it was disposed', () => {
+    // Each one starts loading at once; no backend answers here.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const registry = appRegistry;
     registry.reset();
     let route: string | null = null;
@@ -47,6 +51,7 @@ describe('setupDependencies', () => {
     expect(second).toBeInstanceOf(SubscriptionController);
     expect(second).not.toBe(first);
     registry.reset();
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -62,6 +67,8 @@ describe('setupDependencies', () => {
     MapRepository,
     FriendsRepository,
     DonationRepository,
+    SubscriptionRepository,
+    BoostRepository,
     ReportRepository,
     TermsRepository,
   ])('registers %o, built on its first lookup over the one ApiClient and kept', (Repository) => {

@@ -1,5 +1,5 @@
 import type { AuthController } from '../controllers/auth_controller';
-import { SubscriptionController } from '../controllers/subscription_controller';
+import type { SubscriptionController } from '../controllers/subscription_controller';
 import type { NotificationsController } from '../controllers/notifications_controller';
 import type { UnifiedNotificationController } from '../controllers/unified_notification_controller';
 import type { UserController } from '../controllers/user_controller';
@@ -37,9 +37,8 @@ export function setupDependencies(store: KeyValueStore, registry: Registry = app
   });
   // By name too: the session controller loads with the first screen that needs it.
   registry.lazyPutNamed('AuthController', (Auth: typeof AuthController) => Auth.fromRegistry(registry), { permanent: true });
-  if (!registry.isRegistered(SubscriptionController)) {
-    registry.lazyPut(SubscriptionController, () => new SubscriptionController(), { rebuildAfterDispose: true });
-  }
+  // By name: the premium plan loads with the first screen that looks it up, and again after disposal.
+  registry.lazyPutNamed('SubscriptionController', (Subscription: typeof SubscriptionController) => new Subscription(), { rebuildAfterDispose: true });
   registry.lazyPutNamed('NotificationsController', (Notifications: typeof NotificationsController) => new Notifications(), { permanent: true });
   const unified = namedKey<UnifiedNotificationController>('UnifiedNotificationController');
   if (!registry.isRegistered(unified) && !registry.isPending(unified)) {

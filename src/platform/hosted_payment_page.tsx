@@ -6,7 +6,7 @@ import { tr } from '../localization/app_translations';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from '../widgets/app_theme_context';
-import type { HostedPaymentEvents, HostedPaymentRequest } from './hosted_payment_view';
+import type { HostedPaymentPageProps } from './hosted_payment_view';
 
 /**
  * The frame may run scripts and forms in its own origin and nothing more: no
@@ -15,11 +15,7 @@ import type { HostedPaymentEvents, HostedPaymentRequest } from './hosted_payment
  */
 export const paymentFrameSandbox = 'allow-scripts allow-forms allow-same-origin';
 
-export interface HostedPaymentPageProps {
-  request: HostedPaymentRequest;
-  events: HostedPaymentEvents;
-  onClose: () => void;
-}
+export type { HostedPaymentPageProps };
 
 /**
  * The checkout page in a browser: an app bar with the close button and the

@@ -29,3 +29,11 @@ export interface HostedPaymentView {
   /** Fails when the platform cannot show the page; nothing is left open then. */
   open(request: HostedPaymentRequest, events: HostedPaymentEvents): Promise<HostedPaymentSession>;
 }
+
+/** What the browser's checkout route is opened with. */
+export interface HostedPaymentPageProps {
+  request: HostedPaymentRequest;
+  events: HostedPaymentEvents;
+  /** Takes the route away, with whatever was pushed over it. */
+  onClose: () => void;
+}

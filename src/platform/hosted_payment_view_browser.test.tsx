@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appRegistry } from '../helper/registry';
 import { AppNavigator } from '../routes/app_navigator';
+import { AppPages } from '../routes/app_pages';
 import { BackDispatcher } from '../routes/back_dispatcher';
 import { NavigatorView } from '../routes/navigator_view';
+import type { ScreenArguments } from '../routes/screen_names';
 import { useRealTables } from '../test_support/screen_harness';
 import { HostedPaymentPage, paymentFrameSandbox } from './hosted_payment_page';
 import type { HostedPaymentSession } from './hosted_payment_view';
@@ -12,7 +14,7 @@ import { BrowserHostedPaymentView } from './hosted_payment_view_browser';
 const pageOrigin = 'https://pay.example.test';
 const request = { url: `${pageOrigin}/pay?intent=pi_1&secret=s`, title: '12.50 EUR', pageOrigin };
 
-let navigator: AppNavigator;
+let navigator: AppNavigator<ScreenArguments>;
 let events: { onAddress: Mock<(address: string) => void>; onFirstLoad: Mock<() => void>; onClosed: Mock<() => void> };
 
 async function openPage(): Promise<HostedPaymentSession> {
@@ -34,7 +36,8 @@ beforeAll(() => import('../widgets/mui_theme_scope'), 30_000);
 beforeEach(() => {
   appRegistry.reset();
   useRealTables();
-  navigator = new AppNavigator(appRegistry);
+  // The checkout is opened by name, through the app's own route table.
+  navigator = new AppNavigator<ScreenArguments>(appRegistry, AppPages.pages);
   events = { onAddress: vi.fn(), onFirstLoad: vi.fn(), onClosed: vi.fn() };
 });
 afterEach(() => appRegistry.reset());

@@ -91,6 +91,7 @@ const requests: [string, () => Promise<unknown>, string, string, string | undefi
     '{"revieweeId":"s1","rating":5,"comment":"Ok"}'],
   ['startConversation', () => repo.startConversation('s1'), 'POST', '/api/v1/conversations/start?sitterId=s1', '{}'],
   ['startConversation without sitter', () => repo.startConversation(''), 'POST', '/api/v1/conversations/start', '{}'],
+  ['startConversation with a first message', () => repo.startConversation('s 1&x', { message: 'Hi 🐾' }), 'POST', '/api/v1/conversations/start?sitterId=s+1%26x', '{"message":"Hi 🐾"}'],
   ['createReservationRequest', () => repo.createReservationRequest(reservation), 'POST', '/api/v1/posts',
     '{"body":"Need a sitter","startDate":"2026-03-01T08:00:00.000Z","endDate":"2026-03-03T18:30:00.000Z","serviceTypes":["pet_sitting","day_care"],"petId":"pet_1","location":{"city":"Lyon"}}'],
   ['createReservationRequest with notes and venue', () => repo.createReservationRequest({ ...reservation, notes: 'N', houseSittingVenue: 'sitters_home' }), 'POST', '/api/v1/posts',
@@ -352,6 +353,13 @@ describe('OwnerRepository against the dev backend', () => {
     const intent = await owner.createPaymentIntent(id, { useLoyaltyCredit: false });
     expect(typeof intent.paymentIntentId).toBe('string');
     expect(typeof intent.clientSecret).toBe('string');
+    // The owner pays on the fake hosted page, which only answers under "localhost".
+    const paidOnPage = await fetch(`${backend.url.replace('127.0.0.1', 'localhost')}/pay/intents/${String(intent.paymentIntentId)}/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ secret: intent.clientSecret }),
+    });
+    expect(paidOnPage.status).toBe(200);
     await owner.confirmPayment({ bookingId: id, paymentIntentId: intent.paymentIntentId as string });
     const paid = (await owner.getMyBookings()).find((b) => b.id === id)!;
     expect(paid.paymentStatus).toBe('paid');

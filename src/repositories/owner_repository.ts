@@ -243,10 +243,13 @@ export class OwnerRepository {
     return objectAnswer(answer, 'Unexpected submit review response.');
   }
 
-  /** POST /conversations/start with {}, the query "sitterId" only when not empty: the conversation. */
-  async startConversation(sitterId: string): Promise<JsonObject> {
+  /**
+   * POST /conversations/start with {} (or {"message"}, the first message sent with it),
+   * the query "sitterId" only when not empty: the conversation.
+   */
+  async startConversation(sitterId: string, { message }: { message?: string } = {}): Promise<JsonObject> {
     const answer = await this.api.post('/conversations/start', {
-      body: {},
+      body: message === undefined ? {} : { message },
       queryParameters: sitterId !== '' ? { sitterId } : undefined,
       requiresAuth: true,
     });

@@ -42,6 +42,7 @@ const NotificationSitterAcceptedCardViewScreen = notifications((m) => m.Notifica
 const NotificationPostViewScreen = notifications((m) => m.NotificationPostViewScreen);
 const OnboardingScreen = onboarding((m) => m.OnboardingScreen);
 const StripePaymentScreen = payment((m) => m.StripePaymentScreen);
+const PaymentResultScreen = payment((m) => m.PaymentResultScreen);
 const BottomNavWrapper = petOwner((m) => m.BottomNavWrapper);
 const IndividualChatScreen = petOwner((m) => m.IndividualChatScreen);
 const ServiceProviderDetailScreen = petOwner((m) => m.ServiceProviderDetailScreen);
@@ -71,6 +72,7 @@ const TermsAndConditionsScreen = lazyScreen(() => import('../views/profile/terms
 const PrivacyPolicyScreen = lazyScreen(() => import('../views/profile/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen));
 const AvailabilityCalendarScreen = lazyScreen(() => import('../views/pet_sitter/profile/availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen));
 const LocationPickerMapScreen = lazyScreen(() => import('../views/auth/location_picker_map_screen').then((m) => m.LocationPickerMapScreen));
+const HostedPaymentPage = lazyScreen(() => import('../platform/hosted_payment_page').then((m) => m.HostedPaymentPage));
 const OwnerPaymentsScreen = lazyScreen(() => import('../views/pet_owner/payments/owner_payments_screen').then((m) => m.OwnerPaymentsScreen));
 const SitterIndividualChatScreen = lazyScreen(() => import('../views/pet_sitter/chat/sitter_individual_chat_screen').then((m) => m.SitterIndividualChatScreen));
 const EditSitterProfileScreen = lazyScreen(() => import('../views/pet_sitter/profile/edit_sitter_profile_screen').then((m) => m.EditSitterProfileScreen));
@@ -148,7 +150,9 @@ const table: { [N in ScreenName]: Page<ScreenArguments[N]> } = {
   [Screens.ownerBookingDetail]: page(OwnerBookingDetailScreen),
   [Screens.review]: page(ReviewsScreen),
   [Screens.payment]: page(StripePaymentScreen),
+  [Screens.paymentResult]: page(PaymentResultScreen),
   [Screens.ownerPayments]: page(OwnerPaymentsScreen),
+  [Screens.hostedPayment]: page(HostedPaymentPage),
   [Screens.coinShop]: page(CoinShopScreen),
   [Screens.wallet]: page(WalletScreen),
   [Screens.map]: page(ZendraScreen),

@@ -3,6 +3,9 @@
 import type { BookingModel } from '../models/booking_model';
 import type { PetModel } from '../models/pet_model';
 import type { PostModel } from '../models/post_model';
+import type { HostedPaymentPageProps } from '../platform/hosted_payment_view';
+
+export type { HostedPaymentPageProps };
 
 /** "/signup" reads "userType" of a map; any other argument signs up an owner. */
 export interface SignUpArguments {
@@ -69,6 +72,20 @@ export interface StripePaymentScreenProps {
   amount: number;
   currency: string;
   providerRole?: 'sitter' | 'walker';
+}
+
+/** How a booking payment ended: confirmed, refused, or paid but not confirmed yet. */
+export type PaymentResultStatus = 'success' | 'failed' | 'pending';
+
+export interface PaymentResultScreenProps {
+  status: PaymentResultStatus;
+  /** The line under the title, already translated. */
+  message: string;
+  /** Shown as the transaction id when not empty. */
+  paymentIntentId: string;
+  amount: number;
+  currency: string;
+  booking: BookingModel;
 }
 
 export interface OwnerBookingDetailScreenProps {

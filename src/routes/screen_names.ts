@@ -1,5 +1,6 @@
 import type {
   BlockedUsersScreenProps,
+  HostedPaymentPageProps,
   BookingAgreementScreenProps,
   ChangePasswordScreenProps,
   ChatScreenProps,
@@ -20,6 +21,7 @@ import type {
   ServiceProviderDetailScreenProps,
   SignUpArguments,
   StripePaymentScreenProps,
+  PaymentResultScreenProps,
 } from './screen_arguments';
 
 /**
@@ -74,7 +76,10 @@ export const Screens = {
   ownerBookingDetail: '/bookings/detail',
   review: '/review',
   payment: '/payment',
+  paymentResult: '/payment/result',
   ownerPayments: '/payments',
+  /** The browser's checkout over the app; only the hosted-payment view opens it. */
+  hostedPayment: 'HostedPaymentPage',
   coinShop: '/shop',
   wallet: '/wallet',
   map: '/map',
@@ -135,7 +140,9 @@ export type ScreenArguments = {
   [Screens.ownerBookingDetail]: OwnerBookingDetailScreenProps;
   [Screens.review]: ReviewsScreenProps;
   [Screens.payment]: StripePaymentScreenProps;
+  [Screens.paymentResult]: PaymentResultScreenProps;
   [Screens.ownerPayments]: undefined;
+  [Screens.hostedPayment]: HostedPaymentPageProps;
   [Screens.coinShop]: CoinShopScreenProps;
   [Screens.wallet]: undefined;
   [Screens.map]: undefined;

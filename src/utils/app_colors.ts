@@ -38,6 +38,19 @@ export const AppColors = {
   walkGreenOnDark: '#5CC45C',
   careBlueOnDark: '#6EA8FE',
 
+  /** The role accents as text on the page and card grounds, and under white labels, where the plain accents are too faint to read. */
+  walkerAccentText: (c: ColorContext) => (c.dark ? '#4ADE80' : '#15803D'),
+  sitterAccentText: (c: ColorContext) => (c.dark ? '#6EA8FE' : '#1565C0'),
+  ownerAccentText: (c: ColorContext) => (c.dark ? '#FF7A5C' : '#C2331A'),
+  walkerAccentButton: '#15803D',
+  sitterAccentButton: '#1565C0',
+  ownerAccentButton: '#D93A1E',
+
+  /** The loyalty card of a premium owner: its border, and its badge as readable text. */
+  loyaltyPremium: '#F59E0B',
+  loyaltyPremiumText: (c: ColorContext) => (c.dark ? '#FBBF24' : '#B45309'),
+  loyaltyProgress: (c: ColorContext) => (c.dark ? '#C4C7CF' : '#414651'),
+
   success: '#16A34A',
   error: '#DC2626',
   warning: '#F59E0B',
@@ -191,6 +204,18 @@ export const AppColors = {
   shopBoostTile: '#E8472A',
   shopPremiumTile: '#F5A623',
   shopMapBoostTile: '#2196F3',
+  /** The brand's colour for small text on a card or bar: dark enough to read in light, light enough in dark. */
+  brandText: (c: ColorContext) => (c.dark ? '#FF7A5C' : '#C9321A'),
+  /** The deeper brand red under white text (the shop's "Popular" ribbon). */
+  brandDeep: '#C9321A',
+  /** The profile boost tiers. */
+  boostBronze: '#CD7F32',
+  boostSilver: '#C0C0C0',
+  boostGold: '#FFD700',
+  boostPlatinum: '#E5E4E2',
+  /** The boost status card with no boost running. */
+  boostInactiveGradient: (c: ColorContext) =>
+    c.dark ? 'linear-gradient(to bottom right, #2C2C2C, #242424)' : 'linear-gradient(to bottom right, #E0E0E0, #EEEEEE)',
   /** The sign-up service choices. */
   serviceWalking: '#4CAF50',
   serviceSitting: '#1A73E8',
@@ -207,6 +232,23 @@ export const AppColors = {
   like: '#EF4444',
   /** A person shown as reachable now in the conversations. */
   online: '#22C55E',
+
+  /** The primary colour deep enough to carry white text at 4.5:1 (the donation chips). */
+  primaryDeep: '#C93A1E',
+  /** A payment's role colour (its tile's border): "walker" green, "sitter" blue, everything else the primary colour. */
+  paymentRoleAccent: (role: string): string => {
+    if (role === 'walker') return AppColors.walkerAccent;
+    if (role === 'sitter') return AppColors.sitterNavAccent;
+    return AppColors.primary;
+  },
+  /** A payment's amount in its role colour, in shades that stay readable on the tile in either theme. */
+  paymentRoleText: (role: string, c: ColorContext): string => {
+    if (role === 'walker') return c.dark ? AppColors.walkGreenOnDark : '#15803D';
+    if (role === 'sitter') return c.dark ? AppColors.careBlueOnDark : AppColors.sitterNavAccent;
+    return c.dark ? AppColors.primaryLight : AppColors.primaryDeep;
+  },
+  /** The service line of a payment, and the text of the payments screen's empty boxes. */
+  paymentDetailText: (c: ColorContext) => (c.dark ? '#C4C4C4' : '#414651'),
 
   /** The accent of a role: "walker" green, "sitter" blue, everything else the primary colour. */
   roleAccent: (role?: string | null): string => {

@@ -1,9 +1,9 @@
-import { Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { appRegistry } from '../helper/registry';
 import { appNavigator } from '../routes/navigation';
+import { Screens } from '../routes/screen_names';
 import { actionButtonColor, BoostQuickAction, CustomAppBar, NotificationBellAction, roleBadgeFor } from './custom_app_bar';
 
 afterEach(() => appRegistry.reset());
@@ -44,13 +44,12 @@ describe('NotificationBellAction', () => {
 });
 
 describe('BoostQuickAction', () => {
-  it('pushes the coin shop on its profile-boost tab', async () => {
+  it('pushes the coin shop on its profile-boost tab', () => {
     render(<BoostQuickAction role="walker" />);
     const before = appNavigator.stack.length;
     fireEvent.click(screen.getByRole('button'));
     expect(appNavigator.stack.length).toBe(before + 1);
-    render(<Suspense fallback={null}>{appNavigator.top!.build()}</Suspense>);
-    expect(await screen.findByText('Opens on the profile boost tab.')).toBeInTheDocument();
+    expect(appNavigator.top).toMatchObject({ name: Screens.coinShop, arguments: { initialTab: 0 } });
   });
 });
 

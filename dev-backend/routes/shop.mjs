@@ -1,0 +1,181 @@
+// The coin shop: the premium plan and the profile boost. Both are paid through the one intent
+// store (lib/payment_intents.mjs) and recorded only on their first confirm; a staff account is
+// granted either at once, without a payment.
+import { confirmPaidIntent, createIntent, intentAnswer } from '../lib/payment_intents.mjs';
+import { isObject } from '../lib/values.mjs';
+
+const DAY_MS = 24 * 3600 * 1000;
+
+export const SUPPORTED_CURRENCIES = ['EUR', 'GBP', 'CHF', 'USD'];
+
+/** The premium plans: label, period and price by currency. */
+export const PLANS = {
+  monthly: { label: 'Monthly', intervalDays: 30, prices: { EUR: 9.99, GBP: 8.49, CHF: 9.9, USD: 10.99 }, mapBoostCredits: 1 },
+  yearly: { label: 'Yearly', intervalDays: 365, prices: { EUR: 99.99, GBP: 84.99, CHF: 99, USD: 109.99 }, mapBoostCredits: 12 },
+  family: { label: 'Family', intervalDays: 30, prices: { EUR: 14.99, GBP: 12.99, CHF: 14.9, USD: 16.49 }, mapBoostCredits: 2 },
+};
+
+/** The profile boosts: length and price by currency. */
+export const BOOST_PACKAGES = {
+  bronze: { days: 3, prices: { EUR: 4.99, GBP: 4.29, CHF: 4.9, USD: 5.49 } },
+  silver: { days: 7, prices: { EUR: 9.99, GBP: 8.49, CHF: 9.9, USD: 10.99 } },
+  gold: { days: 15, prices: { EUR: 14.99, GBP: 12.99, CHF: 14.9, USD: 16.49 } },
+  platinum: { days: 30, prices: { EUR: 24.99, GBP: 21.49, CHF: 24.9, USD: 27.49 } },
+};
+
+const PREMIUM_FEATURES = { adFree: true, friendsMap: true, prioritySupport: true };
+
+// A listing in an unknown currency is priced in euros, as the shop starts.
+function listingCurrency(query) {
+  const code = String(query.currency ?? '').toUpperCase();
+  return SUPPORTED_CURRENCIES.includes(code) ? code : 'EUR';
+}
+
+function purchaseCurrency(app, value) {
+  const code = typeof value === 'string' ? value.toUpperCase() : '';
+  if (!SUPPORTED_CURRENCIES.includes(code)) throw new app.HttpError(400, `currency must be one of ${SUPPORTED_CURRENCIES.join(', ')}`);
+  return code;
+}
+
+function known(app, table, value, what) {
+  if (typeof value !== 'string' || !Object.hasOwn(table, value)) throw new app.HttpError(400, `Unknown ${what}`);
+  return table[value];
+}
+
+function intentId(app, value) {
+  if (typeof value !== 'string' || value === '') throw new app.HttpError(400, 'paymentIntentId is required');
+  return value;
+}
+
+const subscriptions = (db) => (db.subscriptions ??= []);
+const boosts = (db) => (db.profileBoosts ??= []);
+
+function currentSubscription(db, userId, now = Date.now()) {
+  const mine = subscriptions(db).filter((s) => s.userId === userId && Date.parse(s.currentPeriodEnd) > now);
+  return mine.sort((a, b) => Date.parse(b.currentPeriodEnd) - Date.parse(a.currentPeriodEnd))[0] ?? null;
+}
+
+function subscriptionStatus(db, userId) {
+  const current = currentSubscription(db, userId);
+  if (!current) return { plan: 'none', status: 'none', isPremium: false, currentPeriodEnd: null, cancelAtPeriodEnd: false, mapBoostCreditsRemaining: 0, features: {} };
+  return {
+    plan: current.plan,
+    status: 'active',
+    isPremium: true,
+    currentPeriodEnd: current.currentPeriodEnd,
+    cancelAtPeriodEnd: current.cancelAtPeriodEnd === true,
+    mapBoostCreditsRemaining: current.mapBoostCreditsRemaining ?? 0,
+    features: PREMIUM_FEATURES,
+  };
+}
+
+// A renewal adds its period to the one still running.
+function activateSubscription(db, { userId, plan, currency, amount, paymentIntentId }) {
+  const now = Date.now();
+  const current = currentSubscription(db, userId, now);
+  const from = current ? Date.parse(current.currentPeriodEnd) : now;
+  const entry = {
+    userId,
+    plan,
+    currency,
+    amount,
+    paymentIntentId,
+    startedAt: new Date(now).toISOString(),
+    currentPeriodEnd: new Date(from + PLANS[plan].intervalDays * DAY_MS).toISOString(),
+    cancelAtPeriodEnd: false,
+    mapBoostCreditsRemaining: (current?.mapBoostCreditsRemaining ?? 0) + PLANS[plan].mapBoostCredits,
+  };
+  subscriptions(db).push(entry);
+  return entry;
+}
+
+function runningBoost(db, userId, now = Date.now()) {
+  const mine = boosts(db).filter((b) => b.userId === userId && Date.parse(b.endsAt) > now);
+  return mine.sort((a, b) => Date.parse(b.endsAt) - Date.parse(a.endsAt))[0] ?? null;
+}
+
+function boostStatus(db, userId) {
+  const now = Date.now();
+  const running = runningBoost(db, userId, now);
+  const history = boosts(db)
+    .filter((b) => b.userId === userId)
+    .sort((a, b) => String(b.purchasedAt).localeCompare(String(a.purchasedAt)))
+    .map(({ tier, amount, currency, days, purchasedAt }) => ({ tier, amount, currency, days, purchasedAt }));
+  return {
+    isActive: running !== null,
+    ...(running ? { tier: running.tier, remainingDays: Math.ceil((Date.parse(running.endsAt) - now) / DAY_MS) } : { remainingDays: 0 }),
+    purchaseHistory: history,
+  };
+}
+
+// A boost bought while one runs starts when it ends.
+function recordBoost(db, { userId, tier, currency, amount, paymentIntentId }) {
+  const now = Date.now();
+  const running = runningBoost(db, userId, now);
+  const from = running ? Date.parse(running.endsAt) : now;
+  const days = BOOST_PACKAGES[tier].days;
+  const entry = { userId, tier, amount, currency, days, paymentIntentId, purchasedAt: new Date(now).toISOString(), endsAt: new Date(from + days * DAY_MS).toISOString() };
+  boosts(db).push(entry);
+  return entry;
+}
+
+export function register(app) {
+  const { db } = app;
+
+  app.route('GET', '/subscriptions/plans', ({ query }) => {
+    const currency = listingCurrency(query);
+    return {
+      plans: Object.entries(PLANS).map(([plan, { label, intervalDays, prices }]) => ({ plan, label, amount: prices[currency], currency, intervalDays })),
+      supportedCurrencies: SUPPORTED_CURRENCIES,
+    };
+  }, { auth: false });
+
+  app.route('GET', '/subscriptions/status', ({ user }) => subscriptionStatus(db, user.id));
+
+  app.route('POST', '/subscriptions/subscribe', ({ user, body }) => {
+    const fields = isObject(body) ? body : {};
+    const plan = known(app, PLANS, fields.plan, 'plan');
+    const currency = purchaseCurrency(app, fields.currency);
+    if (user.staff === true) {
+      activateSubscription(db, { userId: user.id, plan: fields.plan, currency, amount: 0, paymentIntentId: null });
+      return { staff: true, activated: true };
+    }
+    const intent = createIntent(app, db, { userId: user.id, amount: plan.prices[currency], currency, purpose: 'subscription', itemId: fields.plan });
+    return { $status: 201, body: { ...intentAnswer(intent), plan: fields.plan } };
+  });
+
+  app.route('POST', '/subscriptions/confirm', ({ user, body }) => {
+    const fields = isObject(body) ? body : {};
+    known(app, PLANS, fields.plan, 'plan');
+    const { intent, first } = confirmPaidIntent(app, db, { id: intentId(app, fields.paymentIntentId), userId: user.id, purpose: 'subscription', itemId: fields.plan });
+    if (first) activateSubscription(db, { userId: user.id, plan: fields.plan, currency: intent.currency, amount: intent.amount, paymentIntentId: intent.id });
+    return subscriptionStatus(db, user.id);
+  });
+
+  app.route('GET', '/boost/packages', ({ query }) => {
+    const currency = listingCurrency(query);
+    return { packages: Object.entries(BOOST_PACKAGES).map(([tier, { days, prices }]) => ({ tier, amount: prices[currency], days, currency })) };
+  }, { auth: false });
+
+  app.route('GET', '/boost/status', ({ user }) => boostStatus(db, user.id));
+
+  app.route('POST', '/boost/purchase', ({ user, body }) => {
+    const fields = isObject(body) ? body : {};
+    const boost = known(app, BOOST_PACKAGES, fields.tier, 'tier');
+    const currency = purchaseCurrency(app, fields.currency);
+    if (user.staff === true) {
+      recordBoost(db, { userId: user.id, tier: fields.tier, currency, amount: 0, paymentIntentId: null });
+      return { staff: true, activated: true };
+    }
+    const intent = createIntent(app, db, { userId: user.id, amount: boost.prices[currency], currency, purpose: 'boost', itemId: fields.tier });
+    return { $status: 201, body: { ...intentAnswer(intent), tier: fields.tier } };
+  });
+
+  app.route('POST', '/boost/confirm', ({ user, body }) => {
+    const fields = isObject(body) ? body : {};
+    known(app, BOOST_PACKAGES, fields.tier, 'tier');
+    const { intent, first } = confirmPaidIntent(app, db, { id: intentId(app, fields.paymentIntentId), userId: user.id, purpose: 'boost', itemId: fields.tier });
+    if (first) recordBoost(db, { userId: user.id, tier: fields.tier, currency: intent.currency, amount: intent.amount, paymentIntentId: intent.id });
+    return boostStatus(db, user.id);
+  });
+}
