@@ -70,7 +70,7 @@ describe('bookings', () => {
     await tab(ownerPage, 'Bookings').click();
     const card = shownTab(ownerPage).getByRole('article').first();
     await card.getByText('Lucas Martin').waitFor();
-    await expect(card.getByTestId('booking-status').textContent()).resolves.toBe('accepted');
+    await expect(card.getByTestId('booking-status').textContent()).resolves.toBe('Accepted');
     await expect(card.getByTestId('booking-money').textContent()).resolves.toBe('€54.00');
     await card.getByRole('button', { name: 'Pay Now' }).click();
     await ownerPage.locator('[data-screen="StripePaymentScreen"]').getByTestId('payment-total').getByText('€54.00', { exact: true }).waitFor();

@@ -203,9 +203,8 @@ export function elementsInList(scope: Locator): Promise<number> {
 }
 
 /**
- * Lets a toast's quiet time pass, as a person reading it would: the app drops
- * any toast asked for within 600 ms of the last one, so a journey that checks
- * the next toast waits this long once the previous one shows.
+ * Lets a toast settle, as a person reading it would, before the next step
+ * asks for another one.
  */
 export async function afterToast(page: Page): Promise<void> {
   await page.waitForTimeout(650);

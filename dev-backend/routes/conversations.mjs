@@ -1,6 +1,6 @@
 // Conversations between an owner and a provider: list, messages, attachments, deletion, phone sharing
 // and starting a conversation. New and deleted messages are also pushed to the conversation's room.
-import { hasRole } from '../lib/accounts.mjs';
+import { hasRole, notify } from '../lib/accounts.mjs';
 import { conversations, hidesMessages, PAYMENT_REQUIRED_SEND, refusesSending } from '../lib/chat_gate.mjs';
 import { showsNothing } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
@@ -85,6 +85,21 @@ function messageView(db, message, origin, people = peopleOf(db, origin)) {
   return { ...message, attachments, senderName: sender.name, senderImage: sender.avatar };
 }
 
+/**
+ * The messages of the other party that `userId` has not read: those after the
+ * last time they opened the conversation. Seeded conversations count as read
+ * up to the backend's start.
+ */
+function unreadFor(db, conversation, userId) {
+  if (hidesMessages(db, conversation)) return 0;
+  const readAt = conversation.readAt?.[userId] ?? conversation.seenUntil ?? '';
+  return messagesOf(db, conversation.id).filter((m) => !m.isDeleted && m.senderId !== userId && m.createdAt > readAt).length;
+}
+
+function markRead(conversation, userId) {
+  conversation.readAt = { ...conversation.readAt, [userId]: new Date().toISOString() };
+}
+
 function conversationView(db, conversation, userId, origin, people = peopleOf(db, origin)) {
   const mine = conversation.ownerId === userId;
   const otherId = mine ? conversation.providerId : conversation.ownerId;
@@ -95,7 +110,7 @@ function conversationView(db, conversation, userId, origin, people = peopleOf(db
     otherParty: { ...people(otherId), role: mine ? conversation.providerRole : 'owner' },
     lastMessage: last?.body ?? '',
     lastMessageTime: last?.createdAt ?? conversation.updatedAt,
-    unreadCount: 0,
+    unreadCount: unreadFor(db, conversation, userId),
     isOnline: false,
     createdAt: conversation.createdAt,
     updatedAt: conversation.updatedAt,
@@ -151,7 +166,24 @@ function addMessage(app, db, conversation, fields, origin) {
   conversation.updatedAt = now;
   const view = messageView(db, message, origin);
   tellRoom(app, db, conversation, 'message:new', view);
+  tellRecipient(app, db, conversation, message, view.senderName);
   return view;
+}
+
+// The other party hears of a message in their inbox and on their chat tab, once they may read it.
+function tellRecipient(app, db, conversation, message, senderName) {
+  if (hidesMessages(db, conversation)) return;
+  const toOwner = message.senderId !== conversation.ownerId;
+  notify(app, db, {
+    recipientId: toOwner ? conversation.ownerId : conversation.providerId,
+    recipientRole: toOwner ? 'owner' : conversation.providerRole,
+    actorId: message.senderId,
+    actorRole: toOwner ? conversation.providerRole : 'owner',
+    type: 'new_message',
+    title: 'New message',
+    body: 'You have a new message.',
+    data: { conversationId: conversation.id, senderName },
+  });
 }
 
 function startConversation(app, db, ownerId, providerId, providerRole, opener, origin) {
@@ -173,6 +205,8 @@ function requiredQuery(app, query, key) {
 }
 
 export function register(app) {
+  const started = new Date().toISOString();
+  for (const conversation of conversations(app.db)) conversation.seenUntil ??= started;
   app.route('GET', '/conversations/list', ({ db, user, headers }) => {
     const mine = conversations(db).filter((c) => roleIn(c, user.id));
     const people = peopleOf(db, originOf(headers));
@@ -184,6 +218,7 @@ export function register(app) {
   app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params, query, headers }) => {
     const { conversation } = joined(app, db, user, params.conversationId);
     checkReadable(app, db, conversation);
+    markRead(conversation, user.id);
     const origin = originOf(headers);
     const people = peopleOf(db, origin);
     const page = newestPageOldestFirst(messagesOf(db, conversation.id), pageQuery(app, query), (m) => m.createdAt);

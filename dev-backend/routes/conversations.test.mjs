@@ -40,6 +40,20 @@ describe('conversations', () => {
     expect((await call('POST', '/conversations/start?sitterId=u_sitter_1', 'u_walker_1', {})).status).toBe(403);
   });
 
+  it('counts the other party\'s messages as unread, tells them in the inbox, and forgets them once the messages are read', async () => {
+    const entry = async (userId) => (await call('GET', '/conversations/list', userId)).body.conversations.find((c) => c.id === 'conv_2');
+    const inbox = async (userId) => (await call('GET', '/notifications/my?limit=5', userId)).body.notifications;
+    expect((await entry('u_owner_1')).unreadCount).toBe(0);
+    await call('POST', '/conversations/conv_2/messages', 'u_walker_1', { body: 'Bien rentrés' });
+    await call('POST', '/conversations/conv_2/messages', 'u_walker_1', { body: 'Max a bu' });
+    expect([(await entry('u_owner_1')).unreadCount, (await entry('u_walker_1')).unreadCount]).toEqual([2, 0]);
+    expect((await inbox('u_owner_1'))[0]).toMatchObject({ type: 'new_message', readAt: null, data: { conversationId: 'conv_2', senderName: 'Emma Bernard' } });
+    expect((await inbox('u_walker_1')).some((n) => n.type === 'new_message')).toBe(false);
+
+    await call('GET', '/conversations/conv_2/messages', 'u_owner_1');
+    expect((await entry('u_owner_1')).unreadCount).toBe(0);
+  });
+
   it('lists only the conversations of the caller', async () => {
     const ids = async (userId) => (await call('GET', '/conversations/list', userId)).body.conversations.map((c) => c.id).sort();
     expect(await ids('u_walker_1')).toEqual(['conv_2']);

@@ -4,6 +4,7 @@ import { hasRole, notify, providerOf, requiredText } from '../lib/accounts.mjs';
 import { bookingView, bookings, checkedRequest, pricingFor } from '../lib/bookings.mjs';
 import { limitedText, TEXT_LIMITS } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
+import { estimatePostPrice, providerRates } from '../lib/post_price.mjs';
 import { isObject } from '../lib/values.mjs';
 
 function list(db, key) {
@@ -39,6 +40,30 @@ function applicationView(db, application) {
     serviceType: application.serviceType,
     createdAt: application.createdAt,
   };
+}
+
+const round2 = (n) => Math.round(n * 100) / 100;
+
+/** The provider's own profile for the role they apply as; an account may hold both. */
+function profileFor(db, user, role) {
+  const own = (role === 'walker' ? db.walkerProfiles : db.sitterProfiles) ?? [];
+  return own.find((p) => p.id === user.id) ?? providerOf(db, user.id)?.profile ?? user;
+}
+
+/**
+ * The price of an application: what the request's feed card showed the provider
+ * at their own rates, whatever price the app named; that named price only for a
+ * request that is not a post or has no estimate.
+ */
+function applicationPricing(db, user, role, postId, basePrice) {
+  const post = postId ? (db.posts ?? []).find((p) => p.id === postId) : undefined;
+  const profile = profileFor(db, user, role);
+  const estimate = post ? estimatePostPrice(post, role, providerRates(profile, role)) : null;
+  const currency = String(profile.currency ?? 'EUR').toUpperCase();
+  if (!estimate) return pricingFor(basePrice, currency);
+  // The total is the card's billed amount to the cent, not the rounded earning plus its rounded fee.
+  const [net, total] = [round2(estimate.net), round2(estimate.gross)];
+  return { ...pricingFor(net, currency), platformFee: round2(total - net), totalPrice: total, pricingTier: estimate.tier, appliedRate: round2(estimate.rate) };
 }
 
 // A provider's pending application to the same request: by its post, else by what it asks for.
@@ -113,22 +138,24 @@ export function register(app) {
     if (typeof ownerId !== 'string' || !db.users.some((u) => u.id === ownerId)) throw new app.HttpError(404, 'Owner not found');
     if (ownerId === user.id) throw new app.HttpError(400, 'You cannot apply to your own request');
     const request = checkedRequest(app, db, body, ownerId);
+    const providerRole = user.role === 'walker' ? 'walker' : 'sitter';
+    const postId = limitedText(app, body, 'postId', TEXT_LIMITS.short);
     const application = {
       id: app.nextId('app'),
       ownerId,
       providerId: user.id,
-      providerRole: user.role === 'walker' ? 'walker' : 'sitter',
+      providerRole,
       petIds: request.petIds,
       serviceType: request.serviceType,
       serviceDate: request.serviceDate,
       timeSlot: request.timeSlot,
       houseSittingVenue: request.houseSittingVenue,
       duration: request.duration,
-      postId: limitedText(app, body, 'postId', TEXT_LIMITS.short),
+      postId,
       startDate: request.startDate,
       endDate: request.endDate,
       description: '',
-      pricing: pricingFor(request.basePrice),
+      pricing: applicationPricing(db, user, providerRole, postId, request.basePrice),
       status: 'pending',
       createdAt: new Date().toISOString(),
     };

@@ -209,6 +209,15 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
     }
   }
 
+  /** Its entry stops showing unread messages at once; the server forgets them once the messages are read. */
+  markConversationRead(conversationId: string): void {
+    runInAction(() => {
+      this.conversations = this.conversations.map((conversation) =>
+        conversation.id === conversationId && conversation.unreadCount > 0 ? (conversation.copyWith({ unreadCount: 0 }) as C) : conversation,
+      );
+    });
+  }
+
   setContactInfo(contactName: string, contactImage: string): void {
     this.contactName = contactName;
     this.contactImage = contactImage;

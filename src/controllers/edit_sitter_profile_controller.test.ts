@@ -125,7 +125,11 @@ describe('the rates save checks', () => {
   it.each<[string, Partial<SitterRateTexts>, ReturnType<typeof ratesToSave>]>([
     ['a comma as the decimal point and a currency sign dropped', { daily: '45,5', weekly: '€300' }, { hourly: 0, daily: 45.5, weekly: 300, monthly: 0 }],
     ['an hourly rate alone, the others sent as 0', { hourly: '12' }, { hourly: 12, daily: 0, weekly: 0, monthly: 0 }],
-    ['a text that does not read as 0', { hourly: '12', daily: '1.2.3' }, { hourly: 12, daily: 0, weekly: 0, monthly: 0 }],
+    // Nothing is saved that was not typed: no sign dropped, no text read as 0.
+    ['a negative rate', { hourly: '12', daily: '-5' }, { refusal: 'error_rate_invalid' }],
+    ['letters', { hourly: '12', weekly: 'abc' }, { refusal: 'error_rate_invalid' }],
+    ['two decimal points', { hourly: '12', daily: '1.2.3' }, { refusal: 'error_rate_invalid' }],
+    ['a rate of 0 beside another', { hourly: '12', daily: '0' }, { hourly: 12, daily: 0, weekly: 0, monthly: 0 }],
     ['all four empty', {}, { refusal: 'error_rate_required' }],
     ['daily above weekly', { daily: '50', weekly: '40' }, { refusal: 'error_rate_weekly_below_daily' }],
     ['weekly above monthly', { daily: '40', weekly: '300', monthly: '250' }, { refusal: 'error_rate_monthly_below_weekly' }],
@@ -412,6 +416,7 @@ describe('EditSitterProfileController saves the rates', () => {
 
   it.each<[string, (c: EditSitterProfileController) => void, unknown, ToastCall]>([
     ['refused by the checks', (c) => { c.dailyRateController.setText('50'); c.weeklyRateController.setText('40'); }, undefined, ['error', 'error_rate_weekly_below_daily', 'common_error']],
+    ['a rate is negative', (c) => c.dailyRateController.setText('-5'), undefined, ['error', 'error_rate_invalid', 'common_error']],
     ['refused by the backend', () => undefined, new ApiException('dailyRate must be a number', 400, { field: 'dailyRate' }),
       ['error', 'dailyRate must be a number', 'common_error']],
     ['failed', () => undefined, new TypeError('offline'), ['error', 'Something went wrong. Please try again.', 'common_error']],

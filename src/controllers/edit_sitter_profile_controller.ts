@@ -73,10 +73,21 @@ export function hiddenRate(written: string): number | null {
   return kept === '' ? null : parseDecimal(kept);
 }
 
-/** A rate field as the rates save reads it: "," is the decimal point, other signs go, and what does not read is 0. */
-export function typedRate(written: string): number {
-  const kept = written.trim().replaceAll(',', '.').replace(/[^\d.]/g, '');
-  return (kept === '' ? null : parseDecimal(kept)) ?? 0;
+/**
+ * A rate field as the rates save reads it: empty is no rate (0); otherwise a
+ * number of 0 or more, "," as the decimal point and a currency sign or spaces
+ * allowed. Null for anything else ("-5", "abc", "1.2.3"), which is never saved.
+ */
+export function typedRate(written: string): number | null {
+  const kept = written.replaceAll(',', '.').replace(/[€$£\s]/g, '');
+  if (kept === '') return 0;
+  const value = parseDecimal(kept);
+  return value !== null && value >= 0 ? value : null;
+}
+
+/** The inline error of a rate field; null when its text can be saved as typed. */
+export function rateFieldError(written: string): string | null {
+  return typedRate(written) === null ? tr('error_rate_invalid') : null;
 }
 
 export interface SitterRateTexts {
@@ -107,6 +118,7 @@ export function ratesToSave(rates: SitterRateTexts): { refusal: string } | { hou
   const daily = typedRate(rates.daily);
   const weekly = typedRate(rates.weekly);
   const monthly = typedRate(rates.monthly);
+  if (hourly === null || daily === null || weekly === null || monthly === null) return { refusal: 'error_rate_invalid' };
   if ([hourly, daily, weekly, monthly].every((rate) => rate <= 0)) return { refusal: 'error_rate_required' };
   if (daily > 0 && weekly > 0 && daily > weekly) return { refusal: 'error_rate_weekly_below_daily' };
   if (weekly > 0 && monthly > 0 && weekly > monthly) return { refusal: 'error_rate_monthly_below_weekly' };

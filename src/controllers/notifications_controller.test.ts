@@ -201,6 +201,23 @@ describe('NotificationsController without a socket', () => {
       await controller.refreshUnreadCount();
       expect(controller.unreadCount).toBe(3);
     });
+
+    it('of an inbox that lists some types only counts the unread ones it lists, and follows its read marks', async () => {
+      repository.getUnreadCount.mockResolvedValue(3);
+      const listed = [
+        AppNotificationModel.fromJson({ id: 'n1', type: 'booking_new', createdAt: '2026-03-01T10:00:00Z' }),
+        AppNotificationModel.fromJson({ id: 'n2', type: 'post_like', createdAt: '2026-03-01T09:00:00Z' }),
+        AppNotificationModel.fromJson({ id: 'n3', type: 'booking_new', createdAt: '2026-03-01T08:00:00Z', readAt: '2026-03-01T08:30:00Z' }),
+      ];
+      repository.getMyNotifications.mockResolvedValue(new NotificationsPage(3, undefined, listed));
+      const controller = startController();
+      await waitUntil(() => controller.bellCount === 3);
+      controller.listInboxOnly((all) => all.filter((n) => n.type === 'booking_new'));
+      await waitUntil(() => controller.notifications.length === 3);
+      expect(controller.bellCount).toBe(1);
+      await controller.markAsRead(controller.notifications[0]);
+      expect(controller.bellCount).toBe(0);
+    });
   });
 
   describe('read marks', () => {

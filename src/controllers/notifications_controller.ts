@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { userMessageOf } from '../data/network/user_message';
 import { appRegistry } from '../helper/registry';
 import type { AppNotificationModel } from '../models/app_notification_model';
@@ -44,6 +44,8 @@ export class NotificationsController {
   error = '';
   /** Why the last next-page load failed; empty when it did not. */
   loadMoreError = '';
+  /** What the role's inbox lists of the notifications; none when it lists them all. */
+  inboxFilter: ((all: readonly AppNotificationModel[]) => AppNotificationModel[]) | null = null;
 
   private readonly _notificationsRepository: NotificationsRepository;
   private readonly _storage: KeyValueStore;
@@ -68,6 +70,9 @@ export class NotificationsController {
       nextCursor: observable,
       error: observable,
       loadMoreError: observable,
+      inboxFilter: observable.ref,
+      bellCount: computed,
+      listInboxOnly: action,
       clearHomeBadge: action,
       clearChatBadge: action,
       clearBookingsBadge: action,
@@ -200,6 +205,24 @@ export class NotificationsController {
     }
   }
 
+  /**
+   * The bell's count: the server's unread count, or, for an inbox that lists
+   * only some notifications, the unread ones it lists, so that the bell never
+   * promises what the inbox cannot show.
+   */
+  get bellCount(): number {
+    const filter = this.inboxFilter;
+    if (!filter) return this.unreadCount;
+    return filter(this.notifications).filter((notification) => !notification.readAt).length;
+  }
+
+  /** The role's inbox lists only what `filter` keeps; loads the first page when none is held. */
+  listInboxOnly(filter: (all: readonly AppNotificationModel[]) => AppNotificationModel[]): void {
+    if (this.inboxFilter === filter) return;
+    this.inboxFilter = filter;
+    if (this.notifications.length === 0 && !this.isLoading) void this.loadInitial();
+  }
+
   clearHomeBadge(): void {
     this.setBadge('unreadHome', 0);
   }
@@ -280,6 +303,8 @@ export class NotificationsController {
     if (typeof rawType !== 'string') return;
     this.unreadCount += 1;
     this.bumpBadgeForType(rawType);
+    // A filtered bell counts from the list, which a live event does not fill.
+    if (this.inboxFilter) void this.loadInitial();
   }
 
   private setBadge(badge: TabBadge, value: number): void {

@@ -19,6 +19,7 @@ const repositoryNames = [
   'BoostRepository',
   'ReportRepository',
   'TermsRepository',
+  'WalletRepository',
 ] as const;
 
 /**

@@ -6,6 +6,7 @@ import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
 import { BoostRepository } from '../repositories/boost_repository';
 import { DonationRepository } from '../repositories/donation_repository';
+import { WalletRepository } from '../repositories/wallet_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
 import { MapRepository } from '../repositories/map_repository';
 import { FriendsRepository } from '../repositories/friends_repository';
@@ -71,6 +72,7 @@ describe('setupDependencies', () => {
     BoostRepository,
     ReportRepository,
     TermsRepository,
+    WalletRepository,
   ])('registers %o, built on its first lookup over the one ApiClient and kept', (Repository) => {
     const registry = appRegistry;
     registry.reset();

@@ -9,7 +9,7 @@ export interface ConversationFields {
   readonly lastMessage: string;
   readonly lastMessageTime: Date;
   readonly isOnline: boolean;
-  /** As the server counts them; no screen shows it. */
+  /** The other party's messages not yet read, as the server counts them; the list marks them until opened. */
   readonly unreadCount: number;
 }
 

@@ -195,6 +195,8 @@ export interface PostFields {
   startDateText?: string;
   endDateText?: string;
   serviceTypes: readonly string[];
+  /** A walk's length in minutes, when the request names one. */
+  durationMinutes?: number;
   houseSittingVenue?: string;
   petId?: string;
   location?: PostLocation;
@@ -237,6 +239,11 @@ function readTranslations(value: unknown): Record<string, string> {
 }
 
 /** A post: a community post, or an owner's reservation request when it carries request fields. */
+/** A length in whole minutes above 0; anything else is none, never a failure of the post. */
+function readDurationMinutes(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
 export class PostModel implements PostFields {
   readonly id: string;
   /** "text" by default; the feeds treat "media" as a photo or video post. */
@@ -247,6 +254,7 @@ export class PostModel implements PostFields {
   readonly startDateText: string | undefined;
   readonly endDateText: string | undefined;
   readonly serviceTypes: readonly string[];
+  readonly durationMinutes: number | undefined;
   /** "owners_home" or "sitters_home" when set. */
   readonly houseSittingVenue: string | undefined;
   readonly petId: string | undefined;
@@ -276,6 +284,7 @@ export class PostModel implements PostFields {
     this.startDateText = fields.startDate === undefined ? undefined : fields.startDateText;
     this.endDateText = fields.endDate === undefined ? undefined : fields.endDateText;
     this.serviceTypes = fields.serviceTypes;
+    this.durationMinutes = fields.durationMinutes;
     this.houseSittingVenue = fields.houseSittingVenue;
     this.petId = fields.petId;
     this.location = fields.location;
@@ -308,6 +317,7 @@ export class PostModel implements PostFields {
       startDateText: startDate && (readRaw(json, 'startDate') as string),
       endDateText: endDate && (readRaw(json, 'endDate') as string),
       serviceTypes: readServiceTypes(readRaw(json, 'serviceTypes')),
+      durationMinutes: readDurationMinutes(readRaw(json, ['duration', 'durationMinutes'])),
       houseSittingVenue: readString(json, 'houseSittingVenue'),
       petId: readString(json, 'petId'),
       location: isJsonObject(location) ? readObject(json, 'location', PostLocation.fromJson) : undefined,

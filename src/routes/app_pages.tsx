@@ -79,6 +79,7 @@ const EditSitterProfileScreen = lazyScreen(() => import('../views/pet_sitter/pro
 const EditWalkerProfileScreen = lazyScreen(() => import('../views/pet_walker/profile/edit_walker_profile_screen').then((m) => m.EditWalkerProfileScreen));
 const IbanSetupScreen = lazyScreen(() => import('../views/pet_sitter/profile/iban_setup_screen').then((m) => m.IbanSetupScreen));
 const PaymentManagementScreen = lazyScreen(() => import('../views/pet_sitter/payment/payment_management_screen').then((m) => m.PaymentManagementScreen));
+const ProviderPayoutHistoryScreen = lazyScreen(() => import('../views/pet_sitter/payment/provider_payout_history_screen').then((m) => m.ProviderPayoutHistoryScreen));
 const PetDetailScreen = lazyScreen(() => import('../views/pet_sitter/widgets/pet_detail_screen').then((m) => m.PetDetailScreen));
 const PhotoViewerScreen = lazyScreen(() => import('../views/pet_sitter/widgets/photo_viewer_screen').then((m) => m.PhotoViewerScreen));
 
@@ -161,6 +162,7 @@ const table: { [N in ScreenName]: Page<ScreenArguments[N]> } = {
   [Screens.editWalkerProfile]: page(EditWalkerProfileScreen),
   [Screens.ibanSetup]: page(IbanSetupScreen),
   [Screens.paymentManagement]: page(PaymentManagementScreen),
+  [Screens.providerPayoutHistory]: page(ProviderPayoutHistoryScreen),
   [Screens.petDetail]: page(PetDetailScreen),
   [Screens.photoViewer]: page(PhotoViewerScreen),
 };

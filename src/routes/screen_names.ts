@@ -88,6 +88,7 @@ export const Screens = {
   editWalkerProfile: '/walker/profile/edit',
   ibanSetup: '/provider/iban',
   paymentManagement: '/provider/payments',
+  providerPayoutHistory: '/provider/payouts',
   petDetail: '/pet',
   photoViewer: '/photos',
 } as const;
@@ -151,6 +152,7 @@ export type ScreenArguments = {
   [Screens.editWalkerProfile]: undefined;
   [Screens.ibanSetup]: undefined;
   [Screens.paymentManagement]: undefined;
+  [Screens.providerPayoutHistory]: undefined;
   [Screens.petDetail]: PetDetailValues;
   [Screens.photoViewer]: PhotoViewerScreenProps;
 };

@@ -233,6 +233,34 @@ export const AppColors = {
   /** A person shown as reachable now in the conversations. */
   online: '#22C55E',
 
+  /** Payout bank account: verified green, awaiting verification orange; their texts darker on a light ground. */
+  payoutVerified: '#16A34A',
+  payoutPending: '#EA580C',
+  payoutVerifiedText: (c: ColorContext) => (c.dark ? '#4ADE80' : '#15803D'),
+  payoutPendingText: (c: ColorContext) => (c.dark ? '#FB923C' : '#C2410C'),
+  /** Payment settings: the card entry's violet, the bank account's blue, the history's teal. */
+  paymentCard: '#7C3AED',
+  paymentIban: '#1A73E8',
+  paymentHistory: '#0D9488',
+  /** The teal of payout amounts, dark enough to read on a card. */
+  payoutAmount: (c: ColorContext) => (c.dark ? '#2DD4BF' : '#0F766E'),
+  /** A payment method set up: its check, dot and pill. */
+  paymentSetUp: '#16A34A',
+  paymentSetUpText: (c: ColorContext) => (c.dark ? '#4ADE80' : '#15803D'),
+  /** The dot of a method not set up. */
+  paymentNotSetUpDot: '#D5D7DA',
+  /** Wallet history: money in, money held, money out; and the texts of each on a card. */
+  walletIn: '#059669',
+  walletPending: '#F59E0B',
+  walletOut: '#DC2626',
+  walletInText: (c: ColorContext) => (c.dark ? '#34D399' : '#047857'),
+  walletPendingText: (c: ColorContext) => (c.dark ? '#FBBF24' : '#B45309'),
+  walletOutText: (c: ColorContext) => (c.dark ? '#F87171' : '#DC2626'),
+  /** The banner of withdrawals still being processed. */
+  walletPendingBannerFill: '#FFF7ED',
+  walletPendingBannerBorder: '#FDBA74',
+  walletPendingBannerIcon: '#C2410C',
+  walletPendingBannerText: '#9A3412',
   /** The primary colour deep enough to carry white text at 4.5:1 (the donation chips). */
   primaryDeep: '#C93A1E',
   /** A payment's role colour (its tile's border): "walker" green, "sitter" blue, everything else the primary colour. */

@@ -34,11 +34,13 @@ describe('bookingStatusLabel', () => {
     ['failed', 'Failed'],
     ['cancelled', 'Cancelled'],
     ['refunded', 'Refunded'],
-    // The lookup is exact: other words and other cases show as they stand.
-    ['Agreed', 'Agreed'],
-    ['accepted', 'accepted'],
-    ['payment_failed', 'payment_failed'],
-    ['toString', 'toString'],
+    // A wire status never shows as it stands: the filters' words, in any case, else the status in words.
+    ['AGREED', 'Agreed'],
+    ['accepted', 'Accepted'],
+    ['requested', 'Pending'],
+    ['payment_failed', 'Payment failed'],
+    ['in_progress', 'In progress'],
+    ['toString', 'Tostring'],
   ])('%s reads %s', (key, label) => {
     expect(bookingStatusLabel(key)).toBe(label);
   });

@@ -15,12 +15,39 @@ const statusLabelKeys: Readonly<Record<BookingFilterKey, string>> = {
   refunded: 'status_refunded_label',
 };
 
+// Wire statuses that the status filters name with another word.
+const statusAliases: Readonly<Record<string, string>> = {
+  requested: 'pending',
+  mutually_accepted: 'agreed',
+  pending_payment: 'payment_pending',
+  requires_payment: 'payment_pending',
+};
+
+/** A wire word in words: "in_progress" reads "In progress". */
+export function wireWords(value: string): string {
+  const words = value.trim().toLowerCase().replace(/[_-]+/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
 /**
- * The label of a filter key or a status word. The lookup is exact: "agreed"
- * is translated, "Agreed" or "accepted" show as they stand.
+ * The label of a filter key or a status as the backend writes it, in any
+ * letter case: the status filters' own words ("requested" reads as pending),
+ * else the status in words. A wire value never shows as it stands.
  */
 export function bookingStatusLabel(status: string): string {
-  return tr(Object.hasOwn(statusLabelKeys, status) ? statusLabelKeys[status as BookingFilterKey] : status);
+  const word = status.trim().toLowerCase().replace(/[-\s]/g, '_');
+  if (word === '') return '';
+  const known = Object.hasOwn(statusAliases, word) ? statusAliases[word] : word;
+  const key = Object.hasOwn(statusLabelKeys, known) ? statusLabelKeys[known as BookingFilterKey] : `status_${known}_label`;
+  const label = tr(key);
+  return label === key ? wireWords(status) : label;
+}
+
+/** A pricing tier ("daily") in the interface language, else in words. */
+export function pricingTierLabel(tier: string): string {
+  const key = `pricing_tier_${tier.trim().toLowerCase()}`;
+  const label = tr(key);
+  return label === key ? wireWords(tier) : label;
 }
 
 function lower(text: string | undefined): string {

@@ -9,6 +9,8 @@ interface Case {
   role?: string;
   services?: string[];
   end?: Date;
+  /** A walk's own length in minutes. */
+  duration?: number;
   daily?: number;
   hourly?: number;
   weekly?: number;
@@ -19,7 +21,7 @@ interface Case {
 function run(c: Case) {
   const input: PostPriceInput = {
     currency: c.currency ?? 'EUR',
-    post: { startDate: c.noStart ? undefined : start, endDate: c.end, serviceTypes: c.services ?? ['pet_sitting'] },
+    post: { startDate: c.noStart ? undefined : start, endDate: c.end, serviceTypes: c.services ?? ['pet_sitting'], durationMinutes: c.duration },
     role: c.role ?? 'sitter',
     dailyRate: c.daily ?? 0,
     hourlyRate: c.hourly ?? 0,
@@ -34,8 +36,10 @@ describe('estimatePostPrice', () => {
     ['a 20-minute walk bills half an hour', { role: 'walker', end: later(20), hourly: 10 }, 5, '0.5h × €10'],
     ['a 70-minute walk rounds up to 1.5 h', { role: 'walker', end: later(70), hourly: 10 }, 15, '1.5h × €10'],
     ['a 45-minute walk bills one hour', { role: 'Walker', end: later(45), hourly: 12.5 }, 12.5, '1h × €12.50'],
-    ['a walk without an end bills 24 hours', { role: 'walker', hourly: 10 }, 240, '24h × €10'],
-    ['an end before the start bills 24 hours', { role: 'walker', end: later(-60), hourly: 10 }, 240, '24h × €10'],
+    // A walk without an end is priced by its own length, never as 24 hours.
+    ['a walk without an end, by its duration', { role: 'walker', duration: 45, hourly: 10 }, 10, '1h × €10'],
+    ['an end before the start, by the duration', { role: 'walker', end: later(-60), duration: 30, hourly: 10 }, 5, '0.5h × €10'],
+    ['a stay without an end bills one day', { end: undefined, daily: 40 }, 40, '1 jour × €40'],
     ['another role with dog walking walks', { role: 'owner', services: ['Dog_Walking'], end: later(30), hourly: 20 }, 10, '0.5h × €20'],
     ['day care of three days', { services: ['day_care'], end: days(3), daily: 25 }, 75, '3 jours × €25'],
     ['day care of one day', { services: ['garderie'], end: later(300), daily: 25 }, 25, '1 jour × €25'],
@@ -68,6 +72,8 @@ describe('estimatePostPrice', () => {
     ['day care at a day rate below 5', { services: ['day_care'], end: days(2), daily: 4 }],
     ['an hourly rate below 1 for a short stay', { end: later(120), hourly: 0.5 }],
     ['no positive rate at all', { end: days(3), daily: -1 }],
+    ['a walk without an end or a duration', { role: 'walker', hourly: 10 }],
+    ['a walk whose end is before its start', { services: ['dog_walking'], role: 'owner', end: later(-60), hourly: 10 }],
   ])('none for %s', (_, c) => {
     expect(run(c)).toBeNull();
   });

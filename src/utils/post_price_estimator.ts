@@ -14,7 +14,7 @@ export class PostPriceEstimate {
 
 export interface PostPriceInput {
   currency: string;
-  post: Pick<PostModel, 'startDate' | 'endDate' | 'serviceTypes'>;
+  post: Pick<PostModel, 'startDate' | 'endDate' | 'serviceTypes'> & { durationMinutes?: number };
   role: string;
   /** 0 or below: the provider has no such rate. */
   dailyRate: number;
@@ -140,10 +140,16 @@ export function estimatePostPrice(input: PostPriceInput): PostPriceEstimate | nu
   const { post } = input;
   const start = post.startDate;
   if (!start) return null;
-  const end = post.endDate && post.endDate.getTime() >= start.getTime() ? post.endDate : new Date(start.getTime() + minutesPerDay * 60_000);
-  const minutes = Math.floor((end.getTime() - start.getTime()) / 60_000);
   const services = post.serviceTypes.map((service) => service.toLowerCase());
   const role = input.role.toLowerCase();
   const isWalk = role === 'walker' || (role !== 'sitter' && services.includes('dog_walking'));
+  const hasEnd = post.endDate !== undefined && post.endDate.getTime() >= start.getTime();
+  if (isWalk && !hasEnd) {
+    // A walk without an end is not a day-long walk: its own length, else no price.
+    const length = post.durationMinutes;
+    return length !== undefined && length > 0 ? walkPrice(length, input.hourlyRate, input.currency) : null;
+  }
+  const end = hasEnd ? post.endDate! : new Date(start.getTime() + minutesPerDay * 60_000);
+  const minutes = Math.floor((end.getTime() - start.getTime()) / 60_000);
   return isWalk ? walkPrice(minutes, input.hourlyRate, input.currency) : stayPrice(minutes, services, input);
 }

@@ -10,13 +10,18 @@ export interface RatedBooking {
   readonly sitter: { readonly currency: string; readonly hourlyRate: number };
 }
 
-const tierSuffix: Readonly<Record<string, string>> = { weekly: '/wk', monthly: '/mo' };
+// A tier without a unit of its own (a walk's price, say) shows its amount alone.
+const tierSuffix: Readonly<Record<string, string>> = { hourly: '/hr', daily: '/day', weekly: '/wk', monthly: '/mo' };
 
 function isNumber(value: number | null | undefined): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
 }
 
-/** The provider's rate on a booking card: "€15.00/hr", or the weekly or monthly rate the price was computed with. */
+/**
+ * The provider's rate on a booking card, with the unit of the rate it shows:
+ * "€15.00/hr", "€45.00/day", or the weekly or monthly rate the price was
+ * computed with.
+ */
 export const PricingDisplayHelper = {
   sitterBookingRateLine(booking: RatedBooking): string {
     const { currency, hourlyRate } = booking.sitter;
@@ -25,12 +30,14 @@ export const PricingDisplayHelper = {
     if (pricing && typeof tier === 'string' && tier !== '') {
       const { basePrice, appliedRate } = pricing;
       let rate: number;
-      if (isNumber(basePrice) && basePrice > 0) rate = basePrice;
+      // The rate the price was computed with, not the whole price: two days at €45 read €45.00/day, not €90.00/day.
+      if (isNumber(appliedRate) && appliedRate > 0) rate = appliedRate;
+      else if (isNumber(basePrice) && basePrice > 0) rate = basePrice;
       // An applied rate of 0 or below is kept, not replaced by the hourly rate: the line is then the plain hourly one.
       else if (isNumber(appliedRate)) rate = appliedRate;
       else rate = hourlyRate;
       if (rate > 0) {
-        const suffix = Object.hasOwn(tierSuffix, tier) ? tierSuffix[tier] : '/hr';
+        const suffix = Object.hasOwn(tierSuffix, tier) ? tierSuffix[tier] : '';
         return `${CurrencyHelper.format(currency, rate)}${suffix}`;
       }
     }

@@ -6,6 +6,7 @@ import { tr } from '../localization/app_translations';
 import { AppColors, cssShadow } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { InterText, PoppinsText } from './app_text';
+import { NotificationBadge } from './notification_badge';
 import { useColorContext } from './app_theme_context';
 import { useRipple } from './ripple';
 import { VirtualList } from './virtual_list';
@@ -92,11 +93,13 @@ const ConversationCard = observer(function ConversationCard<C extends Conversati
   const s = screenScaler;
   const colors = useColorContext();
   const ripple = useRipple(colors.dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.06)');
+  const unread = conversation.unreadCount > 0;
   return (
     <div style={{ paddingBottom: s.h(10) }}>
       <button
         type="button"
         data-testid="conversation-card"
+        data-unread={unread}
         onPointerDown={ripple.onPointerDown}
         onClick={() => onTap(conversation)}
         style={{
@@ -119,19 +122,22 @@ const ConversationCard = observer(function ConversationCard<C extends Conversati
       >
         <ContactAvatar image={conversation.contactImage} online={conversation.isOnline} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(4) }}>
-          <PoppinsText text={conversation.contactName} fontSize={14} fontWeight={400} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
+          <PoppinsText text={conversation.contactName} fontSize={14} fontWeight={unread ? 600 : 400} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
           <PoppinsText
             text={conversation.lastMessage}
             fontSize={12}
-            fontWeight={400}
-            color={AppColors.textSecondary(colors)}
+            fontWeight={unread ? 600 : 400}
+            color={unread ? AppColors.textPrimary(colors) : AppColors.textSecondary(colors)}
             maxLines={1}
             overflow="ellipsis"
             // A conversation without messages keeps the card as tall as the others.
             style={{ minHeight: '1.5em' }}
           />
         </div>
-        <InterText text={time} fontSize={12} color={AppColors.textSecondary(colors)} style={{ flex: 'none' }} />
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: s.h(4) }}>
+          <InterText text={time} fontSize={12} color={AppColors.textSecondary(colors)} />
+          <NotificationBadge count={conversation.unreadCount} />
+        </div>
         {ripple.waves}
       </button>
     </div>

@@ -67,10 +67,12 @@ describe('CustomSnackbar suppression', () => {
   it.each([
     ['the same texts 2 s apart', [0, 2000], ['a', 'a'], ['a']],
     ['the same texts 3.5 s apart', [0, 3500], ['a', 'a'], ['a', 'a']],
-    ['different texts 400 ms apart', [0, 400], ['a', 'b'], ['a']],
+    ['the same texts 400 ms apart', [0, 400], ['a', 'a'], ['a']],
+    // An error right after a success, or any other toast, is never lost.
+    ['different texts 400 ms apart', [0, 400], ['a', 'b'], ['a', 'b']],
     ['different texts 700 ms apart', [0, 700], ['a', 'b'], ['a', 'b']],
-    ['a dropped call does not move the clock', [0, 500, 700], ['a', 'b', 'c'], ['a', 'c']],
-    ['one dropped call after another', [0, 300, 590, 610], ['a', 'b', 'c', 'd'], ['a', 'd']],
+    ['a dropped repeat does not move the clock', [0, 2000, 3100], ['a', 'a', 'a'], ['a', 'a']],
+    ['a repeat after another toast', [0, 300, 590], ['a', 'b', 'a'], ['a', 'b', 'a']],
     // A failure whose session ended reads as nothing: it neither shows nor holds back the next toast.
     ['an empty message', [0, 100], ['', 'a'], ['a']],
   ])('%s', async (_, times, messages, expected) => {
@@ -91,7 +93,6 @@ describe('CustomSnackbar suppression', () => {
   it('shares one clock across the kinds, with the fixed info title in the key', async () => {
     await callAt([
       [0, () => CustomSnackbar.showInfo('Choose a role')],
-      [300, () => CustomSnackbar.showSuccess('other', 'common_success')],
       [1000, () => CustomSnackbar.showWarning('Choose a role', 'Tu as plusieurs rôles')],
       [1600, () => CustomSnackbar.showWarning('Choose a role', 'Tu as plusieurs')],
     ]);

@@ -3,7 +3,6 @@ import { localeTags, type LocaleTag, type TranslationTable } from '../localizati
 import { CustomSnackbarTexts } from './custom_snackbar_texts';
 import { ModernToast, type ToastKind } from './modern_toast';
 
-const anyToastGapMs = 600;
 const sameToastGapMs = 3000;
 
 // At most one of these is taken off the start of a message, in this order.
@@ -67,19 +66,18 @@ export class CustomSnackbar {
   }
 
   /**
-   * Drops a toast within 600 ms of the last one shown, or with the same texts
-   * within 3000 ms; a dropped toast leaves the clock where it was.
+   * Drops a repeat of the last toast shown (same title and message) within
+   * 3000 ms; any other toast shows at once, replacing the one on screen, so an
+   * error right after a success is never lost. A dropped repeat leaves the
+   * clock where it was.
    */
   static _shouldSuppress(title: string, message: string): boolean {
     const now = Date.now();
     const key = `${title}|${message}`;
-    if (CustomSnackbar.lastTime !== null) {
+    if (CustomSnackbar.lastTime !== null && key === CustomSnackbar.lastKey) {
       const elapsed = Math.trunc(now - CustomSnackbar.lastTime);
-      // A clock set back makes the gap negative; that is no recent toast, or every toast would be dropped until it caught up.
-      if (elapsed >= 0) {
-        if (elapsed < anyToastGapMs) return true;
-        if (key === CustomSnackbar.lastKey && elapsed < sameToastGapMs) return true;
-      }
+      // A clock set back makes the gap negative; that is no recent toast, or every repeat would be dropped until it caught up.
+      if (elapsed >= 0 && elapsed < sameToastGapMs) return true;
     }
     CustomSnackbar.lastKey = key;
     CustomSnackbar.lastTime = now;

@@ -31,6 +31,22 @@ describe('CustomTextField', () => {
     expect(screen.getByLabelText('Notes').tagName).toBe(tag);
   });
 
+  it('keeps an edit as the formatter rewrites it, with the caret at the end even when the text comes back unchanged', async () => {
+    const controller = new TextEditingController();
+    const group = (text: string) => text.replace(/[^0-9]/g, '').replace(/(.{4})(?=.)/g, '$1 ');
+    render(<CustomTextField label="IBAN" controller={controller} inputFormatter={group} />);
+    const input = screen.getByLabelText('IBAN') as HTMLInputElement;
+    input.focus();
+    fireEvent.change(input, { target: { value: '1234-56' } });
+    expect(controller.text).toBe('1234 56');
+    // A digit typed inside the last group: the grouped text is what the field already holds.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, '1234 596');
+    input.setSelectionRange(6, 6);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect([controller.text, input.selectionStart]).toEqual(['1234 596', 8]);
+  });
+
   it('writes edits into the controller', () => {
     const controller = new TextEditingController();
     render(<CustomTextField label="Email" controller={controller} keyboardType="emailAddress" />);

@@ -42,6 +42,10 @@ export interface CustomTextFieldProps {
   /** Called with the new text after each edit. */
   onChanged?: (value: string) => void;
   autoComplete?: string;
+  /** Rewrites each edit before it is kept (a filter, a grouping); the caret then goes to the end. */
+  inputFormatter?: (text: string) => string;
+  /** The on-screen keyboard's capitals: each word's first letter, or every letter. */
+  autoCapitalize?: 'words' | 'characters';
 }
 
 const hintColor = AppColors.hint;
@@ -95,6 +99,8 @@ export const CustomTextField = observer(function CustomTextField({
   showPasswordToggle = false,
   onChanged,
   autoComplete,
+  inputFormatter,
+  autoCapitalize,
 }: CustomTextFieldProps) {
   const s = screenScaler;
   const colors = useColorContext();
@@ -124,8 +130,15 @@ export const CustomTextField = observer(function CustomTextField({
     });
   }, [formKey]);
 
-  const onChange = (value: string) => {
+  const onChange = (typed: string, input?: HTMLInputElement | HTMLTextAreaElement) => {
+    const value = inputFormatter ? inputFormatter(typed) : typed;
     controller.setText(value);
+    if (inputFormatter && input) {
+      // React leaves the caret where the edit was when the text it writes back differs only around it.
+      requestAnimationFrame(() => {
+        if (document.activeElement === input) input.setSelectionRange(input.value.length, input.value.length);
+      });
+    }
     // Once the form was checked, a field's error follows its edits.
     if ((validated.current || validateWhileTyping) && validator) setError(validator(value) ?? null);
     onChanged?.(value);
@@ -155,6 +168,7 @@ export const CustomTextField = observer(function CustomTextField({
     placeholder: hint,
     readOnly,
     disabled: !enabled,
+    autoCapitalize,
     enterKeyHint: textInputAction === 'previous' ? undefined : textInputAction,
     'aria-invalid': hasError || undefined,
     'aria-describedby': hasError ? `${id}-error` : undefined,
@@ -195,14 +209,14 @@ export const CustomTextField = observer(function CustomTextField({
           </span>
         ) : null}
         {lines > 1 ? (
-          <textarea {...common} rows={lines} onChange={(event) => onChange(event.target.value)} />
+          <textarea {...common} rows={lines} onChange={(event) => onChange(event.target.value, event.target)} />
         ) : (
           <input
             {...common}
             type={obscured ? 'password' : kind.type}
             inputMode={kind.inputMode}
             autoComplete={autoComplete ?? (isPassword ? 'current-password' : undefined)}
-            onChange={(event) => onChange(event.target.value)}
+            onChange={(event) => onChange(event.target.value, event.target)}
             onKeyDown={onKeyDown}
           />
         )}

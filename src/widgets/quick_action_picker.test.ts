@@ -49,8 +49,19 @@ describe('the owner banner', () => {
   it('says what the payment screen will ask for, not a total of 0', () => {
     const free = booking({ pricing: { totalPrice: 0, basePrice: 30, currency: 'GBP' }, serviceType: 'pet_sitting' });
     expect(pickQuickAction('owner', [free], none)).toMatchObject({ ctaLabel: 'Payer £30.00', color: '#2196F3' });
-    const priced = booking({ id: 'b2', pricing: undefined, totalAmount: 40 });
+    const priced = booking({ id: 'b2', pricing: undefined, totalAmount: 40, sitter: { name: 'Emma', currency: 'gbp' } });
     expect(pickQuickAction('owner', [free, priced], none)?.ctaLabel).toBe('Tout payer £70.00');
+  });
+
+  it.each([
+    ['a booking in another currency is left out', [['EUR', 24], ['GBP', 30], ['EUR', 10]], 'Tout payer €34.00'],
+    ['the first booking\'s currency is the sum\'s', [['GBP', 30], ['EUR', 24]], 'Tout payer £30.00'],
+    ['one currency written two ways', [['EUR', 24], ['eur', 10]], 'Tout payer €34.00'],
+  ])('adds only amounts of one currency: %s', (_case, amounts, cta) => {
+    const list = (amounts as [string, number][]).map(([currency, total], i) => booking({ id: `b${i}`, pricing: { totalPrice: total, currency } }));
+    const action = pickQuickAction('owner', list, none)!;
+    expect(action.ctaLabel).toBe(cta);
+    expect(action.bookingIds).toEqual(list.map((b) => b.id));
   });
 
   it.each([

@@ -68,11 +68,13 @@ function ownerAction(bookings: readonly BookingModel[], dismissed: ReadonlySet<s
     const name = first.sitter.name.trim() === '' ? T.providerFallbackName : first.sitter.name;
     const others = matched.length - 1;
     const currency = bookingCurrency(first);
-    // The amounts are those the payment screen will be handed, so the button never promises another sum.
+    // The amounts are those the payment screen will be handed, so the button never promises another sum;
+    // one in another currency cannot be added to them and is left out.
+    const sameCurrency = matched.filter((b) => bookingCurrency(b).toUpperCase() === currency.toUpperCase());
     const cta =
       others === 0
         ? T.payOne + CurrencyHelper.format(currency, bookingPayAmount(first))
-        : T.payAll + CurrencyHelper.format(currency, matched.reduce((sum, b) => sum + bookingPayAmount(b), 0));
+        : T.payAll + CurrencyHelper.format(currency, sameCurrency.reduce((sum, b) => sum + bookingPayAmount(b), 0));
     return {
       kind: 'ownerPay',
       color: lower(first.serviceType).includes('walking') ? QuickActionColors.walk : QuickActionColors.care,

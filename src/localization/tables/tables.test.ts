@@ -67,12 +67,12 @@ describe('translation catalogue', () => {
   });
 
   it.each<[LocaleTag, number]>([
-    ['en_US', 1703],
-    ['fr_FR', 1653],
-    ['es_ES', 1636],
-    ['de_DE', 1636],
-    ['it_IT', 1622],
-    ['pt_PT', 1666],
+    ['en_US', 1708],
+    ['fr_FR', 1658],
+    ['es_ES', 1641],
+    ['de_DE', 1641],
+    ['it_IT', 1627],
+    ['pt_PT', 1671],
   ])('gives %s %i keys', (locale, size) => {
     expect(expectedKeys(locale)).toHaveLength(size);
   });

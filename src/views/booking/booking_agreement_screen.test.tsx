@@ -80,11 +80,11 @@ describe('BookingAgreementScreen badge and action', () => {
     [{ status: 'accepted' }, 'Status: ACCEPTED', 'Pay €48.00'],
     [{ status: 'agreed', paymentStatus: 'pending' }, 'Status: PAYMENT PENDING', 'Pay €48.00'],
     [{ status: 'confirmed', paymentStatus: 'failed' }, 'Status: PAYMENT FAILED', 'Pay €48.00'],
-    [{ status: 'mutually_accepted' }, 'Status: MUTUALLY_ACCEPTED', 'Pay €48.00'],
-    [{ status: 'agreed', paymentStatus: 'pending_payment' }, 'Status: AGREED', 'Status: AGREED'],
+    [{ status: 'mutually_accepted' }, 'Status: AGREED', 'Pay €48.00'],
+    [{ status: 'agreed', paymentStatus: 'pending_payment' }, 'Status: AGREED', 'Status: Agreed'],
     [{ status: 'cancelled', paymentStatus: 'paid' }, 'Status: PAID', 'Payment Completed'],
     [{ status: 'Cancelled' }, 'Status: CANCELLED', 'Booking Cancelled'],
-    [{ status: 'pending' }, 'Status: PENDING', 'Status: PENDING'],
+    [{ status: 'pending' }, 'Status: PENDING', 'Status: Pending'],
   ])('%j: badge %s, then %s', async (json, badgeText, action) => {
     await show(booking(json));
     expect(badge()).toBe(badgeText);
@@ -99,7 +99,7 @@ describe('BookingAgreementScreen badge and action', () => {
     signInAs(role);
     await show(booking({ status: 'accepted' }));
     expect(payButton()).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent('Status: ACCEPTED');
+    expect(screen.getByRole('status')).toHaveTextContent('Status: Accepted');
   });
 });
 

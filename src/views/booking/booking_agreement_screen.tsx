@@ -13,7 +13,7 @@ import type { BookingAgreementScreenProps } from '../../routes/screen_arguments'
 import { Screens } from '../../routes/screen_names';
 import { AppColors } from '../../utils/app_colors';
 import { BookingDateFormat } from '../../utils/booking_date_format';
-import { bookingDisplayState } from '../../utils/booking_rules';
+import { bookingDisplayState, bookingStatusLabel, pricingTierLabel } from '../../utils/booking_rules';
 import { withOpacity } from '../../utils/color_opacity';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { screenScaler } from '../../utils/screen_scaler';
@@ -47,7 +47,7 @@ const stateStyles: Readonly<Record<string, StateStyle>> = {
 export function agreementBadgeOf(booking: Pick<BookingModel, 'status' | 'paymentStatus'>): { color: string; icon: LucideIcon; label: string } {
   const state = bookingDisplayState(booking);
   const style = Object.hasOwn(stateStyles, state) ? stateStyles[state] : undefined;
-  const label = style?.labelKey ? tr(style.labelKey) : state;
+  const label = style?.labelKey ? tr(style.labelKey) : bookingStatusLabel(state);
   return { color: style?.color ?? AppColors.primary, icon: style?.icon ?? Info, label: tr('booking_agreement_status_label', { status: label.toUpperCase() }) };
 }
 
@@ -176,7 +176,7 @@ export const BookingAgreementScreen = observer(function BookingAgreementScreen({
     if (booking.cancellationReason) rows.push([tr('booking_agreement_cancellation_reason_label'), booking.cancellationReason]);
 
     const tierRows: [string, string][] = [];
-    if (pricing?.pricingTier) tierRows.push([tr('booking_agreement_pricing_tier_label'), pricing.pricingTier]);
+    if (pricing?.pricingTier) tierRows.push([tr('booking_agreement_pricing_tier_label'), pricingTierLabel(pricing.pricingTier)]);
     if ((pricing?.totalHours ?? 0) > 0) tierRows.push([tr('booking_agreement_total_hours_label'), pricing!.totalHours!.toFixed(1)]);
     if ((pricing?.totalDays ?? 0) > 0) tierRows.push([tr('booking_agreement_total_days_label'), pricing!.totalDays!.toFixed(0)]);
 
@@ -220,7 +220,7 @@ export const BookingAgreementScreen = observer(function BookingAgreementScreen({
         ) : action === 'cancelled' ? (
           <StatusBox color={greyed} icon={CircleX} text={tr('booking_agreement_booking_cancelled')} />
         ) : (
-          <StatusBox color={AppColors.primary} icon={Info} text={tr('booking_agreement_status_label', { status: booking.status.toUpperCase() })} />
+          <StatusBox color={AppColors.primary} icon={Info} text={tr('booking_agreement_status_label', { status: bookingStatusLabel(booking.status) })} />
         )}
       </div>
     );

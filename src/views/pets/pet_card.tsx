@@ -18,6 +18,13 @@ const alertRed = AppColors.alert;
 const placeholderPicture = '/assets/icons/placeholder.jpg';
 
 /** A vaccination as its chip shows it: the name, then the date when there is one. */
+/** The pet's visibility as picked ("Public") or as the backend writes it ("public"), in the interface language. */
+function profileViewLabel(view: string): string {
+  const key = `create_pet_profile_view_${view.trim().toLowerCase()}`;
+  const label = tr(key);
+  return label === key ? view : label;
+}
+
 export function vaccinationLabel(vaccination: PetVaccination): string {
   return vaccination.date === '' ? vaccination.name : `${vaccination.name} · ${vaccination.date}`;
 }
@@ -199,7 +206,7 @@ export const PetCard = observer(function PetCard({ pet, onEdit, onDelete }: PetC
         {hasAppearance ? (
           <div style={{ display: 'flex', gap: s.w(8) }}>
             {pet.colour !== '' ? <CompactInfoItem icon={icon(PawPrint)} label={tr('my_pets_color_label')} value={pet.colour} /> : null}
-            {pet.profileView !== '' ? <CompactInfoItem icon={icon(PawPrint)} label={tr('my_pets_profile_label')} value={pet.profileView} /> : null}
+            {pet.profileView !== '' ? <CompactInfoItem icon={icon(PawPrint)} label={tr('my_pets_profile_label')} value={profileViewLabel(pet.profileView)} /> : null}
           </div>
         ) : null}
         {hasHealth ? (

@@ -1,8 +1,8 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress, MenuItem, Select } from '@mui/material';
 import { ChevronDown, Euro } from 'lucide-react';
-import { EditSitterProfileController } from '../../controllers/edit_sitter_profile_controller';
+import { EditSitterProfileController, rateFieldError } from '../../controllers/edit_sitter_profile_controller';
 import { EditWalkerProfileController } from '../../controllers/edit_walker_profile_controller';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
@@ -14,6 +14,8 @@ import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField } from '../../widgets/custom_text_field';
+import { FormScope } from '../../widgets/form_scope';
+import { FormKey } from '../../utils/form_key';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import './my_rates_screen.css';
 import type { MyRatesScreenProps } from '../../routes/screen_arguments';
@@ -174,17 +176,24 @@ const CurrencyMenu = observer(function CurrencyMenu({ controller, accent }: { co
 const SitterRates = observer(function SitterRates() {
   const accent = sitterBlue;
   const controller = useController(EditSitterProfileController, () => new EditSitterProfileController());
+  const [formKey] = useState(() => new FormKey());
   const rate = (label: string, field: TextEditingController, action: 'next' | 'done') => (
-    <CustomTextField label={tr(label)} hint="0.00" controller={field} keyboardType="decimal" textInputAction={action} accentColor={accent} />
+    <CustomTextField label={tr(label)} hint="0.00" controller={field} keyboardType="decimal" textInputAction={action} accentColor={accent} validator={rateFieldError} />
   );
+  // A field that is not a number of 0 or more says so under itself; nothing is sent.
+  const save = () => {
+    if (formKey.validate()) void controller.updateRatesOnly();
+  };
   return (
     <RatesPage screenName="MyRatesScreen" accent={accent} loading={controller.isLoading}>
       <HeaderCard accent={accent} text={tr('my_rates_sitter_hint')} />
       <CurrencyMenu controller={controller} accent={accent} />
-      {rate('sitter_detail_daily_rate_label', controller.dailyRateController, 'next')}
-      {rate('sitter_detail_weekly_rate_label', controller.weeklyRateController, 'next')}
-      {rate('sitter_detail_monthly_rate_label', controller.monthlyRateController, 'done')}
-      <SaveButton accent={accent} saving={controller.isSaving} onSave={() => void controller.updateRatesOnly()} />
+      <FormScope formKey={formKey}>
+        {rate('sitter_detail_daily_rate_label', controller.dailyRateController, 'next')}
+        {rate('sitter_detail_weekly_rate_label', controller.weeklyRateController, 'next')}
+        {rate('sitter_detail_monthly_rate_label', controller.monthlyRateController, 'done')}
+      </FormScope>
+      <SaveButton accent={accent} saving={controller.isSaving} onSave={save} />
     </RatesPage>
   );
 });

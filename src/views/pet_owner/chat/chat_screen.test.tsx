@@ -70,7 +70,9 @@ describe.each(screens)('$name', ({ Screen, controller, pushed, time }) => {
     fakes.chat.getChatList.mockImplementation(async () => conversations());
     await show(Screen);
     const cards = await screen.findAllByTestId('conversation-card');
-    expect(cards.map((card) => card.textContent)).toEqual([`Lucas MartinOui, du 1er au 10.${time}`, `Emma BernardMerci !${time}`]);
+    // Emma's four unread messages mark her conversation.
+    expect(cards.map((card) => card.textContent)).toEqual([`Lucas MartinOui, du 1er au 10.${time}`, `Emma BernardMerci !${time}4`]);
+    expect(cards.map((card) => card.dataset.unread)).toEqual(['false', 'true']);
     expect(cards[0].querySelector('img')).toHaveAttribute('src', 'https://img/lucas.jpg');
     // A picture address that is not a web one is never asked for.
     expect(cards[1].querySelector('img')).toBeNull();

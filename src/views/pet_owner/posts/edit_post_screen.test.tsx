@@ -165,6 +165,19 @@ describe('EditPostScreen', () => {
     expect(api.bodyOf('/posts/post_1')).toEqual({ body: 'Walks for Rex', startDate: '2027-07-12T00:00:00.000', endDate: '2027-07-20T00:00:00.000' });
   });
 
+  it('explains an end before the start on the same day, before anything is sent, and forgets it once a day is picked', async () => {
+    show(post({ startDate: new Date(2027, 6, 1, 13).toISOString(), endDate: new Date(2027, 6, 3, 18).toISOString() }));
+    calendar.answer = new Date(2027, 6, 1, 9);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^End date:/ })));
+    await save();
+    expect(api.calls).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent('The end must come after the start.');
+    expect([toasts, back.mock.calls.length]).toEqual([[], 0]);
+    calendar.answer = new Date(2027, 6, 2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^End date:/ })));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a dismissed calendar changes nothing', async () => {
     show(post({ startDate: '2027-07-01T08:00:00.000Z' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Start date: 1/7/2027' })));

@@ -97,6 +97,11 @@ export const EditPostScreen = observer(function EditPostScreen({ post }: EditPos
           <DateButton date={state.startDate} placeholder={tr('edit_post_start_date')} onTap={() => void pickStart()} />
           <DateButton date={state.endDate} placeholder={tr('edit_post_end_date')} onTap={() => void pickEnd()} />
         </div>
+        {state.dateError !== '' ? (
+          <div role="alert">
+            <InterText text={tr(state.dateError)} fontSize={13} color={AppColors.error} />
+          </div>
+        ) : null}
         <InterText text={tr('house_sitting_venue_title')} fontSize={15} fontWeight={600} color={AppColors.textPrimary(colors)} style={{ marginTop: s.h(8) }} />
         <RadioGroup value={state.houseSittingVenue ?? ''} onChange={(_, value) => state.setHouseSittingVenue(value)} aria-label={tr('house_sitting_venue_title')}>
           {houseSittingVenues.map((venue) => (

@@ -49,6 +49,8 @@ export class EditPostState {
   /** A value other than the two venues marks neither choice. */
   houseSittingVenue: string | undefined;
   isSaving = false;
+  /** Why the dates cannot be sent, shown under them; empty when they can. */
+  dateError = '';
   private shown = true;
 
   constructor(private readonly post: PostModel) {
@@ -62,6 +64,7 @@ export class EditPostState {
       endDate: observable.ref,
       houseSittingVenue: observable,
       isSaving: observable,
+      dateError: observable,
       setBody: action,
       pickStartDay: action,
       pickEndDay: action,
@@ -93,10 +96,17 @@ export class EditPostState {
     const start: WrittenDate = { date: localMidnight(day), utc: false };
     this.startDate = start;
     if (this.endDate && this.endDate.date.getTime() < start.date.getTime()) this.endDate = start;
+    this.dateError = '';
   }
 
   pickEndDay(day: Date): void {
     this.endDate = { date: localMidnight(day), utc: false };
+    this.dateError = '';
+  }
+
+  /** An end before the start, even on the same day at an earlier hour, is refused by the backend. */
+  get endsBeforeStart(): boolean {
+    return this.startDate !== undefined && this.endDate !== undefined && this.endDate.date.getTime() < this.startDate.date.getTime();
   }
 
   setHouseSittingVenue(venue: string): void {
@@ -127,6 +137,10 @@ export class EditPostState {
     if (this.isSaving) return false;
     if (this.body.trim() === '') {
       CustomSnackbar.showError('edit_post_body_required', 'common_error');
+      return false;
+    }
+    if (this.endsBeforeStart) {
+      runInAction(() => (this.dateError = 'edit_post_end_before_start'));
       return false;
     }
     runInAction(() => (this.isSaving = true));

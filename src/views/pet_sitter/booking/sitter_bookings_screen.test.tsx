@@ -76,8 +76,8 @@ describe('SitterBookingsScreen cards', () => {
     ['failed', 'Failed', '#D32F2F', false],
     ['cancelled', 'Cancelled', '#A1A1A1', false],
     ['refunded', 'Refunded', '#2196F3', false],
-    ['accepted', 'accepted', '#A1A1A1', false],
-    ['PENDING', 'PENDING', '#FF9800', true],
+    ['accepted', 'Accepted', '#A1A1A1', false],
+    ['PENDING', 'Pending', '#FF9800', true],
   ])('a %s booking has the badge %s in %s, cancel: %s', async (status, label, color, cancellable) => {
     await show([booking({ id: 'x', status, paymentStatus: 'paid' })]);
     expect(badgeOf(card('Owner x'))).toEqual({ label, color: rgb(color) });

@@ -11,6 +11,7 @@ import { AppColors } from '../../../utils/app_colors';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { ConversationList } from '../../../widgets/conversation_list';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { useIsShellTabShown } from '../../../widgets/shell_tab_context';
 
 const noop = () => undefined;
 
@@ -21,24 +22,30 @@ export const SitterChatScreen = observer(function SitterChatScreen() {
   const profile = useController(SitterProfileController, () => new SitterProfileController());
   const role = AuthController.activeUserRole() === 'walker' ? 'walker' : 'sitter';
 
+  const shown = useIsShellTabShown();
+  // Kept mounted behind the other tabs: each return to the tab reads which conversations are unread.
   useEffect(() => {
+    if (!shown) return;
     const frame = requestAnimationFrame(() => void chat.reloadConversations());
     return () => cancelAnimationFrame(frame);
-  }, [chat]);
+  }, [chat, shown]);
   // The sitter's and the walker's shells both open the conversation: it has a chunk of its own, fetched ahead.
   useEffect(() => void appNavigator.preloadNamed(Screens.providerChat).catch(() => undefined), []);
 
-  const open = (conversation: SitterChatConversation) =>
-    void appNavigator.pushNamed(Screens.providerChat, {
+  const open = async (conversation: SitterChatConversation) => {
+    chat.markConversationRead(conversation.id);
+    await appNavigator.pushNamed(Screens.providerChat, {
       conversationId: conversation.id,
       contactName: conversation.contactName,
       contactImage: conversation.contactImage,
     });
+    void chat.reloadConversations();
+  };
 
   return (
     <div data-screen="SitterChatScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
       <CustomAppBar title={profile.userName || tr('home_default_user_name')} avatarUrl={profile.avatarUrl} showBell={false} role={role} onAvatarTap={noop} />
-      <ConversationList source={chat} onOpen={open} />
+      <ConversationList source={chat} onOpen={(conversation) => void open(conversation)} />
     </div>
   );
 });

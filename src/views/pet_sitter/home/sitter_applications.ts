@@ -20,11 +20,14 @@ function serviceWord(serviceType: string): string {
   return serviceType.trim().toLowerCase().replace(/[- ]/g, '_');
 }
 
-/** A walk lasts 60 minutes when its dates lie more than 45 minutes apart, else 30; other services none. */
+/**
+ * A walk lasts 60 minutes when its dates lie more than 45 minutes apart, else
+ * 30; without both dates, as long as the request says, else 30. Other services none.
+ */
 export function durationForPostService(post: PostModel, serviceType: string): number | undefined {
   const word = serviceWord(serviceType);
   if (word !== 'dog_walking' && word !== 'walking') return undefined;
-  if (!post.startDate || !post.endDate) return 30;
+  if (!post.startDate || !post.endDate) return post.durationMinutes ?? 30;
   const minutes = Math.trunc(Math.abs(post.endDate.getTime() - post.startDate.getTime()) / 60_000);
   return minutes > 45 ? 60 : 30;
 }

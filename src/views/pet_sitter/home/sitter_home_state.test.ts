@@ -324,7 +324,7 @@ async function started(role: string, posts: PostModel[] = [], pending: JsonObjec
 const sentStates = (state: SitterHomeState, posts: PostModel[]) => posts.map((post) => state.cardRequestState(post).requestSent);
 
 describe('applying to a request', () => {
-  it('sends the request\'s values at the sitter\'s base price, and only the card changes', async () => {
+  it('sends the request\'s values at the price its card shows, and only the card changes', async () => {
     const request = requestOf('req_1');
     const state = await started('sitter', [request]);
     let answer!: (value: JsonObject) => void;
@@ -343,7 +343,8 @@ describe('applying to a request', () => {
       startDate: '2027-03-07T08:00:00.000Z',
       endDate: '2027-03-09T18:00:00.000Z',
       timeSlot: '9:00 AM',
-      basePrice: 12,
+      // Three days at the €45 day rate, not one hour at €12.
+      basePrice: 135,
       duration: undefined,
       postId: 'req_1',
     });
@@ -371,14 +372,14 @@ describe('applying to a request', () => {
   it.each([
     ['a walker from the walk rates', 'walker', { sitter: {} }, { walkRates: [walkRate(30, 12)] }, 24],
     ['a sitter whose daily rate is numeric text', 'sitter', { sitter: { hourlyRate: 0, dailyRate: '45.00' } }, null, 45],
-  ])('prices %s', async (_case, role, sitterAnswer, walkerAnswer, price) => {
-    const request = requestOf('req_1', { serviceTypes: [role === 'walker' ? 'dog_walking' : 'pet_sitting'] });
+  ])('without an estimate, prices %s', async (_case, role, sitterAnswer, walkerAnswer, price) => {
+    const request = requestOf('req_1', { serviceTypes: [role === 'walker' ? 'dog_walking' : 'pet_sitting'], startDate: null, endDate: null });
     const state = await started(role, [request]);
     sitter.getSitterProfile.mockResolvedValue(sitterAnswer);
     if (walkerAnswer) walker.getWalkerProfile.mockResolvedValue(walkerAnswer);
     state.cardRequestState(request).onPrimaryAction!();
     await vi.waitFor(() => expect(sitter.createApplication).toHaveBeenCalled());
-    expect(sitter.createApplication.mock.calls[0][0]).toMatchObject({ basePrice: price, duration: role === 'walker' ? 60 : undefined });
+    expect(sitter.createApplication.mock.calls[0][0]).toMatchObject({ basePrice: price, duration: role === 'walker' ? 30 : undefined });
     if (role === 'walker') expect(walker.getWalkerProfile).toHaveBeenCalledWith('me');
   });
 

@@ -264,17 +264,18 @@ export class SitterHomeState {
         ? undefined
         : requestSent
           ? () => void this.cancelRequest(applicationId, post.id)
-          : () => void this.sendRequest(applicationDraftFor(post, this.now())),
+          : () => void this.sendRequest(applicationDraftFor(post, this.now()), estimateForPost(post, this.role, this.rates)?.net),
       applicationId,
     };
   }
 
   /**
-   * Applies to a request at the provider's own base price. The card changes
+   * Applies to a request at the price its card showed (`estimatedPrice`, the
+   * provider's earning), else at the provider's own base price. The card changes
    * only after an answer that names the application; nothing is reloaded.
    * Never fails.
    */
-  async sendRequest(draft: ApplicationDraft): Promise<void> {
+  async sendRequest(draft: ApplicationDraft, estimatedPrice?: number): Promise<void> {
     if (draft.petId === '') {
       CustomSnackbar.showError('request_pet_required', 'common_error');
       return;
@@ -282,7 +283,8 @@ export class SitterHomeState {
     const { postId } = draft;
     this.setSending(postId, true);
     try {
-      const basePrice = await this.resolveProviderBasePrice();
+      // The owner must be asked to pay what the card showed, not one hour at the hourly rate.
+      const basePrice = estimatedPrice !== undefined && estimatedPrice > 0 ? Math.round(estimatedPrice * 100) / 100 : await this.resolveProviderBasePrice();
       if (!(basePrice > 0)) {
         if (this.shown) CustomSnackbar.showError('request_sitter_pricing_error', 'common_error');
         return;

@@ -377,7 +377,7 @@ describe('SitterHomescreen applications and pet details', () => {
     await feedWithPet();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send Request' })));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel Request' })).toBeInTheDocument());
-    expect((fakes.sitter as unknown as { createApplication: ReturnType<typeof vi.fn> }).createApplication.mock.calls[0][0]).toMatchObject({ petIds: ['pet_9'], basePrice: 12, postId: 'pet_req' });
+    expect((fakes.sitter as unknown as { createApplication: ReturnType<typeof vi.fn> }).createApplication.mock.calls[0][0]).toMatchObject({ petIds: ['pet_9'], basePrice: 288, postId: 'pet_req' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel Request' })));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send Request' })).toBeInTheDocument());
     expect(toasts.map(([, message]) => message)).toEqual(['request_send_success', 'request_cancel_success']);

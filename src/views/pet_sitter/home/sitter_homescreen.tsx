@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CircularProgress, MenuItem, Select } from '@mui/material';
 import { ArrowUpDown } from 'lucide-react';
 import { NotificationsController } from '../../../controllers/notifications_controller';
+import { providerInboxNotifications } from '../../notifications/sitter_notification_rules';
 import { PostsController } from '../../../controllers/posts_controller';
 import { SitterProfileController } from '../../../controllers/sitter_profile_controller';
 import { appRegistry } from '../../../helper/registry';
@@ -187,6 +188,7 @@ export const SitterHomescreen = observer(function SitterHomescreen() {
     state.start();
     return () => state.end();
   }, [state]);
+  useEffect(() => notifications.listInboxOnly(providerInboxNotifications), [notifications]);
 
   const role = state.role ?? 'sitter';
   const openNotifications = async () => {
@@ -201,7 +203,7 @@ export const SitterHomescreen = observer(function SitterHomescreen() {
         avatarUrl={profile.avatarUrl}
         showBell
         role={role}
-        unreadCount={() => notifications.unreadCount}
+        unreadCount={() => notifications.bellCount}
         onBellTap={() => void openNotifications()}
         actions={[<BoostQuickAction key="boost" role={role} />]}
       />

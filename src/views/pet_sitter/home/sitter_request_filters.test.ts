@@ -23,7 +23,12 @@ describe('matching a request against the filter', () => {
     ['a blank city is no criterion', post({ location: { city: 'Lyon' } }), new Filter({ city: '   ', serviceType: 'pet_sitting' }), null, true],
     // Service, as a whole word in any case.
     ['the service in capitals', post({ serviceTypes: ['DOG_WALKING'] }), new Filter({ serviceType: 'dog_walking' }), null, true],
-    ['"walking" is not "dog_walking"', post({ serviceTypes: ['dog_walking'] }), new Filter({ serviceType: 'walking' }), null, false],
+    // Each chip finds the posts of its service, whichever word names it.
+    ['the walking chip on a dog walk', post({ serviceTypes: ['dog_walking'] }), new Filter({ serviceType: 'walking' }), null, true],
+    ['the daycare chip on a day care', post({ serviceTypes: ['day_care'] }), new Filter({ serviceType: 'daycare' }), null, true],
+    ['the daycare chip on a "garderie"', post({ serviceTypes: ['Garderie'] }), new Filter({ serviceType: 'daycare' }), null, true],
+    ['the daycare chip on a walk', post({ serviceTypes: ['dog_walking'] }), new Filter({ serviceType: 'daycare' }), null, false],
+    ['the walking chip on a house sitting', post({ serviceTypes: ['house_sitting'] }), new Filter({ serviceType: 'walking' }), null, false],
     // Dates: overlapping the range, bounds included, the end day counted whole.
     ['an end alone inside', post({ endDate: '2027-03-10T12:00:00' }), inMarch(8, 12), null, true],
     ['wholly after the end', post({ startDate: '2027-03-13T00:00:00', endDate: '2027-03-14T00:00:00' }), inMarch(8, 12), null, false],

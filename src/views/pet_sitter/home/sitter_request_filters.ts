@@ -1,4 +1,5 @@
 import type { PostModel } from '../../../models/post_model';
+import { sameServiceType } from '../../../utils/service_type_key';
 import type { ReservationRequestFilterState } from '../widgets/reservation_request_filter';
 
 /** Where the device was when the feed started. */
@@ -40,8 +41,8 @@ export function matchesRequestFilter(post: PostModel, filter: ReservationRequest
   const city = filter.city?.trim().toLowerCase() ?? '';
   if (city !== '' && !(location?.city.toLowerCase() ?? '').includes(city)) return false;
 
-  const service = filter.serviceType?.toLowerCase() ?? '';
-  if (service !== '' && !serviceTypes.some((word) => word.toLowerCase() === service)) return false;
+  const service = filter.serviceType ?? '';
+  if (service.trim() !== '' && !serviceTypes.some((word) => sameServiceType(word, service))) return false;
 
   const range = filter.dateRange;
   if (range) {

@@ -119,12 +119,14 @@ describe('the detail rows', () => {
 
 describe('the chips and buttons by state', () => {
   it.each([
-    ['pending', 'pending', 'Status: Pending', 'Payment: PENDING', true],
-    ['accepted', 'pending', 'Status: ACCEPTED', 'Payment: PENDING', false],
-    ['Agreed', 'paid', 'Status: Agreed', 'Payment: PAID', false],
+    // Labels in the status filters' words, never the wire value.
+    ['pending', 'pending', 'Status: Pending', 'Payment: Pending', true],
+    ['accepted', 'pending', 'Status: Accepted', 'Payment: Pending', false],
+    ['Agreed', 'paid', 'Status: Agreed', 'Payment: Paid', false],
     ['rejected', 'rejected', 'Status: Rejected', 'Payment: Rejected', false],
-    ['paid', 'paid', null, 'Payment: PAID', false],
-    ['PENDING', 'requires_payment', 'Status: Pending', 'Payment: REQUIRES_PAYMENT', false],
+    ['paid', 'paid', null, 'Payment: Paid', false],
+    ['PENDING', 'requires_payment', 'Status: Pending', 'Payment: Payment pending', false],
+    ['requested', 'pending', 'Status: Pending', 'Payment: Pending', false],
   ])('status %s, payment %s: %j, %j, answer buttons %s', (status, paymentStatus, statusChip, paymentChip, buttons) => {
     show({ status, paymentStatus });
     const texts = [...document.querySelectorAll('section span')].map((span) => span.textContent);

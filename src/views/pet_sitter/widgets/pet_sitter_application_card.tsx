@@ -4,6 +4,7 @@ import { CircularProgress } from '@mui/material';
 import type { LucideIcon } from 'lucide-react';
 import { CalendarDays, Check, Clock, Euro, Info, MapPin, MessageCircle, Phone, Timer, X } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
+import { bookingStatusLabel } from '../../../utils/booking_rules';
 import { AppColors, cssShadow } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
@@ -34,7 +35,7 @@ export function statusChipLook(status: string): ChipLook {
     case 'rejected':
       return { color: chipRed, icon: X, word: tr('status_rejected_label') };
     default:
-      return { color: chipGrey, icon: Info, word: status.toUpperCase() };
+      return { color: chipGrey, icon: Info, word: bookingStatusLabel(status) };
   }
 }
 
@@ -42,13 +43,13 @@ export function statusChipLook(status: string): ChipLook {
 export function paymentChipLook(paymentStatus: string): ChipLook {
   switch (paymentStatus.toLowerCase()) {
     case 'paid':
-      return { color: chipGreen, icon: Check, word: tr('status_paid_label').toUpperCase() };
+      return { color: chipGreen, icon: Check, word: tr('status_paid_label') };
     case 'pending':
-      return { color: chipOrange, icon: Timer, word: tr('status_pending_label').toUpperCase() };
+      return { color: chipOrange, icon: Timer, word: tr('status_pending_label') };
     case 'rejected':
       return { color: chipRed, icon: X, word: tr('status_rejected_label') };
     default:
-      return { color: chipGrey, icon: Info, word: paymentStatus.toUpperCase() };
+      return { color: chipGrey, icon: Info, word: bookingStatusLabel(paymentStatus) };
   }
 }
 

@@ -51,10 +51,10 @@ describe('WalkerBookingsScreen', () => {
   });
 
   it.each([
-    ['accepted', 'accepted', '#3B82F6'],
+    ['accepted', 'Accepted', '#3B82F6'],
     ['agreed', 'Agreed', '#3B82F6'],
     ['failed', 'Failed', '#A1A1A1'],
-    ['payment_failed', 'payment_failed', '#EF4444'],
+    ['payment_failed', 'Payment failed', '#EF4444'],
     ['paid', 'Paid', '#16A34A'],
     ['Pending', 'Pending', '#F59E0B'],
   ])('a %s booking has the badge %s in %s, and never a button', async (status, label, color) => {
