@@ -24,6 +24,8 @@ describe('role shells', () => {
     ]) {
       await tab(page, name).click();
       await shownPage(page, screen).waitFor();
+      // The real map, with its friends pill, not a stand-in.
+      if (screen === 'ZendraScreen') await shownPage(page, screen).locator('.app-map').waitFor();
       await expect(page.locator('[data-screen="HomeScreen"]').isVisible()).resolves.toBe(false);
     }
     await tab(page, 'Home').click();

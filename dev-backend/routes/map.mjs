@@ -59,6 +59,14 @@ function pendingForMe(app, db, user, id) {
 }
 
 export function register(app) {
+  // Seeded reports count their life from the server's start, so the demo always has live ones.
+  const started = Date.now();
+  for (const report of list(app.db, 'mapReports')) {
+    if (typeof report.expiresInMinutes !== 'number') continue;
+    report.expiresAt = new Date(started + report.expiresInMinutes * 60_000).toISOString();
+    delete report.expiresInMinutes;
+  }
+
   app.route('GET', '/map-pois/nearby', ({ db, query }) => {
     const { lat, lng } = queryCentre(app, query);
     const maxDistance = queryNumber(app, query, 'maxDistance', 50000);

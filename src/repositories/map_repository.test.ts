@@ -20,6 +20,7 @@ describe('MapRepository requests', () => {
     ['a report with a note', (r) => r.createReport('hazard', centre, 'Verre'), 'POST', '/api/v1/map-reports', '{"type":"hazard","lat":45.764,"lng":4.8357,"note":"Verre"}'],
     ['a confirmation', (r) => r.confirmReport('rep/1?x'), 'POST', '/api/v1/map-reports/rep%2F1%3Fx/confirm', ''],
     ['a flag', (r) => r.flagReport('rep 2'), 'POST', '/api/v1/map-reports/rep%202/flag', '{}'],
+    ['nearby requests, coordinates in their shortest form', (r) => r.getNearbyRequests({ lat: 48.8566, lng: 0.1 + 0.2 }), 'GET', '/api/v1/posts/requests/nearby?lat=48.8566&lng=0.30000000000000004&maxDistance=25', ''],
   ])('%s', async (_case, call, method, url, body) => {
     await call(repo());
     const req = api.onlyRequest();
@@ -40,6 +41,22 @@ describe('MapRepository answers', () => {
   ])('getNearbyPois reads %s', async (_case, answer, ids) => {
     api.answer(answer);
     expect((await repo().getNearbyPois(centre, 1)).map((poi) => poi.id)).toEqual(ids);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['requests in answer order', { posts: [{ id: 'q2', location: { lat: 0, lng: 2.35 } }, { id: 'q1' }] }, ['q2', 'q1']],
+    ['no "posts"', {}, []],
+  ])('getNearbyRequests reads %s', async (_case, answer, ids) => {
+    api.answer(answer);
+    expect((await repo().getNearbyRequests(centre)).map((post) => post.id)).toEqual(ids);
+  });
+
+  it.each<[string, unknown]>([
+    ['a bare list', [{ id: 'q1' }]],
+    ['an element that is not an object', { posts: ['q1'] }],
+  ])('getNearbyRequests refuses %s', async (_case, answer) => {
+    api.answer(answer);
+    expect(await failure(repo().getNearbyRequests(centre))).toBeInstanceOf(JsonTypeError);
   });
 
   it.each<[string, unknown]>([

@@ -4,6 +4,7 @@ import type { GeoPoint } from '../models/geo_point';
 import { asJsonObject, isJsonObject, readObject, readObjectList, readTextForm, readTruncatedInt } from '../models/json_reader';
 import { MapPOI } from '../models/map_poi_model';
 import { MapReport } from '../models/map_report_model';
+import { NearbyRequestPost } from '../models/nearby_request_model';
 import { parseIsoDate } from '../utils/iso_date';
 
 /** What the backend answered to a confirmation; a field it did not send is absent. */
@@ -37,6 +38,17 @@ export class MapRepository {
     const query = { lat: center.lat, lng: center.lng, maxDistance };
     const answer = await this.api.get('/map-reports/nearby', { queryParameters: query, requiresAuth: true });
     return readObjectList(asJsonObject(answer), 'reports', MapReport.fromJson);
+  }
+
+  /**
+   * GET /posts/requests/nearby?lat&lng&maxDistance=25: owners' requests around
+   * the point, in answer order; no "posts" gives none. The coordinates go as
+   * the shortest text that reads back as the same number.
+   */
+  async getNearbyRequests(center: GeoPoint): Promise<NearbyRequestPost[]> {
+    const query = { lat: String(center.lat), lng: String(center.lng), maxDistance: '25' };
+    const answer = await this.api.get('/posts/requests/nearby', { queryParameters: query, requiresAuth: true });
+    return readObjectList(asJsonObject(answer), 'posts', NearbyRequestPost.fromJson);
   }
 
   /**

@@ -8,6 +8,7 @@ import { SplashScreen } from '../views/splash/splash_screen';
 const auth = lazyArea(() => import('../views/auth'));
 const booking = lazyArea(() => import('../views/booking'));
 const boost = lazyArea(() => import('../views/boost'));
+const friends = lazyArea(() => import('../views/friends'));
 const map = lazyArea(() => import('../views/map'));
 const notifications = lazyArea(() => import('../views/notifications'));
 const onboarding = lazyArea(() => import('../views/onboarding'));
@@ -33,6 +34,7 @@ const BookingAgreementScreen = booking((m) => m.BookingAgreementScreen);
 const BookingsHistoryScreen = booking((m) => m.BookingsHistoryScreen);
 const OwnerBookingDetailScreen = booking((m) => m.OwnerBookingDetailScreen);
 const CoinShopScreen = boost((m) => m.CoinShopScreen);
+const FriendsScreen = friends((m) => m.FriendsScreen);
 const ZendraScreen = map((m) => m.ZendraScreen);
 const NotificationsScreen = notifications((m) => m.NotificationsScreen);
 const SitterNotificationsScreen = notifications((m) => m.SitterNotificationsScreen);
@@ -157,6 +159,7 @@ const table: { [N in ScreenName]: Page<ScreenArguments[N]> } = {
   [Screens.coinShop]: page(CoinShopScreen),
   [Screens.wallet]: page(WalletScreen),
   [Screens.map]: page(ZendraScreen),
+  [Screens.friends]: page(FriendsScreen),
   [Screens.sitterBookings]: page(SitterBookingsScreen),
   [Screens.editSitterProfile]: page(EditSitterProfileScreen),
   [Screens.editWalkerProfile]: page(EditWalkerProfileScreen),

@@ -83,6 +83,7 @@ export const Screens = {
   coinShop: '/shop',
   wallet: '/wallet',
   map: '/map',
+  friends: '/friends',
   sitterBookings: '/sitter/bookings',
   editSitterProfile: '/sitter/profile/edit',
   editWalkerProfile: '/walker/profile/edit',
@@ -147,6 +148,7 @@ export type ScreenArguments = {
   [Screens.coinShop]: CoinShopScreenProps;
   [Screens.wallet]: undefined;
   [Screens.map]: undefined;
+  [Screens.friends]: undefined;
   [Screens.sitterBookings]: undefined;
   [Screens.editSitterProfile]: undefined;
   [Screens.editWalkerProfile]: undefined;

@@ -90,5 +90,7 @@ export function recordToasts(): ToastCall[] {
   vi.spyOn(CustomSnackbar, 'showError').mockImplementation(record('error'));
   vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(record('success'));
   vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(record('warning'));
+  vi.spyOn(CustomSnackbar, 'showFixedSuccess').mockImplementation(record('success'));
+  vi.spyOn(CustomSnackbar, 'showFixedWarning').mockImplementation(record('warning'));
   return toasts;
 }

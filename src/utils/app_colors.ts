@@ -19,6 +19,10 @@ export interface BoxShadow {
 export const AppColors = {
   primary: '#EF4324',
   primaryLight: '#FF6B4A',
+  /** The primary colour for small text: deepened on a light ground, where the plain one is too faint to read. */
+  primaryText: (c: ColorContext) => (c.dark ? '#FF6B4A' : AppColors.primaryStrong),
+  /** The primary colour deepened: the ground of a button with white text, which the plain one is too light for. */
+  primaryStrong: '#B8290F',
   /** The brand's yellow; the pet details' "about" box is a tenth of it. */
   brandYellow: '#FFBC11',
   white: '#FFFFFF',
@@ -232,6 +236,29 @@ export const AppColors = {
   like: '#EF4444',
   /** A person shown as reachable now in the conversations. */
   online: '#22C55E',
+
+  /** A map report with under two hours to live. */
+  reportUrgent: '#F44336',
+  /** The map's loading pill: black at 70 %. */
+  mapLoadingPill: 'rgba(0, 0, 0, 0.7)',
+  /** The report badge's text: its colour deepened enough to read on its pale ground. */
+  reportCountdownText: (urgent: boolean): string => (urgent ? '#C62828' : AppColors.primaryStrong),
+  /** A sent friend request's clock circle. */
+  pendingRequestGround: '#EEEEEE',
+
+  /** A friend's colour by the friends list's capitalised role word; any other word the primary colour. */
+  friendRole: (model: string): string => {
+    if (model === 'Sitter') return AppColors.careBlue;
+    if (model === 'Walker') return AppColors.walkGreen;
+    return AppColors.primary;
+  },
+
+  /** A friend's role word in their colour, deepened on a light ground and lightened on a dark one so that it reads. */
+  friendRoleText: (model: string, c: ColorContext): string => {
+    if (model === 'Sitter') return c.dark ? AppColors.careBlueOnDark : '#1558B8';
+    if (model === 'Walker') return c.dark ? AppColors.walkGreenOnDark : '#006B00';
+    return AppColors.primaryText(c);
+  },
 
   /** Payout bank account: verified green, awaiting verification orange; their texts darker on a light ground. */
   payoutVerified: '#16A34A',

@@ -130,6 +130,12 @@ describe('CustomSnackbar display', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).toEqual([['error', 'Carte ajoutée', 'Erreur']]);
   });
+
+  it('shows fixed texts as they stand, even one that a table holds', async () => {
+    CustomSnackbar.showFixedSuccess('card_added_success', 'Erreur');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toastState.current).toMatchObject({ kind: 'success', message: 'card_added_success', title: 'Erreur' });
+  });
 });
 
 describe('CustomSnackbar._t', () => {

@@ -56,6 +56,15 @@ export class CustomSnackbar {
     CustomSnackbar.show('success', message, title);
   }
 
+  /** Texts that read the same in every language (the map's French texts): shown as they stand, never matched against the tables. */
+  static showFixedSuccess(message: string, title: string): void {
+    CustomSnackbar.show('success', message, title, false);
+  }
+
+  static showFixedWarning(message: string, title: string): void {
+    CustomSnackbar.show('warning', message, title, false);
+  }
+
   static showWarning(message: string, title: string): void {
     CustomSnackbar.show('warning', message, title);
   }
@@ -121,12 +130,12 @@ export class CustomSnackbar {
     CustomSnackbar.lastTime = null;
   }
 
-  private static show(kind: ToastKind, message: string, title: string): void {
+  private static show(kind: ToastKind, message: string, title: string, translate = true): void {
     // An empty message has nothing to say: a failure whose session ended reads so (see `userMessageOf`).
     if (message === '' || CustomSnackbar._shouldSuppress(title, message)) return;
     // Translated when shown, in the language current then, once every table is in.
     void appTranslations.loadAllTables().then(() => {
-      ModernToast[kind](CustomSnackbar._t(message), CustomSnackbar._t(title));
+      ModernToast[kind](translate ? CustomSnackbar._t(message) : message, translate ? CustomSnackbar._t(title) : title);
     });
   }
 

@@ -80,14 +80,14 @@ describe('OwnerBookingsScreen filters', () => {
 
 describe('OwnerBookingsScreen cards', () => {
   it.each([
-    [{ status: 'Accepted' }, 'accepted', '#EF4324', true],
-    [{ status: 'accepted', paymentStatus: '' }, 'accepted', '#EF4324', true],
+    [{ status: 'Accepted' }, 'Accepted', '#EF4324', true],
+    [{ status: 'accepted', paymentStatus: '' }, 'Accepted', '#EF4324', true],
     [{ status: 'accepted', paymentStatus: 'PAID' }, 'Paid', '#16A34A', false],
-    [{ status: 'confirmed' }, 'confirmed', '#A1A1A1', true],
+    [{ status: 'confirmed' }, 'Confirmed', '#A1A1A1', true],
     [{ status: 'pending' }, 'Pending', '#F59E0B', false],
     [{ status: 'agreed', paymentStatus: 'failed' }, 'Failed', '#EF4444', true],
-    [{ status: 'payment_failed' }, 'payment_failed', '#EF4444', false],
-    [{ status: 'completed' }, 'completed', '#A1A1A1', false],
+    [{ status: 'payment_failed' }, 'Payment failed', '#EF4444', false],
+    [{ status: 'completed' }, 'Completed', '#A1A1A1', false],
   ])('%j has the badge %s in %s, Pay Now: %s', async (json, label, color, payable) => {
     await show([booking({ id: 'x', ...json })]);
     expect(badgeOf(card('Provider x'))).toEqual({ label, color: rgb(color) });

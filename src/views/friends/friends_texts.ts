@@ -1,0 +1,27 @@
+/** The friends screen's fixed French texts: the same in every language (only the share label is translated). */
+export const FriendsTexts = {
+  titleEmoji: '👥',
+  title: 'Mes amis',
+  friendsTab: 'Amis',
+  requestsTab: 'Demandes',
+  emptyFriendsEmoji: '🐾',
+  emptyFriendsTitle: "Pas encore d'amis",
+  emptyFriendsMessage: 'Ajoute des amis pour les voir en temps réel sur la Zendra.',
+  unknownUser: 'Utilisateur',
+  remove: 'Retirer',
+  removedTitle: 'Suppression',
+  removedMessage: 'Ami retiré de ta liste.',
+  received: 'Reçues',
+  sent: 'Envoyées',
+  noRequests: 'Pas de demande en attente.',
+  wantsToBeFriends: 'souhaite être ami avec toi',
+  acceptedTitle: 'Accepté',
+  acceptedMessage: 'Vous êtes maintenant amis.',
+  pending: 'En attente…',
+  // Names for assistive technology only; nothing on screen shows them.
+  moreActions: (name: string) => `Options pour ${name}`,
+  accept: (name: string) => `Accepter ${name}`,
+  decline: (name: string) => `Refuser ${name}`,
+  incomingCount: (count: number) => `${count} demande${count > 1 ? 's' : ''} reçue${count > 1 ? 's' : ''}`,
+  loading: 'Chargement des amis',
+} as const;
