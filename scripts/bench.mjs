@@ -4,7 +4,8 @@
 // - the gzip size of the entry and of the area chunks;
 // - the time until the first screen (onboarding; the owner shell for a stored
 //   owner session) is visible and takes a tap, less the splash's hold;
-// - then scripts/bench_decoding.mjs: JSON.parse of records against parse plus decoding.
+// - then scripts/bench_decoding.mjs: JSON.parse of records against parse plus decoding;
+// - then scripts/bench_scale.mjs: lists, scrolling, likes and idle work with thousands of records.
 import { execSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -133,6 +134,7 @@ for (const [name, size] of Object.entries(sizes.areas).sort()) console.log(`  ar
 console.log(`first screen, less the ${splashHoldMs} ms splash (median of ${screenRuns}, 4x CPU throttling):`);
 console.log(`  onboarding          ${onboarding.toFixed(0)} ms  (target ${targets.firstScreenMs}) ${verdict(onboarding, targets.firstScreenMs)}`);
 console.log(`  owner shell         ${owner.toFixed(0)} ms  (target ${targets.firstScreenMs}) ${verdict(owner, targets.firstScreenMs)}`);
-// In a process of its own, so that this one's heap does not weigh on either side.
+// In processes of their own, so that this one's heap does not weigh on either side.
 const decoding = spawnSync(process.execPath, [path.join(root, 'scripts/bench_decoding.mjs')], { cwd: root, stdio: 'inherit' });
-process.exit(decoding.status ?? 1);
+const scale = spawnSync(process.execPath, [path.join(root, 'scripts/bench_scale.mjs')], { cwd: root, stdio: 'inherit' });
+process.exit(decoding.status || scale.status || 0);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleSizes } from './bundle_sizes.mjs';
 
-const budgetKiB = 130;
+const budgetKiB = 110;
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const { entry, areas } = bundleSizes(dist);
 console.log(`entry: ${entry.toFixed(1)} KiB gzip (budget ${budgetKiB} KiB)`);

@@ -2,7 +2,7 @@ import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/800.css';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/600.css';
-import { createElement, Fragment, type ComponentType } from 'react';
+import { createElement, Fragment, lazy, Suspense, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, type MyAppProps } from './app';
 import { fetchPackagedEnv } from './helper/env_file';
@@ -14,12 +14,13 @@ import { openKeyValueStore } from './platform/key_value_store_factory';
 import { notificationLaunchDetails } from './platform/notification_launch';
 import { textScaleSource } from './platform/text_scale';
 import { AppPages } from './routes/app_pages';
-import { DeepLinkService } from './services/deep_link_service';
 import { appBackDispatcher, appNavigator } from './routes/navigation';
 import { screenScaler } from './utils/screen_scaler';
 import { BottomSnackbarSlot } from './widgets/bottom_snackbar_slot';
-import { ModernToastHost } from './widgets/modern_toast_host';
 import { OverlayHost } from './widgets/overlay_host';
+
+// No toast shows before the first screen: the host and its icons load beside it.
+const ModernToastHost = lazy(() => import('./widgets/modern_toast_host').then(({ ModernToastHost }) => ({ default: ModernToastHost })));
 
 async function main(): Promise<void> {
   const container = document.getElementById('root')!;
@@ -31,7 +32,8 @@ async function main(): Promise<void> {
       fetchEnv: fetchPackagedEnv,
       launchDetails: notificationLaunchDetails(),
       firebase: firebaseStartup(),
-      startDeepLinks: () => DeepLinkService.instance.start(),
+      // Links are followed once the first screen shows; their module need not hold it up.
+      startDeepLinks: () => import('./services/deep_link_service').then(({ DeepLinkService }) => DeepLinkService.instance.start()),
     });
   } catch (error) {
     console.error('[KELVORAN] start-up failed:', error instanceof Error ? error.message : 'unknown error');
@@ -58,7 +60,7 @@ async function main(): Promise<void> {
       navigator: appNavigator,
       backDispatcher: appBackDispatcher,
       themeController: started.themeController,
-      overlays: createElement(Fragment, null, createElement(OverlayHost), createElement(ModernToastHost), createElement(BottomSnackbarSlot)),
+      overlays: createElement(Fragment, null, createElement(OverlayHost), createElement(Suspense, { fallback: null }, createElement(ModernToastHost)), createElement(BottomSnackbarSlot)),
     }),
   );
 }

@@ -1,5 +1,6 @@
 // Bookings family: the owner's booking requests, agreement, cancellation and
 // payment, and the providers' answers.
+import { newestPage, pageQuery } from '../lib/pages.mjs';
 import { hasRole, notify, providerOf } from '../lib/accounts.mjs';
 import { bookingTotal, bookingView, bookings, checkedRequest, pricingFor, requestPricing } from '../lib/bookings.mjs';
 import { originOf } from '../lib/media.mjs';
@@ -93,7 +94,7 @@ export function register(app) {
     const mine = bookings(db).filter((b) => (role === 'owner' ? b.ownerId === user.id : b.providerId === user.id && b.providerRole === role));
     const status = typeof query.status === 'string' && query.status !== '' ? query.status.toLowerCase() : null;
     const list = mine.filter((b) => status === null || b.status.toLowerCase() === status).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return { bookings: list.map((b) => bookingView(db, b, originOf(headers))) };
+    return { bookings: newestPage(list, pageQuery(app, query), (b) => b.createdAt).map((b) => bookingView(db, b, originOf(headers))) };
   });
 
   app.route('POST', '/bookings', ({ db, user, query, body, headers }) => {

@@ -4,6 +4,7 @@ import { hasRole, notify } from '../lib/accounts.mjs';
 import { conversations, hidesMessages, PAYMENT_REQUIRED_SEND, refusesSending } from '../lib/chat_gate.mjs';
 import { showsNothing } from '../lib/input.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
+import { newestPageOldestFirst, pageQuery } from '../lib/pages.mjs';
 
 const MAX_MESSAGE_LENGTH = 5000;
 const MAX_ATTACHMENTS = 10;
@@ -13,15 +14,61 @@ function messages(db) {
   return db.chatMessages;
 }
 
+// Each conversation's messages in store order, so that a list answer or a conversation's page costs its own
+// messages, not the whole store's. Anything may push to the store (the seed, tests), so the index catches up
+// with what was appended since it last looked, and starts again when the store was replaced or cut.
+const messageIndexes = new WeakMap();
+
+function messagesOf(db, conversationId) {
+  const all = messages(db);
+  let index = messageIndexes.get(all);
+  if (!index || index.seen > all.length) {
+    index = { seen: 0, byConversation: new Map() };
+    messageIndexes.set(all, index);
+  }
+  for (; index.seen < all.length; index.seen += 1) {
+    const message = all[index.seen];
+    let list = index.byConversation.get(message.conversationId);
+    if (!list) index.byConversation.set(message.conversationId, (list = []));
+    list.push(message);
+  }
+  return index.byConversation.get(conversationId) ?? [];
+}
+
+function lastShownMessage(db, conversationId) {
+  const list = messagesOf(db, conversationId);
+  for (let i = list.length - 1; i >= 0; i -= 1) if (!list[i].isDeleted) return list[i];
+  return undefined;
+}
+
 function avatarUrl(avatar) {
   if (typeof avatar === 'string') return avatar;
   return typeof avatar?.url === 'string' ? avatar.url : '';
 }
 
+/** A lookup of people for one answer: the user and profile lists are read once, not once per message. */
+function peopleOf(db, origin) {
+  const known = new Map();
+  let users = null;
+  let profiles = null;
+  return (userId) => {
+    let found = known.get(userId);
+    if (found) return found;
+    users ??= new Map(db.users.map((u) => [u.id, u]));
+    if (!profiles) {
+      profiles = new Map();
+      for (const p of [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])]) if (!profiles.has(p.id)) profiles.set(p.id, p);
+    }
+    const user = users.get(userId);
+    const profile = profiles.get(userId);
+    found = { id: userId, name: user?.name ?? profile?.name ?? '', avatar: mediaUrl(origin, avatarUrl(profile?.avatar ?? user?.avatar)) };
+    known.set(userId, found);
+    return found;
+  };
+}
+
 function person(db, userId, origin) {
-  const user = db.users.find((u) => u.id === userId);
-  const profile = [...(db.sitterProfiles ?? []), ...(db.walkerProfiles ?? [])].find((p) => p.id === userId);
-  return { id: userId, name: user?.name ?? profile?.name ?? '', avatar: mediaUrl(origin, avatarUrl(profile?.avatar ?? user?.avatar)) };
+  return peopleOf(db, origin)(userId);
 }
 
 function roleIn(conversation, userId) {
@@ -32,8 +79,8 @@ function roleIn(conversation, userId) {
 
 // Attachments and seeded avatars are kept as paths under "/media/" of this server, whatever port it runs on;
 // the answers carry them as full addresses on the caller's origin.
-function messageView(db, message, origin) {
-  const sender = person(db, message.senderId, origin);
+function messageView(db, message, origin, people = peopleOf(db, origin)) {
+  const sender = people(message.senderId);
   const attachments = (message.attachments ?? []).map((url) => mediaUrl(origin, url));
   return { ...message, attachments, senderName: sender.name, senderImage: sender.avatar };
 }
@@ -46,21 +93,21 @@ function messageView(db, message, origin) {
 function unreadFor(db, conversation, userId) {
   if (hidesMessages(db, conversation)) return 0;
   const readAt = conversation.readAt?.[userId] ?? conversation.seenUntil ?? '';
-  return messages(db).filter((m) => m.conversationId === conversation.id && !m.isDeleted && m.senderId !== userId && m.createdAt > readAt).length;
+  return messagesOf(db, conversation.id).filter((m) => !m.isDeleted && m.senderId !== userId && m.createdAt > readAt).length;
 }
 
 function markRead(conversation, userId) {
   conversation.readAt = { ...conversation.readAt, [userId]: new Date().toISOString() };
 }
 
-function conversationView(db, conversation, userId, origin) {
+function conversationView(db, conversation, userId, origin, people = peopleOf(db, origin)) {
   const mine = conversation.ownerId === userId;
   const otherId = mine ? conversation.providerId : conversation.ownerId;
   // The list tells of a conversation whose messages wait for payment, but shows none of them.
-  const last = hidesMessages(db, conversation) ? undefined : messages(db).filter((m) => m.conversationId === conversation.id && !m.isDeleted).at(-1);
+  const last = hidesMessages(db, conversation) ? undefined : lastShownMessage(db, conversation.id);
   return {
     id: conversation.id,
-    otherParty: { ...person(db, otherId, origin), role: mine ? conversation.providerRole : 'owner' },
+    otherParty: { ...people(otherId), role: mine ? conversation.providerRole : 'owner' },
     lastMessage: last?.body ?? '',
     lastMessageTime: last?.createdAt ?? conversation.updatedAt,
     unreadCount: unreadFor(db, conversation, userId),
@@ -162,17 +209,20 @@ export function register(app) {
   for (const conversation of conversations(app.db)) conversation.seenUntil ??= started;
   app.route('GET', '/conversations/list', ({ db, user, headers }) => {
     const mine = conversations(db).filter((c) => roleIn(c, user.id));
-    const views = mine.map((c) => conversationView(db, c, user.id, originOf(headers)));
+    const people = peopleOf(db, originOf(headers));
+    const views = mine.map((c) => conversationView(db, c, user.id, originOf(headers), people));
     views.sort((a, b) => Date.parse(b.lastMessageTime) - Date.parse(a.lastMessageTime));
     return { conversations: views };
   });
 
-  app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params, headers }) => {
+  app.route('GET', '/conversations/:conversationId/messages', ({ db, user, params, query, headers }) => {
     const { conversation } = joined(app, db, user, params.conversationId);
     checkReadable(app, db, conversation);
     markRead(conversation, user.id);
     const origin = originOf(headers);
-    return { messages: messages(db).filter((m) => m.conversationId === conversation.id).map((m) => messageView(db, m, origin)) };
+    const people = peopleOf(db, origin);
+    const page = newestPageOldestFirst(messagesOf(db, conversation.id), pageQuery(app, query), (m) => m.createdAt);
+    return { messages: page.map((m) => messageView(db, m, origin, people)) };
   });
 
   app.route('POST', '/conversations/:conversationId/messages', ({ db, user, params, body, headers }) => {
@@ -198,7 +248,7 @@ export function register(app) {
 
   app.route('DELETE', '/conversations/:conversationId/messages/:messageId', ({ db, user, params }) => {
     const { conversation } = joined(app, db, user, params.conversationId);
-    const message = messages(db).find((m) => m.id === params.messageId && m.conversationId === conversation.id);
+    const message = messagesOf(db, conversation.id).find((m) => m.id === params.messageId);
     if (!message) throw new app.HttpError(404, 'Message not found');
     if (message.senderId !== user.id) throw new app.HttpError(403, 'Only the sender can delete this message');
     Object.assign(message, { isDeleted: true, deletedAt: new Date().toISOString(), body: '', attachments: [] });

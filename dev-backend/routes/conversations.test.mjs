@@ -61,6 +61,23 @@ describe('conversations', () => {
     expect(await ids('u_owner_1')).toEqual(['conv_1', 'conv_2', 'conv_3', 'conv_4']);
   });
 
+  it('keeps the list and the messages right as the store changes under them: sends, pushes, deletions, a new store', async () => {
+    const last = async () => (await call('GET', '/conversations/list', 'u_sitter_1')).body.conversations.find((c) => c.id === 'conv_1').lastMessage;
+    const sent = (await call('POST', '/conversations/conv_1/messages', 'u_sitter_1', { body: 'Premier' })).body.message;
+    expect(await last()).toBe('Premier');
+    backend.app.db.chatMessages.push({ id: 'msg_pushed', conversationId: 'conv_1', senderId: 'u_owner_1', senderRole: 'owner', body: 'Poussé', attachments: [], createdAt: new Date().toISOString() });
+    expect(await last()).toBe('Poussé');
+    backend.app.db.chatMessages.at(-1).isDeleted = true;
+    expect(await last()).toBe('Premier');
+    expect((await call('DELETE', `/conversations/conv_1/messages/${sent.id}`, 'u_sitter_1')).status).toBe(200);
+    const messages = (await call('GET', '/conversations/conv_1/messages', 'u_sitter_1')).body.messages;
+    expect(messages.slice(-2).map((m) => [m.id, m.isDeleted])).toEqual([[sent.id, true], ['msg_pushed', true]]);
+    expect(messages.at(-1)).toMatchObject({ senderName: expect.any(String), senderImage: expect.any(String) });
+    backend.app.db.chatMessages = [];
+    expect(await last()).toBe('');
+    expect((await call('GET', '/conversations/conv_1/messages', 'u_sitter_1')).body.messages).toEqual([]);
+  });
+
   it('refuses the messages of an unpaid conversation with the booking to pay, and opens it once paid', async () => {
     const refused = await call('GET', '/conversations/conv_3/messages', 'u_owner_1');
     expect(refused).toEqual({ status: 403, body: { message: expect.any(String), code: 'PAYMENT_REQUIRED', bookingId: 'bk_seed_chat_1' } });

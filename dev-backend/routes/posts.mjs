@@ -1,4 +1,5 @@
 // Posts: the open feeds, reservation requests (also near a point), likes, comments and the owner's edits.
+import { newestPage, pageQuery } from '../lib/pages.mjs';
 import { distanceMeters, queryCentre, queryNumber } from '../lib/geo.mjs';
 import { mediaUrl, originOf } from '../lib/media.mjs';
 import { hasRole, notify } from '../lib/accounts.mjs';
@@ -145,19 +146,18 @@ function newRequestPost(app, db, user, fields, pictures, origin, keep = () => nu
 }
 
 export function register(app) {
-  app.route('GET', '/posts', ({ db, headers }) => ({ posts: posts(db).map((p) => view(db, p, originOf(headers))) }), { auth: false });
-
-  app.route('GET', '/posts/media', ({ db, headers }) => ({
-    posts: posts(db).filter((p) => p.postType === 'media').map((p) => view(db, p, originOf(headers))),
+  app.route('GET', '/posts', ({ db, query, headers }) => ({
+    posts: newestPage(posts(db), pageQuery(app, query), (p) => p.createdAt).map((p) => view(db, p, originOf(headers))),
   }), { auth: false });
 
-  app.route('GET', '/posts/requests', ({ db, user, headers }) => {
+  app.route('GET', '/posts/media', ({ db, query, headers }) => ({
+    posts: newestPage(posts(db).filter((p) => p.postType === 'media'), pageQuery(app, query), (p) => p.createdAt).map((p) => view(db, p, originOf(headers))),
+  }), { auth: false });
+
+  app.route('GET', '/posts/requests', ({ db, user, query, headers }) => {
     const blocked = blockedOwners(db, user);
-    return {
-      posts: posts(db)
-        .filter((p) => isRequest(p) && suitsRole(p, user.role) && !blocked.has(p.ownerId))
-        .map((p) => view(db, p, originOf(headers))),
-    };
+    const mine = posts(db).filter((p) => isRequest(p) && suitsRole(p, user.role) && !blocked.has(p.ownerId));
+    return { posts: newestPage(mine, pageQuery(app, query), (p) => p.createdAt).map((p) => view(db, p, originOf(headers))) };
   });
 
   app.route('GET', '/posts/requests/nearby', ({ db, query }) => {

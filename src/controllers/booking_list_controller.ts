@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { userMessageOf } from '../data/network/user_message';
 import type { BookingModel } from '../models/booking_model';
+import { SingleFlight } from '../utils/single_flight';
 
 /** Where a bookings list reads from: one request of the role's bookings, with the status query when given. */
 export type BookingsSource = (query: { status?: string }) => Promise<BookingModel[]>;
@@ -25,6 +26,8 @@ export class BookingListController {
   /** Bumped by each load, so that an older answer arriving late changes nothing. */
   private generation = 0;
   private closed = false;
+  // Keyed by the status query: the banner and the tab asking at once share one request.
+  private readonly flights = new SingleFlight<string>();
 
   /**
    * `keepsStatus`: a load without a status keeps `statusFilter` as it stands
@@ -50,9 +53,11 @@ export class BookingListController {
    * Loads the bookings of `status`, or all of them without one, and keeps it
    * as `statusFilter` (see `keepsStatus`); a failure empties the list. Never
    * fails. When loads overlap, only the latest one's answer or failure is
-   * shown, and the list stays loading until that one ends.
+   * shown, and the list stays loading until that one ends. A load of the
+   * same status already under way is awaited, not sent again, unless `fresh`
+   * (after a change the older answer would not show).
    */
-  async loadBookings({ status }: { status?: string } = {}): Promise<void> {
+  async loadBookings({ status, fresh = false }: { status?: string; fresh?: boolean } = {}): Promise<void> {
     if (this.closed) return;
     const generation = ++this.generation;
     runInAction(() => {
@@ -60,7 +65,8 @@ export class BookingListController {
       this.isLoading = true;
     });
     try {
-      const bookings = await this.source(this.statusFilter === '' ? {} : { status: this.statusFilter });
+      const filter = this.statusFilter;
+      const bookings = await this.flights.run(filter, () => this.source(filter === '' ? {} : { status: filter }), { fresh });
       if (generation !== this.generation) return;
       runInAction(() => {
         this.bookings = [...bookings];

@@ -60,12 +60,23 @@ describe('BookingsController.loadBookings', () => {
     expect(controller.bookings.map((b) => b.id)).toEqual(['paid']);
   });
 
-  it('ignores the failure of an older load', async () => {
+  it('a second load while one is under way awaits it and sends nothing', async () => {
+    const answer = deferred<BookingModel[]>();
+    getMyBookings.mockImplementationOnce(() => answer.promise);
+    const controller = new BookingsController();
+    const loads = [controller.loadBookings(), controller.loadBookings()];
+    expect(getMyBookings).toHaveBeenCalledTimes(1);
+    answer.resolve([]);
+    await Promise.all(loads);
+    expect([controller.bookings, controller.isLoading]).toEqual([[], false]);
+  });
+
+  it('ignores the failure of an older load once a fresh one answered', async () => {
     const older = deferred<BookingModel[]>();
     getMyBookings.mockImplementationOnce(() => older.promise);
     const controller = new BookingsController();
     const first = controller.loadBookings();
-    await controller.loadBookings();
+    await controller.loadBookings({ fresh: true });
     older.reject(new ApiException('timeout', 408));
     await first;
     expect(controller.bookings.map((b) => b.id)).toEqual(['b1', 'b2']);

@@ -29,7 +29,7 @@ export class BookingsController extends BookingListController {
       return false;
     }
     CustomSnackbar.showSuccess('bookings_cancel_success', 'common_success');
-    await this.loadBookings();
+    await this.loadBookings({ fresh: true });
     return true;
   }
 
@@ -45,7 +45,7 @@ export class BookingsController extends BookingListController {
       return false;
     }
     CustomSnackbar.showSuccess('cancel_72h_success', 'common_success');
-    await this.loadBookings();
+    await this.loadBookings({ fresh: true });
     return true;
   }
 }

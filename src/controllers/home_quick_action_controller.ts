@@ -8,6 +8,7 @@ import { SitterRepository } from '../repositories/sitter_repository';
 import type { AppNavigator } from '../routes/app_navigator';
 import { appNavigator } from '../routes/navigation';
 import { Screens, type ScreenArguments } from '../routes/screen_names';
+import { SocketService } from '../services/socket_service';
 import { bookingPayment } from '../utils/booking_rules';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { readDismissedBookingIds, writeDismissedBookingIds } from '../widgets/dismissed_banner_bookings';
@@ -23,7 +24,7 @@ export const quickActionRefreshMs = 30_000;
 /** What the banner reads of a role's bookings controller. */
 interface BookingsSource {
   readonly bookings: readonly BookingModel[];
-  loadBookings(): Promise<void>;
+  loadBookings(options?: { fresh?: boolean }): Promise<void>;
 }
 
 /**
@@ -73,12 +74,18 @@ export class HomeQuickActionController {
     }
   }
 
-  /** Reloads now, on each change of the unread count and every 30 s; returns what stops it. */
+  /**
+   * Reloads now, on each change of the unread count and every 30 s while the
+   * socket is not connected (connected, its events move the unread count,
+   * and a whole-list reload on a timer would only cost); returns what stops it.
+   */
   start(): () => void {
     this.refresh();
     const notifications = this.registry.maybeFind(NotificationsController);
     const stopWatching = notifications ? reaction(() => notifications.unreadCount, () => this.refresh()) : null;
-    const timer = setInterval(() => this.refresh(), quickActionRefreshMs);
+    const timer = setInterval(() => {
+      if (this.registry.maybeFind(SocketService)?.isConnected !== true) this.refresh();
+    }, quickActionRefreshMs);
     return () => {
       stopWatching?.();
       clearInterval(timer);
@@ -152,7 +159,7 @@ export class HomeQuickActionController {
   private async reloadAfterAnswer(): Promise<void> {
     const source = this.role === 'sitter' || this.role === 'walker' ? this.source : null;
     try {
-      await source?.loadBookings();
+      await source?.loadBookings({ fresh: true });
     } catch {
       // The toast still says the answer went through.
     }

@@ -60,7 +60,7 @@ export class OwnerPaymentController {
     await when(() => !bookings.isLoading);
     let booking = bookings.bookings.find(byId);
     if (booking) return booking;
-    await bookings.loadBookings();
+    await bookings.loadBookings({ fresh: true });
     booking = bookings.bookings.find(byId);
     // A list narrowed to one status may leave it out.
     if (!booking && bookings.statusFilter !== '') booking = (await this.repository.getMyBookings({})).find(byId);

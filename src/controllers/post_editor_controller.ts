@@ -8,6 +8,6 @@ export class PostEditorController {
   /** Sends the edit, then reloads the shared feeds when they are registered. */
   async save(update: PostUpdate): Promise<void> {
     await appRegistry.find(PostRepository).updatePost(update);
-    await appRegistry.maybeFind(PostsController)?.refreshPosts();
+    await appRegistry.maybeFind(PostsController)?.refreshPosts({ fresh: true });
   }
 }

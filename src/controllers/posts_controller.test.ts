@@ -119,16 +119,35 @@ describe('PostsController loads', () => {
     expect([ids(controller.reservationRequests), controller.postsWithoutMedia]).toEqual([after, []]);
   });
 
-  it('an older load of a feed that answers last is dropped, and the flag waits for the latest', async () => {
+  it('a second load while one is under way awaits it; a fresh one wins over the older answer', async () => {
     let answerOld!: (posts: PostModel[]) => void;
     repository.getMediaPosts.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)));
     repository.getMediaPosts.mockResolvedValueOnce([post('new')]);
     const controller = new PostsController();
     const old = controller.loadMediaPosts();
-    await controller.loadMediaPosts();
+    const joined = controller.loadMediaPosts();
+    expect(repository.getMediaPosts).toHaveBeenCalledTimes(1);
+    await controller.loadMediaPosts({ fresh: true });
     answerOld([post('deleted since')]);
-    await old;
+    await Promise.all([old, joined]);
     expect([ids(controller.mediaPosts), controller.isLoading]).toEqual([['new'], false]);
+  });
+
+  it.each([
+    ['a sitter', 'sitter', { answers: true }, ['getMediaPosts', 'getRequestPosts']],
+    ['a walker whose requests fail', 'walker', { answers: false }, ['getMediaPosts', 'getRequestPosts', 'getAllPosts']],
+    ['an owner', 'owner', { answers: true }, ['getMediaPosts', 'getRequestPosts', 'getAllPosts']],
+  ])('%s starts with each feed it reads asked for once', async (_, role, { answers }, asked) => {
+    store.write('user_role', role);
+    repository.getAllPosts.mockResolvedValue([post('from all', request)]);
+    if (!answers) repository.getRequestPosts.mockRejectedValue(new ApiException('down', 503));
+    const controller = appRegistry.put(PostsController, new PostsController());
+    // The screen's own refresh right after registration joins the loads under way.
+    await controller.refreshPosts();
+    const sent = Object.entries(repository).filter(([, call]) => call.mock.calls.length > 0);
+    expect(sent.map(([name]) => name).sort()).toEqual([...asked].sort());
+    expect(sent.every(([, call]) => call.mock.calls.length === 1)).toBe(true);
+    if (!answers) expect(ids(controller.reservationRequests)).toEqual(['from all']);
   });
 });
 

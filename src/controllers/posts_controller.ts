@@ -5,6 +5,7 @@ import { isJsonObject, textForm } from '../models/json_reader';
 import { PostLike, type PostModel } from '../models/post_model';
 import { KeyValueStore } from '../platform/key_value_store';
 import { PostRepository } from '../repositories/post_repository';
+import { SingleFlight } from '../utils/single_flight';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 
 type Feed = 'media' | 'withoutMedia' | 'requests';
@@ -53,6 +54,7 @@ export class PostsController {
   private readonly generations: Record<Feed, number> = { media: 0, withoutMedia: 0, requests: 0 };
   // Whether the requests were last written by GET /posts/requests, which a failed GET /posts must not undo.
   private requestsFromRequestFeed = false;
+  private readonly flights = new SingleFlight<Feed>();
 
   constructor() {
     this._postRepository = appRegistry.find(PostRepository);
@@ -66,22 +68,32 @@ export class PostsController {
   }
 
   onInit(): void {
-    void this.loadMediaPosts();
-    void this.loadPostsWithoutMedia();
-    void this.loadReservationRequests();
+    void this.refreshPosts();
   }
 
-  /** Reloads the three feeds together; never fails. */
-  async refreshPosts(): Promise<void> {
-    await Promise.all([this.loadMediaPosts(), this.loadPostsWithoutMedia(), this.loadReservationRequests()]);
+  /**
+   * Reloads the feeds the role reads, together; never fails. A sitter or
+   * walker reads the media and the requests only: GET /posts (as large as
+   * both) is asked for then only when GET /posts/requests failed. A load
+   * already under way is awaited rather than sent again unless `fresh` (after
+   * a change the older answer would not show).
+   */
+  async refreshPosts({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+    const requestsOnly = this.readsRequestsOnly();
+    // Started in this order, so that answers arriving together leave the requests feed's list.
+    await Promise.all([
+      this.loadMediaPosts({ fresh }),
+      requestsOnly ? undefined : this.loadPostsWithoutMedia({ fresh }),
+      this.loadReservationRequests({ fresh, fallBackToAllPosts: requestsOnly }),
+    ]);
   }
 
   /** GET /posts/media; a failure empties the feed and says so. Never fails. */
-  async loadMediaPosts(): Promise<void> {
+  async loadMediaPosts({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     const generation = ++this.generations.media;
     runInAction(() => (this.isLoading = true));
     try {
-      const posts = await this._postRepository.getMediaPosts();
+      const posts = await this.flights.run('media', () => this._postRepository.getMediaPosts(), { fresh });
       if (generation === this.generations.media) runInAction(() => (this.mediaPosts = [...posts]));
     } catch (error) {
       if (generation !== this.generations.media) return;
@@ -96,11 +108,11 @@ export class PostsController {
    * GET /posts into the posts without media and the requests; a failure empties
    * both silently, except requests that GET /posts/requests wrote. Never fails.
    */
-  async loadPostsWithoutMedia(): Promise<void> {
+  async loadPostsWithoutMedia({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     const generation = ++this.generations.withoutMedia;
     let posts: PostModel[] | null;
     try {
-      posts = await this._postRepository.getAllPosts();
+      posts = await this.flights.run('withoutMedia', () => this._postRepository.getAllPosts(), { fresh });
     } catch {
       posts = null;
     }
@@ -116,18 +128,23 @@ export class PostsController {
     });
   }
 
-  /** GET /posts/requests (the requests that suit the caller's role); a failure changes nothing. Never fails. */
-  async loadReservationRequests(): Promise<void> {
+  /**
+   * GET /posts/requests (the requests that suit the caller's role); a failure
+   * changes nothing, or with `fallBackToAllPosts` loads GET /posts in its
+   * place. Never fails.
+   */
+  async loadReservationRequests({ fresh = false, fallBackToAllPosts = false }: { fresh?: boolean; fallBackToAllPosts?: boolean } = {}): Promise<void> {
     const generation = ++this.generations.requests;
     try {
-      const posts = await this._postRepository.getRequestPosts();
+      const posts = await this.flights.run('requests', () => this._postRepository.getRequestPosts(), { fresh });
       if (generation !== this.generations.requests) return;
       runInAction(() => {
         this.reservationRequests = [...posts];
         this.requestsFromRequestFeed = true;
       });
     } catch {
-      // The requests keep what they held.
+      // The requests keep what they held, unless the whole feed can stand in.
+      if (fallBackToAllPosts && generation === this.generations.requests) await this.loadPostsWithoutMedia({ fresh });
     }
   }
 
@@ -176,7 +193,7 @@ export class PostsController {
   async deletePost(postId: string): Promise<void> {
     try {
       await this._postRepository.deletePost(postId);
-      await this.refreshPosts();
+      await this.refreshPosts({ fresh: true });
       CustomSnackbar.showSuccess('my_posts_delete_success', 'common_success');
     } catch (error) {
       CustomSnackbar.showError(userMessageOf(error, 'my_posts_delete_failed'), 'common_error');
@@ -240,6 +257,11 @@ export class PostsController {
       if (post) return post;
     }
     return undefined;
+  }
+
+  private readsRequestsOnly(): boolean {
+    const role = this._storage.read('user_role');
+    return role === 'sitter' || role === 'walker';
   }
 
   private currentUserId(): string | null {

@@ -37,8 +37,9 @@ describe('ProviderPayoutHistoryController', () => {
 
   it('reloads a registered list, and a failed reload leaves it empty', async () => {
     const { api } = registerFakeApi();
-    const sitterList = appRegistry.put(SitterBookingsController, new SitterBookingsController(), { permanent: true });
     api.answer('get', '/bookings/my', { bookings: [paid('a'), paid('bb')] });
+    // Registering loads the list; the history's reload joins that load rather than asking twice.
+    const sitterList = appRegistry.put(SitterBookingsController, new SitterBookingsController(), { permanent: true });
     const history = new ProviderPayoutHistoryController(null);
     await history.load();
     expect(history.payouts.map((b) => b.id)).toEqual(['bb', 'a']);

@@ -401,10 +401,10 @@ export class PublishReservationRequestController {
       const posts = appRegistry.maybeFind(PostsController);
       if (posts) {
         try {
-          await posts.refreshPosts();
+          await posts.refreshPosts({ fresh: true });
         } catch {
-          await posts.loadPostsWithoutMedia();
-          await posts.loadMediaPosts();
+          await posts.loadPostsWithoutMedia({ fresh: true });
+          await posts.loadMediaPosts({ fresh: true });
         }
       }
       const home = appRegistry.maybeFind(HomeController);

@@ -27,6 +27,6 @@ export class SitterBookingsController extends BookingListController {
       return;
     }
     CustomSnackbar.showSuccess('sitter_bookings_cancel_success', 'common_success');
-    await this.loadBookings();
+    await this.loadBookings({ fresh: true });
   }
 }

@@ -2,7 +2,6 @@ import { ThemeController } from '../controllers/theme_controller';
 import type { FirebaseStartup } from '../platform/firebase_app';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { NotificationLaunchDetails } from '../platform/notification_launch';
-import { AirwallexPaymentService } from '../services/airwallex_payment_service';
 import { AppConfig } from '../utils/app_config';
 import { AppEnv } from './env_file';
 import { appRegistry, type Registry } from './registry';
@@ -49,7 +48,10 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp> {
     registry.put(ThemeController, new ThemeController(store), { permanent: true });
   }
   void platform.startDeepLinks().catch(() => console.warn('[KELVORAN] deep links unavailable'));
-  await AirwallexPaymentService.init(env.paymentsLive);
+  // Payments are far from the first screen: their module loads beside it.
+  void import('../services/airwallex_payment_service')
+    .then(({ AirwallexPaymentService }) => AirwallexPaymentService.init(env.paymentsLive))
+    .catch(() => console.warn('[KELVORAN] payments unavailable'));
 
   return { store, env, themeController: registry.find(ThemeController) };
 }

@@ -1,6 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft, CloudOff } from 'lucide-react';
 import { tr } from '../localization/app_translations';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
@@ -79,6 +78,15 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
   }
 }
 
+// A stroked 24-unit glyph: the icon set is not part of the entry.
+function LineGlyph({ path, size, color = 'currentColor', strokeWidth = 2 }: { path: string; size: number; color?: string; strokeWidth?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      <path d={path} />
+    </svg>
+  );
+}
+
 // Drawn with the entry's own pieces only: the shared widgets may sit in the chunk that failed.
 const RouteErrorView = observer(function RouteErrorView({ navigator, onRetry }: { navigator: AppNavigator; onRetry: () => void }) {
   const s = screenScaler;
@@ -94,14 +102,14 @@ const RouteErrorView = observer(function RouteErrorView({ navigator, onRetry }: 
             onClick={() => navigator.back()}
             style={{ width: s.r(40), height: s.r(40), display: 'grid', placeItems: 'center', border: 'none', background: 'none', color: text, padding: 0 }}
           >
-            <ArrowLeft size={s.r(24)} strokeWidth={2.2} aria-hidden="true" />
+            <LineGlyph size={s.r(24)} strokeWidth={2.2} path="M19 12H5M12 19l-7-7 7-7" />
           </button>
         ) : null}
       </div>
       <div
         style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: s.h(16), padding: `0 ${s.w(32)}px ${s.h(70)}px` }}
       >
-        <CloudOff size={s.r(48)} color={AppColors.textSecondary(colors)} aria-hidden="true" />
+        <LineGlyph size={s.r(48)} color={AppColors.textSecondary(colors)} path="M7 18h10a4 4 0 0 0 .6-7.95A6 6 0 0 0 6.3 9.05 4.5 4.5 0 0 0 7 18zM3 3l18 18" />
         <p style={{ margin: 0, textAlign: 'center', fontSize: s.font(15), lineHeight: 1.5, color: text }}>{tr('common_error_generic')}</p>
         <button
           type="button"

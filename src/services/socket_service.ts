@@ -39,6 +39,9 @@ function isPayload(value: unknown): value is SocketPayload {
  * after a socket was replaced, and each returns the removal of that one listener.
  */
 export class SocketService {
+  /** Registered by this name at start-up, before its module loads: see `setupDependencies`. */
+  static readonly registryName = 'SocketService';
+
   /** The current socket; for sending. Listeners go through `on`. */
   socket: Socket | null = null;
   isConnected = false;

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { BookingsController } from '../controllers/bookings_controller';
 import { HomeController } from '../controllers/home_controller';
@@ -50,6 +50,10 @@ const shells: [string, ComponentType, RegistryKey<object>, string[]][] = [
 describe.each(shells)('%s', (name, Shell, bookingsType, pageNames) => {
   it('registers the notifications and bookings controllers as permanent and shows its five pages in order', async () => {
     const { container } = await show(Shell);
+    await waitFor(() => expect(container.querySelectorAll('[data-tab-page] [data-screen]')).toHaveLength(1));
+    for (const label of ['nav_chat', 'Map', 'nav_bookings', 'nav_profile']) {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
+    }
     await waitFor(() => expect(container.querySelectorAll('[data-tab-page] [data-screen]')).toHaveLength(5));
     const shown = [...container.querySelectorAll('[data-tab-page] [data-screen]')].map((page) => page.getAttribute('data-screen'));
     expect(shown).toEqual(pageNames);

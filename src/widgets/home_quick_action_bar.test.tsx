@@ -17,6 +17,7 @@ import { SitterRepository } from '../repositories/sitter_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { appNavigator } from '../routes/navigation';
 import { Screens } from '../routes/screen_names';
+import { SocketService } from '../services/socket_service';
 import { recordToasts, useRealTables, type ToastCall } from '../test_support/screen_harness';
 import { OverlayHost, overlayStack } from './overlay_host';
 import { dismissedBannerBookingsKey } from './dismissed_banner_bookings';
@@ -111,24 +112,35 @@ const loads = () => provider.getMyBookings.mock.calls.length + owner.getMyBookin
 const banner = () => screen.getByTestId('quick-action-banner');
 
 describe('HomeQuickActionBar reloads', () => {
-  it('after the first frame, every 30 s and on each unread change, and stops when removed', async () => {
+  it('after the first frame, every 30 s while the socket is not connected and on each unread change, and stops when removed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     listed = [];
+    const socket = { isConnected: false };
+    appRegistry.put(SocketService, socket as unknown as SocketService, { permanent: true });
     controllers.sitter();
     const registrationLoads = loads();
     const view = render(<HomeQuickActionBar role="sitter" />);
-    expect(loads()).toBe(registrationLoads);
+    // The first frame's reload joins the registration's load still under way.
     await act(async () => vi.advanceTimersToNextFrame());
-    expect(loads()).toBe(registrationLoads + 1);
+    expect(loads()).toBe(registrationLoads);
+    await act(async () => vi.advanceTimersByTime(quickActionRefreshMs));
+    await act(async () => vi.advanceTimersByTime(quickActionRefreshMs));
+    expect(loads()).toBe(registrationLoads + 2);
+    runInAction(() => (notifications.unreadCount = 4));
+    expect(loads()).toBe(registrationLoads + 3);
+    expect(provider.getMyBookings).toHaveBeenLastCalledWith({});
+    await act(async () => undefined);
+
+    socket.isConnected = true;
     await act(async () => vi.advanceTimersByTime(quickActionRefreshMs * 2));
     expect(loads()).toBe(registrationLoads + 3);
-    runInAction(() => (notifications.unreadCount = 4));
+    runInAction(() => (notifications.unreadCount = 5));
     expect(loads()).toBe(registrationLoads + 4);
-    expect(provider.getMyBookings).toHaveBeenLastCalledWith({});
 
     view.unmount();
+    socket.isConnected = false;
     await act(async () => vi.advanceTimersByTime(quickActionRefreshMs * 3));
-    runInAction(() => (notifications.unreadCount = 5));
+    runInAction(() => (notifications.unreadCount = 6));
     expect(loads()).toBe(registrationLoads + 4);
   });
 

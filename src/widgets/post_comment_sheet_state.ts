@@ -15,7 +15,7 @@ export async function refreshedPost(postId: string): Promise<PostModel | undefin
   const controller = appRegistry.maybeFind(PostsController);
   if (controller) {
     try {
-      await controller.refreshPosts();
+      await controller.refreshPosts({ fresh: true });
     } catch {
       // What the feeds still hold, then the post by its id.
     }

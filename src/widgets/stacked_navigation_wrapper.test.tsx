@@ -47,16 +47,19 @@ function startNotifications(): NotificationsController {
 }
 
 describe('StackedNavigationWrapper', () => {
-  it('mounts the five pages once, shows one, and keeps the state of the others across switches', () => {
+  it('mounts the first page at start and each other one when first shown, once, keeping its state across switches', () => {
     render(<StackedNavigationWrapper pages={pages} />);
-    expect(mounts).toEqual(['home', 'chat', 'map', 'bookings', 'profile']);
+    expect(mounts).toEqual(['home']);
     expect(shownPage()).toEqual(['home 0']);
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     tab('nav_bookings');
     expect(shownPage()).toEqual(['bookings 0']);
+    fireEvent.click(screen.getByRole('button', { name: 'bookings 0' }));
     tab('nav_home');
     expect(shownPage()).toEqual(['home 1']);
-    expect(mounts).toHaveLength(5);
+    tab('nav_bookings');
+    expect(shownPage()).toEqual(['bookings 1']);
+    expect(mounts).toEqual(['home', 'bookings']);
   });
 
   it('makes the hidden pages inert', () => {

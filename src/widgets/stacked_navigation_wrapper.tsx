@@ -44,11 +44,13 @@ export interface StackedNavigationWrapperProps {
 }
 
 /**
- * A role's five-tab home: every page is mounted once and kept, hidden pages
- * are inert, and the floating bar switches between them.
+ * A role's five-tab home: a page is mounted when first shown and kept, hidden
+ * pages are inert, and the floating bar switches between them. Only the first
+ * tab mounts at start, so that its requests go out alone.
  */
 export const StackedNavigationWrapper = observer(function StackedNavigationWrapper({ pages, name }: StackedNavigationWrapperProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([0]));
   const colors = useColorContext();
   const s = screenScaler;
 
@@ -61,6 +63,7 @@ export const StackedNavigationWrapper = observer(function StackedNavigationWrapp
   // Runs for the current tab too: home refreshes the bell again, chat reloads again.
   const onTap = (index: number) => {
     setCurrentIndex(index);
+    setShownOnce((before) => (before.has(index) ? before : new Set(before).add(index)));
     if (index === 0) refreshNotificationBadge();
     if (index === 1) reloadChatLists();
   };
@@ -78,7 +81,7 @@ export const StackedNavigationWrapper = observer(function StackedNavigationWrapp
           <div key={index} className="stacked-nav__page" data-tab-page={index} hidden={!shown} aria-hidden={!shown} inert={!shown}>
             <ShellTabContext.Provider value>
               <ShellTabShownContext.Provider value={shown}>
-                <Suspense fallback={null}>{page}</Suspense>
+                {shownOnce.has(index) ? <Suspense fallback={null}>{page}</Suspense> : null}
               </ShellTabShownContext.Provider>
             </ShellTabContext.Provider>
           </div>

@@ -55,6 +55,20 @@ describe('VirtualList', () => {
     expect(item).toHaveAttribute('aria-setsize', '5000');
   });
 
+  it('a scroll or a render with the same items asks for no key or estimate of the rows out of sight', () => {
+    const items = rows(5000);
+    const itemKey = vi.fn((row: Row) => row.id);
+    const estimate = vi.fn(() => rowHeight);
+    const { scrollTo } = renderList(items, { itemKey, estimatedItemSize: estimate });
+    itemKey.mockClear();
+    estimate.mockClear();
+    scrollTo(rowHeight * 100);
+    scrollTo(rowHeight * 200);
+    expect(itemKey.mock.calls.length).toBeLessThan(500);
+    expect(estimate.mock.calls.length).toBeLessThan(500);
+    expect(screen.getByText('Row 200')).toBeInTheDocument();
+  });
+
   it('asks for the next page once per length, when the end comes near', () => {
     const onEndReached = vi.fn();
     const { rerender, scrollTo } = renderList(rows(100), { onEndReached });

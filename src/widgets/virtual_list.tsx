@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -93,12 +94,23 @@ export function VirtualList<T>({
   const { indicator } = usePullToRefresh(scrollRef, { onRefresh, color: refreshIndicatorColor });
   const latestItems = useRef(items);
   latestItems.current = items;
+  const latestItemKey = useRef(itemKey);
+  latestItemKey.current = itemKey;
+  const latestEstimate = useRef(estimatedItemSize);
+  latestEstimate.current = estimatedItemSize;
+  // The virtualizer rebuilds every row's position when this function changes: it changes with the items
+  // only, not with each render or scroll frame.
+  const getItemKey = useCallback((index: number) => latestItemKey.current(items[index], index), [items]);
+  const estimateSize = useCallback((index: number) => {
+    const estimate = latestEstimate.current;
+    return typeof estimate === 'number' ? estimate : estimate(index);
+  }, []);
 
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: typeof estimatedItemSize === 'number' ? () => estimatedItemSize : estimatedItemSize,
-    getItemKey: (index) => itemKey(latestItems.current[index], index),
+    estimateSize,
+    getItemKey,
     overscan,
     gap,
     scrollMargin: rowsOffset,

@@ -27,16 +27,39 @@ export interface ChatMessageItemProps {
   onImageLongPress: ((address: string) => void) | null;
 }
 
-/** Rows of a conversation are measured once drawn; this guess keeps the first layout close. */
-export function estimatedMessageHeight(message: MessageRecord): number {
+/**
+ * Rows of a conversation are measured once drawn; this guess keeps the first
+ * layout close. The list asks for every row's guess whenever it changes, so
+ * the scaler is read once per screen size and each message's guess once.
+ */
+export function messageHeightEstimator(): (message: MessageRecord) => number {
   const s = screenScaler;
-  if (message.isSystem) return s.h(40 + rowSpace);
+  const sizeKey = `${s.width}:${s.height}:${s.textScale}`;
+  if (cachedEstimator?.sizeKey === sizeKey) return cachedEstimator.estimate;
+  const system = s.h(40 + rowSpace);
   const perRow = Math.max(1, Math.floor((s.width - s.w(32) - s.w(contentIndent) + s.r(imageGap)) / (s.r(imageSize) + s.r(imageGap))));
-  const imageRows = Math.ceil(message.attachments.length / perRow);
-  const images = imageRows === 0 ? 0 : imageRows * (s.r(imageSize) + s.r(imageGap));
-  const lines = message.text === '' && !message.isDeleted ? 0 : Math.ceil(Math.max(1, message.text.length) / 40);
-  return s.r(avatarSize) + images + lines * s.font(13) * 1.4 + s.h(rowSpace);
+  const imageRowHeight = s.r(imageSize) + s.r(imageGap);
+  const lineHeight = s.font(13) * 1.4;
+  const frame = s.r(avatarSize) + s.h(rowSpace);
+  const heights = new WeakMap<MessageRecord, number>();
+  const estimate = (message: MessageRecord): number => {
+    let height = heights.get(message);
+    if (height !== undefined) return height;
+    if (message.isSystem) {
+      height = system;
+    } else {
+      const images = Math.ceil(message.attachments.length / perRow) * imageRowHeight;
+      const lines = message.text === '' && !message.isDeleted ? 0 : Math.ceil(Math.max(1, message.text.length) / 40);
+      height = frame + images + lines * lineHeight;
+    }
+    heights.set(message, height);
+    return height;
+  };
+  cachedEstimator = { sizeKey, estimate };
+  return estimate;
 }
+
+let cachedEstimator: { sizeKey: string; estimate: (message: MessageRecord) => number } | null = null;
 
 function SystemPill({ text }: { text: string }) {
   const s = screenScaler;

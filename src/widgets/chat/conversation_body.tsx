@@ -9,7 +9,7 @@ import { screenScaler } from '../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../app_text';
 import { useColorContext } from '../app_theme_context';
 import { VirtualList } from '../virtual_list';
-import { ChatMessageItem, estimatedMessageHeight } from './chat_message_item';
+import { ChatMessageItem, messageHeightEstimator } from './chat_message_item';
 
 /** What a conversation's body reads of a chat controller. */
 export interface ConversationBodySource<M extends MessageRecord> {
@@ -71,6 +71,7 @@ export const ConversationBody = observer(function ConversationBody<M extends Mes
     );
   }
   const failure = actionFailure(source);
+  const estimate = messageHeightEstimator();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {source.messages.length === 0 ? (
@@ -82,7 +83,7 @@ export const ConversationBody = observer(function ConversationBody<M extends Mes
           bottomUp
           items={source.messages}
           itemKey={(message, index) => `${index}:${message.id}`}
-          estimatedItemSize={(index) => estimatedMessageHeight(source.messages[index])}
+          estimatedItemSize={(index) => estimate(source.messages[index])}
           renderItem={(message) => (
             <ChatMessageItem
               message={message}

@@ -16,7 +16,7 @@ import { SitterRepository } from '../../../repositories/sitter_repository';
 import { WalkerRepository } from '../../../repositories/walker_repository';
 import { recordToasts, type ToastCall } from '../../../test_support/screen_harness';
 import { ReportDialog } from '../../../widgets/report_dialog';
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { applicationDraftFor } from './sitter_applications';
 import { estimateForPost, SitterHomeState } from './sitter_home_state';
 
@@ -432,6 +432,18 @@ describe('applying to a request', () => {
     answers[0]({ application: { id: 'a1' } });
     await vi.waitFor(() => expect(state.cardRequestState(first).isSendingRequest).toBe(false));
     expect([state.cardRequestState(second).isSendingRequest, ...sentStates(state, [first, second])]).toEqual([true, true, false]);
+  });
+
+  it('a send wakes only the card it concerns', async () => {
+    const first = requestOf('req_1');
+    const second = requestOf('req_2', { startDate: '2027-04-01T08:00:00Z' });
+    const state = await started('sitter', [first, second]);
+    const drawn = { first: 0, second: 0 };
+    const stops = [autorun(() => void (state.cardRequestState(first), (drawn.first += 1))), autorun(() => void (state.cardRequestState(second), (drawn.second += 1)))];
+    await state.sendRequest(applicationDraftFor(first, new Date()));
+    stops.forEach((stop) => stop());
+    // Drawn, busy, sent, no longer busy.
+    expect(drawn).toEqual({ first: 4, second: 1 });
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction, type IComputedValue } from 'mobx';
 import { AuthController } from '../../../controllers/auth_controller';
 import { providerRatesVersion } from '../../../controllers/edit_sitter_profile_controller';
 import { userMessageOf } from '../../../controllers/failure_text';
@@ -40,6 +40,8 @@ export interface CardRequestState {
   primaryLabel: 'request_cancel_button' | 'send_request_button';
   /** None when the request cannot be applied to. */
   onPrimaryAction: (() => void) | undefined;
+  /** The application the card withdraws; none before one is sent. */
+  applicationId?: string;
 }
 
 export interface SitterHomeOptions extends SitterShareOptions {
@@ -73,6 +75,8 @@ export class SitterHomeState {
 
   private shown = false;
   private readonly disposers: (() => void)[] = [];
+  // One lookup per drawn card: a change of the shared maps re-renders only the card whose state it changed.
+  private readonly cardStates = new WeakMap<PostModel, IComputedValue<CardRequestState>>();
   private readonly now: () => Date;
   /** What the home asks the backend through. */
   private readonly source: ProviderHomeController;
@@ -240,6 +244,15 @@ export class SitterHomeState {
 
   /** The primary button of a card: sent or not, busy or not, and what a tap does. */
   cardRequestState(post: PostModel): CardRequestState {
+    let state = this.cardStates.get(post);
+    if (!state) {
+      state = computed(() => this.currentCardRequestState(post), { equals: sameCardRequestState });
+      this.cardStates.set(post, state);
+    }
+    return state.get();
+  }
+
+  private currentCardRequestState(post: PostModel): CardRequestState {
     const draft = applicationDraftFor(post, this.now());
     const applicationId = this.applicationIdFor(post, draft);
     const requestSent = applicationId !== undefined;
@@ -251,7 +264,8 @@ export class SitterHomeState {
         ? undefined
         : requestSent
           ? () => void this.cancelRequest(applicationId, post.id)
-          : () => void this.sendRequest(draft, estimateForPost(post, this.role, this.rates)?.net),
+          : () => void this.sendRequest(applicationDraftFor(post, this.now()), estimateForPost(post, this.role, this.rates)?.net),
+      applicationId,
     };
   }
 
@@ -389,4 +403,13 @@ export class SitterHomeState {
     const without = (map: ReadonlyMap<string, string>) => new Map([...map].filter(([, id]) => id !== applicationId));
     this.pending = { byPostId: without(this.pending.byPostId), byFingerprint: without(this.pending.byFingerprint) };
   }
+}
+
+function sameCardRequestState(a: CardRequestState, b: CardRequestState): boolean {
+  return (
+    a.requestSent === b.requestSent &&
+    a.isSendingRequest === b.isSendingRequest &&
+    a.applicationId === b.applicationId &&
+    (a.onPrimaryAction === undefined) === (b.onPrimaryAction === undefined)
+  );
 }

@@ -132,7 +132,7 @@ const FeedCard = observer(function FeedCard({ post, state }: { post: PostModel; 
       dateText={postDateRangeLabel(post)}
       city={city === '' ? undefined : city}
       likesCount={post.likesCount}
-      isLiked={state.posts.isPostLiked(post.id)}
+      isLiked={state.posts.likesPost(post)}
       onLike={() => void state.posts.toggleLike(post.id)}
       onShare={() => void state.sharePost(post, images)}
       onPetDetails={pet ? () => void openPetDetails(pet.id, { isShown: () => state.isShown, viewerAvatarUrl: () => state.profile.avatarUrl }) : undefined}
