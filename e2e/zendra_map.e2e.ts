@@ -9,6 +9,16 @@ const pin = (page: Page, id: string) => map(page).locator(`[data-marker-id="${id
 const sheet = (page: Page) => page.getByTestId('map-sheet');
 
 /** The map tab of `role`, with every tile server out of reach as on a phone offline. */
+/** The number of layer loads once none has started for 1.5 s: the start's camera moves settle at their own pace. */
+async function settledCount(page: Page, loads: readonly unknown[]): Promise<number> {
+  let seen = -1;
+  while (seen !== loads.length) {
+    seen = loads.length;
+    await page.waitForTimeout(1500);
+  }
+  return seen;
+}
+
 async function openMap(harness: Harness, role: DemoRole, geolocation?: { latitude: number; longitude: number }) {
   const opened = await openAppAs(harness, role, {
     geolocation,
@@ -61,8 +71,7 @@ describe('community map', () => {
     await request.waitFor({ timeout: 10_000 });
     // The start loads at Paris, then at the position, and once more after the camera settled there.
     await expect.poll(() => pois.length).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(1200);
-    const before = pois.length;
+    const before = await settledCount(page, pois);
 
     // Pins near each other overlap at this zoom; the tap goes to this one as a finger aimed at it would.
     await request.evaluate((element) => (element as HTMLElement).click());
@@ -79,7 +88,8 @@ describe('community map', () => {
     await page.mouse.down();
     for (let step = 1; step <= 6; step += 1) await page.mouse.move(from.x + step * 30, from.y - step * 20);
     await page.mouse.up();
-    await expect.poll(() => pois.length).toBe(before + 1);
+    // The reload waits for the camera to stop, which takes longer on a busy machine.
+    await expect.poll(() => pois.length, { timeout: 10_000 }).toBe(before + 1);
     await page.waitForTimeout(900);
     expect(pois.length).toBe(before + 1);
   });

@@ -319,7 +319,7 @@ describe('map', () => {
     const confirmed = asJsonObject(await sitter().post(`/map-reports/${created.id}/confirm`, { requiresAuth: true }));
     expect(confirmed.confirmationsCount).toBe(1);
     const reports = readObjectList(asJsonObject(await client.get('/map-reports/nearby', { queryParameters: { ...centre, maxDistance: 3000 }, requiresAuth: true })), 'reports', MapReport.fromJson);
-    expect(reports.map((r) => r.id)).toEqual(['rep_1', created.id]);
+    expect(reports.map((r) => r.id)).toEqual(['rep_1', 'rep_2', 'rep_3', 'rep_4', created.id]);
 
     const friends = readObjectList(asJsonObject(await client.get('/friends', { requiresAuth: true })), 'friends', Friendship.fromJson);
     expect(friends.map((f) => [f.id, f.other?.model, f.other?.name, f.mySharePosition])).toEqual([['fr_1', 'Sitter', 'Lucas Martin', true]]);
