@@ -122,6 +122,12 @@ describe('EditWalkerProfileScreen', () => {
     expect((sent()[0].options as JsonObject).pickupPreferences).toEqual({ atOwner: true });
   });
 
+  it('keeps the walker green on its save button rather than the owner orange', async () => {
+    render(<EditWalkerProfileScreen />);
+    await act(async () => undefined);
+    expect(save().style.background).toMatch(/^linear-gradient\(to right, rgb\(21, 128, 61\)/);
+  });
+
   it('refuses a six-digit number when no dial code is stored', async () => {
     api.answer('get', '/walkers/me', { walker: { ...walker, countryCode: '', mobile: '612345' } });
     render(<EditWalkerProfileScreen />);
