@@ -85,7 +85,7 @@ export const FilteredBookingList = observer(function FilteredBookingList({
         emptyText={emptyText}
         onRefresh={() => (paged ? pages.refresh() : onRefresh(selected))}
         onEndReached={paged ? () => void pages.loadNext() : undefined}
-        footer={paged ? <NextPageRow source={pages} onNext={() => void pages.loadNext()} accent={accent} label={listLabel} /> : undefined}
+        footer={paged ? <NextPageRow source={pages} listed={pages.items.length} onNext={() => void pages.loadNext()} accent={accent} label={listLabel} /> : undefined}
         accent={accent}
         renderCard={renderCard}
         clearNavigationBar={clearNavigationBar}

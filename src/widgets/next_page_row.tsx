@@ -13,11 +13,12 @@ export interface NextPageSource {
   readonly hasMore: boolean;
   /** Why the last page failed, already worded for a person; empty when it did not. */
   readonly moreError: string;
-  readonly items: readonly unknown[];
 }
 
 export interface NextPageRowProps {
   source: NextPageSource;
+  /** How many items are listed: the row watches itself again after each page. */
+  listed: number;
   onNext: () => void;
   accent: string;
   /** Names the spinner: the list's own name. */
@@ -30,11 +31,10 @@ export interface NextPageRowProps {
  * itself: shown (a short or filtered list, the end reached), it asks for the
  * next page, and again after each page while it stays in sight.
  */
-export function NextPageRow({ source, onNext, accent, label }: NextPageRowProps) {
+export function NextPageRow({ source, listed, onNext, accent, label }: NextPageRowProps) {
   const s = screenScaler;
   const colors = useColorContext();
   const { isLoadingMore, hasMore, moreError } = source;
-  const count = source.items.length;
   const sentinel = useRef<HTMLDivElement>(null);
   const latestNext = useRef(onNext);
   latestNext.current = onNext;
@@ -49,7 +49,7 @@ export function NextPageRow({ source, onNext, accent, label }: NextPageRowProps)
     observer.observe(element);
     return () => observer.disconnect();
     // Watched again per length, so that a row still in sight after a page asks for the one after.
-  }, [watching, count]);
+  }, [watching, listed]);
 
   if (moreError !== '') {
     return (
