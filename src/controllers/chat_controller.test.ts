@@ -177,7 +177,7 @@ describe.each(twins)('$name', (twin) => {
       await loading;
       expect(socket.left).toEqual(['c1']);
       expect(socket.joined).toEqual(['c1', 'c2']);
-      expect(repository.getConversationMessages).toHaveBeenLastCalledWith({ conversationId: 'c2', role: twin.defaultRole, userId: 'u1' });
+      expect(repository.getConversationMessages).toHaveBeenLastCalledWith({ conversationId: 'c2', role: twin.defaultRole, userId: 'u1', limit: 50 });
       expect(chat.messages.map((m) => [m.id, m.isMine])).toEqual([
         ['c2-m1', false],
         ['c2-m2', true],
@@ -191,7 +191,7 @@ describe.each(twins)('$name', (twin) => {
       await twin.open(chat, 'c1');
       expect(socket.left).toEqual([]);
       expect(socket.joined).toEqual(['c1', 'c1']);
-      expect(repository.getConversationMessages).toHaveBeenLastCalledWith({ conversationId: 'c1', role: 'walker', userId: 'u1' });
+      expect(repository.getConversationMessages).toHaveBeenLastCalledWith({ conversationId: 'c1', role: 'walker', userId: 'u1', limit: 50 });
     });
 
     it('keeps the earlier contact name for an empty one and takes an empty image', async () => {
