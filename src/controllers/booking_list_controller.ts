@@ -35,9 +35,8 @@ export class BookingListController {
   private closed = false;
   // Keyed by the status query: the banner and the tab asking at once share one request.
   private readonly flights = new SingleFlight<string>();
-  /** The tab's pages, newest first, of every status (the owner's) or of the status chosen by `showPages`. */
+  /** The tab's pages of every status, newest first. */
   readonly pages: PageWalk<BookingModel>;
-  private pagesStatus = '';
 
   /**
    * `keepsStatus`: a load without a status keeps `statusFilter` as it stands
@@ -47,19 +46,11 @@ export class BookingListController {
     this.source = source;
     this.keepsStatus = keepsStatus;
     makeObservable(this, { bookings: observable.ref, isLoading: observable, statusFilter: observable, error: observable });
-    this.pages = new PageWalk((page) => source({ ...(this.pagesStatus === '' ? {} : { status: this.pagesStatus }), ...page }), {
+    this.pages = new PageWalk((page) => source(page), {
       idOf: (booking) => booking.id,
       dateOf: (booking) => booking.createdAt,
       failureKey: 'common_error_generic',
     });
-  }
-
-  /** Starts the tab's pages again from the first, of `status` or of all. Never fails. */
-  async showPages({ status = '' }: { status?: string } = {}): Promise<void> {
-    if (this.closed) return;
-    const changed = status !== this.pagesStatus;
-    this.pagesStatus = status;
-    await this.pages.refresh({ fresh: changed });
   }
 
   /** Registering the controller loads the list. */

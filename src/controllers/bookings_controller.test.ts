@@ -3,6 +3,7 @@ import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import { BookingModel } from '../models/booking_model';
 import { OwnerRepository } from '../repositories/owner_repository';
+import { minutesBack, pagedEndpoint } from '../test_support/paged_backend';
 import { recordToasts } from '../test_support/screen_harness';
 import { BookingsController } from './bookings_controller';
 
@@ -162,3 +163,26 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reje
   });
   return { promise, resolve, reject };
 }
+
+describe('BookingsController pages', () => {
+  afterEach(() => appRegistry.reset());
+
+  it('the tab walks its pages while the whole list stays whole; a change starts the shown pages again', async () => {
+    const all = minutesBack(35).map((createdAt, i) => BookingModel.fromJson({ id: `b${i}`, createdAt }));
+    const getMyBookings = pagedEndpoint(all, (b) => b.createdAt);
+    const cancelBooking = vi.fn(async () => ({}));
+    appRegistry.put(OwnerRepository, { getMyBookings, cancelBooking } as unknown as OwnerRepository, { permanent: true });
+    const controller = new BookingsController();
+    await controller.loadBookings();
+    expect(getMyBookings).toHaveBeenCalledExactlyOnceWith({});
+    await controller.pages.ensureStarted();
+    await controller.pages.loadNext();
+    expect(controller.pages.items).toEqual(all);
+    expect(controller.bookings).toHaveLength(35);
+
+    getMyBookings.mockClear();
+    await controller.cancelBooking('b0', 's1');
+    expect(getMyBookings.mock.calls).toEqual([[{ limit: 30 }], [{}]]);
+    expect(controller.pages.items).toHaveLength(30);
+  });
+});

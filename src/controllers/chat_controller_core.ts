@@ -308,12 +308,9 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
    */
   async loadOlderMessages(): Promise<void> {
     const conversationId = this.currentConversationId;
-    if (!this.hasOlderMessages || this.isLoadingOlder || this.isLoading || conversationId === '') return;
+    if (!this.hasOlderMessages || this.isLoadingOlder || conversationId === '') return;
     const first = this.messages[0]?.timestamp;
-    if (first === undefined || Number.isNaN(first.getTime())) {
-      runInAction(() => (this.hasOlderMessages = false));
-      return;
-    }
+    if (first === undefined || Number.isNaN(first.getTime())) return;
     const generation = this.messagesGeneration;
     const current = () => generation === this.messagesGeneration && !this.closed;
     runInAction(() => {
