@@ -74,8 +74,6 @@ export class BookingListController {
    */
   async loadBookings({ status, fresh = false }: { status?: string; fresh?: boolean } = {}): Promise<void> {
     if (this.closed) return;
-    // After a change, the pages a tab shows start again too.
-    if (fresh && this.pages.started) void this.pages.refresh({ fresh: true });
     const generation = ++this.generation;
     runInAction(() => {
       if (status !== undefined || !this.keepsStatus) this.statusFilter = status ?? '';
@@ -89,6 +87,8 @@ export class BookingListController {
         this.bookings = [...bookings];
         this.error = '';
       });
+      // Every booking just came: the tab's pages follow it without a request of their own.
+      if (filter === '') this.pages.sync(bookings);
     } catch (error) {
       if (generation !== this.generation) return;
       console.warn('[Bookings] load failed:', error instanceof Error ? error.name : 'error');

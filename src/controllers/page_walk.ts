@@ -134,6 +134,27 @@ export class PageWalk<T> {
     }
   }
 
+  /**
+   * Brings the listed items up to date from the whole list, in the same
+   * order, without a request: the pages listed so far become the part of it
+   * up to the last item still there, so changed items are replaced, gone
+   * ones dropped and newer ones put first, and the place read stays.
+   */
+  sync(whole: readonly T[]): void {
+    if (!this.started || this.isLoading) return;
+    let end = -1;
+    for (let index = whole.length - 1; index >= 0 && end < 0; index--) {
+      if (this.ids.has(this.options.idOf(whole[index]))) end = index;
+    }
+    const items = whole.slice(0, end < 0 ? this.pageSize : end + 1);
+    runInAction(() => {
+      this.ids = new Set(items.map(this.options.idOf));
+      this.items = items;
+      this.hasMore = items.length < whole.length;
+      this.error = '';
+    });
+  }
+
   /** Forgets a running load; used when the list's owner closes. */
   stop(): void {
     this.generation += 1;

@@ -176,8 +176,8 @@ describe('BookingsHistoryScreen cards', () => {
     fireEvent.click(within(card('Provider x')).getByRole('button', { name: 'Cancel' }));
     await act(async () => fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Yes' })));
     expect(repository.cancelBooking).toHaveBeenCalledWith({ bookingId: 'x', sitterId: 'p_x' });
-    // The whole list and the shown first page, each at the start and again after the cancellation.
-    expect(repository.getMyBookings.mock.calls).toEqual([[{}], [{ limit: 30 }], [{ limit: 30 }], [{}]]);
+    // The whole list and the shown first page at the start; after the cancellation the whole list, which the page follows.
+    expect(repository.getMyBookings.mock.calls).toEqual([[{}], [{ limit: 30 }], [{}]]);
   });
 });
 

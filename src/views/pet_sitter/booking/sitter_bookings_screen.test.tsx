@@ -121,8 +121,8 @@ describe('SitterBookingsScreen cancellation', () => {
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Yes, Cancel' })));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(repository.requestBookingCancellation).toHaveBeenCalledExactlyOnceWith('b1');
-    // The shown first page and every booking, for the banner and the notifications.
-    expect(repository.getMyBookings.mock.calls).toEqual([[{ limit: 30 }], [{}]]);
+    // Every booking, which the shown page follows.
+    expect(repository.getMyBookings).toHaveBeenCalledExactlyOnceWith({});
     expect(toasts).toEqual([['success', 'sitter_bookings_cancel_success', 'common_success']]);
   });
 
