@@ -119,9 +119,9 @@ function CornerButton({ label, color, icon, onTap }: { label: string; color: str
  * The shop's shortcuts in the map's bottom-left corner: the premium plan
  * (only for users without it) and the highlighted map pin.
  */
-export function MapCornerButtons({ isPremium }: { isPremium: boolean }) {
+export function MapCornerButtons({ isPremium, bottom }: { isPremium: boolean; bottom: number }) {
   return (
-    <div style={{ position: 'absolute', left: s.w(12), bottom: s.h(16), zIndex: 500, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: s.h(8) }}>
+    <div style={{ position: 'absolute', left: s.w(12), bottom: s.h(bottom), zIndex: 500, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: s.h(8) }}>
       {isPremium ? null : (
         <CornerButton label={MapTexts.premiumButton} color={AppColors.mapPremiumButton} icon={<Star size={s.r(16)} aria-hidden="true" />} onTap={() => void appNavigator.pushNamed(Screens.coinShop, { initialTab: 1 })} />
       )}
@@ -131,14 +131,14 @@ export function MapCornerButtons({ isPremium }: { isPremium: boolean }) {
 }
 
 /** Files a report at the map's centre. */
-export function ReportButton({ onTap }: { onTap: () => void }) {
+export function ReportButton({ onTap, bottom }: { onTap: () => void; bottom: number }) {
   return (
     <ButtonBase
       onClick={onTap}
       sx={{
         position: 'absolute',
         right: `${s.w(12)}px`,
-        bottom: `${s.h(16)}px`,
+        bottom: `${s.h(bottom)}px`,
         zIndex: 500,
         display: 'inline-flex',
         alignItems: 'center',

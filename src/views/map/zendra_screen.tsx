@@ -159,6 +159,8 @@ export const ZendraScreen = observer(function ZendraScreen() {
     else if (outcome === 'noPosition') CustomSnackbar.showFixedWarning(MapTexts.noPositionMessage, MapTexts.noPositionTitle);
   };
 
+  // As a shell's tab the floating navigation bar covers the bottom of the map.
+  const overlayBottom = (pushed ? 0 : navigationBarClearance) + 16;
   // Read as the screen is built, not watched: a new subscription shows at the next build.
   const isPremium = controller.readIsUserPremium();
 
@@ -175,7 +177,7 @@ export const ZendraScreen = observer(function ZendraScreen() {
       <div data-testid="zendra-map-area" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ZendraMap controller={controller} openSheet={openSheet} />
         <LoadingBadge controller={controller} />
-        <MapCornerButtons isPremium={isPremium} />
+        <MapCornerButtons isPremium={isPremium} bottom={overlayBottom} />
         <div style={{ position: 'absolute', top: s.h(12), left: s.w(12), right: s.w(12), zIndex: 500, display: 'flex', alignItems: 'center', gap: s.w(8) }}>
           <CitySearchBar onSearch={(text) => void searchCity(text)} />
           <IconButton
@@ -193,7 +195,7 @@ export const ZendraScreen = observer(function ZendraScreen() {
             <LocateFixed size={s.r(22)} aria-hidden="true" />
           </IconButton>
         </div>
-        <ReportButton onTap={() => void openReportSheet()} />
+        <ReportButton onTap={() => void openReportSheet()} bottom={overlayBottom} />
       </div>
       <SwipeableDrawer
         anchor="bottom"
