@@ -182,10 +182,9 @@ const CreateReportSheetView = observer(function CreateReportSheetView({ center, 
             backgroundImage: 'none',
             borderTopLeftRadius: `${s.r(24)}px`,
             borderTopRightRadius: `${s.r(24)}px`,
-            // Sits on the keyboard rather than under it, and scrolls when the two don't fit.
-            bottom: `${keyboard}px`,
-            maxHeight: `calc(100% - ${keyboard}px)`,
           },
+          // Sits on the keyboard rather than under it, and scrolls when the two don't fit.
+          style: { bottom: keyboard, maxHeight: `calc(100% - ${keyboard}px)` },
         } as object,
       }}
     >
