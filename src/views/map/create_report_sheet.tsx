@@ -46,6 +46,9 @@ export const reportSheetTypes: readonly string[] = [
 
 export const reportNoteMaxLength = 500;
 
+/** Under the toasts: a refusal's toast must read above the sheet that stays open. */
+const sheetLayer = 900;
+
 /** Where the report goes, as the sheet shows it: five decimals each, even for whole degrees. */
 export function reportPositionText(center: GeoPoint): string {
   return `${center.lat.toFixed(5)}, ${center.lng.toFixed(5)}`;
@@ -171,6 +174,7 @@ const CreateReportSheetView = observer(function CreateReportSheetView({ center, 
       onOpen={() => undefined}
       onClose={() => close?.()}
       disableSwipeToOpen
+      sx={{ zIndex: sheetLayer }}
       slotProps={{
         paper: {
           role: 'dialog',
