@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { Mock } from 'vitest';
 import { MapReportController } from '../../controllers/map_report_controller';
 import { ApiException } from '../../data/network/api_exception';
 import { appRegistry } from '../../helper/registry';
@@ -16,7 +17,7 @@ type CreateAnswer = MapReport | null | Error;
 
 let toasts: ToastCall[];
 let keyboard: FakeSoftKeyboard;
-let repository: { createReport: ReturnType<typeof vi.fn<(type: string, position: GeoPoint, note?: string | null) => Promise<MapReport | null>>> };
+let repository: { createReport: Mock<MapRepository['createReport']> };
 /** Settles the pending create request. */
 let answer: (outcome: CreateAnswer) => Promise<void>;
 

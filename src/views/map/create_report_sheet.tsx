@@ -54,7 +54,7 @@ export function reportPositionText(center: GeoPoint): string {
   return `${center.lat.toFixed(5)}, ${center.lng.toFixed(5)}`;
 }
 
-const TypeChip = function TypeChip({ type, selected, onTap }: { type: string; selected: boolean; onTap: () => void }) {
+function TypeChip({ type, selected, onTap }: { type: string; selected: boolean; onTap: () => void }) {
   const s = screenScaler;
   const colors = useColorContext();
   return (
@@ -85,7 +85,7 @@ const TypeChip = function TypeChip({ type, selected, onTap }: { type: string; se
       />
     </ButtonBase>
   );
-};
+}
 
 const PublishButton = observer(function PublishButton({ controller, onPress }: { controller: MapReportController | null; onPress: () => void }) {
   const s = screenScaler;
