@@ -46,12 +46,15 @@ export const reportSheetTypes: readonly string[] = [
 
 export const reportNoteMaxLength = 500;
 
+/** Under the toasts: a refusal's toast must read above the sheet that stays open. */
+const sheetLayer = 900;
+
 /** Where the report goes, as the sheet shows it: five decimals each, even for whole degrees. */
 export function reportPositionText(center: GeoPoint): string {
   return `${center.lat.toFixed(5)}, ${center.lng.toFixed(5)}`;
 }
 
-const TypeChip = function TypeChip({ type, selected, onTap }: { type: string; selected: boolean; onTap: () => void }) {
+function TypeChip({ type, selected, onTap }: { type: string; selected: boolean; onTap: () => void }) {
   const s = screenScaler;
   const colors = useColorContext();
   return (
@@ -82,7 +85,7 @@ const TypeChip = function TypeChip({ type, selected, onTap }: { type: string; se
       />
     </ButtonBase>
   );
-};
+}
 
 const PublishButton = observer(function PublishButton({ controller, onPress }: { controller: MapReportController | null; onPress: () => void }) {
   const s = screenScaler;
@@ -171,6 +174,7 @@ const CreateReportSheetView = observer(function CreateReportSheetView({ center, 
       onOpen={() => undefined}
       onClose={() => close?.()}
       disableSwipeToOpen
+      sx={{ zIndex: sheetLayer }}
       slotProps={{
         paper: {
           role: 'dialog',
@@ -182,10 +186,9 @@ const CreateReportSheetView = observer(function CreateReportSheetView({ center, 
             backgroundImage: 'none',
             borderTopLeftRadius: `${s.r(24)}px`,
             borderTopRightRadius: `${s.r(24)}px`,
-            // Sits on the keyboard rather than under it, and scrolls when the two don't fit.
-            bottom: `${keyboard}px`,
-            maxHeight: `calc(100% - ${keyboard}px)`,
           },
+          // Sits on the keyboard rather than under it, and scrolls when the two don't fit.
+          style: { bottom: keyboard, maxHeight: `calc(100% - ${keyboard}px)` },
         } as object,
       }}
     >
