@@ -19,9 +19,14 @@ function requestsTo(page: Page, path: string): () => number {
   return () => count;
 }
 
-async function openKiravo(page: Page, profileScreen: string): Promise<void> {
-  await tab(page, 'Profile').click();
-  await shownPage(page, profileScreen).getByRole('button', { name: 'Boost Shop', exact: true }).click();
+/** Opens the shop from the profile screen's tile, or from the home's app bar without one. */
+async function openKiravo(page: Page, profileScreen?: string): Promise<void> {
+  if (profileScreen) {
+    await tab(page, 'Profile').click();
+    await shownPage(page, profileScreen).getByRole('button', { name: 'Boost Shop', exact: true }).click();
+  } else {
+    await page.getByRole('button', { name: 'Boost Shop', exact: true }).first().click();
+  }
   await shop(page).getByRole('tab', { name: 'Kiravo' }).click();
   await statusCard(page).waitFor();
 }
@@ -74,5 +79,20 @@ describe('coin shop, Kiravo tab', () => {
     await page.getByText('+3 jours de Map Boost appliqués.').waitFor();
     await expect(statusCard(page).textContent()).resolves.toContain('3 day(s) remaining');
     expect(claims()).toBe(1);
+  });
+  it('a paid boost whose confirm keeps failing says it is pending, with no error', async () => {
+    const { page, token } = await openAppAs(harness, 'walker');
+    const armed = await fetch(`${harness.url}/api/v1/dev/payments/confirm-failures`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ count: 4 }),
+    });
+    expect(armed.status).toBe(200);
+    await openKiravo(page);
+    await card(page, 'bronze').getByRole('button').click();
+    await payPage(page).getByRole('button', { name: 'Pay 1.99 EUR' }).click();
+    await page.getByText('Payment received. We are still confirming it; it will show up shortly.').waitFor({ timeout: 15_000 });
+    await expect(page.getByText('Kiravo purchase failed.').count()).resolves.toBe(0);
+    await page.locator(kiravoPage).getByRole('progressbar', { name: 'Buying' }).first().waitFor({ state: 'detached' });
   });
 });
