@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
 import { BoostRepository } from '../repositories/boost_repository';
+import { ChatAddonRepository } from '../repositories/chat_addon_repository';
 import { DonationRepository } from '../repositories/donation_repository';
 import { WalletRepository } from '../repositories/wallet_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
@@ -64,6 +65,7 @@ describe('setupDependencies', () => {
     SitterRepository,
     WalkerRepository,
     ChatRepository,
+    ChatAddonRepository,
     NotificationsRepository,
     MapRepository,
     FriendsRepository,
