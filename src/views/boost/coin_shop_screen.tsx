@@ -16,6 +16,7 @@ import { WidgetTexts } from '../../widgets/widget_texts';
 import { BoostTab, type ShopPageProps } from './boost_tab';
 import { MapBoostTab } from './map_boost_tab';
 import { PremiumTab } from './premium_tab';
+import { ShopTabsContext } from './shop_tabs';
 
 const lastTab = 2;
 
@@ -161,7 +162,11 @@ export const CoinShopScreen = observer(function CoinShopScreen({ initialTab }: C
             inert={index !== selected}
             style={{ flex: '0 0 100%', width: '100%', minWidth: 0, display: 'flex', flexDirection: 'column', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
           >
-            {visited.has(index) ? <Page onScroll={pageScroll(index)} /> : null}
+            {visited.has(index) ? (
+              <ShopTabsContext.Provider value={select}>
+                <Page onScroll={pageScroll(index)} />
+              </ShopTabsContext.Provider>
+            ) : null}
           </div>
         ))}
       </div>
