@@ -11,11 +11,34 @@ const planCard = (page: Page, label: string) => premiumPage(page).getByRole('but
 const addonTile = (page: Page) => premiumPage(page).getByTestId('chat-addon-tile');
 const payPage = (page: Page) => page.frameLocator('[data-screen="HostedPaymentPage"] iframe');
 
+/**
+ * Waits until the shop's pager rests on tab `index`: a tap on an element while
+ * the pages still glide makes the driver scroll it into view against the snap.
+ */
+async function pagerAt(page: Page, index: number): Promise<void> {
+  await shop(page)
+    .getByTestId('coin-shop-pages')
+    .evaluate(
+      (pager, at) =>
+        new Promise<void>((resolve, reject) => {
+          const t0 = performance.now();
+          const check = () => {
+            if (Math.abs(pager.scrollLeft - at * pager.clientWidth) < 1) resolve();
+            else if (performance.now() - t0 > 5000) reject(new Error(`the pages rest at ${pager.scrollLeft}px, not on tab ${at}`));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      index,
+    );
+}
+
 /** From the profile tab's shop button to the premium tab, once its status shows. */
 async function openPremiumTab(page: Page, profileScreen: string): Promise<void> {
   await tab(page, 'Profile').click();
   await shownPage(page, profileScreen).getByRole('button', { name: 'Boost Shop', exact: true }).click();
   await shop(page).getByRole('tab', { name: 'Nubrant' }).click();
+  await pagerAt(page, 1);
   await statusCard(page).waitFor();
 }
 
@@ -42,6 +65,12 @@ describe('coin shop, premium tab', () => {
 
     await shop(page).getByRole('tab', { name: 'Boost' }).click();
     await expect.poll(() => shop(page).getByRole('button', { name: /^Gold/ }).textContent()).toContain('£12.99');
+
+    // The free Kiravo row of what the plan unlocks leads to the map boost tab.
+    await shop(page).getByRole('tab', { name: 'Nubrant' }).click();
+    await pagerAt(page, 1);
+    await premiumPage(page).getByRole('button', { name: /1 free Kiravo every month/ }).click();
+    await shop(page).getByRole('tab', { name: 'Kiravo', selected: true }).waitFor();
     expect(errors).toEqual([]);
   });
 
