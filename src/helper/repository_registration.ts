@@ -18,6 +18,7 @@ const repositoryNames = [
   'DonationRepository',
   'SubscriptionRepository',
   'BoostRepository',
+  'MapBoostRepository',
   'ReportRepository',
   'TermsRepository',
   'WalletRepository',

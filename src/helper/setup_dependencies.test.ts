@@ -6,6 +6,7 @@ import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
 import { BoostRepository } from '../repositories/boost_repository';
 import { ChatAddonRepository } from '../repositories/chat_addon_repository';
+import { MapBoostRepository } from '../repositories/map_boost_repository';
 import { DonationRepository } from '../repositories/donation_repository';
 import { WalletRepository } from '../repositories/wallet_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
@@ -72,6 +73,7 @@ describe('setupDependencies', () => {
     DonationRepository,
     SubscriptionRepository,
     BoostRepository,
+    MapBoostRepository,
     ReportRepository,
     TermsRepository,
     WalletRepository,

@@ -231,6 +231,22 @@ export const AppColors = {
   /** The boost status card with no boost running. */
   boostInactiveGradient: (c: ColorContext) =>
     c.dark ? 'linear-gradient(to bottom right, #2C2C2C, #242424)' : 'linear-gradient(to bottom right, #E0E0E0, #EEEEEE)',
+  /** The map boost tiers: the pin of the first, the blue of the second and of the unknown ones, gold, deep amber. */
+  mapBoostBronze: '#60A5FA',
+  mapBoostBlue: '#3B82F6',
+  mapBoostGold: '#F59E0B',
+  mapBoostPlatinum: '#D97706',
+  /** The amber under the white "Top map" ribbon: the plain gold is too light for white text. */
+  mapBoostRibbon: '#B45309',
+  /** The running map boost's card, with dark ink: white does not read on its bright green. */
+  mapBoostActiveGradient: 'linear-gradient(to bottom right, #43E97B, #38F9D7)',
+  mapBoostActiveInk: '#053B2C',
+  /** The premium credit card, its dark ink and its button's text. */
+  mapBoostCreditGradient: 'linear-gradient(to right, #FFD700, #FF9500)',
+  mapBoostCreditInk: '#3B2300',
+  mapBoostCreditButtonText: '#B45309',
+  /** The hint on the grey card of no map boost: the plain grey is too light on it. */
+  mapBoostInactiveHint: (c: ColorContext) => (c.dark ? '#B0B0B0' : '#5C5C5C'),
   /** The sign-up service choices. */
   serviceWalking: '#4CAF50',
   serviceSitting: '#1A73E8',
@@ -254,6 +270,24 @@ export const AppColors = {
   mapLoadingPill: 'rgba(0, 0, 0, 0.7)',
   /** The report badge's text: its colour deepened enough to read on its pale ground. */
   reportCountdownText: (urgent: boolean): string => (urgent ? '#C62828' : AppColors.primaryStrong),
+  /** The map's quick signals: lost pet, aggressive dog, water point. */
+  mapSignalLost: '#EC407A',
+  mapSignalAggressive: '#E53935',
+  mapSignalWater: '#26C6DA',
+  /** The map's emergency shortcuts: vet, pet store, park. */
+  mapEmergencyVet: '#E53935',
+  mapEmergencyShop: '#8E24AA',
+  mapEmergencyPark: '#2E7D32',
+  /** The map's shop buttons: the premium plan and the highlighted pin. */
+  mapPremiumButton: '#F5A623',
+  mapBoostButton: '#2196F3',
+  /** The live toggle before sharing (from the primary colour), and the live toggle and banner while sharing. */
+  liveFollowGradient: 'linear-gradient(135deg, #C4351C, #FF6B45)',
+  liveOnGradient: 'linear-gradient(135deg, #16A34A, #059669)',
+  /** The city search bar: a white pill in both themes, its text and hint. */
+  mapSearchGround: '#FFFFFF',
+  mapSearchText: '#1A1A1A',
+  mapSearchClear: '#9E9E9E',
   /** A sent friend request's clock circle. */
   pendingRequestGround: '#EEEEEE',
 
