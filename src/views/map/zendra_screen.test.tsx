@@ -113,6 +113,20 @@ describe('ZendraScreen report button and quick signals', () => {
     expect(showSheet).toHaveBeenCalledWith({ lat: 48.8566, lng: 2.3522 }, options);
     expect(map.getNearbyPois.mock.calls.length).toBe(loads + (published ? 1 : 0));
   });
+
+  it('a second tap while the sheet is open opens no second sheet; once it closes, a tap opens it again', async () => {
+    await open();
+    showSheet.mockClear();
+    let close!: (published: boolean) => void;
+    showSheet.mockImplementationOnce(() => new Promise<boolean>((resolve) => (close = resolve)));
+    fireEvent.click(screen.getByRole('button', { name: 'Signaler' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Perdu' }));
+    expect(showSheet).toHaveBeenCalledTimes(1);
+    await act(async () => close(false));
+    showSheet.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Perdu' })));
+    expect(showSheet).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('ZendraScreen chip rows', () => {

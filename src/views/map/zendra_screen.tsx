@@ -141,9 +141,17 @@ export const ZendraScreen = observer(function ZendraScreen() {
     if ((await controller.recenterOnUser()) === 'noPosition') CustomSnackbar.showFixedWarning(MapTexts.noPositionMessage, MapTexts.noPositionTitle);
   };
 
+  // A second tap while the sheet rises would stack a second sheet over it.
+  const reportSheetOpen = useRef(false);
   const openReportSheet = async (preselectedType?: string) => {
+    if (reportSheetOpen.current) return;
+    reportSheetOpen.current = true;
     const center = { lat: controller.center.latitude, lng: controller.center.longitude };
-    if (await CreateReportSheet.show(center, preselectedType === undefined ? {} : { preselectedType })) await controller.reloadAtCenter();
+    try {
+      if (await CreateReportSheet.show(center, preselectedType === undefined ? {} : { preselectedType })) await controller.reloadAtCenter();
+    } finally {
+      reportSheetOpen.current = false;
+    }
   };
 
   const searchCity = async (text: string) => {
