@@ -121,6 +121,7 @@ function recordBoost(db, { userId, tier, currency, amount, paymentIntentId }) {
 
 export function register(app) {
   const { db } = app;
+  registerMapBoost(app);
 
   app.route('GET', '/subscriptions/plans', ({ query }) => {
     const currency = listingCurrency(query);
@@ -177,5 +178,109 @@ export function register(app) {
     const { intent, first } = confirmPaidIntent(app, db, { id: intentId(app, fields.paymentIntentId), userId: user.id, purpose: 'boost', itemId: fields.tier });
     if (first) recordBoost(db, { userId: user.id, tier: fields.tier, currency: intent.currency, amount: intent.amount, paymentIntentId: intent.id });
     return boostStatus(db, user.id);
+  });
+}
+
+// ---------------------------------------------------------------------------
+// The Kiravo map boost: the highlighted pin on the map, bought through the intent store (purpose
+// "map_boost", item = tier) or taken for free days from a premium plan's credits. A boost bought
+// or claimed while one runs starts when the last one ends.
+
+/** The map boost packages: length, label and price by currency. */
+export const MAP_BOOST_PACKAGES = {
+  bronze: { days: 3, label: 'Discovery', prices: { EUR: 1.99, GBP: 1.79, CHF: 1.9, USD: 2.19 } },
+  silver: { days: 7, label: 'Visible', prices: { EUR: 4.99, GBP: 4.29, CHF: 4.9, USD: 5.49 } },
+  gold: { days: 15, label: 'Golden Pin', prices: { EUR: 8.99, GBP: 7.79, CHF: 8.9, USD: 9.89 } },
+  platinum: { days: 30, label: 'Kiravo Premium', prices: { EUR: 14.99, GBP: 12.99, CHF: 14.9, USD: 16.49 } },
+};
+
+/** The free days one premium credit gives, and the pin they show when no boost runs. */
+export const MAP_BOOST_CREDIT_DAYS = 3;
+const MAP_BOOST_CREDIT_TIER = 'gold';
+
+const mapBoosts = (db) => (db.mapBoosts ??= []);
+
+// The user's boosts not yet ended, in the order they run.
+function mapBoostQueue(db, userId, now) {
+  return mapBoosts(db)
+    .filter((b) => b.userId === userId && Date.parse(b.endsAt) > now)
+    .sort((a, b) => Date.parse(a.startsAt) - Date.parse(b.startsAt));
+}
+
+function mapBoostStatus(db, userId) {
+  const now = Date.now();
+  const queue = mapBoostQueue(db, userId, now);
+  const credits = currentSubscription(db, userId, now)?.mapBoostCreditsRemaining ?? 0;
+  if (queue.length === 0) return { isActive: false, remainingDays: 0, mapBoostCreditsRemaining: credits };
+  const running = queue.find((b) => Date.parse(b.startsAt) <= now) ?? queue[0];
+  const end = Math.max(...queue.map((b) => Date.parse(b.endsAt)));
+  return {
+    isActive: true,
+    tier: running.tier,
+    expiresAt: new Date(end).toISOString(),
+    remainingDays: Math.ceil((end - now) / DAY_MS),
+    mapBoostCreditsRemaining: credits,
+  };
+}
+
+function recordMapBoost(db, { userId, tier, days, currency, amount, paymentIntentId, source }) {
+  const now = Date.now();
+  const from = Math.max(now, ...mapBoostQueue(db, userId, now).map((b) => Date.parse(b.endsAt)));
+  const entry = {
+    userId,
+    tier,
+    days,
+    currency,
+    amount,
+    paymentIntentId,
+    source,
+    purchasedAt: new Date(now).toISOString(),
+    startsAt: new Date(from).toISOString(),
+    endsAt: new Date(from + days * DAY_MS).toISOString(),
+  };
+  mapBoosts(db).push(entry);
+  return entry;
+}
+
+function registerMapBoost(app) {
+  const { db } = app;
+
+  app.route('GET', '/map-boost/packages', ({ query }) => {
+    const currency = listingCurrency(query);
+    return { packages: Object.entries(MAP_BOOST_PACKAGES).map(([tier, { days, label, prices }]) => ({ tier, amount: prices[currency], currency, days, label })) };
+  }, { auth: false });
+
+  app.route('GET', '/map-boost/status', ({ user }) => mapBoostStatus(db, user.id));
+
+  app.route('POST', '/map-boost/purchase', ({ user, body }) => {
+    const fields = isObject(body) ? body : {};
+    const boost = known(app, MAP_BOOST_PACKAGES, fields.tier, 'tier');
+    const currency = purchaseCurrency(app, fields.currency);
+    if (user.staff === true) {
+      recordMapBoost(db, { userId: user.id, tier: fields.tier, days: boost.days, currency, amount: 0, paymentIntentId: null, source: 'staff' });
+      return { staff: true, activated: true };
+    }
+    const intent = createIntent(app, db, { userId: user.id, amount: boost.prices[currency], currency, purpose: 'map_boost', itemId: fields.tier });
+    return { $status: 201, body: { ...intentAnswer(intent), tier: fields.tier } };
+  });
+
+  app.route('POST', '/map-boost/confirm', ({ user, body }) => {
+    const fields = isObject(body) ? body : {};
+    const boost = known(app, MAP_BOOST_PACKAGES, fields.tier, 'tier');
+    const { intent, first } = confirmPaidIntent(app, db, { id: intentId(app, fields.paymentIntentId), userId: user.id, purpose: 'map_boost', itemId: fields.tier });
+    if (first) recordMapBoost(db, { userId: user.id, tier: fields.tier, days: boost.days, currency: intent.currency, amount: intent.amount, paymentIntentId: intent.id, source: 'payment' });
+    return mapBoostStatus(db, user.id);
+  });
+
+  // One credit of the running premium plan for free days; a running boost keeps its tier.
+  app.route('POST', '/map-boost/claim-credit', ({ user }) => {
+    const now = Date.now();
+    const subscription = currentSubscription(db, user.id, now);
+    if (!subscription || !((subscription.mapBoostCreditsRemaining ?? 0) >= 1)) throw new app.HttpError(409, 'No premium credit left');
+    subscription.mapBoostCreditsRemaining -= 1;
+    const queue = mapBoostQueue(db, user.id, now);
+    const tier = queue.find((b) => Date.parse(b.startsAt) <= now)?.tier ?? MAP_BOOST_CREDIT_TIER;
+    recordMapBoost(db, { userId: user.id, tier, days: MAP_BOOST_CREDIT_DAYS, currency: null, amount: 0, paymentIntentId: null, source: 'credit' });
+    return mapBoostStatus(db, user.id);
   });
 }

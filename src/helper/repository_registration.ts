@@ -17,6 +17,7 @@ const repositoryNames = [
   'DonationRepository',
   'SubscriptionRepository',
   'BoostRepository',
+  'MapBoostRepository',
   'ReportRepository',
   'TermsRepository',
   'WalletRepository',

@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
 import { BoostRepository } from '../repositories/boost_repository';
+import { MapBoostRepository } from '../repositories/map_boost_repository';
 import { DonationRepository } from '../repositories/donation_repository';
 import { WalletRepository } from '../repositories/wallet_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
@@ -70,6 +71,7 @@ describe('setupDependencies', () => {
     DonationRepository,
     SubscriptionRepository,
     BoostRepository,
+    MapBoostRepository,
     ReportRepository,
     TermsRepository,
     WalletRepository,

@@ -92,5 +92,6 @@ export function recordToasts(): ToastCall[] {
   vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(record('warning'));
   vi.spyOn(CustomSnackbar, 'showFixedSuccess').mockImplementation(record('success'));
   vi.spyOn(CustomSnackbar, 'showFixedWarning').mockImplementation(record('warning'));
+  vi.spyOn(CustomSnackbar, 'showFixedError').mockImplementation(record('error'));
   return toasts;
 }

@@ -221,6 +221,22 @@ export const AppColors = {
   /** The boost status card with no boost running. */
   boostInactiveGradient: (c: ColorContext) =>
     c.dark ? 'linear-gradient(to bottom right, #2C2C2C, #242424)' : 'linear-gradient(to bottom right, #E0E0E0, #EEEEEE)',
+  /** The map boost tiers: the pin of the first, the blue of the second and of the unknown ones, gold, deep amber. */
+  mapBoostBronze: '#60A5FA',
+  mapBoostBlue: '#3B82F6',
+  mapBoostGold: '#F59E0B',
+  mapBoostPlatinum: '#D97706',
+  /** The amber under the white "Top map" ribbon: the plain gold is too light for white text. */
+  mapBoostRibbon: '#B45309',
+  /** The running map boost's card, with dark ink: white does not read on its bright green. */
+  mapBoostActiveGradient: 'linear-gradient(to bottom right, #43E97B, #38F9D7)',
+  mapBoostActiveInk: '#053B2C',
+  /** The premium credit card, its dark ink and its button's text. */
+  mapBoostCreditGradient: 'linear-gradient(to right, #FFD700, #FF9500)',
+  mapBoostCreditInk: '#3B2300',
+  mapBoostCreditButtonText: '#B45309',
+  /** The hint on the grey card of no map boost: the plain grey is too light on it. */
+  mapBoostInactiveHint: (c: ColorContext) => (c.dark ? '#B0B0B0' : '#5C5C5C'),
   /** The sign-up service choices. */
   serviceWalking: '#4CAF50',
   serviceSitting: '#1A73E8',

@@ -65,6 +65,10 @@ export class CustomSnackbar {
     CustomSnackbar.show('warning', message, title, false);
   }
 
+  static showFixedError(message: string, title: string): void {
+    CustomSnackbar.show('error', message, title, false);
+  }
+
   static showWarning(message: string, title: string): void {
     CustomSnackbar.show('warning', message, title);
   }

@@ -35,6 +35,8 @@ export interface CustomTextFieldProps {
   onTap?: () => void;
   readOnly?: boolean;
   maxLines?: number;
+  /** The most characters the field takes; typing and pasting stop there, with no counter shown. */
+  maxLength?: number;
   enabled?: boolean;
   textInputAction?: TextInputAction;
   /** Shows the eye button that shows or hides the text. */
@@ -94,6 +96,7 @@ export const CustomTextField = observer(function CustomTextField({
   onTap,
   readOnly = false,
   maxLines = 1,
+  maxLength,
   enabled = true,
   textInputAction,
   showPasswordToggle = false,
@@ -167,6 +170,7 @@ export const CustomTextField = observer(function CustomTextField({
     value: controller.text,
     placeholder: hint,
     readOnly,
+    maxLength,
     disabled: !enabled,
     autoCapitalize,
     enterKeyHint: textInputAction === 'previous' ? undefined : textInputAction,
