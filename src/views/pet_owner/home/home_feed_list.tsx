@@ -43,7 +43,11 @@ export function HomeFeedList<T>({ feed, items, itemKey, renderItem, estimatedIte
   const header = useRef<HTMLDivElement>(null);
   const offset = useRef(new ScrollAwayOffset());
   const frame = useRef(0);
-  const shadow = cssShadow([{ color: colors.dark ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.12)', blurRadius: 8, offsetX: 0, offsetY: 2, spread: 0 }]);
+  // A hairline as well: on the dark ground a shadow alone does not part the header from the cards.
+  const shadow = cssShadow([
+    { color: AppColors.divider(colors), blurRadius: 0, offsetX: 0, offsetY: 1, spread: 0 },
+    { color: colors.dark ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.12)', blurRadius: 8, offsetX: 0, offsetY: 2, spread: 0 },
+  ]);
   const latestShadow = useRef(shadow);
   latestShadow.current = shadow;
 
