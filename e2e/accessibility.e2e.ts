@@ -15,6 +15,15 @@ const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ }
 const conversations = (page: Page) => page.locator('[data-tab-page]:not([hidden]) [data-testid="conversation-card"]');
 const ownerHome = (page: Page) => shownPage(page, 'HomeScreen');
 
+/** The map tab, once its controls and the first pins are in. */
+const mapStop: Stop = {
+  screen: 'ZendraScreen',
+  open: async (page) => {
+    await tab(page, 'Map').click();
+    await shownPage(page, 'ZendraScreen').locator('[data-marker-id]').first().waitFor({ timeout: 15_000 });
+  },
+};
+
 /** Opens the first provider card of the home's shown tab with the keyboard, so no inner button takes the tap. */
 async function openFirstProvider(page: Page): Promise<void> {
   const card = ownerHome(page).getByRole('article').first();
@@ -50,6 +59,7 @@ function providerWalk(role: 'sitter' | 'walker'): Stop[] {
         await shownPage(page, `${name}BookingsScreen`).getByRole('article').first().waitFor({ timeout: 10_000 });
       },
     },
+    mapStop,
     { screen: `${name}ProfileScreen`, open: async (page) => (await tab(page, 'Profile').click(), shownPage(page, `${name}ProfileScreen`).getByRole('heading').first().waitFor()) },
   ];
 }
@@ -107,6 +117,7 @@ const walks: Record<'signed out' | DemoRole, Stop[]> = {
         await shownPage(page, 'OwnerBookingsScreen').getByRole('article').first().waitFor({ timeout: 10_000 });
       },
     },
+    mapStop,
     { screen: 'ProfileScreen', open: async (page) => (await tab(page, 'Profile').click(), shownPage(page, 'ProfileScreen').getByRole('heading').first().waitFor()) },
     {
       screen: 'ProfileScreen (theme)',

@@ -82,8 +82,8 @@ describe('community map', () => {
     await sheet(page).waitFor({ state: 'hidden' });
 
     const box = (await page.getByTestId('zendra-map-area').boundingBox())!;
-    // From an empty stretch of the map: a drag that starts on a pin does not pan.
-    const from = { x: box.x + 100, y: box.y + box.height * 0.8 };
+    // From an empty stretch of the map, clear of the pins and of the shop buttons in its corner: a drag that starts on either does not pan.
+    const from = { x: box.x + 60, y: box.y + box.height * 0.6 };
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     for (let step = 1; step <= 6; step += 1) await page.mouse.move(from.x + step * 30, from.y - step * 20);

@@ -32,9 +32,18 @@ export interface DeviceLocation {
    * At the best accuracy unless `highAccuracy` is false (a network fix is enough).
    */
   getCurrentPosition(options: { timeoutMs: number; highAccuracy?: boolean }): Promise<DevicePosition>;
+  /**
+   * Follows the position: every new fix goes to `onPosition` until the
+   * returned function is called. Never asks for the permission; a fix that
+   * fails is skipped and the watch goes on.
+   */
+  watchPosition(onPosition: (position: DevicePosition) => void, options?: { highAccuracy?: boolean }): Promise<StopWatching>;
   /** Opens the system's location settings (nothing where the platform has none). */
   openLocationSettings(): Promise<void>;
 }
+
+/** Ends a position watch; harmless twice. */
+export type StopWatching = () => void;
 
 /** Every position request of the app gives up after this long. */
 export const positionTimeLimitMs = 20_000;

@@ -1,4 +1,4 @@
-import { devicePositionOf, type DeviceLocation, type DevicePosition, type LocationPermission } from './device_location';
+import { devicePositionOf, type DeviceLocation, type DevicePosition, type LocationPermission, type StopWatching } from './device_location';
 
 /** A refusal or failure of the browser's geolocation, with its code. */
 export class BrowserLocationError extends Error {
@@ -48,6 +48,22 @@ export class BrowserDeviceLocation implements DeviceLocation {
     const state = await this.queryState();
     if (state === 'denied' || state === 'prompt') throw new BrowserLocationError('Location permission not granted', permissionDeniedCode);
     return this.locate(timeoutMs, highAccuracy);
+  }
+
+  async watchPosition(onPosition: (position: DevicePosition) => void, { highAccuracy = true }: { highAccuracy?: boolean } = {}): Promise<StopWatching> {
+    const state = await this.queryState();
+    if (state === 'denied' || state === 'prompt') throw new BrowserLocationError('Location permission not granted', permissionDeniedCode);
+    const id = this.nav.geolocation.watchPosition(
+      (position) => onPosition(devicePositionOf(position)),
+      // A fix that could not be had leaves the last one standing.
+      () => undefined,
+      { enableHighAccuracy: highAccuracy, maximumAge: 0 },
+    );
+    let watching = true;
+    return () => {
+      if (watching) this.nav.geolocation.clearWatch(id);
+      watching = false;
+    };
   }
 
   async openLocationSettings(): Promise<void> {}

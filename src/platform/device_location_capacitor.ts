@@ -1,6 +1,6 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { devicePositionOf, type DeviceLocation, type DevicePosition, type LocationPermission } from './device_location';
+import { devicePositionOf, type DeviceLocation, type DevicePosition, type LocationPermission, type StopWatching } from './device_location';
 
 // The plugin's answer to a permission call while location services are off.
 const locationDisabledCode = 'OS-PLUG-GLOC-0007';
@@ -40,6 +40,19 @@ export class CapacitorDeviceLocation implements DeviceLocation {
     // The plugin would ask for a missing permission itself; callers decide whether to ask.
     if ((await this.checkPermission()) !== 'granted') throw new Error('Location permission not granted');
     return devicePositionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 }));
+  }
+
+  async watchPosition(onPosition: (position: DevicePosition) => void, { highAccuracy = true }: { highAccuracy?: boolean } = {}): Promise<StopWatching> {
+    if ((await this.checkPermission()) !== 'granted') throw new Error('Location permission not granted');
+    const id = await Geolocation.watchPosition({ enableHighAccuracy: highAccuracy, maximumAge: 0 }, (position, error) => {
+      // A failed fix comes as an error without a position: the last one stands.
+      if (position && !error) onPosition(devicePositionOf(position));
+    });
+    let watching = true;
+    return () => {
+      if (watching) void Geolocation.clearWatch({ id }).catch(() => undefined);
+      watching = false;
+    };
   }
 
   async openLocationSettings(): Promise<void> {

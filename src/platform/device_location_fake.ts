@@ -1,9 +1,10 @@
-import { devicePosition, type DeviceLocation, type DevicePosition, type LocationPermission } from './device_location';
+import { devicePosition, type DeviceLocation, type DevicePosition, type LocationPermission, type StopWatching } from './device_location';
 
 /**
  * A device for tests: set `serviceEnabled`, `permission`, what a request turns
  * the permission into, and the position (a value, an error, or `pending` for an
- * answer that never comes). `calls` lists what was asked, in order.
+ * answer that never comes). `calls` lists what was asked, in order. A watch
+ * gets the fixes the test hands to `moveTo`.
  */
 export class FakeDeviceLocation implements DeviceLocation {
   serviceEnabled = true;
@@ -46,6 +47,28 @@ export class FakeDeviceLocation implements DeviceLocation {
     const position = this.position;
     if (position === 'pending') return new Promise(() => undefined);
     return position instanceof Error ? Promise.reject(position) : Promise.resolve(position);
+  }
+
+  private readonly watchers = new Set<(position: DevicePosition) => void>();
+
+  /** How many watches are running. */
+  get watchCount(): number {
+    return this.watchers.size;
+  }
+
+  async watchPosition(onPosition: (position: DevicePosition) => void): Promise<StopWatching> {
+    this.calls.push('watchPosition');
+    if (this.permission !== 'granted') throw new Error('Location permission not granted');
+    const watcher = (position: DevicePosition) => onPosition(position);
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
+  }
+
+  /** The device moves: the position becomes this one and every watch hears it. */
+  moveTo(latitude: number, longitude: number): void {
+    const position = devicePosition({ latitude, longitude, timestamp: Date.now() });
+    this.position = position;
+    for (const watcher of [...this.watchers]) watcher(position);
   }
 
   async openLocationSettings(): Promise<void> {

@@ -163,3 +163,40 @@ describe('LocationService.instance', () => {
     expect(LocationService.instance).toBe(replacement);
   });
 });
+
+describe('LocationService.watchPosition', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('passes each fix on until stopped, and the platform watch ends with it', async () => {
+    const device = FakeDeviceLocation.at(45.764, 4.8357);
+    const fixes: number[] = [];
+    const watch = serviceWith(device).watchPosition((position) => fixes.push(position.latitude));
+    await settle();
+    device.moveTo(45.77, 4.84);
+    device.moveTo(45.78, 4.85);
+    watch.stop();
+    device.moveTo(45.79, 4.86);
+    expect(fixes).toEqual([45.77, 45.78]);
+    expect(device.watchCount).toBe(0);
+  });
+
+  it('a watch stopped before the platform started it is ended as it starts', async () => {
+    const device = FakeDeviceLocation.at(45.764, 4.8357);
+    serviceWith(device).watchPosition(() => undefined).stop();
+    await settle();
+    expect(device.watchCount).toBe(0);
+  });
+
+  it.each<[string, { enabled?: boolean; permission: LocationPermission }]>([
+    ['services off', { enabled: false, permission: 'granted' }],
+    ['permission refused', { permission: 'denied' }],
+  ])('%s: no watch and no question', async (_case, { enabled = true, permission }) => {
+    const device = new FakeDeviceLocation();
+    device.serviceEnabled = enabled;
+    device.permission = permission;
+    serviceWith(device).watchPosition(() => undefined);
+    await settle();
+    expect(device.calls).not.toContain('requestPermission');
+    expect(device.watchCount).toBe(0);
+  });
+});

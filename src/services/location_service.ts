@@ -15,6 +15,12 @@ export interface LocationAddress {
   longitude: number;
 }
 
+/** A running watch of the device's position. */
+export interface PositionWatch {
+  /** Ends the watch: no fix reaches its listener after this. Harmless twice. */
+  stop(): void;
+}
+
 /** A position with, when the point has an address, that address. */
 export type PositionWithAddress = Partial<LocationAddress> & { latitude: number; longitude: number };
 
@@ -94,6 +100,34 @@ export class LocationService {
       logFailure('position', error);
       return null;
     }
+  }
+
+  /**
+   * Follows the device's position: each new fix goes to `onPosition` until
+   * `stop`. Never asks for the permission and never fails: location that is
+   * off or refused gives no fixes, and the caller keeps its last one.
+   */
+  watchPosition(onPosition: (position: DevicePosition) => void): PositionWatch {
+    let stopped = false;
+    let stopWatching: (() => void) | null = null;
+    const started = (async () => {
+      const device = await this.device();
+      if (!(await device.isServiceEnabled()) || (await device.checkPermission()) !== 'granted' || stopped) return;
+      const stop = await device.watchPosition((position) => {
+        if (!stopped) onPosition(position);
+      });
+      // Stopped while the platform was still starting the watch.
+      if (stopped) stop();
+      else stopWatching = stop;
+    })();
+    started.catch((error: unknown) => logFailure('position watch', error));
+    return {
+      stop() {
+        stopped = true;
+        stopWatching?.();
+        stopWatching = null;
+      },
+    };
   }
 
   /** The address of the first reverse-geocoding hit, or null. */

@@ -260,6 +260,24 @@ export const AppColors = {
   mapLoadingPill: 'rgba(0, 0, 0, 0.7)',
   /** The report badge's text: its colour deepened enough to read on its pale ground. */
   reportCountdownText: (urgent: boolean): string => (urgent ? '#C62828' : AppColors.primaryStrong),
+  /** The map's quick signals: lost pet, aggressive dog, water point. */
+  mapSignalLost: '#EC407A',
+  mapSignalAggressive: '#E53935',
+  mapSignalWater: '#26C6DA',
+  /** The map's emergency shortcuts: vet, pet store, park. */
+  mapEmergencyVet: '#E53935',
+  mapEmergencyShop: '#8E24AA',
+  mapEmergencyPark: '#2E7D32',
+  /** The map's shop buttons: the premium plan and the highlighted pin. */
+  mapPremiumButton: '#F5A623',
+  mapBoostButton: '#2196F3',
+  /** The live toggle before sharing (from the primary colour), and the live toggle and banner while sharing. */
+  liveFollowGradient: 'linear-gradient(135deg, #C4351C, #FF6B45)',
+  liveOnGradient: 'linear-gradient(135deg, #16A34A, #059669)',
+  /** The city search bar: a white pill in both themes, its text and hint. */
+  mapSearchGround: '#FFFFFF',
+  mapSearchText: '#1A1A1A',
+  mapSearchClear: '#9E9E9E',
   /** A sent friend request's clock circle. */
   pendingRequestGround: '#EEEEEE',
 

@@ -15,14 +15,18 @@ import { AppBarBackButton } from '../../widgets/custom_app_bar';
 import { navigationBarClearance } from '../../widgets/custom_navigation_bar';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
 import { useIsShellTab } from '../../widgets/shell_tab_context';
+import { CreateReportSheet } from './create_report_sheet';
 import { FriendsPill } from './friends_pill';
+import { LiveBroadcastBanner, LiveToggle } from './live_broadcast';
+import { CategoryRow, EmergencyRow, LayerRow, QuickSignalRow } from './map_chip_rows';
 import { buildMarkers } from './map_markers';
+import { CitySearchBar, MapCornerButtons, ReportButton } from './map_overlay_controls';
 import { PoiSheet, ReportSheet, RequestSheet, type MapSheetContent } from './map_sheets';
 import { MapTexts } from './map_texts';
 
 const initialCamera = { target: defaultMapCenter, zoom: defaultMapZoom };
 
-const ZendraAppBar = observer(function ZendraAppBar({ controller, pushed }: { controller: ZendraScreenController; pushed: boolean }) {
+const ZendraAppBar = observer(function ZendraAppBar({ controller, pushed, onToggleLive }: { controller: ZendraScreenController; pushed: boolean; onToggleLive: () => void }) {
   const s = screenScaler;
   const colors = useColorContext();
   return (
@@ -41,7 +45,7 @@ const ZendraAppBar = observer(function ZendraAppBar({ controller, pushed }: { co
       <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: 'inherit' }}>
         <InterText text={`${MapTexts.titleEmoji} ${MapTexts.title}`} fontSize={19} fontWeight={700} color={AppColors.textPrimary(colors)} maxLines={1} overflow="ellipsis" />
       </h1>
-      {/* The live toggle comes here, before the pill. */}
+      <LiveToggle controller={controller} onToggle={onToggleLive} />
       <FriendsPill />
       <IconButton aria-label={MapTexts.refresh} title={MapTexts.refresh} onClick={() => void controller.reloadAtCenter()} sx={{ color: AppColors.textPrimary(colors) }}>
         <RefreshCw size={s.r(20)} aria-hidden="true" />
@@ -137,15 +141,45 @@ export const ZendraScreen = observer(function ZendraScreen() {
     if ((await controller.recenterOnUser()) === 'noPosition') CustomSnackbar.showFixedWarning(MapTexts.noPositionMessage, MapTexts.noPositionTitle);
   };
 
+  const openReportSheet = async (preselectedType?: string) => {
+    const center = { lat: controller.center.latitude, lng: controller.center.longitude };
+    if (await CreateReportSheet.show(center, preselectedType === undefined ? {} : { preselectedType })) await controller.reloadAtCenter();
+  };
+
+  const searchCity = async (text: string) => {
+    const outcome = await controller.searchCity(text);
+    if (outcome === 'notFound') CustomSnackbar.showFixedWarning(MapTexts.cityNotFoundMessage(text.trim()), MapTexts.cityNotFoundTitle);
+    else if (outcome === 'failed') CustomSnackbar.showFixedError(MapTexts.citySearchFailedMessage, MapTexts.citySearchFailedTitle);
+  };
+
+  const toggleBroadcast = async () => {
+    const outcome = await controller.toggleBroadcast();
+    if (outcome === 'stopped') CustomSnackbar.showFixedSuccess(MapTexts.liveStoppedMessage, MapTexts.liveStoppedTitle);
+    else if (outcome === 'started') CustomSnackbar.showFixedSuccess(MapTexts.liveStartedMessage, MapTexts.liveStartedTitle);
+    else if (outcome === 'noPosition') CustomSnackbar.showFixedWarning(MapTexts.noPositionMessage, MapTexts.noPositionTitle);
+  };
+
+  // As a shell's tab the floating navigation bar covers the bottom of the map.
+  const overlayBottom = (pushed ? 0 : navigationBarClearance) + 16;
+  // Read as the screen is built, not watched: a new subscription shows at the next build.
+  const isPremium = controller.readIsUserPremium();
+
   return (
     <div data-screen="ZendraScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.scaffold(colors) }}>
-      <ZendraAppBar controller={controller} pushed={pushed} />
-      {/* The live banner and the chip rows come here, above the map. */}
+      <ZendraAppBar controller={controller} pushed={pushed} onToggleLive={() => void toggleBroadcast()} />
+      <LiveBroadcastBanner controller={controller} onStop={() => void toggleBroadcast()} />
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: s.h(8), padding: `${s.h(8)}px 0` }}>
+        <QuickSignalRow onSignal={(type) => void openReportSheet(type)} />
+        <EmergencyRow controller={controller} />
+        <LayerRow controller={controller} />
+        <CategoryRow controller={controller} />
+      </div>
       <div data-testid="zendra-map-area" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ZendraMap controller={controller} openSheet={openSheet} />
         <LoadingBadge controller={controller} />
-        {/* The corner buttons go in the bottom-left corner and the report button bottom-right; the city search bar along the top, left of this button. */}
-        <div style={{ position: 'absolute', top: s.h(12), right: s.w(12), zIndex: 500 }}>
+        <MapCornerButtons isPremium={isPremium} bottom={overlayBottom} />
+        <div style={{ position: 'absolute', top: s.h(12), left: s.w(12), right: s.w(12), zIndex: 500, display: 'flex', alignItems: 'center', gap: s.w(8) }}>
+          <CitySearchBar onSearch={(text) => void searchCity(text)} />
           <IconButton
             aria-label={MapTexts.recenter}
             onClick={() => void recenter()}
@@ -161,6 +195,7 @@ export const ZendraScreen = observer(function ZendraScreen() {
             <LocateFixed size={s.r(22)} aria-hidden="true" />
           </IconButton>
         </div>
+        <ReportButton onTap={() => void openReportSheet()} bottom={overlayBottom} />
       </div>
       <SwipeableDrawer
         anchor="bottom"
