@@ -27,7 +27,7 @@ async function pullToRefresh(page: Page): Promise<void> {
   // A pull starts from the top of the list, as a person scrolls back up first.
   await list(page).evaluate((element) => (element.scrollTop = 0));
   const box = (await feed(page).getByRole('combobox', { name: 'Sort' }).boundingBox())!;
-  const answered = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/posts/requests'));
+  const answered = page.waitForResponse((answer) => new URL(answer.url()).pathname.endsWith('/api/v1/posts/requests'));
   await page.mouse.move(box.x - 150, box.y + box.height / 2);
   await page.mouse.down();
   for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(box.x - 150, box.y + dy);

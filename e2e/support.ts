@@ -27,6 +27,8 @@ export interface Harness {
   endSession(token: string): void;
   /** A date as the seed files write it, moved as the backend moved the seed at its start. */
   seedDate(text: string): string;
+  /** Changes the dev backend's store in place, for lists longer than the seed's. */
+  grow(edit: (db: Record<string, unknown[]>) => void): void;
   close(): Promise<void>;
 }
 
@@ -56,6 +58,7 @@ export async function startHarness(): Promise<Harness> {
       backend.app.revokeToken(token);
     },
     seedDate: (text) => backend.app.seedDate(text),
+    grow: (edit) => edit(backend.app.db),
     async close() {
       await browser.close();
       await backend.close();

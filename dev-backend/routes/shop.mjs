@@ -121,6 +121,7 @@ function recordBoost(db, { userId, tier, currency, amount, paymentIntentId }) {
 
 export function register(app) {
   const { db } = app;
+  registerChatAddon(app);
   registerMapBoost(app);
 
   app.route('GET', '/subscriptions/plans', ({ query }) => {
@@ -282,5 +283,62 @@ function registerMapBoost(app) {
     const tier = queue.find((b) => Date.parse(b.startsAt) <= now)?.tier ?? MAP_BOOST_CREDIT_TIER;
     recordMapBoost(db, { userId: user.id, tier, days: MAP_BOOST_CREDIT_DAYS, currency: null, amount: 0, paymentIntentId: null, source: 'credit' });
     return mapBoostStatus(db, user.id);
+  });
+}
+
+// ---- The friends-chat add-on: a 30-day period, no free grant, priced in the currency asked.
+
+/** The add-on's period and price by currency. */
+export const CHAT_ADDON = { label: 'Friends chat', intervalDays: 30, prices: { EUR: 2.99, GBP: 2.49, CHF: 2.9, USD: 3.29 } };
+
+const chatAddons = (db) => (db.chatAddons ??= []);
+
+function currentChatAddon(db, userId, now = Date.now()) {
+  const mine = chatAddons(db).filter((entry) => entry.userId === userId && Date.parse(entry.currentPeriodEnd) > now);
+  return mine.sort((a, b) => Date.parse(b.currentPeriodEnd) - Date.parse(a.currentPeriodEnd))[0] ?? null;
+}
+
+function chatAddonStatus(db, userId) {
+  const current = currentChatAddon(db, userId);
+  return { isActive: current !== null, currentPeriodEnd: current?.currentPeriodEnd ?? null, cancelAtPeriodEnd: false };
+}
+
+// A renewal adds its period to the one still running.
+function activateChatAddon(db, intent) {
+  const now = Date.now();
+  const current = currentChatAddon(db, intent.userId, now);
+  const from = current ? Date.parse(current.currentPeriodEnd) : now;
+  chatAddons(db).push({
+    userId: intent.userId,
+    currency: intent.currency,
+    amount: intent.amount,
+    paymentIntentId: intent.id,
+    startedAt: new Date(now).toISOString(),
+    currentPeriodEnd: new Date(from + CHAT_ADDON.intervalDays * DAY_MS).toISOString(),
+  });
+}
+
+function registerChatAddon(app) {
+  const { db } = app;
+
+  app.route('GET', '/chat-addon/plans', ({ query }) => {
+    const currency = listingCurrency(query);
+    return { amount: CHAT_ADDON.prices[currency], currency, intervalDays: CHAT_ADDON.intervalDays, label: CHAT_ADDON.label };
+  }, { auth: false });
+
+  app.route('GET', '/chat-addon/status', ({ user }) => chatAddonStatus(db, user.id));
+
+  app.route('POST', '/chat-addon/subscribe', ({ user, body }) => {
+    const currency = purchaseCurrency(app, (isObject(body) ? body : {}).currency);
+    const intent = createIntent(app, db, { userId: user.id, amount: CHAT_ADDON.prices[currency], currency, purpose: 'chatAddon' });
+    return { $status: 201, body: intentAnswer(intent) };
+  });
+
+  // The intent's own currency is what was paid; the body's is not trusted over it.
+  app.route('POST', '/chat-addon/confirm', ({ user, body }) => {
+    const fields = isObject(body) ? body : {};
+    const { intent, first } = confirmPaidIntent(app, db, { id: intentId(app, fields.paymentIntentId), userId: user.id, purpose: 'chatAddon' });
+    if (first) activateChatAddon(db, intent);
+    return chatAddonStatus(db, user.id);
   });
 }

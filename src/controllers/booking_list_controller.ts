@@ -1,15 +1,22 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { userMessageOf } from '../data/network/user_message';
+import type { PageQuery } from '../data/network/page_query';
 import type { BookingModel } from '../models/booking_model';
 import { SingleFlight } from '../utils/single_flight';
+import { PageWalk } from './page_walk';
 
-/** Where a bookings list reads from: one request of the role's bookings, with the status query when given. */
-export type BookingsSource = (query: { status?: string }) => Promise<BookingModel[]>;
+/** Where a bookings list reads from: one request of the role's bookings, with the status query and the page when given. */
+export type BookingsSource = (query: { status?: string } & Partial<PageQuery>) => Promise<BookingModel[]>;
 
 /**
  * A role's bookings: the list, its loading flag, the status it was asked for
  * and the last load's failure. The owner's, the sitter's and the walker's
  * bookings controllers are this list over their own repository.
+ *
+ * Two needs, two lists. `bookings` holds every booking: the banner picks the
+ * one to pay or answer by payment status, which no status query answers, and
+ * the deep link, the notifications and the payout history look bookings up in
+ * it. `pages` is what a bookings tab shows, walked page by page from the newest.
  */
 export class BookingListController {
   /** In the server's order; replaced whole by a load, emptied by a failed one. */
@@ -28,6 +35,8 @@ export class BookingListController {
   private closed = false;
   // Keyed by the status query: the banner and the tab asking at once share one request.
   private readonly flights = new SingleFlight<string>();
+  /** The tab's pages of every status, newest first. */
+  readonly pages: PageWalk<BookingModel>;
 
   /**
    * `keepsStatus`: a load without a status keeps `statusFilter` as it stands
@@ -37,6 +46,11 @@ export class BookingListController {
     this.source = source;
     this.keepsStatus = keepsStatus;
     makeObservable(this, { bookings: observable.ref, isLoading: observable, statusFilter: observable, error: observable });
+    this.pages = new PageWalk((page) => source(page), {
+      idOf: (booking) => booking.id,
+      dateOf: (booking) => booking.createdAt,
+      failureKey: 'common_error_generic',
+    });
   }
 
   /** Registering the controller loads the list. */
@@ -47,6 +61,7 @@ export class BookingListController {
   onClose(): void {
     this.closed = true;
     this.generation += 1;
+    this.pages.stop();
   }
 
   /**
@@ -72,6 +87,8 @@ export class BookingListController {
         this.bookings = [...bookings];
         this.error = '';
       });
+      // Every booking just came: the tab's pages follow it without a request of their own.
+      if (filter === '') this.pages.sync(bookings);
     } catch (error) {
       if (generation !== this.generation) return;
       console.warn('[Bookings] load failed:', error instanceof Error ? error.name : 'error');

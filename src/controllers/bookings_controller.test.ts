@@ -3,6 +3,7 @@ import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
 import { BookingModel } from '../models/booking_model';
 import { OwnerRepository } from '../repositories/owner_repository';
+import { minutesBack, pagedEndpoint } from '../test_support/paged_backend';
 import { recordToasts } from '../test_support/screen_harness';
 import { BookingsController } from './bookings_controller';
 
@@ -162,3 +163,31 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reje
   });
   return { promise, resolve, reject };
 }
+
+describe('BookingsController pages', () => {
+  afterEach(() => appRegistry.reset());
+
+  it('the tab walks its pages while the whole list stays whole; a reload of every booking updates the pages without a request', async () => {
+    const all = minutesBack(65).map((createdAt, i) => BookingModel.fromJson({ id: `b${i}`, createdAt, status: 'pending' }));
+    const getMyBookings = pagedEndpoint(all, (b) => b.createdAt);
+    appRegistry.put(OwnerRepository, { getMyBookings } as unknown as OwnerRepository, { permanent: true });
+    const controller = new BookingsController();
+    await controller.loadBookings();
+    expect(getMyBookings).toHaveBeenCalledExactlyOnceWith({});
+    await controller.pages.ensureStarted();
+    await controller.pages.loadNext();
+    expect(controller.pages.items).toEqual(all.slice(0, 60));
+    expect(controller.bookings).toHaveLength(65);
+
+    // b0 paid, b1 gone, a new booking first: the listed part follows, as long as before.
+    const paid = BookingModel.fromJson({ id: 'b0', createdAt: all[0].createdAt, status: 'paid' });
+    const newest = BookingModel.fromJson({ id: 'new', createdAt: '2026-06-01T00:00:00.000Z' });
+    getMyBookings.mockResolvedValueOnce([newest, paid, ...all.slice(2)]);
+    getMyBookings.mockClear();
+    await controller.loadBookings({ fresh: true });
+    expect(getMyBookings.mock.calls).toEqual([[{}]]);
+    expect(controller.pages.items.map((b) => b.id)).toEqual(['new', 'b0', ...all.slice(2, 60).map((b) => b.id)]);
+    expect(controller.pages.items[1].status).toBe('paid');
+    expect(controller.pages.hasMore).toBe(true);
+  });
+});

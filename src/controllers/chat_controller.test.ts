@@ -10,6 +10,7 @@ import { FakePhotoPicker } from '../platform/photo_picker_fake';
 import type { ChatRepository } from '../repositories/chat_repository';
 import { SocketService } from '../services/socket_service';
 import { FakeSocketService } from '../test_support/fake_socket_service';
+import { minutesBack } from '../test_support/paged_backend';
 import { bottomSnackbar } from '../widgets/bottom_snackbar';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 import { ChatController } from './chat_controller';
@@ -177,7 +178,7 @@ describe.each(twins)('$name', (twin) => {
       await loading;
       expect(socket.left).toEqual(['c1']);
       expect(socket.joined).toEqual(['c1', 'c2']);
-      expect(repository.getConversationMessages).toHaveBeenLastCalledWith({ conversationId: 'c2', role: twin.defaultRole, userId: 'u1' });
+      expect(repository.getConversationMessages).toHaveBeenLastCalledWith({ conversationId: 'c2', role: twin.defaultRole, userId: 'u1', limit: 50 });
       expect(chat.messages.map((m) => [m.id, m.isMine])).toEqual([
         ['c2-m1', false],
         ['c2-m2', true],
@@ -191,7 +192,7 @@ describe.each(twins)('$name', (twin) => {
       await twin.open(chat, 'c1');
       expect(socket.left).toEqual([]);
       expect(socket.joined).toEqual(['c1', 'c1']);
-      expect(repository.getConversationMessages).toHaveBeenLastCalledWith({ conversationId: 'c1', role: 'walker', userId: 'u1' });
+      expect(repository.getConversationMessages).toHaveBeenLastCalledWith({ conversationId: 'c1', role: 'walker', userId: 'u1', limit: 50 });
     });
 
     it('keeps the earlier contact name for an empty one and takes an empty image', async () => {
@@ -435,6 +436,48 @@ describe.each(twins)('$name', (twin) => {
       await openC1();
       expect(() => socket.emit('message:new', { conversationId: 'c1', attachments: { url: 1 }, timestamp: Symbol('x') as unknown as string })).not.toThrow();
       expect(chat.messages.length).toBeGreaterThanOrEqual(2);
+    });
+  });
+
+  describe('pages of a conversation', () => {
+    // Oldest first, as the backend lists a conversation.
+    const conversationOf = (count: number) => minutesBack(count).reverse().map((createdAt, i) => ({ id: `m${i}`, senderId: 'u2', body: `n${i}`, createdAt }));
+    const pageOf = (all: JsonObject[], ignoresPages: boolean) =>
+      async ({ limit, before }: { conversationId: string; limit?: number; before?: string }) => {
+        if (ignoresPages || limit === undefined) return all;
+        const older = all.filter((m) => before === undefined || Date.parse(String(m.createdAt)) < Date.parse(before));
+        return older.slice(Math.max(0, older.length - limit));
+      };
+
+    it.each([
+      ['a backend that pages: the newest page, then older ones above to the first message', false, 3],
+      ['a backend that ignores the page: the whole conversation at once', true, 1],
+    ])('%s', async (_case, ignoresPages, asks) => {
+      create();
+      const all = conversationOf(120);
+      repository.getConversationMessages.mockImplementation(pageOf(all, ignoresPages));
+      await twin.open(chat, 'c1');
+      expect(chat.messages.map((m) => m.id)).toEqual(ignoresPages ? all.map((m) => m.id) : all.slice(70).map((m) => m.id));
+      while (chat.hasOlderMessages) await chat.loadOlderMessages();
+      expect(chat.messages.map((m) => m.id)).toEqual(all.map((m) => m.id));
+      expect(repository.getConversationMessages).toHaveBeenCalledTimes(asks);
+      if (!ignoresPages) expect(repository.getConversationMessages.mock.calls[1][0]).toMatchObject({ limit: 50, before: all[70].createdAt });
+    });
+
+    it('a failed older page keeps the messages and says why; a live message is appended once', async () => {
+      create();
+      const all = conversationOf(60);
+      repository.getConversationMessages.mockImplementation(pageOf(all, false));
+      await twin.open(chat, 'c1');
+      chat.onInit();
+      repository.getConversationMessages.mockRejectedValueOnce(new ApiException('Service down', 503));
+      await chat.loadOlderMessages();
+      expect([chat.messages.length, chat.hasOlderMessages, chat.olderError]).toEqual([50, true, 'Service down']);
+      const shown = chat.messages;
+      for (const id of ['live', 'live', 'm59']) socket.emit('message:new', { id, conversationId: 'c1', senderId: 'u2', body: 'hi', createdAt: '2026-06-01T10:00:00Z' });
+      expect(chat.messages.map((m) => m.id).slice(-2)).toEqual(['m59', 'live']);
+      // Pushed onto the list shown, not a copy of it.
+      expect(chat.messages).toBe(shown);
     });
   });
 

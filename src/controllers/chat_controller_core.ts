@@ -64,6 +64,9 @@ export function uniqueMessageId(): string {
   return `${ms}-${idCounter}`;
 }
 
+/** Messages per page of a conversation: the newest at its opening, older ones above them on the way up. */
+export const messagePageSize = 50;
+
 /** A short debug line in development builds: the step and a status, never names, texts or ids. */
 function debugLine(step: string, status: string): void {
   if (import.meta.env?.DEV && import.meta.env?.MODE !== 'test') console.debug(`[Chat] ${step}: ${status}`);
@@ -85,7 +88,14 @@ function ignoreFailure(promise: Promise<unknown>): void {
  */
 export abstract class ChatControllerCore<C extends ConversationRecord, M extends MessageRecord> {
   conversations: readonly C[] = [];
+  /** The open conversation, oldest first; a live message is pushed onto it, not copied with it. */
   messages: readonly M[] = [];
+  /** The backend may hold older messages of the open conversation than those listed. */
+  hasOlderMessages = false;
+  /** A page of older messages is on its way. */
+  isLoadingOlder = false;
+  /** Why the last page of older messages failed, worded for a person; empty when it did not. */
+  olderError = '';
   currentConversationId = '';
   isLoading = false;
   error = '';
@@ -116,6 +126,8 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
   private closed = false;
   /** Unsent text and images of the conversations that are not open, by id. */
   private readonly drafts = new Map<string, Draft>();
+  /** The ids of `messages`, kept with it on an append and built again after any other change. */
+  private messageIds: { list: readonly M[]; length: number; ids: Set<string> } | null = null;
   private detachHandlers: (() => void) | null = null;
   private removeConnectedHook: (() => void) | null = null;
 
@@ -126,7 +138,10 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
     this._socketService = appRegistry.find(SocketService);
     makeObservable<ChatControllerCore<C, M>, '_handleNewMessage' | '_handleMessageDeleted' | 'beginLoad' | 'endLoad'>(this, {
       conversations: observable.ref,
-      messages: observable.ref,
+      messages: observable.shallow,
+      hasOlderMessages: observable,
+      isLoadingOlder: observable,
+      olderError: observable,
       currentConversationId: observable,
       isLoading: observable,
       error: observable,
@@ -237,6 +252,7 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
         this.switchDraft(previous, conversationId);
         // The previous conversation's messages must not show under the new contact while loading.
         this.messages = [];
+        this.hasOlderMessages = false;
         // A refusal until payment is about one conversation's booking, not every conversation.
         this.isChatLocked = false;
       }
@@ -261,13 +277,17 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
       }
       if (!this._socketService.isConnected) await this._socketService.connect();
       this._socketService.joinConversation(conversationId);
-      const list = await this._chatRepository.getConversationMessages({ conversationId, role, userId });
+      const list = await this._chatRepository.getConversationMessages({ conversationId, role, userId, limit: messagePageSize });
       if (!current()) return;
       const mapped = list.map((json) => this.mapMessage(json, userId));
       runInAction(() => {
         this.paymentRequired = false;
         this.paymentRequiredBookingId = null;
         this.messages = mapped;
+        // More than a page: the backend ignored it and answered the whole conversation.
+        this.hasOlderMessages = list.length === messagePageSize;
+        this.isLoadingOlder = false;
+        this.olderError = '';
       });
     } catch (error) {
       if (!current()) return;
@@ -279,6 +299,58 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
     } finally {
       this.endLoad();
     }
+  }
+
+  /**
+   * The page of messages older than the first listed, put above them when
+   * the person scrolls up to the top; a failure keeps the list and says why
+   * in `olderError`. Never fails.
+   */
+  async loadOlderMessages(): Promise<void> {
+    const conversationId = this.currentConversationId;
+    if (!this.hasOlderMessages || this.isLoadingOlder || conversationId === '') return;
+    const first = this.messages[0]?.timestamp;
+    if (first === undefined || Number.isNaN(first.getTime())) return;
+    const generation = this.messagesGeneration;
+    const current = () => generation === this.messagesGeneration && !this.closed;
+    runInAction(() => {
+      this.isLoadingOlder = true;
+      this.olderError = '';
+    });
+    try {
+      const userId = this.storedUserId();
+      const list = await this._chatRepository.getConversationMessages({
+        conversationId,
+        role: this.storedRole(),
+        userId,
+        limit: messagePageSize,
+        before: first.toISOString(),
+      });
+      if (!current()) return;
+      const older = list.map((json) => this.mapMessage(json, userId)).filter((message) => !this.holdsMessage(message.id));
+      runInAction(() => {
+        if (older.length > 0) this.messages = [...older, ...this.messages];
+        // A page that brings nothing new (the same conversation again) ends the walk too.
+        this.hasOlderMessages = list.length === messagePageSize && older.length > 0;
+      });
+    } catch (error) {
+      if (!current()) return;
+      debugLine('Load older messages', failureStatus(error));
+      runInAction(() => (this.olderError = userMessageOf(error, 'chat_error_loading_messages')));
+    } finally {
+      if (current()) runInAction(() => (this.isLoadingOlder = false));
+    }
+  }
+
+  /** Whether the open conversation lists a message of that id, without a walk through the list after an append. */
+  private holdsMessage(id: string): boolean {
+    const list = this.messages;
+    let index = this.messageIds;
+    if (index === null || index.list !== list || index.length !== list.length) {
+      index = { list, length: list.length, ids: new Set(list.map((message) => message.id)) };
+      this.messageIds = index;
+    }
+    return index.ids.has(id);
   }
 
   /** A failed load's message in `error`; none for a refused session, which is being ended. */
@@ -479,8 +551,14 @@ export abstract class ChatControllerCore<C extends ConversationRecord, M extends
             : '';
       if (conversationId === '' || conversationId !== this.currentConversationId) return;
       const message = this.mapMessage(payload, this.storedUserId());
-      if (this.messages.some((existing) => existing.id === message.id)) return;
-      this.messages = [...this.messages, message];
+      if (this.holdsMessage(message.id)) return;
+      (this.messages as M[]).push(message);
+      // The index follows the push, so the next live message needs no walk through the list either.
+      const index = this.messageIds;
+      if (index !== null) {
+        index.ids.add(message.id);
+        index.length = this.messages.length;
+      }
       const preview = message.text === '' && message.attachments.length > 0 ? attachmentOnlyText : message.text;
       this.replacePreview(conversationId, preview, message.isMine);
     } catch (error) {

@@ -5,6 +5,7 @@ import { PostModel } from '../models/post_model';
 import { KeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { PostRepository } from '../repositories/post_repository';
+import { minutesBack, pagedEndpoint } from '../test_support/paged_backend';
 import { recordToasts, type ToastCall } from '../test_support/screen_harness';
 import { PostsController } from './posts_controller';
 
@@ -328,5 +329,61 @@ describe('PostsController likes of a post held outside the lists', () => {
     expect(copy.get()).toBe(notLiked);
     expect(repository.likePost).not.toHaveBeenCalled();
     expect(toasts).toEqual([['error', 'posts_like_login_required', 'common_error']]);
+  });
+});
+
+describe('PostsController pages of the provider feed', () => {
+  const feedOf = (prefix: string, count: number) => minutesBack(count).map((createdAt, i) => post(`${prefix}${i}`, { createdAt, ...request }));
+  const dated = (p: PostModel) => p.createdAt.toISOString();
+
+  it.each([
+    ['a backend that pages: the newest page, then the next ones to the end', false, [30, 30, 5]],
+    ['a backend that ignores the page: the whole feed at once, nothing more asked', true, [65]],
+  ])('%s', async (_case, ignoresPages, pageSizes) => {
+    await store.write('user_role', 'walker');
+    const media = feedOf('m', 65);
+    const requests = feedOf('r', 40);
+    repository.getMediaPosts = pagedEndpoint(media, dated, { ignoresPages });
+    repository.getRequestPosts = pagedEndpoint(requests, dated, { ignoresPages });
+    const controller = new PostsController();
+    await controller.refreshPosts();
+    expect(controller.mediaPosts).toHaveLength(pageSizes[0]);
+    while (controller.hasMore) await controller.loadMorePosts();
+    expect(ids(controller.mediaPosts)).toEqual(ids(media));
+    expect(ids(controller.reservationRequests)).toEqual(ids(requests));
+    expect(repository.getMediaPosts.mock.calls.map(([page]) => page?.before)).toEqual(
+      pageSizes.map((_, i) => (i === 0 ? undefined : dated(media[i * 30 - 1]))),
+    );
+    expect(repository.getAllPosts).not.toHaveBeenCalled();
+    await controller.loadMorePosts();
+    expect(repository.getMediaPosts).toHaveBeenCalledTimes(pageSizes.length);
+  });
+
+  it('a failed next page keeps the feed and says why; the owner reads the feeds whole', async () => {
+    await store.write('user_role', 'sitter');
+    repository.getMediaPosts = pagedEndpoint(feedOf('m', 31), dated);
+    const controller = new PostsController();
+    await controller.refreshPosts();
+    repository.getMediaPosts.mockRejectedValueOnce(new ApiException('Service unavailable', 503));
+    await controller.loadMorePosts();
+    expect([controller.mediaPosts.length, controller.hasMore, controller.moreError]).toEqual([30, true, 'posts_load_failed']);
+
+    await store.write('user_role', 'owner');
+    const owner = new PostsController();
+    await owner.refreshPosts();
+    expect(repository.getMediaPosts).toHaveBeenLastCalledWith(undefined);
+    expect(owner.hasMore).toBe(false);
+  });
+
+  it('the whole feeds replace the pages when a view needs every post', async () => {
+    await store.write('user_role', 'sitter');
+    const media = feedOf('m', 45);
+    repository.getMediaPosts = pagedEndpoint(media, dated);
+    const controller = new PostsController();
+    await controller.refreshPosts();
+    await controller.loadWholeFeeds();
+    expect(ids(controller.mediaPosts)).toEqual(ids(media));
+    expect(repository.getMediaPosts).toHaveBeenLastCalledWith(undefined);
+    expect(controller.hasMore).toBe(false);
   });
 });

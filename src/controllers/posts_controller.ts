@@ -7,9 +7,12 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { PostRepository } from '../repositories/post_repository';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { SingleFlight } from '../utils/single_flight';
+import { listPageSize } from './page_walk';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 
 type Feed = 'media' | 'withoutMedia' | 'requests';
+type PagedFeed = 'media' | 'requests';
+const pagedLists: Record<PagedFeed, 'mediaPosts' | 'reservationRequests'> = { media: 'mediaPosts', requests: 'reservationRequests' };
 type PostList = 'mediaPosts' | 'postsWithoutMedia' | 'reservationRequests';
 
 // Where a post is looked up, in this order; a like changes it in every one of them.
@@ -55,17 +58,31 @@ export class PostsController {
   private readonly generations: Record<Feed, number> = { media: 0, withoutMedia: 0, requests: 0 };
   // Whether the requests were last written by GET /posts/requests, which a failed GET /posts must not undo.
   private requestsFromRequestFeed = false;
-  private readonly flights = new SingleFlight<Feed>();
+  private readonly flights = new SingleFlight<string>();
+  /** Whether the backend may hold older posts of a paged feed than the list does. */
+  private readonly more: Record<PagedFeed, boolean> = { media: false, requests: false };
+  /** A next page of the provider feed is on its way. */
+  isLoadingMore = false;
+  /** Why the last next page failed, worded for a person; empty when it did not. */
+  moreError = '';
 
   constructor() {
     this._postRepository = appRegistry.find(PostRepository);
     this._storage = appRegistry.find(KeyValueStore);
-    makeObservable(this, {
+    makeObservable<PostsController, 'more'>(this, {
       isLoading: observable,
       mediaPosts: observable.ref,
       postsWithoutMedia: observable.ref,
       reservationRequests: observable.ref,
+      isLoadingMore: observable,
+      moreError: observable,
+      more: observable,
     });
+  }
+
+  /** The provider feed may go on past the posts listed. */
+  get hasMore(): boolean {
+    return this.more.media || this.more.requests;
   }
 
   onInit(): void {
@@ -81,6 +98,7 @@ export class PostsController {
    */
   async refreshPosts({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     const requestsOnly = this.readsRequestsOnly();
+    runInAction(() => (this.moreError = ''));
     // Started in this order, so that answers arriving together leave the requests feed's list.
     await Promise.all([
       this.loadMediaPosts({ fresh }),
@@ -89,17 +107,88 @@ export class PostsController {
     ]);
   }
 
+  /**
+   * Every post of the provider feed, once: a sort from the oldest or a filter
+   * needs them all, not the newest pages. Nothing is asked when no feed has
+   * more. Never fails.
+   */
+  async loadWholeFeeds(): Promise<void> {
+    if (!this.hasMore) return;
+    await Promise.all([
+      this.more.media ? this.loadMediaPosts({ fresh: true, whole: true }) : undefined,
+      this.more.requests ? this.loadReservationRequests({ fresh: true, whole: true, fallBackToAllPosts: true }) : undefined,
+    ]);
+  }
+
+  /**
+   * The next page of each provider feed that may hold more, older than its
+   * last post; a failure keeps the lists and says why in `moreError`. Never fails.
+   */
+  async loadMorePosts(): Promise<void> {
+    if (this.isLoadingMore || !this.hasMore) return;
+    const generations = { ...this.generations };
+    runInAction(() => {
+      this.isLoadingMore = true;
+      this.moreError = '';
+    });
+    try {
+      await Promise.all((['media', 'requests'] as const).filter((feed) => this.more[feed]).map((feed) => this.loadNextPage(feed, generations[feed])));
+    } catch (error) {
+      runInAction(() => (this.moreError = userMessageOf(error, 'posts_load_failed', { fixedText: true })));
+    } finally {
+      runInAction(() => (this.isLoadingMore = false));
+    }
+  }
+
+  private async loadNextPage(feed: PagedFeed, generation: number): Promise<void> {
+    const list = pagedLists[feed];
+    const last = this[list].at(-1)?.createdAt;
+    const before = last === undefined || Number.isNaN(last.getTime()) ? undefined : last.toISOString();
+    if (!before) {
+      runInAction(() => (this.more[feed] = false));
+      return;
+    }
+    const page = { limit: listPageSize, before };
+    const posts = await this.flights.run(`${feed} before ${before}`, () =>
+      feed === 'media' ? this._postRepository.getMediaPosts(page) : this._postRepository.getRequestPosts(page),
+    );
+    // A reload since then replaced the list: its own pages follow from it.
+    if (generation !== this.generations[feed]) return;
+    const listed = new Set(this[list].map((post) => post.id));
+    const added = posts.filter((post) => post.id === '' || !listed.has(post.id));
+    runInAction(() => {
+      if (added.length > 0) this[list] = [...this[list], ...added];
+      // A page that brings nothing new (the same list again) ends the walk too.
+      this.more[feed] = posts.length === listPageSize && added.length > 0;
+    });
+  }
+
+  /** A sitter's or walker's feeds come in pages; the owner's whole, for the own-posts tab takes them out of the public feeds. */
+  private firstPage(whole: boolean): { limit: number } | undefined {
+    return whole || !this.readsRequestsOnly() ? undefined : { limit: listPageSize };
+  }
+
   /** GET /posts/media; a failure empties the feed and says so. Never fails. */
-  async loadMediaPosts({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+  async loadMediaPosts({ fresh = false, whole = false }: { fresh?: boolean; whole?: boolean } = {}): Promise<void> {
     const generation = ++this.generations.media;
+    const page = this.firstPage(whole);
     runInAction(() => (this.isLoading = true));
     try {
-      const posts = await this.flights.run('media', () => this._postRepository.getMediaPosts(), { fresh });
-      if (generation === this.generations.media) runInAction(() => (this.mediaPosts = [...posts]));
+      const posts = await this.flights.run(page ? 'media' : 'media whole', () => this._postRepository.getMediaPosts(page), { fresh });
+      if (generation === this.generations.media) {
+        runInAction(() => {
+          this.mediaPosts = [...posts];
+          // More than a page: the backend ignored it and answered the whole feed.
+          this.more.media = page !== undefined && posts.length === page.limit;
+        });
+      }
     } catch (error) {
       if (generation !== this.generations.media) return;
       CustomSnackbar.showError(userMessageOf(error, 'posts_load_failed', { fixedText: true }), 'common_error');
-      runInAction(() => (this.mediaPosts = []));
+      runInAction(() => {
+        this.mediaPosts = [];
+        this.more.media = false;
+      });
     } finally {
       if (generation === this.generations.media) runInAction(() => (this.isLoading = false));
     }
@@ -123,6 +212,7 @@ export class PostsController {
       if (posts !== null) {
         this.reservationRequests = posts.filter((post) => post.isReservationRequest);
         this.requestsFromRequestFeed = false;
+        this.more.requests = false;
       } else if (!this.requestsFromRequestFeed) {
         this.reservationRequests = [];
       }
@@ -134,14 +224,20 @@ export class PostsController {
    * changes nothing, or with `fallBackToAllPosts` loads GET /posts in its
    * place. Never fails.
    */
-  async loadReservationRequests({ fresh = false, fallBackToAllPosts = false }: { fresh?: boolean; fallBackToAllPosts?: boolean } = {}): Promise<void> {
+  async loadReservationRequests({
+    fresh = false,
+    whole = false,
+    fallBackToAllPosts = false,
+  }: { fresh?: boolean; whole?: boolean; fallBackToAllPosts?: boolean } = {}): Promise<void> {
     const generation = ++this.generations.requests;
+    const page = this.firstPage(whole);
     try {
-      const posts = await this.flights.run('requests', () => this._postRepository.getRequestPosts(), { fresh });
+      const posts = await this.flights.run(page ? 'requests' : 'requests whole', () => this._postRepository.getRequestPosts(page), { fresh });
       if (generation !== this.generations.requests) return;
       runInAction(() => {
         this.reservationRequests = [...posts];
         this.requestsFromRequestFeed = true;
+        this.more.requests = page !== undefined && posts.length === page.limit;
       });
     } catch {
       // The requests keep what they held, unless the whole feed can stand in.

@@ -11,6 +11,7 @@ const repositoryNames = [
   'SitterRepository',
   'WalkerRepository',
   'ChatRepository',
+  'ChatAddonRepository',
   'NotificationsRepository',
   'MapRepository',
   'FriendsRepository',

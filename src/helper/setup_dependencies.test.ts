@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '../platform/key_value_store_fake';
 import { AuthRepository } from '../repositories/auth_repository';
 import { ChatRepository } from '../repositories/chat_repository';
 import { BoostRepository } from '../repositories/boost_repository';
+import { ChatAddonRepository } from '../repositories/chat_addon_repository';
 import { MapBoostRepository } from '../repositories/map_boost_repository';
 import { DonationRepository } from '../repositories/donation_repository';
 import { WalletRepository } from '../repositories/wallet_repository';
@@ -65,6 +66,7 @@ describe('setupDependencies', () => {
     SitterRepository,
     WalkerRepository,
     ChatRepository,
+    ChatAddonRepository,
     NotificationsRepository,
     MapRepository,
     FriendsRepository,

@@ -1,3 +1,4 @@
+import { pageParameters, type PageQuery } from '../data/network/page_query';
 import type { ApiClient, UploadFile } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
@@ -59,9 +60,16 @@ export class ChatRepository {
   }
 
   /** An empty answer, the "messages" (else "data") list of an object, or a list. */
-  async getConversationMessages({ conversationId, role, userId }: { conversationId: string; role: string; userId: string }): Promise<JsonObject[]> {
+  /** The whole conversation, or with `limit` its newest messages older than `before`, oldest first. */
+  async getConversationMessages({
+    conversationId,
+    role,
+    userId,
+    limit,
+    before,
+  }: { conversationId: string; role: string; userId: string } & Partial<PageQuery>): Promise<JsonObject[]> {
     const answer = await this._apiClient.get(apiPath`/conversations/${conversationId}/messages`, {
-      queryParameters: { role, userId },
+      queryParameters: { role, userId, ...pageParameters({ limit, before }) },
       requiresAuth: true,
     });
     debugTrace(`API Response type: ${jsonTypeOf(answer)}`);

@@ -1,3 +1,4 @@
+import { pageParameters, type PageQuery } from '../data/network/page_query';
 import type { ApiClient, UploadFile } from '../data/network/api_client';
 import { ApiException, FormatException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
@@ -88,10 +89,14 @@ export class OwnerRepository {
     return readObject(answer, 'sitter', SitterModel.fromJson, true);
   }
 
-  /** GET /bookings/my, with "status" in the query whenever a status is given (an empty one included). */
-  async getMyBookings({ status }: { status?: string } = {}): Promise<BookingModel[]> {
+  /**
+   * GET /bookings/my, with "status" in the query whenever a status is given (an empty one included),
+   * and the page's "limit" and "before" when a page is asked for.
+   */
+  async getMyBookings({ status, limit, before }: { status?: string } & Partial<PageQuery> = {}): Promise<BookingModel[]> {
+    const query = { ...(status === undefined ? {} : { status }), ...pageParameters({ limit, before }) };
     const answer = await this.api.get('/bookings/my', {
-      queryParameters: status === undefined ? undefined : { status },
+      queryParameters: Object.keys(query).length === 0 ? undefined : query,
       requiresAuth: true,
     });
     return listUnder(answer, 'bookings', 'Unexpected get bookings response.', BookingModel.fromJson);

@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../models/json_reader';
 import { PostModel } from '../models/post_model';
 import type { PostDate, PostUpdate } from '../models/post_update';
 import { objectAnswer, objectItems } from '../data/network/api_answers';
+import { pageParameters, type PageQuery } from '../data/network/page_query';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -30,6 +31,11 @@ function feed(answer: unknown, message: string): PostModel[] {
   throw new ApiException(message, undefined, answer);
 }
 
+// Without a page the request stays as it always was, with no query at all.
+function pageOptions(page: PageQuery | undefined): { queryParameters?: Record<string, string> } {
+  return page === undefined ? {} : { queryParameters: pageParameters(page) };
+}
+
 /** The feeds, one post, the owner's edits and deletion, likes and comments. */
 export class PostRepository {
   /** Registered before its module loads: see `setupDependencies`. */
@@ -37,18 +43,19 @@ export class PostRepository {
 
   constructor(private readonly _apiClient: ApiClient) {}
 
-  /** Open: sent without the bearer token even when signed in. */
-  async getAllPosts(): Promise<PostModel[]> {
-    return feed(await this._apiClient.get('/posts'), 'Unexpected get all posts response.');
+  /** Open: sent without the bearer token even when signed in. The whole feed without a page. */
+  async getAllPosts(page?: PageQuery): Promise<PostModel[]> {
+    return feed(await this._apiClient.get('/posts', pageOptions(page)), 'Unexpected get all posts response.');
   }
 
-  /** Open: sent without the bearer token even when signed in. */
-  async getMediaPosts(): Promise<PostModel[]> {
-    return feed(await this._apiClient.get('/posts/media'), 'Unexpected get media posts response.');
+  /** Open: sent without the bearer token even when signed in. The whole feed without a page. */
+  async getMediaPosts(page?: PageQuery): Promise<PostModel[]> {
+    return feed(await this._apiClient.get('/posts/media', pageOptions(page)), 'Unexpected get media posts response.');
   }
 
-  async getRequestPosts(): Promise<PostModel[]> {
-    return feed(await this._apiClient.get('/posts/requests', { requiresAuth: true }), 'Unexpected get request posts response.');
+  /** The whole feed without a page. */
+  async getRequestPosts(page?: PageQuery): Promise<PostModel[]> {
+    return feed(await this._apiClient.get('/posts/requests', { ...pageOptions(page), requiresAuth: true }), 'Unexpected get request posts response.');
   }
 
   /** Never fails: a refusal, a wrong shape or an unreadable post gives undefined. */

@@ -1,3 +1,4 @@
+import { pageParameters, type PageQuery } from '../data/network/page_query';
 import type { ApiClient, UploadFile } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
@@ -81,9 +82,10 @@ export class SitterRepository {
     return Object.prototype.hasOwnProperty.call(wireServiceTypes, key) ? wireServiceTypes[key] : undefined;
   }
 
-  async getMyBookings({ status }: { status?: string } = {}): Promise<BookingModel[]> {
+  async getMyBookings({ status, limit, before }: { status?: string } & Partial<PageQuery> = {}): Promise<BookingModel[]> {
+    const query = { ...(status ? { status } : {}), ...pageParameters({ limit, before }) };
     const answer = await this.api.get('/bookings/my', {
-      queryParameters: status ? { status } : undefined,
+      queryParameters: Object.keys(query).length === 0 ? undefined : query,
       requiresAuth: true,
     });
     return listUnder(answer, 'bookings', 'Unexpected get bookings response.', BookingModel.fromJson);

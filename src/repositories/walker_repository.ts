@@ -1,3 +1,4 @@
+import { pageParameters, type PageQuery } from '../data/network/page_query';
 import type { ApiClient } from '../data/network/api_client';
 import { ApiException } from '../data/network/api_exception';
 import { apiPath } from '../data/network/api_path';
@@ -75,9 +76,10 @@ export class WalkerRepository {
     return objectsUnder(this._asMap(answer), 'walkRates', WalkRate.fromJson);
   }
 
-  async getMyBookings({ status }: { status?: string } = {}): Promise<BookingModel[]> {
+  async getMyBookings({ status, limit, before }: { status?: string } & Partial<PageQuery> = {}): Promise<BookingModel[]> {
+    const query = { ...(status ? { status } : {}), ...pageParameters({ limit, before }) };
     const answer = await this.api.get('/bookings/my', {
-      queryParameters: status ? { status } : undefined,
+      queryParameters: Object.keys(query).length === 0 ? undefined : query,
       requiresAuth: true,
     });
     if (!isJsonObject(answer) || answer.bookings === null || answer.bookings === undefined) {

@@ -208,6 +208,16 @@ export const AppColors = {
   /** The coin shop's three tiles. */
   shopBoostTile: '#E8472A',
   shopPremiumTile: '#F5A623',
+  /** The premium tab: the active plan's gold-to-orange card, the family plan's blue, the free Kiravo row's blue. */
+  premiumGold: '#FFD700',
+  premiumOrange: '#FF9500',
+  premiumActiveGradient: 'linear-gradient(to bottom right, #FFD700, #FF9500)',
+  premiumFamily: '#2196F3',
+  premiumMapBoostRow: '#3B82F6',
+  /** A plan's price: the tab's orange, dark enough to read on a white card and light enough on a dark one. */
+  premiumPriceText: (c: ColorContext) => (c.dark ? '#FFB340' : '#B45309'),
+  /** A button that waits for its purchase. */
+  purchaseWaiting: (c: ColorContext) => (c.dark ? '#3A3A3A' : '#E0E0E0'),
   shopMapBoostTile: '#2196F3',
   /** The brand's colour for small text on a card or bar: dark enough to read in light, light enough in dark. */
   brandText: (c: ColorContext) => (c.dark ? '#FF7A5C' : '#C9321A'),

@@ -29,6 +29,9 @@ export interface BookingListBodyProps {
   clearNavigationBar: boolean;
   /** Names the list and its spinner; default the bookings tab's title. */
   label?: string;
+  /** Below the last card: the next page's row. */
+  footer?: ReactNode;
+  onEndReached?: () => void;
 }
 
 /**
@@ -46,6 +49,8 @@ export const BookingListBody = observer(function BookingListBody({
   renderCard,
   clearNavigationBar,
   label = tr('sitter_bookings_title'),
+  footer,
+  onEndReached,
 }: BookingListBodyProps) {
   const s = screenScaler;
   const colors = useColorContext();
@@ -79,6 +84,8 @@ export const BookingListBody = observer(function BookingListBody({
       gap={s.h(12)}
       overscan={2}
       empty={empty}
+      footer={bookings.length > 0 ? footer : undefined}
+      onEndReached={onEndReached}
       onRefresh={onRefresh}
       refreshIndicatorColor={accent}
       style={{ paddingTop: s.h(4), paddingBottom: clearNavigationBar ? s.h(navigationBarClearance) : s.h(16) }}

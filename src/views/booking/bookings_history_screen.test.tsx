@@ -79,9 +79,10 @@ describe('BookingsHistoryScreen chips', () => {
     ['Pending', ['requested']],
   ])('%s lists %j on the device', async (chip, ids) => {
     await show(list);
-    fireEvent.click(screen.getByRole('button', { name: chip }));
+    const asked = repository.getMyBookings.mock.calls.length;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: chip })));
     expect(shownCards().map((c) => c.getAttribute('aria-label'))).toEqual(ids.map((id) => `Provider ${id}`));
-    expect(repository.getMyBookings).toHaveBeenCalledOnce();
+    expect(repository.getMyBookings).toHaveBeenCalledTimes(asked);
   });
 
   it('says which chip has nothing', async () => {
@@ -175,7 +176,8 @@ describe('BookingsHistoryScreen cards', () => {
     fireEvent.click(within(card('Provider x')).getByRole('button', { name: 'Cancel' }));
     await act(async () => fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Yes' })));
     expect(repository.cancelBooking).toHaveBeenCalledWith({ bookingId: 'x', sitterId: 'p_x' });
-    expect(repository.getMyBookings).toHaveBeenCalledTimes(2);
+    // The whole list and the shown first page at the start; after the cancellation the whole list, which the page follows.
+    expect(repository.getMyBookings.mock.calls).toEqual([[{}], [{ limit: 30 }], [{}]]);
   });
 });
 
@@ -185,10 +187,13 @@ describe('BookingsHistoryScreen loading', () => {
     appRegistry.put(BookingsController, controller, { permanent: true });
     await act(async () => undefined);
     await show([]);
-    expect(repository.getMyBookings).toHaveBeenCalledOnce();
+    // The shown first page only: the whole list is the one loaded at registration.
+    expect(repository.getMyBookings.mock.calls).toEqual([[{}], [{ limit: 30 }]]);
   });
 
   it('says a load failed, and a pull on the empty list reloads', async () => {
+    // The whole list and the shown first page both fail.
+    repository.getMyBookings.mockRejectedValueOnce(new ApiException('Request failed (500)', 500));
     repository.getMyBookings.mockRejectedValueOnce(new ApiException('Request failed (500)', 500));
     await act(async () => {
       render(<BookingsHistoryScreen />);

@@ -139,6 +139,7 @@ export const BookingsHistoryScreen = observer(function BookingsHistoryScreen() {
       <ScreenAppBar title={tr('bookings_history_title')} />
       <FilteredBookingList
         controller={controller}
+        pages={controller.pages}
         matches={historyBookingMatchesFilter}
         emptyKeys={emptyKeys}
         onRefresh={() => controller.loadBookings()}

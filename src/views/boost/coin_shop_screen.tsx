@@ -16,8 +16,10 @@ import { WidgetTexts } from '../../widgets/widget_texts';
 import { BoostTab, type ShopPageProps } from './boost_tab';
 import { MapBoostTab } from './map_boost_tab';
 import { PremiumTab } from './premium_tab';
+import { ShopTabsContext } from './shop_tabs';
 
 const lastTab = 2;
+const snapping = 'x mandatory';
 
 /** The tab shown first: below 0 the boost page, above 2 the map boost page. */
 export function clampShopTab(initialTab: number): number {
@@ -62,13 +64,21 @@ export const CoinShopScreen = observer(function CoinShopScreen({ initialTab }: C
     setVisited((pages) => (pages.has(index) ? pages : new Set([...pages, index])));
   };
 
+  // A tap's glide runs with snapping off: a page built or resized on the way would otherwise snap it back to where it began.
+  const endGlide = (pager: HTMLDivElement) => {
+    scrollTarget.current = null;
+    pager.style.scrollSnapType = snapping;
+  };
+
   const select = (index: number) => {
     const pager = pagerRef.current;
     show(index);
-    if (!pager || pager.clientWidth <= 0 || Math.round(pager.scrollLeft / pager.clientWidth) === index) return;
+    if (!pager || pager.clientWidth <= 0 || Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1) return;
     scrollTarget.current = index;
     // jsdom has no scrollTo; a browser always does.
-    if (typeof pager.scrollTo === 'function') pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+    if (typeof pager.scrollTo !== 'function') return;
+    pager.style.scrollSnapType = 'none';
+    pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
   };
 
   const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -76,10 +86,19 @@ export const CoinShopScreen = observer(function CoinShopScreen({ initialTab }: C
     if (event.target !== pager || pager.clientWidth <= 0) return;
     const index = Math.min(Math.max(Math.round(pager.scrollLeft / pager.clientWidth), 0), lastTab);
     if (scrollTarget.current !== null) {
-      if (index === scrollTarget.current) scrollTarget.current = null;
+      if (Math.abs(pager.scrollLeft - scrollTarget.current * pager.clientWidth) < 1) endGlide(pager);
       return;
     }
     if (index !== selected) show(index);
+  };
+
+  // Where the glide stopped short (a browser that cut it), the pages still land on the tab chosen.
+  const onPagerScrollEnd = (event: UIEvent<HTMLDivElement>) => {
+    const pager = event.currentTarget;
+    const target = scrollTarget.current;
+    if (event.target !== pager || target === null || pager.clientWidth <= 0) return;
+    if (Math.abs(pager.scrollLeft - target * pager.clientWidth) >= 1) pager.scrollLeft = target * pager.clientWidth;
+    endGlide(pager);
   };
 
   const pageScroll = (index: number) => (event: UIEvent<HTMLElement>) => {
@@ -148,9 +167,10 @@ export const CoinShopScreen = observer(function CoinShopScreen({ initialTab }: C
         ref={pagerRef}
         data-testid="coin-shop-pages"
         onScroll={onPagerScroll}
+        onScrollEnd={onPagerScrollEnd}
         // A finger on the pages takes over from a tab's scroll.
-        onPointerDown={() => (scrollTarget.current = null)}
-        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+        onPointerDown={(event) => endGlide(event.currentTarget)}
+        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: snapping, scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
         {tabs.map(({ page: Page, label }, index) => (
           <div
@@ -161,7 +181,11 @@ export const CoinShopScreen = observer(function CoinShopScreen({ initialTab }: C
             inert={index !== selected}
             style={{ flex: '0 0 100%', width: '100%', minWidth: 0, display: 'flex', flexDirection: 'column', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
           >
-            {visited.has(index) ? <Page onScroll={pageScroll(index)} /> : null}
+            {visited.has(index) ? (
+              <ShopTabsContext.Provider value={select}>
+                <Page onScroll={pageScroll(index)} />
+              </ShopTabsContext.Provider>
+            ) : null}
           </div>
         ))}
       </div>

@@ -8,6 +8,7 @@ import { AppColors } from '../../utils/app_colors';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../app_text';
 import { useColorContext } from '../app_theme_context';
+import { NextPageRow } from '../next_page_row';
 import { VirtualList } from '../virtual_list';
 import { ChatMessageItem, messageHeightEstimator } from './chat_message_item';
 
@@ -17,6 +18,10 @@ export interface ConversationBodySource<M extends MessageRecord> {
   readonly isLoading: boolean;
   readonly error: string;
   readonly errorOrigin: ChatErrorOrigin | null;
+  readonly hasOlderMessages: boolean;
+  readonly isLoadingOlder: boolean;
+  readonly olderError: string;
+  loadOlderMessages(): Promise<void>;
   formatMessageTime(time: Date): string;
 }
 
@@ -82,7 +87,8 @@ export const ConversationBody = observer(function ConversationBody<M extends Mes
         <VirtualList
           bottomUp
           items={source.messages}
-          itemKey={(message, index) => `${index}:${message.id}`}
+          // The id alone: older messages put above keep the measured heights and the place read.
+          itemKey={(message, index) => message.id || `#${index}`}
           estimatedItemSize={(index) => estimate(source.messages[index])}
           renderItem={(message) => (
             <ChatMessageItem
@@ -92,6 +98,15 @@ export const ConversationBody = observer(function ConversationBody<M extends Mes
               onImageLongPress={imageLongPressOf(message)}
             />
           )}
+          header={
+            <NextPageRow
+              source={{ hasMore: source.hasOlderMessages, isLoadingMore: source.isLoadingOlder, moreError: source.olderError }}
+              listed={source.messages.length}
+              onNext={() => void source.loadOlderMessages()}
+              accent={AppColors.primary}
+              label={tr('nav_chat')}
+            />
+          }
           style={{ padding: `${s.h(16)}px ${s.w(16)}px ${s.h(4)}px` }}
           ariaLabel={tr('nav_chat')}
         />

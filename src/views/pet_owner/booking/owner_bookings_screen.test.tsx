@@ -132,6 +132,8 @@ describe('OwnerBookingsScreen cards', () => {
 
 describe('OwnerBookingsScreen loading', () => {
   it('says a load failed and reloads on Refresh, also by a pull', async () => {
+    // The whole list and the shown first page both fail.
+    getMyBookings.mockRejectedValueOnce(new ApiException('Request failed (500)', 500));
     getMyBookings.mockRejectedValueOnce(new ApiException('Request failed (500)', 500));
     await act(async () => {
       render(<OwnerBookingsScreen />);
@@ -141,7 +143,8 @@ describe('OwnerBookingsScreen loading', () => {
 
     getMyBookings.mockRejectedValueOnce(new ApiException('Request failed (500)', 500));
     await act(async () => pullDown());
-    expect(getMyBookings).toHaveBeenCalledTimes(2);
+    expect(getMyBookings).toHaveBeenCalledTimes(3);
+    expect(getMyBookings).toHaveBeenLastCalledWith({ limit: 30 });
     getMyBookings.mockResolvedValueOnce([booking({ id: 'x' })]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
     expect(cardNames()).toEqual(['Provider x']);
@@ -159,7 +162,7 @@ describe('OwnerBookingsScreen loading', () => {
       view = render(page(false));
     });
     expect(shownCards()).toEqual([]);
-    view.rerender(page(true));
+    await act(async () => view.rerender(page(true)));
     expect(cardNames()).toEqual(['Provider x']);
     view.rerender(page(false));
     expect(cardNames()).toEqual(['Provider x']);
@@ -169,13 +172,13 @@ describe('OwnerBookingsScreen loading', () => {
     await show([booking({ id: 'x' })]);
     let answer!: (list: BookingModel[]) => void;
     getMyBookings.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const controller = appRegistry.find(BookingsController);
-    act(() => void controller.loadBookings());
+    const pages = appRegistry.find(BookingsController).pages;
+    act(() => void pages.refresh());
     expect(cardNames()).toEqual(['Provider x']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => answer([]));
     getMyBookings.mockImplementationOnce(() => new Promise(() => undefined));
-    act(() => void controller.loadBookings());
+    act(() => void pages.refresh());
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });

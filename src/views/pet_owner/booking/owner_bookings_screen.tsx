@@ -122,6 +122,7 @@ export const OwnerBookingsScreen = observer(function OwnerBookingsScreen() {
       <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={false} />
       <FilteredBookingList
         controller={controller}
+        pages={controller.pages}
         matches={ownerBookingMatchesFilter}
         onRefresh={() => controller.loadBookings()}
         accent={accent}

@@ -121,6 +121,7 @@ describe('SitterBookingsScreen cancellation', () => {
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Yes, Cancel' })));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(repository.requestBookingCancellation).toHaveBeenCalledExactlyOnceWith('b1');
+    // Every booking, which the shown page follows.
     expect(repository.getMyBookings).toHaveBeenCalledExactlyOnceWith({});
     expect(toasts).toEqual([['success', 'sitter_bookings_cancel_success', 'common_success']]);
   });

@@ -97,6 +97,7 @@ export const SitterBookingsScreen = observer(function SitterBookingsScreen() {
       <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={!inShell} />
       <FilteredBookingList
         controller={controller}
+        pages={controller.pages}
         matches={bookingMatchesFilter}
         onSelect={(key) => void controller.loadBookings(key === 'all' ? {} : { status: key })}
         // Every booking: the chip keeps filtering what comes back.

@@ -54,7 +54,7 @@ function arrange(role: string | null, stored: Record<string, unknown> = { user_p
   appRegistry.put(SitterRepository, sitter as unknown as SitterRepository, { permanent: true });
   appRegistry.put(WalkerRepository, walker as unknown as WalkerRepository, { permanent: true });
   if (role !== null) appRegistry.put(AuthController, { userRole: role } as unknown as AuthController, { permanent: true });
-  const controller = { reservationRequests: posts, mediaPosts: [], refreshPosts: vi.fn(async () => undefined) } as unknown as PostsController;
+  const controller = { reservationRequests: posts, mediaPosts: [], refreshPosts: vi.fn(async () => undefined), loadWholeFeeds: vi.fn(async () => undefined) } as unknown as PostsController;
   const profile = { loadMyProfile: vi.fn(async () => undefined) } as unknown as SitterProfileController;
   const state = new SitterHomeState(controller, profile, { deviceLocation: async () => device, now: () => new Date('2026-12-26T10:00:00Z') });
   states.push(state);

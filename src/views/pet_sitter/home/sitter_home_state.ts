@@ -150,15 +150,30 @@ export class SitterHomeState {
 
   setSortOrder(order: SitterFeedSortOrder): void {
     this.sortOrder = order;
+    this.loadWholeFeedsWhenNeeded();
   }
 
   setRequestFilter(filter: ReservationRequestFilterState): void {
     this.requestFilter = filter;
+    this.loadWholeFeedsWhenNeeded();
   }
 
   /** The distance criterion alone; 0 switches it off and keeps the others. */
   setMaxDistanceKm(km: number): void {
     this.requestFilter = this.requestFilter.copyWith({ maxDistanceKm: km });
+    this.loadWholeFeedsWhenNeeded();
+  }
+
+  /** The next page of the feed, when the list's end shows. */
+  loadMore(): void {
+    // The oldest first or a filter needs every post rather than the newest pages.
+    if (this.sortOrder !== SitterFeedSortOrder.newestFirst || this.hasActiveFilters) void this.posts.loadWholeFeeds();
+    else void this.posts.loadMorePosts();
+  }
+
+  // The newest pages hold neither the oldest posts nor every match of a filter.
+  private loadWholeFeedsWhenNeeded(): void {
+    if (this.sortOrder !== SitterFeedSortOrder.newestFirst || this.requestFilter.hasActiveFilters) void this.posts.loadWholeFeeds();
   }
 
   /** Starts the screen's loads and follows the rates saves until `end`. */

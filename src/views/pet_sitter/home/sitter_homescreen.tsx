@@ -22,6 +22,7 @@ import { CustomButton } from '../../../widgets/custom_button';
 import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { HomeQuickActionBar } from '../../../widgets/home_quick_action_bar';
 import { quickActionRole } from '../../../widgets/quick_action_picker';
+import { NextPageRow } from '../../../widgets/next_page_row';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { PetPostCard } from '../widgets/pet_post_card';
 import { confirmBlockOwner } from './block_owner_dialog';
@@ -165,7 +166,13 @@ const FeedList = observer(function FeedList({ state, bannerRole }: { state: Sitt
       renderItem={(post) => <FeedCard post={post} state={state} />}
       header={<FeedHeader state={state} bannerRole={bannerRole} />}
       empty={feed.merged.length === 0 ? <FeedEmpty state={state} /> : null}
-      footer={<div style={{ height: s.h(listBottomSpace) }} />}
+      footer={
+        <>
+          <NextPageRow source={state.posts} listed={feed.merged.length} onNext={() => state.loadMore()} accent={refreshRed} label={tr('nav_home')} />
+          <div style={{ height: s.h(listBottomSpace) }} />
+        </>
+      }
+      onEndReached={() => state.loadMore()}
       onRefresh={() => state.refresh()}
       refreshIndicatorColor={refreshRed}
       style={{ padding: `${s.h(16)}px ${s.w(16)}px 0` }}

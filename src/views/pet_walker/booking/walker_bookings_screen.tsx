@@ -63,6 +63,7 @@ export const WalkerBookingsScreen = observer(function WalkerBookingsScreen() {
       <ScreenAppBar title={tr('sitter_bookings_title')} foregroundColor={accent} showBack={false} />
       <FilteredBookingList
         controller={controller}
+        pages={controller.pages}
         matches={bookingMatchesFilter}
         onSelect={(key) => void loadFor(key)}
         // Unlike the sitter's, a refresh keeps the chip's status on the server side too.
