@@ -57,9 +57,11 @@ function held<T>() {
 }
 
 describe('HomeController start and full loads', () => {
-  it('loads sitters and walkers when registered, with both flags on meanwhile', async () => {
+  it('loads sitters and walkers once the first frame is drawn, with both flags on from its registration', async () => {
     const home = appRegistry.put(HomeController, controller(), { permanent: true });
     expect([home.isLoadingSitters, home.isLoadingWalkers]).toEqual([true, true]);
+    // The first screen's own requests go first.
+    expect([owner.getSitters.mock.calls.length, walkers.getAllWalkers.mock.calls.length]).toEqual([0, 0]);
     await vi.waitFor(() => expect([home.isLoadingSitters, home.isLoadingWalkers]).toEqual([false, false]));
     expect([ids(home.sitters), ids(home.walkers)]).toEqual([['s1', 's2'], ['w1']]);
   });
@@ -210,6 +212,8 @@ describe('HomeController overlapping loads', () => {
     const late = held<SitterModel[]>();
     owner.getSitters.mockReturnValueOnce(late.promise);
     const home = appRegistry.put(HomeController, controller(), { permanent: true });
+    // Its start waits for the first frame.
+    await vi.waitFor(() => expect(owner.getSitters).toHaveBeenCalled());
     appRegistry.delete(HomeController, { force: true });
     late.resolve([sitter('late')]);
     await vi.waitFor(() => expect(home.isLoadingSitters).toBe(false));

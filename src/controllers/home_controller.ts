@@ -6,6 +6,7 @@ import type { WalkerModel } from '../models/walker_model';
 import { OwnerRepository } from '../repositories/owner_repository';
 import { WalkerRepository } from '../repositories/walker_repository';
 import { LocationService } from '../services/location_service';
+import { afterNextPaint } from '../utils/after_next_paint';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
 
 /** The radius the nearby toggle falls back to when the one held is not positive. */
@@ -79,9 +80,24 @@ export class HomeController {
     this.offersNearMe = on;
   }
 
+  /**
+   * Both lists load once the first screen is drawn: its own requests (profile,
+   * posts, banner) go first. Their flags are on until then, so a tab opened
+   * meanwhile shows the spinner rather than an empty list.
+   */
   onInit(): void {
-    void this.loadSitters();
-    void this.loadWalkers();
+    runInAction(() => {
+      this.isLoadingSitters = true;
+      this.isLoadingWalkers = true;
+    });
+    void afterNextPaint().then(() => {
+      if (this.closed) {
+        runInAction(() => (this.isLoadingSitters = this.isLoadingWalkers = false));
+        return;
+      }
+      void this.loadSitters();
+      void this.loadWalkers();
+    });
   }
 
   /** Forced out at sign-in and logout: an answer that arrives later is dropped. */

@@ -5,6 +5,7 @@ import { isJsonObject, textForm } from '../models/json_reader';
 import { PostLike, type PostModel } from '../models/post_model';
 import { KeyValueStore } from '../platform/key_value_store';
 import { PostRepository } from '../repositories/post_repository';
+import { afterNextPaint } from '../utils/after_next_paint';
 import { SingleFlight } from '../utils/single_flight';
 import { listPageSize } from './page_walk';
 import { CustomSnackbar } from '../widgets/custom_snackbar';
@@ -270,6 +271,8 @@ export class PostsController {
         });
       }
     });
+    // The changed heart shows first; the request's start would otherwise delay that frame.
+    await afterNextPaint();
     try {
       if (wasLiked) await this._postRepository.dislikePost(postId);
       else await this._postRepository.likePost(postId);
@@ -325,6 +328,7 @@ export class PostsController {
     const wasLiked = original.isLikedByUser(userId);
     const changed = withLikeToggled(original, userId, wasLiked);
     held.set(changed);
+    await afterNextPaint();
     try {
       if (wasLiked) await this._postRepository.dislikePost(original.id);
       else await this._postRepository.likePost(original.id);

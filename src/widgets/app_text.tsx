@@ -3,12 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { AppColors, readableText, type ColorContext } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from './app_theme_context';
-// The weights the shared components draw with, beyond those the start-up loads.
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/700.css';
+// The weights the shared components draw with, beyond those the start-up loads; Latin letters only, as there.
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-ext-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-ext-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-ext-600.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-ext-500.css';
+import '@fontsource/inter/latin-700.css';
+import '@fontsource/inter/latin-ext-700.css';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 export type TextDecoration = 'none' | 'underline' | 'lineThrough' | 'overline';

@@ -35,6 +35,11 @@ export interface VirtualListProps<T> {
   overscan?: number;
   /** Scrolls with the rows, above the first. */
   header?: ReactNode;
+  /**
+   * Keeps the header's box at the top while the rows scroll under it. The box lets
+   * touches through, so a header that slides itself away (a transform) uncovers the rows.
+   */
+  pinnedHeader?: boolean;
   /** Scrolls with the rows, below the last (a paging spinner, a caption). */
   footer?: ReactNode;
   /** Shown between header and footer when there are no items. */
@@ -74,6 +79,7 @@ export function VirtualList<T>({
   gap = 0,
   overscan = 6,
   header,
+  pinnedHeader = false,
   footer,
   empty,
   onRefresh,
@@ -186,7 +192,11 @@ export function VirtualList<T>({
 
   const content = (
     <>
-      {hasHeader ? <div ref={headerRef}>{header}</div> : null}
+      {hasHeader ? (
+        <div ref={headerRef} style={pinnedHeader ? pinnedHeaderBox : undefined}>
+          {header}
+        </div>
+      ) : null}
       {!hasRows ? (
         empty ?? null
       ) : (
@@ -233,6 +243,8 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+const pinnedHeaderBox: CSSProperties = { position: 'sticky', top: 0, zIndex: 1, pointerEvents: 'none' };
 
 // As tall as the viewport at least, with the rows pushed to its bottom.
 const bottomUpContent: CSSProperties = { minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { PostsController } from '../../controllers/posts_controller';
 import { ApiException } from '../../data/network/api_exception';
 import { appRegistry } from '../../helper/registry';
@@ -177,10 +177,10 @@ describe('NotificationPostViewScreen', () => {
     show({ post: post('p1', { body: 'Stale copy', likesCount: 0 }) });
     expect(screen.getByText('Body of p1')).toBeInTheDocument();
     await act(async () => fireEvent.click(likeButton()));
-    expect(repository.likePost).toHaveBeenCalledWith('p1');
     expect(controller.mediaPosts[0].likesCount).toBe(1);
     expect(likeButton()).toHaveAttribute('aria-pressed', 'true');
     expect(likeButton()).toHaveTextContent('Like · 1');
+    await waitFor(() => expect(repository.likePost).toHaveBeenCalledWith('p1'));
   });
 
   it.each([
@@ -193,6 +193,8 @@ describe('NotificationPostViewScreen', () => {
     show({ post: post('solo', { likesCount: 0 }) });
     fireEvent.click(likeButton());
     expect(likeButton()).toHaveAttribute('aria-pressed', 'true');
+    // The backend answers a request it was sent: the like is sent once its frame is drawn.
+    await waitFor(() => expect(repository.likePost).toHaveBeenCalledWith('solo'));
     await act(async () => answer());
     expect(likeButton()).toHaveAttribute('aria-pressed', pressed);
     expect(likeButton()).toHaveTextContent(label);

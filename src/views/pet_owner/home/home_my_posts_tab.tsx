@@ -11,15 +11,12 @@ import { translateServiceTypes } from '../../../utils/service_type_translator';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
-import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
-import { VirtualList } from '../../../widgets/virtual_list';
 import { PetPostCard } from '../../pet_sitter/widgets/pet_post_card';
 import { HomeMyPostsSortOrder, postCity, postDateLabel } from './home_my_posts';
+import { HomeFeedList, type HomeFeedParts } from './home_feed_list';
 import type { HomeScreenState } from './home_screen_state';
 
 const emptyGrey = AppColors.grey400;
-// Room under the last card for the floating button above the tab bar.
-const listBottomSpace = navigationBarClearance + 72;
 
 const MyPostsSortBar = observer(function MyPostsSortBar({ state }: { state: HomeScreenState }) {
   const s = screenScaler;
@@ -80,35 +77,33 @@ const MyPostCard = observer(function MyPostCard({ post, state }: { post: PostMod
 });
 
 /** The owner's own posts and requests, from both feeds, each once, sorted by creation time. */
-export const HomeMyPostsTab = observer(function HomeMyPostsTab({ state }: { state: HomeScreenState }) {
+export function myPostsFeed(state: HomeScreenState): HomeFeedParts<PostModel> {
   const s = screenScaler;
   const posts = state.myPosts;
-  if (posts.length === 0) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: s.h(navigationBarClearance) }}>
-        {state.posts.isLoading ? (
-          <CircularProgress sx={{ color: AppColors.primary }} aria-label={tr('my_posts_title')} />
-        ) : (
-          <InterText text={tr('my_posts_no_posts')} fontSize={14} color={emptyGrey} textAlign="center" />
-        )}
-      </div>
-    );
-  }
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <MyPostsSortBar state={state} />
-      <VirtualList
-        items={posts}
-        itemKey={(post) => post.id}
-        estimatedItemSize={s.h(340)}
-        // Cards are tall: a few beyond each edge cover a fast fling.
-        overscan={3}
-        renderItem={(post) => <MyPostCard post={post} state={state} />}
-        onRefresh={() => state.posts.refreshPosts()}
-        refreshIndicatorColor={AppColors.primary}
-        footer={<div style={{ height: s.h(listBottomSpace) }} />}
-        ariaLabel={tr('my_posts_title')}
-      />
+  const empty = state.posts.isLoading ? (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: s.h(40) }}>
+      <CircularProgress sx={{ color: AppColors.primary }} aria-label={tr('my_posts_title')} />
     </div>
+  ) : (
+    <InterText text={tr('my_posts_no_posts')} fontSize={14} color={emptyGrey} textAlign="center" style={{ display: 'block', paddingTop: s.h(40) }} />
   );
+  return {
+    feed: 'myPosts',
+    items: posts,
+    itemKey: (post) => `post:${post.id}`,
+    estimatedItemSize: s.h(340),
+    // Cards are tall: a few beyond each edge cover a fast fling.
+    overscan: 3,
+    gap: 0,
+    renderItem: (post) => <MyPostCard post={post} state={state} />,
+    top: posts.length > 0 ? <MyPostsSortBar state={state} /> : undefined,
+    empty,
+    onRefresh: () => state.posts.refreshPosts(),
+    refreshIndicatorColor: AppColors.primary,
+    ariaLabel: tr('my_posts_title'),
+  };
+}
+
+export const HomeMyPostsTab = observer(function HomeMyPostsTab({ state }: { state: HomeScreenState }) {
+  return <HomeFeedList {...myPostsFeed(state)} />;
 });

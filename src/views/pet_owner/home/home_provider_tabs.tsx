@@ -15,10 +15,8 @@ import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
-import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
 import { useRipple } from '../../../widgets/ripple';
-import { VirtualList } from '../../../widgets/virtual_list';
 import {
   clearDistanceFilter,
   distanceFilterMaxKm,
@@ -28,6 +26,7 @@ import {
   releaseDistanceFilter,
   releaseRadius,
 } from './distance_filter';
+import { HomeFeedList, type HomeFeedParts } from './home_feed_list';
 import type { HomeScreenState } from './home_screen_state';
 import { sitterRequestArguments, walkerRequestArguments } from './provider_request_arguments';
 import { HomeProviderTexts, ProviderA11yTexts } from './provider_texts';
@@ -114,16 +113,10 @@ export const HomeDistanceFilterCard = observer(function HomeDistanceFilterCard({
   );
 });
 
-// Kept clear of the floating publication button as well as the bar; scrolls rather than clip on a short screen.
-const centeredBottomSpace = navigationBarClearance + 58;
-
+// Under the header, in the feed: the spinner, the empty text or the retry.
 function Centered({ children }: { children: ReactNode }) {
   const s = screenScaler;
-  return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: `${s.h(8)}px ${s.w(24)}px ${s.h(centeredBottomSpace)}px` }}>
-      <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(10) }}>{children}</div>
-    </div>
-  );
+  return <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(10), padding: `${s.h(40)}px ${s.w(8)}px 0` }}>{children}</div>;
 }
 
 const LoadFailed = observer(function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -149,23 +142,6 @@ function Loading({ label }: { label: string }) {
     <Centered>
       <CircularProgress sx={{ color: brand }} aria-label={label} />
     </Centered>
-  );
-}
-
-function ProviderList<T extends { id: string }>({ items, renderItem, onRefresh }: { items: readonly T[]; renderItem: (item: T) => ReactNode; onRefresh: () => unknown }) {
-  const s = screenScaler;
-  return (
-    <VirtualList
-      items={items}
-      itemKey={(item) => item.id}
-      estimatedItemSize={s.h(250)}
-      gap={s.h(12)}
-      renderItem={renderItem}
-      onRefresh={onRefresh}
-      refreshIndicatorColor={brand}
-      style={{ padding: `${s.h(2)}px ${s.w(2)}px 0` }}
-      footer={<div style={{ height: s.h(navigationBarClearance + 70) }} />}
-    />
   );
 }
 
@@ -251,27 +227,38 @@ const SitterRow = observer(function SitterRow({ sitter, home, state }: { sitter:
   );
 });
 
-/** The sitters tab: the near-me switch, its radius, and the sitters found. */
-export const HomeSittersTab = observer(function HomeSittersTab({ home, state }: HomeProviderTabProps) {
+/** The sitters tab: the near-me switch and its radius above the sitters found. */
+export function sittersFeed(home: HomeController, state: HomeScreenState): HomeFeedParts<SitterModel> {
   const s = screenScaler;
-  let body: ReactNode;
-  if (home.isLoadingSitters) body = <Loading label={tr('home_segment_sitters')} />;
-  else if (home.sitters.length > 0)
-    body = <ProviderList items={home.sitters} renderItem={(sitter: SitterModel) => <SitterRow sitter={sitter} home={home} state={state} />} onRefresh={() => home.loadSitters()} />;
-  else if (home.sittersLoadFailed) body = <LoadFailed onRetry={() => void home.loadSitters()} />;
-  else
-    body = (
+  let empty: ReactNode = null;
+  if (home.isLoadingSitters) empty = <Loading label={tr('home_segment_sitters')} />;
+  else if (home.sittersLoadFailed && home.sitters.length === 0) empty = <LoadFailed onRetry={() => void home.loadSitters()} />;
+  else if (home.sitters.length === 0)
+    empty = (
       <Centered>
         <InterText text={tr('home_no_sitters_message')} fontSize={14} color={emptyGrey} textAlign="center" />
       </Centered>
     );
-  return (
-    <div data-widget="HomeSittersTab" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: s.h(8) }}>
-      <OffersNearMeButton home={home} />
-      {home.offersNearMe ? <RadiusRow home={home} /> : null}
-      {body}
-    </div>
-  );
+  return {
+    feed: 'sitters',
+    items: home.isLoadingSitters ? [] : home.sitters,
+    itemKey: (sitter) => `sitter:${sitter.id}`,
+    estimatedItemSize: s.h(250),
+    renderItem: (sitter) => <SitterRow sitter={sitter} home={home} state={state} />,
+    top: (
+      <div data-widget="HomeSittersTab" style={{ display: 'flex', flexDirection: 'column', gap: s.h(8) }}>
+        <OffersNearMeButton home={home} />
+        {home.offersNearMe ? <RadiusRow home={home} /> : null}
+      </div>
+    ),
+    empty,
+    onRefresh: () => home.loadSitters(),
+    refreshIndicatorColor: brand,
+  };
+}
+
+export const HomeSittersTab = observer(function HomeSittersTab({ home, state }: HomeProviderTabProps) {
+  return <HomeFeedList {...sittersFeed(home, state)} />;
 });
 
 const NoWalkers = observer(function NoWalkers({ state }: { state: HomeScreenState }) {
@@ -317,16 +304,24 @@ const NoWalkers = observer(function NoWalkers({ state }: { state: HomeScreenStat
 });
 
 /** The walkers tab: the walkers found, or a way to publish a walk request. */
+export function walkersFeed(home: HomeController, state: HomeScreenState): HomeFeedParts<WalkerModel> {
+  const s = screenScaler;
+  let empty: ReactNode = null;
+  if (home.isLoadingWalkers) empty = <Loading label={tr('home_segment_walkers')} />;
+  else if (home.walkersLoadFailed && home.walkers.length === 0) empty = <LoadFailed onRetry={() => void home.loadWalkers()} />;
+  else if (home.walkers.length === 0) empty = <NoWalkers state={state} />;
+  return {
+    feed: 'walkers',
+    items: home.isLoadingWalkers ? [] : home.walkers,
+    itemKey: (walker) => `walker:${walker.id}`,
+    estimatedItemSize: s.h(250),
+    renderItem: (walker) => <WalkerCard walker={walker} onSendRequest={() => void appNavigator.pushNamed(Screens.sendRequest, walkerRequestArguments(walker))} />,
+    empty,
+    onRefresh: () => home.loadWalkers(),
+    refreshIndicatorColor: brand,
+  };
+}
+
 export const HomeWalkersTab = observer(function HomeWalkersTab({ home, state }: HomeProviderTabProps) {
-  if (home.isLoadingWalkers) return <Loading label={tr('home_segment_walkers')} />;
-  if (home.walkers.length > 0)
-    return (
-      <ProviderList
-        items={home.walkers}
-        renderItem={(walker: WalkerModel) => <WalkerCard walker={walker} onSendRequest={() => void appNavigator.pushNamed(Screens.sendRequest, walkerRequestArguments(walker))} />}
-        onRefresh={() => home.loadWalkers()}
-      />
-    );
-  if (home.walkersLoadFailed) return <LoadFailed onRetry={() => void home.loadWalkers()} />;
-  return <NoWalkers state={state} />;
+  return <HomeFeedList {...walkersFeed(home, state)} />;
 });

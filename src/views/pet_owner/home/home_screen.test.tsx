@@ -77,6 +77,21 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Camille Durand')).toBeInTheDocument();
   });
 
+  it('keeps one feed and its header across tab switches, so the switch keeps the focus', async () => {
+    arrange();
+    await show();
+    const header = document.querySelector('[data-widget="HomeFeedHeader"]');
+    const scroller = document.querySelector('[data-virtual-list]');
+    for (const name of ['Pet Sitters', 'Dog Walkers', 'My Posts']) {
+      const tab = screen.getByRole('tab', { name: new RegExp(`^${name}`) });
+      tab.focus();
+      fireEvent.click(tab);
+      await waitFor(() => expect(tab).toHaveAttribute('aria-selected', 'true'));
+      expect(document.activeElement).toBe(tab);
+      expect([document.querySelector('[data-widget="HomeFeedHeader"]'), document.querySelector('[data-virtual-list]')]).toEqual([header, scroller]);
+    }
+  });
+
   it('sorts oldest first from the drop-down', async () => {
     arrange();
     await show();

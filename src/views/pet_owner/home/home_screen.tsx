@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Map as MapIcon, Plus } from 'lucide-react';
 import { HomeController } from '../../../controllers/home_controller';
@@ -20,8 +20,9 @@ import { CustomSegmentedControl } from '../../../widgets/custom_segmented_contro
 import { ExpandablePostInput } from '../../../widgets/expandable_post_input';
 import { HomeQuickActionBar } from '../../../widgets/home_quick_action_bar';
 import { useRipple } from '../../../widgets/ripple';
-import { HomeMyPostsTab } from './home_my_posts_tab';
-import { HomeDistanceFilterCard, HomeSittersTab, HomeWalkersTab } from './home_provider_tabs';
+import { HomeFeedList, type HomeFeedParts } from './home_feed_list';
+import { myPostsFeed } from './home_my_posts_tab';
+import { HomeDistanceFilterCard, sittersFeed, walkersFeed } from './home_provider_tabs';
 import { HomeScreenState, HomeTab, storedUserId } from './home_screen_state';
 
 const brandGradient = `linear-gradient(to bottom right, ${AppColors.primary}, ${AppColors.primaryLight})`;
@@ -94,15 +95,17 @@ const HomeTabSwitch = observer(function HomeTabSwitch({ state }: { state: HomeSc
   );
 });
 
-const SelectedTab = observer(function SelectedTab({ state, home }: { state: HomeScreenState; home: HomeController }) {
-  const s = screenScaler;
-  if (state.selectedTab === HomeTab.myPosts) return <HomeMyPostsTab state={state} />;
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: s.h(10) }}>
+// One feed for every tab: switching tabs keeps the header (banner, prompt, switch) mounted.
+const HomeFeed = observer(function HomeFeed({ state, home, lead }: { state: HomeScreenState; home: HomeController; lead: ReactNode }) {
+  if (state.selectedTab === HomeTab.myPosts) return <HomeFeedList lead={lead} {...myPostsFeed(state)} />;
+  const parts = state.selectedTab === HomeTab.sitters ? sittersFeed(home, state) : walkersFeed(home, state);
+  const top = (
+    <>
       <HomeDistanceFilterCard home={home} state={state} />
-      {state.selectedTab === HomeTab.sitters ? <HomeSittersTab home={home} state={state} /> : <HomeWalkersTab home={home} state={state} />}
-    </div>
+      {parts.top}
+    </>
   );
+  return <HomeFeedList lead={lead} {...(parts as HomeFeedParts<unknown>)} top={top} />;
 });
 
 /**
@@ -110,7 +113,6 @@ const SelectedTab = observer(function SelectedTab({ state, home }: { state: Home
  * the own posts, sitters and walkers, and the button that publishes a request.
  */
 export const HomeScreen = observer(function HomeScreen() {
-  const s = screenScaler;
   const colors = useColorContext();
   // Found or registered during the first render, in this order: the shell's
   // step after its first frame then finds this home controller.
@@ -145,12 +147,17 @@ export const HomeScreen = observer(function HomeScreen() {
         onBellTap={() => void openNotifications()}
         actions={[<BoostQuickAction key="boost" role="owner" />, <MapButton key="map" />]}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: s.h(12), padding: `${s.h(12)}px ${s.w(16)}px 0` }}>
-        <HomeQuickActionBar role="owner" />
-        <ExpandablePostInput />
-        <HomeTabSwitch state={state} />
-        <SelectedTab state={state} home={home} />
-      </div>
+      <HomeFeed
+        state={state}
+        home={home}
+        lead={
+          <>
+            <HomeQuickActionBar role="owner" />
+            <ExpandablePostInput />
+            <HomeTabSwitch state={state} />
+          </>
+        }
+      />
       <NewPublicationButton onTap={() => void openPublication()} />
     </div>
   );

@@ -142,8 +142,9 @@ describe('SitterHomescreen feed', () => {
     await show();
     await waitFor(() => expect(cards()).toHaveLength(2));
     await act(async () => fireEvent.click(within(cardOf('walk')).getByRole('button', { name: /^Like/ })));
-    expect(extra.likePost).toHaveBeenCalledWith('walk');
     expect(within(cardOf('walk')).getByRole('button', { name: /^Like/ })).toHaveAttribute('aria-pressed', 'true');
+    // Asked for once the changed heart is drawn.
+    await waitFor(() => expect(extra.likePost).toHaveBeenCalledWith('walk'));
   });
 
   it('fills the card from the post: names, services, dates, city and reserved badge', async () => {
