@@ -2,8 +2,8 @@
 // 393×852 with 4× CPU throttling:
 // - the splash's first paint, beside a bare HTML page served the same way;
 // - the gzip size of the entry and of the area chunks;
-// - the time until the first screen (onboarding; the owner shell for a stored
-//   owner session) is visible and takes a tap, less the splash's hold;
+// - the time from the splash's end until the first screen (onboarding; the owner
+//   shell for a stored owner session) is visible and takes a tap;
 // - then scripts/bench_decoding.mjs: JSON.parse of records against parse plus decoding;
 // - then scripts/bench_scale.mjs: lists, scrolling, likes and idle work with thousands of records.
 import { execSync, spawnSync } from 'node:child_process';
@@ -71,7 +71,7 @@ async function firstPaint(url) {
   return paint;
 }
 
-/** Milliseconds from navigation until a tap on the screen is handled, less the splash's hold. */
+/** Milliseconds from the splash's end (its hold after the page marked it shown) until a tap on the screen is handled. */
 async function firstScreen(screenName, storage = {}) {
   const { context, page } = await throttledPage({
     script: ({ entries, screenName }) => {
@@ -92,9 +92,13 @@ async function firstScreen(screenName, storage = {}) {
   await shown;
   await page.mouse.click(196, 426);
   await page.waitForFunction(() => window.kelvoranTapAt !== undefined);
-  const tapAt = await page.evaluate(() => window.kelvoranTapAt);
+  // The splash holds from when the page marks it shown, not from navigation: the page's own load comes first.
+  const { tapAt, splashShownAt } = await page.evaluate(() => ({
+    tapAt: window.kelvoranTapAt,
+    splashShownAt: performance.getEntriesByName('kelvoran:splash-shown')[0]?.startTime ?? 0,
+  }));
   await context.close();
-  return tapAt - splashHoldMs;
+  return tapAt - splashShownAt - splashHoldMs;
 }
 
 const appPaints = [];
@@ -131,7 +135,7 @@ console.log(`splash first paint:   ${median(appPaints).toFixed(0)} ms against ${
 console.log(`  ratio               ${paintRatio.toFixed(2)}  (target ${targets.paintRatio}) ${verdict(paintRatio, targets.paintRatio)}`);
 console.log(`entry chunk:          ${sizes.entry.toFixed(1)} KiB gzip  (target ${targets.entryKiB}) ${verdict(sizes.entry, targets.entryKiB)}`);
 for (const [name, size] of Object.entries(sizes.areas).sort()) console.log(`  area ${name}: ${size.toFixed(1)} KiB gzip`);
-console.log(`first screen, less the ${splashHoldMs} ms splash (median of ${screenRuns}, 4x CPU throttling):`);
+console.log(`first screen after the splash's ${splashHoldMs} ms hold (median of ${screenRuns}, 4x CPU throttling):`);
 console.log(`  onboarding          ${onboarding.toFixed(0)} ms  (target ${targets.firstScreenMs}) ${verdict(onboarding, targets.firstScreenMs)}`);
 console.log(`  owner shell         ${owner.toFixed(0)} ms  (target ${targets.firstScreenMs}) ${verdict(owner, targets.firstScreenMs)}`);
 // In processes of their own, so that this one's heap does not weigh on either side.

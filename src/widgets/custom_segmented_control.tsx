@@ -36,10 +36,13 @@ function FittedLabel({ text, fontSize, color }: { text: string; fontSize: number
       const needed = inner.scrollWidth;
       setScale(needed > available && needed > 0 ? available / needed : 1);
     };
-    measure();
     // Web fonts can arrive after the first measure and widen the label.
     void document.fonts?.ready.then(measure);
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // The observer's first call comes after the frame's own layout, so the mount forces none.
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
     observer.observe(inner);
