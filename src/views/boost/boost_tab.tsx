@@ -1,14 +1,12 @@
 import type { UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@mui/material';
-import type { LucideIcon } from 'lucide-react';
 import { CreditCard, Eye, ShoppingCart, TrendingUp } from 'lucide-react';
 import { ProfileBoostController } from '../../controllers/profile_boost_controller';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import type { BoostPurchase } from '../../models/boost_status';
 import { AppColors } from '../../utils/app_colors';
-import { withOpacity } from '../../utils/color_opacity';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../widgets/app_text';
@@ -16,6 +14,7 @@ import { useColorContext } from '../../widgets/app_theme_context';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll_view';
 import { BoostPackageCard } from './boost_package_card';
 import { BoostStatusCard } from './boost_status_card';
+import { HowItWorksCard, useShopCardStyle, type HowItWorksStep } from './how_it_works_card';
 import { BoostA11yTexts } from './boost_texts';
 
 export interface ShopPageProps {
@@ -25,43 +24,12 @@ export interface ShopPageProps {
 
 const historyRows = 5;
 
-const steps: readonly { icon: LucideIcon; text: string }[] = [
+const steps: readonly HowItWorksStep[] = [
   { icon: ShoppingCart, text: 'boost_step_1' },
   { icon: CreditCard, text: 'boost_step_2' },
   { icon: TrendingUp, text: 'boost_step_3' },
   { icon: Eye, text: 'boost_step_4' },
 ];
-
-function useCardStyle() {
-  const s = screenScaler;
-  const colors = useColorContext();
-  return {
-    borderRadius: s.r(18),
-    background: AppColors.card(colors),
-    padding: s.r(16),
-    boxShadow: colors.dark ? 'none' : `0 2px 8px ${withOpacity(AppColors.black, 0.05)}`,
-  };
-}
-
-const HowItWorks = observer(function HowItWorks() {
-  const s = screenScaler;
-  const colors = useColorContext();
-  return (
-    <section style={{ ...useCardStyle(), display: 'flex', flexDirection: 'column', gap: s.h(12) }}>
-      <h3 style={{ margin: 0 }}>
-        <PoppinsText text={tr('boost_how_title')} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} />
-      </h3>
-      {steps.map(({ icon: Icon, text }) => (
-        <div key={text} style={{ display: 'flex', alignItems: 'center', gap: s.w(12) }}>
-          <span style={{ width: s.r(34), height: s.r(34), flex: 'none', borderRadius: s.r(10), background: withOpacity(AppColors.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Icon size={s.r(18)} color={AppColors.primary} aria-hidden="true" />
-          </span>
-          <InterText text={tr(text)} fontSize={13} color={AppColors.textPrimary(colors)} style={{ flex: 1, minWidth: 0 }} />
-        </div>
-      ))}
-    </section>
-  );
-});
 
 const HistoryRow = observer(function HistoryRow({ entry }: { entry: BoostPurchase }) {
   const s = screenScaler;
@@ -80,7 +48,7 @@ const History = observer(function History({ entries }: { entries: readonly Boost
   const s = screenScaler;
   const colors = useColorContext();
   return (
-    <section style={{ ...useCardStyle(), paddingBottom: s.h(6) }}>
+    <section style={{ ...useShopCardStyle(), paddingBottom: s.h(6) }}>
       <h3 style={{ margin: `0 0 ${s.h(8)}px` }}>
         <PoppinsText text={tr('boost_history_title')} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} />
       </h3>
@@ -120,7 +88,7 @@ export const BoostTab = observer(function BoostTab({ onScroll }: ShopPageProps) 
         {packages.map((entry) => (
           <BoostPackageCard key={entry.tier} entry={entry} currency={currency} buying={purchasingTier === entry.tier} onTap={() => void controller.purchase(entry.tier)} />
         ))}
-        <HowItWorks />
+        <HowItWorksCard title="boost_how_title" steps={steps} accent={AppColors.primary} tint={0.1} />
         {status.purchaseHistory.length > 0 ? <History entries={status.purchaseHistory} /> : null}
       </div>
     </RefreshableScrollView>

@@ -1,14 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircularProgress, MenuItem, Select } from '@mui/material';
-import type { LucideIcon } from 'lucide-react';
 import { BarChart3, Eye, Pin, RefreshCw } from 'lucide-react';
 import { MapBoostController } from '../../controllers/map_boost_controller';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import { PaymentPendingConfirmationError } from '../../services/payment_confirmation';
 import { AppColors } from '../../utils/app_colors';
-import { withOpacity } from '../../utils/color_opacity';
 import { failureText } from '../../utils/debug_log';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../widgets/app_text';
@@ -18,48 +16,18 @@ import { RefreshableScrollView } from '../../widgets/refreshable_scroll_view';
 import type { ShopPageProps } from './boost_tab';
 import { MapBoostPackageCard } from './map_boost_package_card';
 import { MapBoostStatusCard, PremiumCreditCard } from './map_boost_status_cards';
+import { HowItWorksCard, type HowItWorksStep } from './how_it_works_card';
 import { MapBoostTexts } from './map_boost_texts';
 
 /** The chip's currencies, in this order. */
 export const mapBoostCurrencies: readonly string[] = ['EUR', 'GBP', 'CHF', 'USD'];
 
-const steps: readonly { icon: LucideIcon; text: string }[] = [
+const steps: readonly HowItWorksStep[] = [
   { icon: Pin, text: 'mapboost_how_step_1' },
   { icon: Eye, text: 'mapboost_how_step_2' },
   { icon: BarChart3, text: 'mapboost_how_step_3' },
   { icon: RefreshCw, text: 'mapboost_how_step_4' },
 ];
-
-function useCardStyle() {
-  const s = screenScaler;
-  const colors = useColorContext();
-  return {
-    borderRadius: s.r(18),
-    background: AppColors.card(colors),
-    padding: s.r(16),
-    boxShadow: colors.dark ? 'none' : `0 2px 8px ${withOpacity(AppColors.black, 0.05)}`,
-  };
-}
-
-const HowItWorks = observer(function HowItWorks() {
-  const s = screenScaler;
-  const colors = useColorContext();
-  return (
-    <section style={{ ...useCardStyle(), display: 'flex', flexDirection: 'column', gap: s.h(12) }}>
-      <h3 style={{ margin: 0 }}>
-        <PoppinsText text={tr('mapboost_how_title')} fontSize={16} fontWeight={700} color={AppColors.textPrimary(colors)} />
-      </h3>
-      {steps.map(({ icon: Icon, text }) => (
-        <div key={text} style={{ display: 'flex', alignItems: 'center', gap: s.w(12) }}>
-          <span style={{ width: s.r(34), height: s.r(34), flex: 'none', borderRadius: s.r(10), background: withOpacity(AppColors.mapBoostBlue, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Icon size={s.r(18)} color={AppColors.mapBoostBlue} aria-hidden="true" />
-          </span>
-          <InterText text={tr(text)} fontSize={13} color={AppColors.textPrimary(colors)} style={{ flex: 1, minWidth: 0 }} />
-        </div>
-      ))}
-    </section>
-  );
-});
 
 const CurrencyChip = observer(function CurrencyChip({ controller }: { controller: MapBoostController }) {
   const s = screenScaler;
@@ -144,7 +112,7 @@ export const MapBoostTab = observer(function MapBoostTab({ onScroll }: ShopPageP
         {packages.map((entry, index) => (
           <MapBoostPackageCard key={`${entry.tier}-${index}`} entry={entry} purchasing={isPurchasing} onTap={() => void handlePurchase(entry.tier)} />
         ))}
-        <HowItWorks />
+        <HowItWorksCard title="mapboost_how_title" steps={steps} accent={AppColors.mapBoostBlue} tint={0.12} />
       </div>
     </RefreshableScrollView>
   );
