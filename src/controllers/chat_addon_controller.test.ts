@@ -1,13 +1,13 @@
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
-import { AirwallexPaymentResult, AirwallexPaymentService, type PaymentIntentCheckout } from '../services/airwallex_payment_service';
+import { AirwallexPaymentResult } from '../services/airwallex_payment_service';
 import { PaymentPendingConfirmationError } from '../services/payment_confirmation';
+import { fakeHostedCheckout, recordWarnings, type HostedCheckoutFake } from '../test_support/hosted_checkout_fake';
 import { registerFakeApi, type FakeApiClient } from '../test_support/screen_harness';
 import { ChatAddonController } from './chat_addon_controller';
 
 let api: FakeApiClient;
-let checkouts: PaymentIntentCheckout[];
-let outcome: AirwallexPaymentResult;
+let page: HostedCheckoutFake;
 let warnings: string[];
 
 const planAnswer = { amount: 2.99, currency: 'EUR', intervalDays: 30, label: 'Friends chat' };
@@ -15,17 +15,8 @@ const planAnswer = { amount: 2.99, currency: 'EUR', intervalDays: 30, label: 'Fr
 beforeEach(() => {
   ({ api } = registerFakeApi());
   api.answer('get', '/chat-addon/plans', planAnswer).answer('get', '/chat-addon/status', { isActive: false });
-  checkouts = [];
-  outcome = new AirwallexPaymentResult('success');
-  const original = AirwallexPaymentService.confirmPaymentIntent.bind(AirwallexPaymentService);
-  vi.spyOn(AirwallexPaymentService, 'confirmPaymentIntent').mockImplementation(async (checkout) => {
-    // Without an intent id the real service answers at once, without a page.
-    if (checkout.paymentIntentId === '') return original(checkout);
-    checkouts.push(checkout);
-    return outcome;
-  });
-  warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((line: unknown) => void warnings.push(String(line)));
+  page = fakeHostedCheckout({ realWithoutIntent: true });
+  warnings = recordWarnings();
 });
 
 afterEach(() => {
@@ -105,7 +96,7 @@ describe('ChatAddonController.purchase', () => {
     api.answer('get', '/chat-addon/status', { isActive: true });
     await expect(controller.purchase()).resolves.toBe(true);
     expect(api.bodyOf('/chat-addon/subscribe')).toEqual({ currency: 'EUR' });
-    expect(checkouts).toEqual([{ amount: 2.99, clientSecret: 'sec', currency: 'EUR', paymentIntentId: 'pi_1' }]);
+    expect(page.checkouts).toEqual([{ amount: 2.99, clientSecret: 'sec', currency: 'EUR', paymentIntentId: 'pi_1' }]);
     expect(api.bodyOf('/chat-addon/confirm')).toEqual({ paymentIntentId: 'pi_1', currency: 'EUR' });
     expect(controller.status?.isActive).toBe(true);
     expect(controller.isPurchasing).toBe(false);
@@ -115,7 +106,7 @@ describe('ChatAddonController.purchase', () => {
     const controller = new ChatAddonController();
     subscribe({ clientSecret: 'sec', paymentIntentId: 'pi_1' }).answer('post', '/chat-addon/confirm', {});
     await controller.purchase();
-    expect(checkouts[0].amount).toBe(0);
+    expect(page.checkouts[0].amount).toBe(0);
   });
 
   it.each([
@@ -125,7 +116,7 @@ describe('ChatAddonController.purchase', () => {
     const controller = await loaded();
     subscribe(answer);
     await expect(controller.purchase()).rejects.toThrow(/^No client secret\.$/);
-    expect(checkouts).toHaveLength(0);
+    expect(page.checkouts).toHaveLength(0);
     expect(controller.isPurchasing).toBe(false);
   });
 
@@ -135,7 +126,7 @@ describe('ChatAddonController.purchase', () => {
     ['a declined payment', { clientSecret: 'sec', paymentIntentId: 'pi_1' }, new AirwallexPaymentResult('failed')],
   ])('%s buys nothing and sends no confirm', async (_case, answer, result) => {
     const controller = await loaded();
-    outcome = result;
+    page.outcome = result;
     subscribe(answer);
     await expect(controller.purchase()).resolves.toBe(false);
     expect(requests('/chat-addon/confirm')).toHaveLength(0);

@@ -1,14 +1,14 @@
 import { ApiException } from '../data/network/api_exception';
 import { appRegistry } from '../helper/registry';
-import { AirwallexPaymentResult, AirwallexPaymentService, type PaymentIntentCheckout } from '../services/airwallex_payment_service';
+import { AirwallexPaymentResult } from '../services/airwallex_payment_service';
 import { PaymentPendingConfirmationError } from '../services/payment_confirmation';
+import { fakeHostedCheckout, recordWarnings, type HostedCheckoutFake } from '../test_support/hosted_checkout_fake';
 import { registerFakeApi, type FakeApiClient } from '../test_support/screen_harness';
 import { MapBoostController } from './map_boost_controller';
 import { SubscriptionController } from './subscription_controller';
 
 let api: FakeApiClient;
-let checkouts: PaymentIntentCheckout[];
-let outcome: AirwallexPaymentResult;
+let page: HostedCheckoutFake;
 let warnings: string[];
 
 const packagesAnswer = { packages: [{ tier: 'gold', amount: 8.5, currency: 'EUR', days: 15.9, label: 'x' }, { tier: 'silver', amount: 4, days: 7 }] };
@@ -22,14 +22,8 @@ beforeEach(() => {
     .answer('post', '/map-boost/purchase', intent)
     .answer('post', '/map-boost/confirm', {})
     .answer('post', '/map-boost/claim-credit', {});
-  checkouts = [];
-  outcome = new AirwallexPaymentResult('success');
-  vi.spyOn(AirwallexPaymentService, 'confirmPaymentIntent').mockImplementation(async (checkout) => {
-    checkouts.push(checkout);
-    return outcome;
-  });
-  warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((line: unknown) => void warnings.push(String(line)));
+  page = fakeHostedCheckout();
+  warnings = recordWarnings();
 });
 
 afterEach(() => {
@@ -133,7 +127,7 @@ describe('MapBoostController.purchase', () => {
     const controller = await loaded();
     await expect(controller.purchase('gold')).resolves.toBe(true);
     expect(api.bodyOf('/map-boost/purchase')).toEqual({ tier: 'gold', currency: 'EUR' });
-    expect(checkouts).toEqual([{ amount: 8.5, clientSecret: 'cs_1', currency: 'EUR', paymentIntentId: 'pi_1' }]);
+    expect(page.checkouts).toEqual([{ amount: 8.5, clientSecret: 'cs_1', currency: 'EUR', paymentIntentId: 'pi_1' }]);
     expect(api.bodyOf('/map-boost/confirm')).toEqual({ tier: 'gold', paymentIntentId: 'pi_1', currency: 'EUR' });
     expect(requests('/map-boost/status')).toHaveLength(1);
     expect(controller.isPurchasing).toBe(false);
@@ -156,9 +150,9 @@ describe('MapBoostController.purchase', () => {
   ])('%s', async (_case, answer, result, bought, opened, confirms, statusLoads) => {
     const controller = await loaded();
     api.answer('post', '/map-boost/purchase', answer);
-    outcome = new AirwallexPaymentResult(result as 'success');
+    page.outcome = new AirwallexPaymentResult(result as 'success');
     await expect(controller.purchase('gold')).resolves.toBe(bought);
-    expect(checkouts).toHaveLength(opened);
+    expect(page.checkouts).toHaveLength(opened);
     expect(requests('/map-boost/confirm')).toHaveLength(confirms);
     expect(requests('/map-boost/status')).toHaveLength(statusLoads);
   });
@@ -166,9 +160,9 @@ describe('MapBoostController.purchase', () => {
   it('sends an unknown tier at amount 0 and an absent intent id as ""', async () => {
     const controller = await loaded();
     api.answer('post', '/map-boost/purchase', { clientSecret: 'cs_2' });
-    outcome = new AirwallexPaymentResult('cancelled');
+    page.outcome = new AirwallexPaymentResult('cancelled');
     await controller.purchase('Gold');
-    expect(checkouts[0]).toMatchObject({ amount: 0, paymentIntentId: '' });
+    expect(page.checkouts[0]).toMatchObject({ amount: 0, paymentIntentId: '' });
   });
 
   it.each([
@@ -180,7 +174,7 @@ describe('MapBoostController.purchase', () => {
     const controller = await loaded();
     api.answer('post', '/map-boost/purchase', answer);
     await expect(controller.purchase('gold')).rejects.toThrow(message);
-    expect(checkouts).toHaveLength(0);
+    expect(page.checkouts).toHaveLength(0);
     expect(controller.isPurchasing).toBe(false);
   });
 

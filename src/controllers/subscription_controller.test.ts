@@ -2,15 +2,15 @@ import { ApiException, ApiTimeoutException } from '../data/network/api_exception
 import { appRegistry } from '../helper/registry';
 import { setupDependencies } from '../helper/setup_dependencies';
 import { FakeKeyValueStore } from '../platform/key_value_store_fake';
-import { AirwallexPaymentResult, AirwallexPaymentService, type PaymentIntentCheckout } from '../services/airwallex_payment_service';
+import { AirwallexPaymentResult } from '../services/airwallex_payment_service';
 import { PaymentPendingConfirmationError } from '../services/payment_confirmation';
+import { fakeHostedCheckout, recordWarnings, type HostedCheckoutFake } from '../test_support/hosted_checkout_fake';
 import { registerFakeApi, type FakeApiClient } from '../test_support/screen_harness';
 import { AuthController } from './auth_controller';
 import { SubscriptionController } from './subscription_controller';
 
 let api: FakeApiClient;
-let checkouts: PaymentIntentCheckout[];
-let outcome: AirwallexPaymentResult;
+let page: HostedCheckoutFake;
 let warnings: string[];
 
 const plansAnswer = { plans: [{ plan: 'monthly', amount: 9.99, currency: 'EUR' }, { plan: 'yearly', amount: 99 }], supportedCurrencies: ['EUR', 'GBP'] };
@@ -19,14 +19,8 @@ const premium = { plan: 'yearly', status: 'active', isPremium: true };
 beforeEach(() => {
   ({ api } = registerFakeApi());
   api.answer('get', '/subscriptions/plans', plansAnswer).answer('get', '/subscriptions/status', { plan: 'none', status: 'none' });
-  checkouts = [];
-  outcome = new AirwallexPaymentResult('success');
-  vi.spyOn(AirwallexPaymentService, 'confirmPaymentIntent').mockImplementation(async (checkout) => {
-    checkouts.push(checkout);
-    return outcome;
-  });
-  warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((line: unknown) => void warnings.push(String(line)));
+  page = fakeHostedCheckout();
+  warnings = recordWarnings();
 });
 
 afterEach(() => {
@@ -135,7 +129,7 @@ describe('SubscriptionController.purchase', () => {
     subscribe({ clientSecret: 'sec', paymentIntentId: 'pi_1' }).answer('post', '/subscriptions/confirm', {});
     api.answer('get', '/subscriptions/status', premium);
     await expect(controller.purchase('yearly')).resolves.toBe(true);
-    expect(checkouts).toEqual([{ amount: 99, clientSecret: 'sec', currency: 'EUR', paymentIntentId: 'pi_1' }]);
+    expect(page.checkouts).toEqual([{ amount: 99, clientSecret: 'sec', currency: 'EUR', paymentIntentId: 'pi_1' }]);
     expect(api.bodyOf('/subscriptions/subscribe')).toEqual({ plan: 'yearly', currency: 'EUR' });
     expect(api.bodyOf('/subscriptions/confirm')).toEqual({ plan: 'yearly', paymentIntentId: 'pi_1', currency: 'EUR' });
     expect(controller.isPremium).toBe(true);
@@ -145,11 +139,11 @@ describe('SubscriptionController.purchase', () => {
   it.each([
     ['staff and activated', { staff: true, activated: true }, true, 0, 1],
     ['staff alone', { staff: true, clientSecret: 'sec', paymentIntentId: 'pi_1' }, true, 1, 1],
-  ])('with %s: result %s, %d checkouts, %d status reloads', async (_case, answer, result, checkoutCount, reloads) => {
+  ])('with %s: result %s, %d page.checkouts, %d status reloads', async (_case, answer, result, checkoutCount, reloads) => {
     const controller = await loaded();
     subscribe(answer).answer('post', '/subscriptions/confirm', {});
     await expect(controller.purchase('monthly')).resolves.toBe(result);
-    expect(checkouts).toHaveLength(checkoutCount);
+    expect(page.checkouts).toHaveLength(checkoutCount);
     expect(requests('/subscriptions/status')).toHaveLength(reloads);
   });
 
@@ -160,7 +154,7 @@ describe('SubscriptionController.purchase', () => {
     const controller = await loaded();
     subscribe(answer);
     await expect(controller.purchase('monthly')).rejects.toThrow('Failed to create subscription payment intent.');
-    expect(checkouts).toHaveLength(0);
+    expect(page.checkouts).toHaveLength(0);
     expect(controller.isPurchasing).toBe(false);
   });
 
@@ -169,10 +163,10 @@ describe('SubscriptionController.purchase', () => {
     ['failed', new AirwallexPaymentResult('failed', 'Missing intentId or clientSecret')],
   ])('a checkout that ends %s buys nothing and sends no confirm', async (_case, result) => {
     const controller = await loaded();
-    outcome = result;
+    page.outcome = result;
     subscribe({ clientSecret: 'sec' });
     await expect(controller.purchase('weekly')).resolves.toBe(false);
-    expect(checkouts[0]).toMatchObject({ amount: 0, paymentIntentId: '' });
+    expect(page.checkouts[0]).toMatchObject({ amount: 0, paymentIntentId: '' });
     expect(requests('/subscriptions/confirm')).toHaveLength(0);
   });
 
