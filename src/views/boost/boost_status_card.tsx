@@ -6,6 +6,7 @@ import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
+import { StatusEmojiBadge } from './status_emoji_badge';
 
 /** Whether a boost runs: its days left and tier, or the quiet grey card. */
 export const BoostStatusCard = observer(function BoostStatusCard({ status }: { status: BoostStatus }) {
@@ -27,22 +28,7 @@ export const BoostStatusCard = observer(function BoostStatusCard({ status }: { s
         boxShadow: active ? `0 6px 16px ${withOpacity(AppColors.primary, 0.3)}` : 'none',
       }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          width: s.r(52),
-          height: s.r(52),
-          flex: 'none',
-          borderRadius: s.r(14),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: s.font(26),
-          background: active ? withOpacity(AppColors.white, 0.22) : withOpacity(AppColors.white, colors.dark ? 0.08 : 0.7),
-        }}
-      >
-        {active ? '🔥' : '🐾'}
-      </span>
+      <StatusEmojiBadge emoji={active ? '🔥' : '🐾'} ground={active ? withOpacity(AppColors.white, 0.22) : withOpacity(AppColors.white, colors.dark ? 0.08 : 0.7)} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(4) }}>
         <h2 style={{ margin: 0 }}>
           <PoppinsText text={tr(active ? 'boost_status_active' : 'boost_status_inactive')} fontSize={17} fontWeight={700} color={title} />

@@ -8,18 +8,7 @@ import { screenScaler } from '../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { MapBoostTexts } from './map_boost_texts';
-
-function Badge({ emoji, ground }: { emoji: string; ground: string }) {
-  const s = screenScaler;
-  return (
-    <span
-      aria-hidden="true"
-      style={{ width: s.r(52), height: s.r(52), flex: 'none', borderRadius: s.r(14), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: s.font(26), background: ground }}
-    >
-      {emoji}
-    </span>
-  );
-}
+import { StatusEmojiBadge } from './status_emoji_badge';
 
 /** Whether the pin is highlighted now: its days left and tier, or the quiet grey card. */
 export const MapBoostStatusCard = observer(function MapBoostStatusCard({ status }: { status: MapBoostStatus | null }) {
@@ -41,7 +30,7 @@ export const MapBoostStatusCard = observer(function MapBoostStatusCard({ status 
         boxShadow: active ? `0 6px 16px ${withOpacity(AppColors.mapBoostActiveInk, 0.18)}` : 'none',
       }}
     >
-      <Badge emoji={active ? '🗺️' : '📍'} ground={withOpacity(AppColors.white, active ? 0.35 : colors.dark ? 0.08 : 0.7)} />
+      <StatusEmojiBadge emoji={active ? '🗺️' : '📍'} ground={withOpacity(AppColors.white, active ? 0.35 : colors.dark ? 0.08 : 0.7)} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(4) }}>
         <h2 style={{ margin: 0 }}>
           <PoppinsText text={tr(active ? 'mapboost_active' : 'mapboost_inactive')} fontSize={17} fontWeight={700} color={ink} onLightGround={active} />
@@ -76,7 +65,7 @@ export const PremiumCreditCard = observer(function PremiumCreditCard({ credits, 
       data-testid="map-boost-credit-card"
       style={{ display: 'flex', alignItems: 'center', gap: s.w(12), padding: s.r(16), borderRadius: s.r(18), background: AppColors.mapBoostCreditGradient }}
     >
-      <Badge emoji="⭐" ground={withOpacity(AppColors.white, 0.3)} />
+      <StatusEmojiBadge emoji="⭐" ground={withOpacity(AppColors.white, 0.3)} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(3) }}>
         <InterText text={`${credits}${MapBoostTexts.creditsSuffix}`} fontSize={14} fontWeight={700} color={AppColors.mapBoostCreditInk} onLightGround />
         <InterText text={MapBoostTexts.creditRule} fontSize={12} color={AppColors.mapBoostCreditInk} onLightGround />

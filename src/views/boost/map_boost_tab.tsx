@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CircularProgress, MenuItem, Select } from '@mui/material';
 import { BarChart3, Eye, Pin, RefreshCw } from 'lucide-react';
 import { MapBoostController } from '../../controllers/map_boost_controller';
+import { defaultSupportedCurrencies } from '../../controllers/subscription_controller';
 import { useController } from '../../helper/use_controller';
 import { tr } from '../../localization/app_translations';
 import { PaymentPendingConfirmationError } from '../../services/payment_confirmation';
@@ -18,9 +19,6 @@ import { MapBoostPackageCard } from './map_boost_package_card';
 import { MapBoostStatusCard, PremiumCreditCard } from './map_boost_status_cards';
 import { HowItWorksCard, type HowItWorksStep } from './how_it_works_card';
 import { MapBoostTexts } from './map_boost_texts';
-
-/** The chip's currencies, in this order. */
-export const mapBoostCurrencies: readonly string[] = ['EUR', 'GBP', 'CHF', 'USD'];
 
 const steps: readonly HowItWorksStep[] = [
   { icon: Pin, text: 'mapboost_how_step_1' },
@@ -42,7 +40,7 @@ const CurrencyChip = observer(function CurrencyChip({ controller }: { controller
         inputProps={{ 'aria-label': tr('currency_label') }}
         sx={{ fontSize: s.font(13), fontWeight: 700, color: AppColors.textPrimary(colors), '& .MuiSelect-select': { py: `${s.h(6)}px`, background: 'transparent !important' } }}
       >
-        {mapBoostCurrencies.map((code) => (
+        {defaultSupportedCurrencies.map((code) => (
           <MenuItem key={code} value={code} sx={{ fontSize: s.font(13) }}>
             {code}
           </MenuItem>

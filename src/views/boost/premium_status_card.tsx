@@ -7,6 +7,7 @@ import { screenScaler } from '../../utils/screen_scaler';
 import { InterText, PoppinsText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { PremiumTexts } from './premium_texts';
+import { StatusEmojiBadge } from './status_emoji_badge';
 
 // White on the gold end of the gradient needs a shade under it to read.
 const onGold = `0 1px 2px ${withOpacity(AppColors.black, 0.25)}`;
@@ -32,22 +33,7 @@ export const PremiumStatusCard = observer(function PremiumStatusCard({ status }:
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: s.w(14) }}>
-        <span
-          aria-hidden="true"
-          style={{
-            width: s.r(52),
-            height: s.r(52),
-            flex: 'none',
-            borderRadius: s.r(14),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: s.font(26),
-            background: withOpacity(AppColors.white, 0.25),
-          }}
-        >
-          {premium ? '⭐' : '🐾'}
-        </span>
+        <StatusEmojiBadge emoji={premium ? '⭐' : '🐾'} ground={withOpacity(AppColors.white, 0.25)} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s.h(4) }}>
           <h2 style={{ margin: 0, textShadow: premium ? onGold : undefined }}>
             <PoppinsText text={tr(premium ? 'premium_active' : 'premium_free_plan')} fontSize={17} fontWeight={700} color={premium ? AppColors.white : AppColors.textPrimary(colors)} />
