@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../localization/app_translations';
 import type { WalletTransaction } from '../../models/wallet_model';
-import { AppColors, cssShadow } from '../../utils/app_colors';
+import { AppColors } from '../../utils/app_colors';
 import { withOpacity } from '../../utils/color_opacity';
 import { screenScaler } from '../../utils/screen_scaler';
 import { InterText } from '../../widgets/app_text';
 import { useColorContext } from '../../widgets/app_theme_context';
 import { toneColors, transactionTileView } from './transaction_tile_rules';
+import { rowCardStyle } from '../../widgets/row_card_style';
 
 /** One line of the wallet history. */
 export const TransactionTile = observer(function TransactionTile({ transaction }: { transaction: WalletTransaction }) {
@@ -18,15 +19,7 @@ export const TransactionTile = observer(function TransactionTile({ transaction }
   return (
     <div
       data-tone={view.tone}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: s.w(12),
-        padding: `${s.h(12)}px ${s.w(14)}px`,
-        borderRadius: s.r(14),
-        background: AppColors.card(colors),
-        boxShadow: cssShadow(AppColors.cardShadow(colors)),
-      }}
+      style={rowCardStyle(colors)}
     >
       <span style={{ flex: 'none', width: s.r(40), height: s.r(40), borderRadius: s.r(12), display: 'grid', placeItems: 'center', background: withOpacity(tone.mark, 0.12) }}>
         <Icon size={s.r(20)} color={tone.mark} aria-hidden="true" />

@@ -6,7 +6,7 @@ import { useController } from '../../../helper/use_controller';
 import { tr } from '../../../localization/app_translations';
 import type { BookingModel } from '../../../models/booking_model';
 import { useRouteId } from '../../../routes/route_context';
-import { AppColors, cssShadow } from '../../../utils/app_colors';
+import { AppColors } from '../../../utils/app_colors';
 import { withOpacity } from '../../../utils/color_opacity';
 import { screenScaler } from '../../../utils/screen_scaler';
 import { InterText } from '../../../widgets/app_text';
@@ -14,6 +14,7 @@ import { useColorContext } from '../../../widgets/app_theme_context';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { payoutAmount, payoutDate, payoutTitle } from './payout_line';
+import { rowCardStyle } from '../../../widgets/row_card_style';
 
 const rowHeight = 78;
 const rowGap = 10;
@@ -24,15 +25,7 @@ const PayoutRow = observer(function PayoutRow({ booking }: { booking: BookingMod
   return (
     <div
       data-payout={booking.id}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: s.w(12),
-        padding: `${s.h(12)}px ${s.w(14)}px`,
-        borderRadius: s.r(14),
-        background: AppColors.card(colors),
-        boxShadow: cssShadow(AppColors.cardShadow(colors)),
-      }}
+      style={rowCardStyle(colors)}
     >
       <span style={{ flex: 'none', width: s.r(42), height: s.r(42), borderRadius: s.r(12), display: 'grid', placeItems: 'center', background: withOpacity(AppColors.paymentHistory, 0.12) }}>
         <CheckCircle2 size={s.r(22)} color={AppColors.paymentHistory} aria-hidden="true" />
