@@ -90,7 +90,7 @@ export const SplashScreen = observer(function SplashScreen() {
         </div>
       </div>
       <div className="splash__lower">
-        <div className="splash__spinner" style={{ width: s.r(28), height: s.r(28), borderWidth: s.r(3) }} role="progressbar" />
+        <div className="splash__spinner" style={{ width: s.r(28), height: s.r(28), borderWidth: s.r(3), animationDelay }} role="progressbar" />
       </div>
       </div>
     </div>
