@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appRegistry } from '../../helper/registry';
 import { appTranslations } from '../../localization/app_translations';
@@ -44,15 +44,14 @@ function continuedAnimationDelay(): string {
 /**
  * Times the splash's animations from the mark. A CSS animation starts at the
  * frame that first draws it, which on a busy start comes well after the delay
- * above was computed: it would set the splash back by that much.
+ * above was computed: it would set the splash back by that much. (Older
+ * WebViews lack `getAnimations`: the delay alone, close enough.)
  */
-function pinAnimationsToSplashMark(splash: HTMLElement): void {
-  // Older WebViews: the delay alone, close enough.
-  if (typeof splash.getAnimations !== 'function') return;
+function pinAnimationsToSplashMark(splash: HTMLElement | null): void {
   const shownAt = splashShownAt();
-  for (const animation of splash.getAnimations({ subtree: true })) {
-    animation.startTime = shownAt - Number(animation.effect?.getTiming().delay ?? 0);
-  }
+  splash?.getAnimations?.({ subtree: true }).forEach((animation) => {
+    animation.startTime = shownAt - Number(animation.effect?.getTiming().delay);
+  });
 }
 
 /**
@@ -87,12 +86,8 @@ export const SplashScreen = observer(function SplashScreen() {
   }, []);
   const card = s.r(120);
   const [animationDelay] = useState(continuedAnimationDelay);
-  const splashRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (splashRef.current) pinAnimationsToSplashMark(splashRef.current);
-  }, []);
   return (
-    <div className="splash" data-screen="SplashScreen" ref={splashRef}>
+    <div className="splash" data-screen="SplashScreen" ref={pinAnimationsToSplashMark}>
       <div className="splash__content" style={{ animationDelay }}>
       <div className="splash__upper">
         <div className="splash__card" style={{ width: card, height: card, borderRadius: s.r(32), animationDelay }}>
