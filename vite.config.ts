@@ -50,9 +50,10 @@ export function packagedEnv(envFile: string): Plugin {
  * Leaves the built page's first frame to the splash index.html draws itself:
  * the app's stylesheet and script are requested once that frame is drawn, and
  * the script runs once the stylesheet is in (or failed), so no screen of the
- * app shows unstyled. The splash's two faces are declared inline and fetched
- * at once, so that its text shows in a fallback face until they arrive instead
- * of waiting for the stylesheet that declares them.
+ * app shows unstyled. The splash's two faces are declared inline, so that its
+ * text asks for them as soon as it is drawn rather than once the stylesheet is
+ * in. They are not preloaded: a preload's fetch makes the first frame later,
+ * and that frame shows no text (the splash's text starts transparent).
  */
 function firstFrameHtml(): Plugin {
   return {
@@ -101,12 +102,7 @@ function firstFrameHtml(): Plugin {
     </script>`;
         let out = html.replace(entry[0], '');
         for (const [tag] of styles) out = out.replace(tag, '');
-        if (splashFaces.length > 0) {
-          // Fetched at once, they are often in before the first frame, which then needs no fallback face.
-          const files = splashFaces.flatMap((face) => /url\(([^)]+\.woff2)\)/.exec(face)?.[1] ?? []);
-          const preloads = files.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${file}">`).join('\n    ');
-          out = out.replace('</style>', `${splashFaces.join('')}</style>\n    ${preloads}`);
-        }
+        out = out.replace('</style>', `${splashFaces.join('')}</style>`);
         return out.replace('</body>', `${loader}\n  </body>`);
       },
     },

@@ -15,6 +15,19 @@ async function watchAppFrame(page: Page): Promise<void> {
   });
 }
 
+/** For each running animation under `selector`: how far it is from where timing from the page's splash mark puts it, in ms. */
+function offsetsFromSplashMark(page: Page, selector: string): Promise<number[]> {
+  return page.evaluate((selector) => {
+    const mark = performance.getEntriesByName('kelvoran:splash-shown')[0].startTime;
+    const now = Number(document.timeline.currentTime);
+    return document
+      .querySelector(selector)!
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => Math.round(Number(animation.currentTime) - Number(animation.effect!.getTiming().delay) - (now - mark)));
+  }, selector);
+}
+
 describe('the page before the app', () => {
   let harness: Harness;
   beforeAll(async () => {
@@ -43,6 +56,24 @@ describe('the page before the app', () => {
     releaseScript();
     await page.locator('[data-screen="SplashScreen"]').waitFor({ state: 'visible', timeout: 10_000 });
     await expect(page.evaluate(() => (window as unknown as { appFrameMaxWidth?: string }).appFrameMaxWidth)).resolves.toBe('480px');
+  });
+
+  it('shows the splash content after its first frame, and the app takes it over where its animations are', async () => {
+    const { page } = await harness.newPage();
+    // A slow start: the app's script comes well after the page drew its splash.
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await page.goto(harness.url, { waitUntil: 'domcontentloaded' });
+    await page.locator('.splash-static .splash__spinner').waitFor({ state: 'attached', timeout: 5000 });
+    const before = await offsetsFromSplashMark(page, '.splash-static');
+    await page.locator('[data-screen="SplashScreen"] .splash__spinner').waitFor({ state: 'attached', timeout: 10_000 });
+    const after = await offsetsFromSplashMark(page, '[data-screen="SplashScreen"]');
+    // The spinner runs all along; the entrance may have ended on a slow machine.
+    expect(before.length).toBeGreaterThan(0);
+    expect(after.length).toBeGreaterThan(0);
+    for (const offset of [...before, ...after]) expect(Math.abs(offset)).toBeLessThanOrEqual(1);
   });
 
   it('starts the app when its stylesheet fails to load', async () => {

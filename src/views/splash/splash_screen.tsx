@@ -42,6 +42,19 @@ function continuedAnimationDelay(): string {
 }
 
 /**
+ * Times the splash's animations from the mark. A CSS animation starts at the
+ * frame that first draws it, which on a busy start comes well after the delay
+ * above was computed: it would set the splash back by that much. (Older
+ * WebViews lack `getAnimations`: the delay alone, close enough.)
+ */
+function pinAnimationsToSplashMark(splash: HTMLElement | null): void {
+  const shownAt = splashShownAt();
+  splash?.getAnimations?.({ subtree: true }).forEach((animation) => {
+    animation.startTime = shownAt - Number(animation.effect?.getTiming().delay);
+  });
+}
+
+/**
  * The brand for two seconds from when the page first drew it, then the stored
  * role's home or onboarding, whose chunk loads meanwhile.
  */
@@ -74,7 +87,7 @@ export const SplashScreen = observer(function SplashScreen() {
   const card = s.r(120);
   const [animationDelay] = useState(continuedAnimationDelay);
   return (
-    <div className="splash" data-screen="SplashScreen">
+    <div className="splash" data-screen="SplashScreen" ref={pinAnimationsToSplashMark}>
       <div className="splash__content" style={{ animationDelay }}>
       <div className="splash__upper">
         <div className="splash__card" style={{ width: card, height: card, borderRadius: s.r(32), animationDelay }}>
@@ -90,7 +103,7 @@ export const SplashScreen = observer(function SplashScreen() {
         </div>
       </div>
       <div className="splash__lower">
-        <div className="splash__spinner" style={{ width: s.r(28), height: s.r(28), borderWidth: s.r(3) }} role="progressbar" />
+        <div className="splash__spinner" style={{ width: s.r(28), height: s.r(28), borderWidth: s.r(3), animationDelay }} role="progressbar" />
       </div>
       </div>
     </div>
