@@ -136,6 +136,21 @@ export default defineConfig(({ mode }) => {
       // The app's Chromium (and the Android WebView) preload modules themselves.
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 800,
+      // Every chunk costs the start a request and a module to link: the toolkit's and the icons'
+      // hundreds of small modules go in one chunk each (the date pickers apart: few screens use
+      // them). What they import stays where the automatic split puts it, out of the entry.
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              { name: 'icons', test: /node_modules[\\/]lucide-react[\\/]/, priority: 20 },
+              { name: 'date-pickers', test: /node_modules[\\/]@mui[\\/]x-/, priority: 15 },
+              { name: 'toolkit', test: /node_modules[\\/](@mui|@emotion|react-transition-group|stylis|@popperjs)[\\/]/, priority: 10 },
+            ],
+          },
+        },
+      },
     },
     test: {
       globals: true,

@@ -77,13 +77,15 @@ async function firstScreen(screenName, storage = {}) {
     script: ({ entries, screenName }) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kelvoran.${key}`, value);
       addEventListener('pointerdown', () => (window.kelvoranTapAt ??= performance.now()), { capture: true });
-      // Told from the page the frame the screen is first drawn in, rather than polled for.
+      // Told from the page the frame the screen is first shown in, rather than polled for;
+      // a screen built hidden under the splash counts once it shows.
       const observer = new MutationObserver(() => {
-        if (!document.querySelector(`[data-screen="${screenName}"]`)) return;
+        const screen = document.querySelector(`[data-screen="${screenName}"]`);
+        if (!screen?.checkVisibility({ visibilityProperty: true })) return;
         observer.disconnect();
         requestAnimationFrame(() => window.kelvoranScreenShown());
       });
-      observer.observe(document, { childList: true, subtree: true });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'hidden'] });
     },
     arg: { screenName, entries: Object.fromEntries(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)])) },
   });

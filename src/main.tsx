@@ -28,6 +28,8 @@ import { OverlayHost } from './widgets/overlay_host';
 const ModernToastHost = lazy(() => import('./widgets/modern_toast_host').then(({ ModernToastHost }) => ({ default: ModernToastHost })));
 
 async function main(): Promise<void> {
+  // Every language falls back on English: its table loads while the start-up steps run.
+  appTranslations.preloadFallback();
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   let started;

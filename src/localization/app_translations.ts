@@ -75,6 +75,11 @@ export class AppTranslations {
     return this.readyPromise;
   }
 
+  /** Starts loading the English table, which every language falls back on, before the language is known. */
+  preloadFallback(): void {
+    void this.loadTable(fallbackLocale);
+  }
+
   /** Settles when the language asked for last is loaded and in use. */
   whenReady(): Promise<void> {
     return this.readyPromise;

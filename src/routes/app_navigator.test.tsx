@@ -5,6 +5,7 @@ import { useController } from '../helper/use_controller';
 import { AppNavigator, UnknownRouteError } from './app_navigator';
 import { BackDispatcher } from './back_dispatcher';
 import { NavigatorView } from './navigator_view';
+import { useRouteOpened } from './route_context';
 import { AppPages, signUpUserType } from './app_pages';
 import { Screens } from './screen_names';
 
@@ -101,6 +102,70 @@ describe('AppNavigator', () => {
     act(() => void navigator.replaceAll(<div>home</div>));
     expect(controller!.closed).toBe(true);
     expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+
+  describe('a route prepared under the top', () => {
+    let controller: ScreenController | null;
+    let opened: boolean[];
+    function PreparedScreen() {
+      controller = useController(ScreenController, () => new ScreenController());
+      opened.push(useRouteOpened());
+      return <CounterScreen label="home" />;
+    }
+
+    beforeEach(() => {
+      controller = null;
+      opened = [];
+      navigator.setRoutes([
+        { name: '/splash', build: () => <p>splash</p>, themed: false },
+        { name: '/home', build: () => <PreparedScreen />, themed: false },
+        { name: '/login', build: () => <p>login</p>, themed: false },
+      ]);
+      void navigator.replaceAllNamed('/splash');
+    });
+
+    it('is drawn hidden and inert, and shown as it was when the stack takes it', async () => {
+      render(<NavigatorView navigator={navigator} />);
+      act(() => navigator.prepareNamed('/home'));
+      const home = await screen.findByText('home:0', {}, { timeout: 5000 });
+      expect(home).not.toBeVisible();
+      expect(home.closest('.route-layer')).toHaveAttribute('inert');
+      expect(screen.getByText('splash')).toBeVisible();
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash']);
+
+      act(() => void navigator.replaceAllNamed('/home'));
+      expect(screen.getByText('home:0')).toBe(home);
+      expect(home).toBeVisible();
+      expect(screen.queryByText('splash')).toBeNull();
+      expect(opened[0]).toBe(false);
+      expect(opened.at(-1)).toBe(true);
+      // What it registered while prepared stays with it, not with the splash it replaced.
+      expect(controller!.closed).toBe(false);
+      act(() => void navigator.replaceAllNamed('/login'));
+      expect(controller!.closed).toBe(true);
+    });
+
+    it.each<[string, (navigator: AppNavigator) => unknown]>([
+      ['another route replaces the stack', (n) => n.replaceAllNamed('/login')],
+      ['a route is pushed', (n) => n.pushNamed('/login')],
+      ['another route is prepared', (n) => n.prepareNamed('/login')],
+    ])('is dropped, with what it registered, when %s', async (_, change) => {
+      render(<NavigatorView navigator={navigator} />);
+      act(() => navigator.prepareNamed('/home'));
+      await screen.findByText('home:0', {}, { timeout: 5000 });
+      act(() => void change(navigator));
+      expect(screen.queryByText('home:0')).toBeNull();
+      expect(controller!.closed).toBe(true);
+      expect(registry.isRegistered(ScreenController)).toBe(false);
+    });
+
+    it('is not taken by a replace of the same name with other arguments', () => {
+      navigator.prepareNamed('/home');
+      const prepared = navigator.prepared!;
+      void navigator.replaceAllNamed('/home', { other: true } as never);
+      expect(navigator.prepared).toBeNull();
+      expect(navigator.top).not.toBe(prepared);
+    });
   });
 
   it('gives the system back to an open overlay first', () => {

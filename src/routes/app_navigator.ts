@@ -52,6 +52,9 @@ let nextRouteId = 1;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export class AppNavigator<M extends RouteArgumentMap = any> {
   stack: RouteEntry[] = [];
+  /** A route built ahead, under the top, until the stack takes it or it is dropped. */
+  prepared: RouteEntry | null = null;
+  private preparedDone: Promise<unknown> | null = null;
   private readonly routes = new Map<string, NamedRoute<string, never>>();
   private readonly listeners = new Set<(change: 'push' | 'pop' | 'replace') => void>();
   private readonly removalListeners = new Set<(routeId: string) => void>();
@@ -62,11 +65,14 @@ export class AppNavigator<M extends RouteArgumentMap = any> {
   ) {
     makeObservable<AppNavigator<M>, 'insert' | 'removeEntries'>(this, {
       stack: observable.ref,
+      prepared: observable.ref,
+      prepareNamed: action,
       insert: action,
       removeEntries: action,
     });
     for (const route of routes) this.routes.set(route.name, route);
-    registry.currentRoute = () => this.top?.id ?? null;
+    // What a prepared route registers while it is built goes with it, not with the screen above it.
+    registry.currentRoute = () => this.prepared?.id ?? this.top?.id ?? null;
   }
 
   setRoutes(routes: readonly RouteOf<M>[]): void {
@@ -133,6 +139,18 @@ export class AppNavigator<M extends RouteArgumentMap = any> {
     return done;
   }
 
+  /**
+   * Builds a named route under the top, hidden and inert, so that a later
+   * `replaceAllNamed` of the same name and arguments shows it already drawn.
+   * Any other change of the stack drops it. One at a time: a second one replaces the first.
+   */
+  prepareNamed<N extends RouteName<M>>(name: N, ...args: RouteArguments<M, N>): void {
+    this.dropPrepared();
+    const [entry, done] = this.named(name, args[0]);
+    this.prepared = entry;
+    this.preparedDone = done;
+  }
+
   /** Replaces the whole stack. */
   replaceAll<T = unknown>(screen: Screen, name: string | null = null): Promise<T | undefined> {
     const [entry, done] = this.entry<T>(screen, name, undefined);
@@ -141,8 +159,13 @@ export class AppNavigator<M extends RouteArgumentMap = any> {
     return done;
   }
 
+  /** Replaces the whole stack; takes the prepared route when it has this name and these arguments. */
   replaceAllNamed<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArguments<M, N>): Promise<T | undefined> {
-    const [entry, done] = this.named<T>(name, args[0]);
+    const prepared = this.prepared;
+    const [entry, done] =
+      prepared !== null && prepared.name === name && prepared.arguments === args[0]
+        ? [prepared, this.preparedDone as Promise<T | undefined>]
+        : this.named<T>(name, args[0]);
     this.insert([entry], this.stack.length);
     this.emit('replace');
     return done;
@@ -198,6 +221,11 @@ export class AppNavigator<M extends RouteArgumentMap = any> {
 
   /** Puts `entries` on top after removing `removeCount` routes from the top. */
   private insert(entries: RouteEntry[], removeCount: number): void {
+    if (this.prepared !== null && entries.includes(this.prepared)) {
+      this.prepared = null;
+      this.preparedDone = null;
+    }
+    this.dropPrepared();
     const removed = removeCount > 0 ? this.stack.slice(this.stack.length - removeCount) : [];
     this.stack = [...this.stack.slice(0, this.stack.length - removeCount), ...entries];
     for (const entry of removed.reverse()) {
@@ -207,7 +235,18 @@ export class AppNavigator<M extends RouteArgumentMap = any> {
     }
   }
 
+  private dropPrepared(): void {
+    const entry = this.prepared;
+    if (entry === null) return;
+    this.prepared = null;
+    this.preparedDone = null;
+    this.registry.disposeRoute(entry.id);
+    this.emitRemoved(entry.id);
+    entry.complete(undefined);
+  }
+
   private removeEntries(count: number): void {
+    this.dropPrepared();
     const removed = this.stack.slice(this.stack.length - count);
     this.stack = this.stack.slice(0, this.stack.length - count);
     for (const entry of removed) {

@@ -4,7 +4,7 @@ import type { AppNavigator, RouteEntry } from './app_navigator';
 import { appTranslations } from '../localization/app_translations';
 import { retryableLazy } from './lazy_screen';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { RouteContext } from './route_context';
+import { RouteContext, RouteOpenedContext } from './route_context';
 import './navigator_view.css';
 
 const MuiThemeScope = retryableLazy(() => import('../widgets/mui_theme_scope').then((m) => m.default));
@@ -28,47 +28,58 @@ interface RouteLayerProps {
   entry: RouteEntry;
   isTop: boolean;
   animate: boolean;
+  /** Built ahead of being opened: not on the stack yet. */
+  prepared?: boolean;
 }
 
-const RouteLayer = observer(function RouteLayer({ navigator, entry, isTop, animate }: RouteLayerProps) {
+const RouteLayer = observer(function RouteLayer({ navigator, entry, isTop, animate, prepared = false }: RouteLayerProps) {
   // The screen is built once per route; it keeps its state while routes cover it.
   const content = useRef<ReactNode>(null);
   if (content.current === null) content.current = entry.build();
   return (
     <RouteContext.Provider value={entry.id}>
-      <div
-        className={`route-layer${animate ? ' route-layer--enter' : ''}`}
-        data-route={entry.name ?? undefined}
-        aria-hidden={!isTop}
-        inert={!isTop}
-        style={{ visibility: isTop ? 'visible' : 'hidden' }}
-      >
-        <RouteErrorBoundary navigator={navigator}>
-          <Suspense fallback={<RouteLoading />}>
-            {entry.themed ? <MuiThemeScope>{content.current}</MuiThemeScope> : content.current}
-          </Suspense>
-        </RouteErrorBoundary>
-      </div>
+      <RouteOpenedContext.Provider value={!prepared}>
+        <div
+          className={`route-layer${animate ? ' route-layer--enter' : ''}`}
+          data-route={entry.name ?? undefined}
+          aria-hidden={!isTop}
+          inert={!isTop}
+          style={{ visibility: isTop ? 'visible' : 'hidden' }}
+        >
+          <RouteErrorBoundary navigator={navigator}>
+            <Suspense fallback={<RouteLoading />}>
+              {entry.themed ? <MuiThemeScope>{content.current}</MuiThemeScope> : content.current}
+            </Suspense>
+          </RouteErrorBoundary>
+        </div>
+      </RouteOpenedContext.Provider>
     </RouteContext.Provider>
   );
 });
 
-/** Draws the route stack: every route stays mounted, only the top one shows. */
+/**
+ * Draws the route stack: every route stays mounted, only the top one shows. A
+ * prepared route is drawn first, under the stack, so that it keeps its place
+ * (and its state) when the stack takes it.
+ */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const seen = useRef(new Set<string>());
   const first = useRef(true);
   const stack = navigator.stack;
+  const prepared = navigator.prepared;
   useEffect(() => {
     first.current = false;
   }, []);
-  return (
-    <div className="navigator">
-      {stack.map((entry, index) => {
-        const isNew = !seen.current.has(entry.id);
-        seen.current.add(entry.id);
-        const animate = isNew && !first.current && index > 0;
-        return <RouteLayer key={entry.id} navigator={navigator} entry={entry} isTop={index === stack.length - 1} animate={animate} />;
-      })}
-    </div>
-  );
+  // One keyed list, so that a prepared route keeps its instance when the stack takes it.
+  const layers = stack.map((entry, index) => {
+    const isNew = !seen.current.has(entry.id);
+    seen.current.add(entry.id);
+    const animate = isNew && !first.current && index > 0;
+    return <RouteLayer key={entry.id} navigator={navigator} entry={entry} isTop={index === stack.length - 1} animate={animate} />;
+  });
+  if (prepared !== null) {
+    seen.current.add(prepared.id);
+    layers.unshift(<RouteLayer key={prepared.id} navigator={navigator} entry={prepared} isTop={false} animate={false} prepared />);
+  }
+  return <div className="navigator">{layers}</div>;
 });

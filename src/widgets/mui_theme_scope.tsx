@@ -1,29 +1,13 @@
 import type { ReactNode } from 'react';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material';
 import { deDE, enUS, esES, frFR, itIT, ptPT, type Localization } from '@mui/material/locale';
-import { argbFromHex, hexFromArgb, SchemeTonalSpot, Hct } from '@material/material-color-utilities';
 import { observer } from 'mobx-react-lite';
 import { appTranslations } from '../localization/app_translations';
 import type { LocaleTag } from '../localization/translation_table';
 import { AppColors, readableText } from '../utils/app_colors';
+import { seedSchemes } from '../utils/seed_scheme';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from './app_theme_context';
-
-const seed = AppColors.primary;
-
-function schemeFor(dark: boolean) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    secondary: hex(scheme.secondary),
-    tertiary: hex(scheme.tertiary),
-    error: hex(scheme.error),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-  };
-}
 
 // The toolkit's own texts (pickers, pagination, dialogs) follow the app's language.
 const toolkitTexts: Record<LocaleTag, Localization> = {
@@ -37,7 +21,7 @@ const toolkitTexts: Record<LocaleTag, Localization> = {
 
 /** The light and dark themes, built from the brand seed. */
 export function buildTheme(dark: boolean, fontScale: (size: number) => number, locale: LocaleTag = 'en_US'): Theme {
-  const m3 = schemeFor(dark);
+  const m3 = seedSchemes[dark ? 'dark' : 'light'];
   const colors = { dark };
   const textPrimary = AppColors.textPrimary(colors);
   const secondaryText = dark ? AppColors.textSecondary(colors) : AppColors.grey700;

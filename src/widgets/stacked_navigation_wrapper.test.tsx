@@ -6,6 +6,7 @@ import { SitterChatController } from '../controllers/sitter_chat_controller';
 import { appRegistry } from '../helper/registry';
 import type { ChatRepository } from '../repositories/chat_repository';
 import { setHaptics, FakeHaptics } from '../platform/haptics';
+import { RouteOpenedContext } from '../routes/route_context';
 import { DeepLinkService } from '../services/deep_link_service';
 import { registerShellFakes, type ShellFakes } from '../test_support/shell_registry';
 import { StackedNavigationWrapper } from './stacked_navigation_wrapper';
@@ -127,5 +128,20 @@ describe('StackedNavigationWrapper', () => {
     expect(released).not.toHaveBeenCalled();
     unmount();
     expect(released).toHaveBeenCalledOnce();
+  });
+
+  it('holds the deep links while it is built under the splash, until its route opens', () => {
+    const released = vi.fn();
+    const shown = vi.spyOn(DeepLinkService, 'onShellShown').mockReturnValue(released);
+    const shell = (opened: boolean) => (
+      <RouteOpenedContext.Provider value={opened}>
+        <StackedNavigationWrapper pages={pages} />
+      </RouteOpenedContext.Provider>
+    );
+    const { rerender } = render(shell(false));
+    expect(shown).not.toHaveBeenCalled();
+    rerender(shell(true));
+    expect(shown).toHaveBeenCalledOnce();
+    expect(released).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { NotificationsController } from '../controllers/notifications_controller
 import { SitterChatController } from '../controllers/sitter_chat_controller';
 import { appRegistry } from '../helper/registry';
 import { DeepLinkService } from '../services/deep_link_service';
+import { useRouteOpened } from '../routes/route_context';
 import { AppColors } from '../utils/app_colors';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from './app_theme_context';
@@ -54,7 +55,9 @@ export const StackedNavigationWrapper = observer(function StackedNavigationWrapp
   const colors = useColorContext();
   const s = screenScaler;
 
-  useEffect(() => DeepLinkService.onShellShown(), []);
+  const opened = useRouteOpened();
+  // Built under the splash, the shell is shown only once its route is opened: links wait for that.
+  useEffect(() => (opened ? DeepLinkService.onShellShown() : undefined), [opened]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => refreshNotificationBadge());
     return () => cancelAnimationFrame(frame);

@@ -22,6 +22,13 @@ const destinationScreens = {
   onboarding: Screens.onboarding,
 } as const;
 
+function destinationScreen() {
+  return destinationScreens[splashDestination(appRegistry.find(KeyValueStore))];
+}
+
+/** Longest the splash waits past its hold for the next screen's chunks. */
+const chunkWaitMs = 3000;
+
 function openDestination(): void {
   const destination = splashDestination(appRegistry.find(KeyValueStore));
   console.debug('[KELVORAN] splash: opening', destination);
@@ -56,26 +63,32 @@ function pinAnimationsToSplashMark(splash: HTMLElement | null): void {
 
 /**
  * The brand for two seconds from when the page first drew it, then the stored
- * role's home or onboarding, whose chunk loads meanwhile.
+ * role's home or onboarding, which loads and is built under it meanwhile.
  */
 export const SplashScreen = observer(function SplashScreen() {
   const s = screenScaler;
   const { dark } = useColorContext();
   useEffect(() => {
     void systemStatusBar().setTransparentLight().catch(() => undefined);
-    void preloadThemedScreens(dark).catch(() => undefined);
+    const destination = destinationScreen();
+    const theme = preloadThemedScreens(dark).catch(() => undefined);
+    const chunk = appNavigator.preloadNamed(destination).catch(() => undefined);
     // The faces after the next screen's chunk: its stylesheet declares some of them.
-    void appNavigator
-      .preloadNamed(destinationScreens[splashDestination(appRegistry.find(KeyValueStore))])
-      .catch(() => undefined)
-      .then(preloadAppFonts);
+    void chunk.then(preloadAppFonts);
+    const texts = appTranslations.whenReady().catch(() => undefined);
     let left = false;
-    // The next screen needs its texts: wait for the tables if they are still loading.
+    // The next screen is built under the splash once its texts and chunks are in, so that it shows drawn.
+    const ready = Promise.all([texts, theme, chunk]).then(() => {
+      if (!left) appNavigator.prepareNamed(destination);
+    });
     const timer = window.setTimeout(
       () => {
-        void appTranslations.whenReady().then(() => {
-          if (!left) openDestination();
-        });
+        const chunkWait = new Promise<void>((resolve) => window.setTimeout(resolve, chunkWaitMs));
+        void texts
+          .then(() => Promise.race([ready, chunkWait]))
+          .then(() => {
+            if (!left) openDestination();
+          });
       },
       Math.max(0, splashDelayMs - (performance.now() - splashShownAt())),
     );
