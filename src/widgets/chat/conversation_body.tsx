@@ -35,6 +35,21 @@ export interface ConversationBodyProps<M extends MessageRecord> {
   bottom: ReactNode;
 }
 
+interface MessageRowProps<M extends MessageRecord> {
+  message: M;
+  time: string;
+  longPressOf: (message: M) => (() => void) | null;
+  imageLongPressOf: (message: M) => ((address: string) => void) | null;
+}
+
+/**
+ * One message: drawn again when its message, its time or the screen's handlers
+ * change, so that a new message draws its own row only (the rows above it keep theirs).
+ */
+const MessageRow = observer(function MessageRow<M extends MessageRecord>({ message, time, longPressOf, imageLongPressOf }: MessageRowProps<M>) {
+  return <ChatMessageItem message={message} time={time} onLongPress={longPressOf(message)} onImageLongPress={imageLongPressOf(message)} />;
+});
+
 const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Why the last send or phone share failed, in the person's words; null when nothing failed there. */
@@ -91,12 +106,7 @@ export const ConversationBody = observer(function ConversationBody<M extends Mes
           itemKey={(message, index) => message.id || `#${index}`}
           estimatedItemSize={(index) => estimate(source.messages[index])}
           renderItem={(message) => (
-            <ChatMessageItem
-              message={message}
-              time={source.formatMessageTime(message.timestamp)}
-              onLongPress={longPressOf(message)}
-              onImageLongPress={imageLongPressOf(message)}
-            />
+            <MessageRow message={message} time={source.formatMessageTime(message.timestamp)} longPressOf={longPressOf} imageLongPressOf={imageLongPressOf} />
           )}
           header={
             <NextPageRow
