@@ -48,8 +48,9 @@ export function packagedEnv(envFile: string): Plugin {
 
 /**
  * Leaves the built page's first frame to the splash index.html draws itself:
- * the app's stylesheet and script are requested once that frame is drawn, and
- * the script runs once the stylesheet is in (or failed), so no screen of the
+ * the app's stylesheet, its script and the chunks that script imports are
+ * requested once that frame is drawn, and the script runs once the
+ * stylesheet is in (or failed), so no screen of the
  * app shows unstyled. The splash's two faces are declared inline, so that its
  * text asks for them as soon as it is drawn rather than once the stylesheet is
  * in. They are not preloaded: a preload's fetch makes the first frame later,
@@ -65,6 +66,7 @@ function firstFrameHtml(): Plugin {
         const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (!entry) throw new Error('index.html: the entry script tag was not found');
         const styles = [...html.matchAll(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g)];
+        const modules = [...html.matchAll(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g)];
         const base = entry[1].slice(0, entry[1].lastIndexOf('assets/'));
         const splashFaces = styles
           .flatMap(([, href]) => {
@@ -75,6 +77,7 @@ function firstFrameHtml(): Plugin {
         const loader = `<script>
       (function () {
         var styles = ${JSON.stringify(styles.map(([, href]) => href))};
+        var modules = ${JSON.stringify(modules.map(([, href]) => href))};
         var waiting = styles.length + 1;
         function loaded() {
           if (--waiting > 0) return;
@@ -85,6 +88,13 @@ function firstFrameHtml(): Plugin {
           document.head.appendChild(script);
         }
         function load() {
+          modules.forEach(function (href) {
+            var link = document.createElement('link');
+            link.rel = 'modulepreload';
+            link.crossOrigin = '';
+            link.href = href;
+            document.head.appendChild(link);
+          });
           styles.forEach(function (href) {
             var link = document.createElement('link');
             link.rel = 'stylesheet';
@@ -101,7 +111,7 @@ function firstFrameHtml(): Plugin {
       })();
     </script>`;
         let out = html.replace(entry[0], '');
-        for (const [tag] of styles) out = out.replace(tag, '');
+        for (const [tag] of [...styles, ...modules]) out = out.replace(tag, '');
         out = out.replace('</style>', `${splashFaces.join('')}</style>`);
         return out.replace('</body>', `${loader}\n  </body>`);
       },

@@ -53,9 +53,13 @@ describe('the page before the app', () => {
     // No script yet: the splash is the page's own, with its gradient.
     await page.locator('.splash-static .splash').waitFor({ state: 'visible', timeout: 5000 });
     await expect(page.locator('.splash-static .splash').evaluate((el) => getComputedStyle(el).backgroundImage)).resolves.toContain('linear-gradient');
+    // The page itself asks for no module: the script's own chunks are preloaded with it, after the first frame.
+    const html = await (await fetch(harness.url)).text();
+    expect(html).not.toMatch(/<link rel="modulepreload"/);
     releaseScript();
     await page.locator('[data-screen="SplashScreen"]').waitFor({ state: 'visible', timeout: 10_000 });
     await expect(page.evaluate(() => (window as unknown as { appFrameMaxWidth?: string }).appFrameMaxWidth)).resolves.toBe('480px');
+    await expect(page.locator('link[rel="modulepreload"]').count()).resolves.toBeGreaterThan(0);
   });
 
   it('shows the splash content after its first frame, and the app takes it over where its animations are', async () => {
