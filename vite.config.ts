@@ -49,12 +49,12 @@ export function packagedEnv(envFile: string): Plugin {
 /**
  * Leaves the built page's first frame to the splash index.html draws itself:
  * the app's stylesheet, its script and the chunks that script imports are
- * requested once that frame is drawn, and the script runs once the
- * stylesheet is in (or failed), so no screen of the
- * app shows unstyled. The splash's two faces are declared inline, so that its
- * text asks for them as soon as it is drawn rather than once the stylesheet is
- * in. They are not preloaded: a preload's fetch makes the first frame later,
- * and that frame shows no text (the splash's text starts transparent).
+ * requested once that frame is drawn, and the script runs once the stylesheet
+ * is in (or failed), so no screen of the app shows unstyled. The splash's two
+ * faces are declared inline, so that its text asks for them as soon as it is
+ * drawn rather than once the stylesheet is in. They are not preloaded: a
+ * preload's fetch makes the first frame later, and that frame shows no text
+ * (the splash's text starts transparent).
  */
 function firstFrameHtml(): Plugin {
   return {
@@ -87,21 +87,21 @@ function firstFrameHtml(): Plugin {
           script.src = ${JSON.stringify(entry[1])};
           document.head.appendChild(script);
         }
+        function link(rel, href) {
+          var element = document.createElement('link');
+          element.rel = rel;
+          element.crossOrigin = '';
+          element.href = href;
+          return element;
+        }
         function load() {
           modules.forEach(function (href) {
-            var link = document.createElement('link');
-            link.rel = 'modulepreload';
-            link.crossOrigin = '';
-            link.href = href;
-            document.head.appendChild(link);
+            document.head.appendChild(link('modulepreload', href));
           });
           styles.forEach(function (href) {
-            var link = document.createElement('link');
-            link.rel = 'stylesheet';
-            link.crossOrigin = '';
-            link.href = href;
-            link.onload = link.onerror = loaded;
-            document.head.appendChild(link);
+            var sheet = link('stylesheet', href);
+            sheet.onload = sheet.onerror = loaded;
+            document.head.appendChild(sheet);
           });
           loaded();
         }

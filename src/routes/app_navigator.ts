@@ -222,10 +222,12 @@ export class AppNavigator<M extends RouteArgumentMap = any> {
   /** Puts `entries` on top after removing `removeCount` routes from the top. */
   private insert(entries: RouteEntry[], removeCount: number): void {
     if (this.prepared !== null && entries.includes(this.prepared)) {
+      // Taken: it lives on as a route of the stack.
       this.prepared = null;
       this.preparedDone = null;
+    } else {
+      this.dropPrepared();
     }
-    this.dropPrepared();
     const removed = removeCount > 0 ? this.stack.slice(this.stack.length - removeCount) : [];
     this.stack = [...this.stack.slice(0, this.stack.length - removeCount), ...entries];
     for (const entry of removed.reverse()) {

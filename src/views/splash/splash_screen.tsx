@@ -22,18 +22,8 @@ const destinationScreens = {
   onboarding: Screens.onboarding,
 } as const;
 
-function destinationScreen() {
-  return destinationScreens[splashDestination(appRegistry.find(KeyValueStore))];
-}
-
 /** Longest the splash waits past its hold for the next screen's chunks. */
 const chunkWaitMs = 3000;
-
-function openDestination(): void {
-  const destination = splashDestination(appRegistry.find(KeyValueStore));
-  console.debug('[KELVORAN] splash: opening', destination);
-  void appNavigator.replaceAllNamed(destinationScreens[destination]);
-}
 
 /** When the page drew the splash (index.html), else now. */
 function splashShownAt(): number {
@@ -70,31 +60,37 @@ export const SplashScreen = observer(function SplashScreen() {
   const { dark } = useColorContext();
   useEffect(() => {
     void systemStatusBar().setTransparentLight().catch(() => undefined);
-    const destination = destinationScreen();
+    const destination = splashDestination(appRegistry.find(KeyValueStore));
+    const screen = destinationScreens[destination];
     const theme = preloadThemedScreens(dark).catch(() => undefined);
-    const chunk = appNavigator.preloadNamed(destination).catch(() => undefined);
+    const chunk = appNavigator.preloadNamed(screen).catch(() => undefined);
     // The faces after the next screen's chunk: its stylesheet declares some of them.
     void chunk.then(preloadAppFonts);
     const texts = appTranslations.whenReady().catch(() => undefined);
     let left = false;
+    let chunkWait: number | undefined;
     // The next screen is built under the splash once its texts and chunks are in, so that it shows drawn.
     const ready = Promise.all([texts, theme, chunk]).then(() => {
-      if (!left) appNavigator.prepareNamed(destination);
+      if (!left) appNavigator.prepareNamed(screen);
     });
-    const timer = window.setTimeout(
+    const hold = window.setTimeout(
       () => {
-        const chunkWait = new Promise<void>((resolve) => window.setTimeout(resolve, chunkWaitMs));
+        const waited = new Promise<void>((resolve) => (chunkWait = window.setTimeout(resolve, chunkWaitMs)));
         void texts
-          .then(() => Promise.race([ready, chunkWait]))
+          .then(() => Promise.race([ready, waited]))
           .then(() => {
-            if (!left) openDestination();
+            window.clearTimeout(chunkWait);
+            if (left) return;
+            console.debug('[KELVORAN] splash: opening', destination);
+            void appNavigator.replaceAllNamed(screen);
           });
       },
       Math.max(0, splashDelayMs - (performance.now() - splashShownAt())),
     );
     return () => {
       left = true;
-      window.clearTimeout(timer);
+      window.clearTimeout(hold);
+      window.clearTimeout(chunkWait);
     };
   }, []);
   const card = s.r(120);
