@@ -156,6 +156,8 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: 'icons', test: /node_modules[\\/]lucide-react[\\/]/, priority: 20 },
               { name: 'date-pickers', test: /node_modules[\\/]@mui[\\/]x-/, priority: 15 },
+              // The toolkit's tables of other languages run dearly (a number formatter each): they load when used.
+              { name: 'toolkit-locales', test: /node_modules[\\/]@mui[\\/]material[\\/]locale[\\/](?!enUS|utils)/, priority: 12 },
               { name: 'toolkit', test: /node_modules[\\/](@mui|@emotion|react-transition-group|stylis|@popperjs)[\\/]/, priority: 10 },
             ],
           },

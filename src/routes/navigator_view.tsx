@@ -16,7 +16,7 @@ const MuiThemeScope = retryableLazy(() => import('../widgets/mui_theme_scope').t
  */
 export async function preloadThemedScreens(dark: boolean): Promise<void> {
   const [scope] = await Promise.all([import('../widgets/mui_theme_scope'), MuiThemeScope.preload(), appTranslations.whenReady()]);
-  scope.prepareTheme(dark);
+  await scope.prepareTheme(dark);
 }
 
 function RouteLoading() {

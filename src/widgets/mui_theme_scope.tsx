@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material';
-import { deDE, enUS, esES, frFR, itIT, ptPT, type Localization } from '@mui/material/locale';
+import { enUS, type Localization } from '@mui/material/locale';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { appTranslations } from '../localization/app_translations';
 import type { LocaleTag } from '../localization/translation_table';
@@ -9,15 +10,25 @@ import { seedSchemes } from '../utils/seed_scheme';
 import { screenScaler } from '../utils/screen_scaler';
 import { useColorContext } from './app_theme_context';
 
-// The toolkit's own texts (pickers, pagination, dialogs) follow the app's language.
-const toolkitTexts: Record<LocaleTag, Localization> = {
-  en_US: enUS,
-  fr_FR: frFR,
-  es_ES: esES,
-  de_DE: deDE,
-  it_IT: itIT,
-  pt_PT: ptPT,
-};
+// The toolkit's own texts (pickers, pagination, dialogs) follow the app's language. Only
+// English is built in: each other table makes its number formatter as its module runs,
+// which costs the start dearly, so the other languages load when one is in use.
+const toolkitTexts = observable.map<LocaleTag, Localization>({ en_US: enUS }, { deep: false });
+const toolkitTextsLoading = new Map<LocaleTag, Promise<void>>();
+
+function loadToolkitTexts(locale: LocaleTag): Promise<void> {
+  if (toolkitTexts.has(locale)) return Promise.resolve();
+  let loading = toolkitTextsLoading.get(locale);
+  if (loading === undefined) {
+    loading = import('./toolkit_locales').then(
+      ({ toolkitLocales }) => runInAction(() => void toolkitTexts.set(locale, toolkitLocales[locale])),
+      // Until a later try loads them, the toolkit speaks English.
+      () => void toolkitTextsLoading.delete(locale),
+    );
+    toolkitTextsLoading.set(locale, loading);
+  }
+  return loading;
+}
 
 /** The light and dark themes, built from the brand seed. */
 export function buildTheme(dark: boolean, fontScale: (size: number) => number, locale: LocaleTag = 'en_US'): Theme {
@@ -111,7 +122,7 @@ export function buildTheme(dark: boolean, fontScale: (size: number) => number, l
             },
       },
     },
-    toolkitTexts[locale],
+    toolkitTexts.get(locale) ?? enUS,
   );
 }
 
@@ -119,16 +130,20 @@ export function buildTheme(dark: boolean, fontScale: (size: number) => number, l
 let sharedTheme: { key: string; theme: Theme } | null = null;
 
 function currentTheme(dark: boolean, widthRatio: number, textScale: number, locale: LocaleTag): Theme {
-  const key = `${dark}|${widthRatio}|${textScale}|${locale}`;
+  // Read here so that a scope draws again once its language's texts are in.
+  const texts = toolkitTexts.has(locale) ? locale : 'en_US';
+  const key = `${dark}|${widthRatio}|${textScale}|${texts}`;
   if (sharedTheme?.key !== key) {
-    sharedTheme = { key, theme: buildTheme(dark, (size) => size * widthRatio * textScale, locale) };
+    sharedTheme = { key, theme: buildTheme(dark, (size) => size * widthRatio * textScale, texts) };
   }
   return sharedTheme.theme;
 }
 
-/** Builds the theme for the current size, text scale and language ahead of its first use. */
-export function prepareTheme(dark: boolean): void {
-  currentTheme(dark, screenScaler.widthRatio, screenScaler.textScale, appTranslations.locale ?? 'en_US');
+/** Loads the language's toolkit texts and builds the theme for the current size, text scale and language ahead of its first use. */
+export async function prepareTheme(dark: boolean): Promise<void> {
+  const locale = appTranslations.locale ?? 'en_US';
+  await loadToolkitTexts(locale);
+  currentTheme(dark, screenScaler.widthRatio, screenScaler.textScale, locale);
 }
 
 /** Gives the toolkit's components the app's theme (loaded with the first screen that uses them). */
@@ -137,6 +152,8 @@ export const MuiThemeScope = observer(function MuiThemeScope({ children }: { chi
   const textScale = screenScaler.textScale;
   const widthRatio = screenScaler.widthRatio;
   const locale = appTranslations.locale ?? 'en_US';
+  // A language chosen later brings its texts in; the scope draws again then.
+  if (!toolkitTexts.has(locale)) void loadToolkitTexts(locale);
   return <ThemeProvider theme={currentTheme(dark, widthRatio, textScale, locale)}>{children}</ThemeProvider>;
 });
 
