@@ -36,18 +36,20 @@ function FittedLabel({ text, fontSize, color }: { text: string; fontSize: number
       const needed = inner.scrollWidth;
       setScale(needed > available && needed > 0 ? available / needed : 1);
     };
-    // Web fonts can arrive after the first measure and widen the label.
-    void document.fonts?.ready.then(measure);
     if (typeof ResizeObserver === 'undefined') {
       measure();
+      // Web fonts can arrive after the first measure and widen the label.
+      void document.fonts?.ready.then(measure);
       return undefined;
     }
-    // The observer's first call comes after the frame's own layout, so the mount forces none.
+    // The observer's first call comes after the frame's own layout, so the mount forces none. A new
+    // text, size or web font changes the label's width and calls it again. (Asking the page whether
+    // its fonts are ready would lay it out at once, in the middle of a render.)
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, [text, fontSize]);
+  }, []);
   return (
     <span ref={box} className="segmented-control__label-box">
       <span
