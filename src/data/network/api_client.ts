@@ -5,7 +5,6 @@
  * device Capacitor's native HTTP (the `CapacitorHttp` plugin, which patches
  * `fetch` when enabled in capacitor.config) carries it. Nothing is logged.
  */
-import type { Mime } from 'mime/lite';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { AppConfig } from '../../utils/app_config';
 import { isJsonObject, textForm, type JsonObject } from '../../models/json_reader';
@@ -24,14 +23,8 @@ export type JsonBody = Readonly<Record<string, unknown>>;
  */
 export type AuthMode = boolean | 'ifStored';
 
-/** A file to upload without a `File` object: its name (a path is allowed; the base name is sent) and bytes. */
-export interface NamedUpload {
-  readonly name: string;
-  readonly data: Blob | ArrayBuffer | Uint8Array;
-}
-
-/** A file part: a browser `File` or a `NamedUpload`. Its content type comes from the name's extension. */
-export type UploadFile = File | NamedUpload;
+export type { NamedUpload, UploadFile } from './multipart_form';
+import type { UploadFile } from './multipart_form';
 
 export interface ApiClientOptions {
   /** The fetch to use (tests); default the global `fetch`, looked up on each request. */
@@ -106,19 +99,14 @@ export class ApiClient {
     files: readonly UploadFile[],
   ): Promise<unknown> {
     const headers = this.multipartHeaders();
-    const types = await uploadTypes();
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    for (const file of files) appendFile(form, fileField, file, types);
+    const form = await (await multipartForms()).filesForm(fields, fileField, files);
     return this.sendMultipart('POST', this.buildUrl(path), headers, form);
   }
 
   /** Multipart PUT of one file as the part "avatar"; always authenticated. */
   async putMultipart(path: string, file: UploadFile, queryParameters?: QueryParameters): Promise<unknown> {
     const headers = this.multipartHeaders();
-    const types = await uploadTypes();
-    const form = new FormData();
-    appendFile(form, 'avatar', file, types);
+    const form = await (await multipartForms()).avatarForm(file);
     return this.sendMultipart('PUT', this.buildUrl(path, queryParameters), headers, form);
   }
 
@@ -133,13 +121,7 @@ export class ApiClient {
     fields?: Readonly<Record<string, string>>,
   ): Promise<unknown> {
     const headers = this.multipartHeaders();
-    const types = await uploadTypes();
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields ?? {})) form.append(name, value);
-    for (const [name, value] of Object.entries(files)) {
-      if (isUploadFile(value)) appendFile(form, name, value, types);
-      else if (Array.isArray(value)) for (const item of value) if (isUploadFile(item)) appendFile(form, name, item, types);
-    }
+    const form = await (await multipartForms()).namedFilesForm(files, fields);
     return this.sendMultipart('POST', this.buildUrl('/pets/create-pet-profile/images', queryParameters), headers, form);
   }
 
@@ -260,61 +242,12 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-function isUploadFile(value: unknown): value is UploadFile {
-  if (typeof Blob !== 'undefined' && value instanceof Blob) return typeof (value as File).name === 'string';
-  if (typeof value !== 'object' || value === null) return false;
-  const candidate = value as Partial<NamedUpload>;
-  return (
-    typeof candidate.name === 'string' &&
-    (candidate.data instanceof Blob || candidate.data instanceof ArrayBuffer || candidate.data instanceof Uint8Array)
-  );
-}
-
-/** The base name of a file name or path. */
-function baseName(name: string): string {
-  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
-}
-
-let loadedTypes: Promise<Mime> | null = null;
-
-/**
- * The standard table (the full one would weigh more) plus the phone-video formats
- * it lacks, loaded with the first upload rather than at start-up.
- */
-function uploadTypes(): Promise<Mime> {
-  loadedTypes ??= Promise.all([import('mime/lite'), import('mime/types/standard.js')]).then(
-    ([{ Mime }, { default: standardTypes }]) =>
-      new Mime(standardTypes, {
-        'video/x-matroska': ['mkv'],
-        'video/x-msvideo': ['avi'],
-        'video/x-m4v': ['m4v'],
-        'video/x-ms-wmv': ['wmv'],
-      }),
-    (error: unknown) => {
-      loadedTypes = null;
-      throw error;
-    },
-  );
-  return loadedTypes;
-}
-
-function contentTypeIn(types: Mime, fileName: string): string {
-  const name = baseName(fileName);
-  const dot = name.lastIndexOf('.');
-  const extension = dot >= 0 ? name.slice(dot + 1) : '';
-  return (extension !== '' && types.getType(extension)) || 'image/jpeg';
-}
+// Uploads are rare: their forms and the table of content types load with the first one.
+const multipartForms = () => import('./multipart_form');
 
 /** The content type of a file part: from the name's extension, "image/jpeg" when it gives none. */
 export async function uploadContentType(fileName: string): Promise<string> {
-  return contentTypeIn(await uploadTypes(), fileName);
-}
-
-function appendFile(form: FormData, field: string, file: UploadFile, types: Mime): void {
-  const fileName = baseName(file.name);
-  const data: Blob | ArrayBuffer | Uint8Array = file instanceof Blob ? file : file.data;
-  const part = new Blob([data as BlobPart], { type: contentTypeIn(types, fileName) });
-  form.append(field, part, fileName);
+  return (await multipartForms()).uploadContentType(fileName);
 }
 
 const latin1Labels = new Set([
