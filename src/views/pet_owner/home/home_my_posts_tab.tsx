@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CircularProgress, MenuItem, Select } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { ArrowUpDown } from 'lucide-react';
 import { tr } from '../../../localization/app_translations';
 import type { PostModel } from '../../../models/post_model';
@@ -11,6 +11,7 @@ import { translateServiceTypes } from '../../../utils/service_type_translator';
 import { InterText } from '../../../widgets/app_text';
 import { useColorContext } from '../../../widgets/app_theme_context';
 import { CustomConfirmationDialog } from '../../../widgets/custom_confirmation_dialog';
+import { SortOrderPicker } from '../../../widgets/sort_order_picker';
 import { PetPostCard } from '../../pet_sitter/widgets/pet_post_card';
 import { HomeMyPostsSortOrder, postCity, postDateLabel } from './home_my_posts';
 import { HomeFeedList, type HomeFeedParts } from './home_feed_list';
@@ -23,23 +24,18 @@ const MyPostsSortBar = observer(function MyPostsSortBar({ state }: { state: Home
   const colors = useColorContext();
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${s.w(4)}px` }}>
-      <Select
-        variant="standard"
-        disableUnderline
+      <SortOrderPicker
         value={state.myPostsSortOrder}
-        onChange={(event) => state.setMyPostsSortOrder(event.target.value as HomeMyPostsSortOrder)}
-        inputProps={{ 'aria-label': tr('my_posts_sort_newest') + ' / ' + tr('my_posts_sort_oldest') }}
-        renderValue={(order) => (
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: s.w(6) }}>
-            <ArrowUpDown size={s.r(16)} color={AppColors.primary} aria-hidden="true" />
-            {tr(order === HomeMyPostsSortOrder.newestFirst ? 'my_posts_sort_newest' : 'my_posts_sort_oldest')}
-          </span>
-        )}
-        sx={{ fontSize: s.font(13), fontWeight: 600, color: AppColors.textPrimary(colors), '& .MuiSelect-icon': { color: AppColors.textSecondary(colors) } }}
-      >
-        <MenuItem value={HomeMyPostsSortOrder.newestFirst}>{tr('my_posts_sort_newest')}</MenuItem>
-        <MenuItem value={HomeMyPostsSortOrder.oldestFirst}>{tr('my_posts_sort_oldest')}</MenuItem>
-      </Select>
+        options={[
+          { value: HomeMyPostsSortOrder.newestFirst, label: tr('my_posts_sort_newest') },
+          { value: HomeMyPostsSortOrder.oldestFirst, label: tr('my_posts_sort_oldest') },
+        ]}
+        onChange={(order) => state.setMyPostsSortOrder(order)}
+        ariaLabel={tr('my_posts_sort_newest') + ' / ' + tr('my_posts_sort_oldest')}
+        color={AppColors.textPrimary(colors)}
+        chevronColor={AppColors.textSecondary(colors)}
+        leading={<ArrowUpDown size={s.r(16)} color={AppColors.primary} aria-hidden="true" />}
+      />
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CircularProgress, MenuItem, Select } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { ArrowUpDown } from 'lucide-react';
 import { NotificationsController } from '../../../controllers/notifications_controller';
 import { providerInboxNotifications } from '../../notifications/sitter_notification_rules';
@@ -23,6 +23,7 @@ import { navigationBarClearance } from '../../../widgets/custom_navigation_bar';
 import { HomeQuickActionBar } from '../../../widgets/home_quick_action_bar';
 import { quickActionRole } from '../../../widgets/quick_action_picker';
 import { NextPageRow } from '../../../widgets/next_page_row';
+import { SortOrderPicker } from '../../../widgets/sort_order_picker';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { PetPostCard } from '../widgets/pet_post_card';
 import { confirmBlockOwner } from './block_owner_dialog';
@@ -50,17 +51,17 @@ const SortBar = observer(function SortBar({ state }: { state: SitterHomeState })
     <div style={{ display: 'flex', alignItems: 'center', gap: s.w(8), padding: `0 ${s.w(4)}px` }}>
       <ArrowUpDown size={s.r(16)} color={AppColors.primary} aria-hidden="true" />
       <InterText text={tr('my_posts_sort_label')} fontSize={13} fontWeight={600} color={AppColors.textSecondary(colors)} style={{ flex: 1 }} />
-      <Select
-        variant="standard"
-        disableUnderline
+      <SortOrderPicker
         value={state.sortOrder}
-        onChange={(event) => state.setSortOrder(event.target.value as SitterFeedSortOrder)}
-        inputProps={{ 'aria-label': tr('my_posts_sort_label') }}
-        sx={{ fontSize: s.font(13), fontWeight: 600, color: AppColors.textPrimary(colors), '& .MuiSelect-icon': { color: AppColors.textSecondary(colors) } }}
-      >
-        <MenuItem value={SitterFeedSortOrder.newestFirst}>{tr('my_posts_sort_newest')}</MenuItem>
-        <MenuItem value={SitterFeedSortOrder.oldestFirst}>{tr('my_posts_sort_oldest')}</MenuItem>
-      </Select>
+        options={[
+          { value: SitterFeedSortOrder.newestFirst, label: tr('my_posts_sort_newest') },
+          { value: SitterFeedSortOrder.oldestFirst, label: tr('my_posts_sort_oldest') },
+        ]}
+        onChange={(order) => state.setSortOrder(order)}
+        ariaLabel={tr('my_posts_sort_label')}
+        color={AppColors.textPrimary(colors)}
+        chevronColor={AppColors.textSecondary(colors)}
+      />
     </div>
   );
 });
